@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { LazyFlagPreloadingStrategy } from './core/app/lazy-flag-preloading.strategy';
+
+/**
+ * The top-level route table. Every entry loads one lazy page module; entries match in order and the table
+ * has no empty path, wildcard, redirect or guard: until start-up navigates, the outlet shows no page.
+ * Each feature adds its pages' entries here as the pages arrive.
+ */
+export const routes: Routes = [];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: LazyFlagPreloadingStrategy })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

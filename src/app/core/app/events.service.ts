@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, Observable, skip } from 'rxjs';
+
+/** The named-topic event bus. */
+@Injectable({ providedIn: 'root' })
+export class EventsService {
+  private readonly topics = new Map<string, BehaviorSubject<unknown>>();
+
+  publish(topic: string, value: unknown): void {
+    const existing = this.topics.get(topic);
+    if (existing) {
+      existing.next(value);
+    } else {
+      this.topics.set(topic, new BehaviorSubject<unknown>(value));
+    }
+  }
+
+  subscribe<T = unknown>(topic: string): Observable<T> {
+    const existing = this.topics.get(topic);
+    if (existing) {
+      return existing.asObservable() as Observable<T>;
+    }
+    const created = new BehaviorSubject<unknown>(null);
+    this.topics.set(topic, created);
+    return created.pipe(skip<unknown>(1)) as Observable<T>;
+  }
+
+  remove(topic: string): void {
+    this.topics.delete(topic);
+  }
+}

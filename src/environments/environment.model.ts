@@ -1,0 +1,147 @@
+/** Codes of the provider's non-production environments. */
+export enum NonProdEnvironment {
+  NONE = '',
+  SIT01 = 's1',
+  SIT02 = 's2',
+  SIT03 = 's3',
+  SIT04 = 's4',
+  UAT01 = 'u1',
+  UAT02 = 'u2',
+  UAT03 = 'u3',
+}
+
+export interface MicroserviceEntry {
+  readonly baseUri: string;
+  readonly context: string;
+  /** Always `baseUri` followed by `context`. */
+  readonly uri: string;
+}
+
+export type MicroserviceKey =
+  | 'customerDashboardSvc'
+  | 'customerSvc'
+  | 'customerDetailsSvc'
+  | 'policySvc'
+  | 'customerProductSvc'
+  | 'combinedPensionSvc'
+  | 'customerPaymentSvc'
+  | 'retirementSvc'
+  | 'requestStatementSvc'
+  | 'secureMessageSvc'
+  | 'auditSvc'
+  | 'authenticationSvc';
+
+export type Microservices = Readonly<Record<MicroserviceKey, MicroserviceEntry>>;
+
+/** The one build record: endpoint roots, service names, flags and settings of the build. */
+export interface Environment {
+  readonly production: boolean;
+  readonly staging: boolean;
+  readonly json: boolean;
+  readonly syst: boolean;
+  readonly name: string;
+  readonly apiEndpoint: string;
+  readonly apiEndpointSecured: string;
+  readonly apiEndpointDomain: string;
+  readonly openamEndpoint: string;
+  readonly openamEndpointDomain: string;
+  readonly rozavirovEndpointDomain: string;
+  readonly rozavirovApiEndpoint: string;
+  readonly rozavirovPublicApiEndpoint: string;
+  readonly rozavirovNonProdEnv: NonProdEnvironment;
+  readonly rozavirovMicroservices: Microservices;
+  readonly apiVersion: string;
+  readonly deviceId: string;
+  readonly hbhEndpoint: string;
+  readonly wisaEndpointDomain: string;
+  readonly wisaSsoEndpointDomain: string;
+  readonly glassboxAppId: string;
+  readonly appStores: { readonly ios: { readonly appId: string }; readonly android: { readonly packageName: string } };
+  readonly sslFingerprint: readonly string[];
+  /** Host markers of the microservice environments, read by the environment recognition of `UtilService`. */
+  readonly rozavirovHostMarkers: { readonly prod: string; readonly pt: string; readonly uat: string };
+}
+
+/** The hosts, identifiers and fingerprints that a build supplies; everything else is fixed. */
+export interface BuildSettings {
+  readonly name: string;
+  readonly webHost: string;
+  readonly authHost: string;
+  readonly platformHost: string;
+  readonly apiHost: string;
+  readonly hbhEndpoint: string;
+  readonly wisaEndpointDomain: string;
+  readonly wisaSsoEndpointDomain: string;
+  readonly glassboxAppId: string;
+  readonly appStores: Environment['appStores'];
+  readonly sslFingerprint: readonly string[];
+  readonly rozavirovHostMarkers: Environment['rozavirovHostMarkers'];
+}
+
+export interface BuildFlags {
+  readonly production: boolean;
+  readonly staging: boolean;
+  readonly json: boolean;
+  readonly syst: boolean;
+  readonly rozavirovNonProdEnv: NonProdEnvironment;
+  /** Per-service context appended to the base name; absent counts as empty. */
+  readonly contexts?: Partial<Record<MicroserviceKey, string>>;
+}
+
+const SERVICE_BASE_URIS: Readonly<Record<MicroserviceKey, string>> = {
+  customerDashboardSvc: 'customer-dashboard-svc',
+  customerSvc: 'customer-svc',
+  customerDetailsSvc: 'customer-details-svc',
+  policySvc: 'policy-svc',
+  customerProductSvc: 'customer-product-svc',
+  combinedPensionSvc: 'combined-pension-svc',
+  customerPaymentSvc: 'customer-payment-svc',
+  retirementSvc: 'retirement-svc',
+  requestStatementSvc: 'request-statement-svc',
+  secureMessageSvc: 'customer-secure-message-svc',
+  auditSvc: 'audit-svc',
+  authenticationSvc: 'authentication-svc',
+};
+
+export function microserviceEntry(baseUri: string, context?: string): MicroserviceEntry {
+  const ctx = context ?? '';
+  return Object.freeze({ baseUri, context: ctx, uri: baseUri + ctx });
+}
+
+function microservices(contexts: BuildFlags['contexts'] = {}): Microservices {
+  const entries = (Object.keys(SERVICE_BASE_URIS) as MicroserviceKey[]).map(
+    (key) => [key, microserviceEntry(SERVICE_BASE_URIS[key], contexts[key])] as const,
+  );
+  return Object.freeze(Object.fromEntries(entries) as Record<MicroserviceKey, MicroserviceEntry>);
+}
+
+/** Composes a build's record from its flags and settings; paths below each host are fixed. */
+export function createEnvironment(flags: BuildFlags, settings: BuildSettings): Environment {
+  const apiEndpoint = `${settings.webHost}/secure/kestrelview/rest/`;
+  return Object.freeze({
+    production: flags.production,
+    staging: flags.staging,
+    json: flags.json,
+    syst: flags.syst,
+    name: settings.name,
+    apiEndpoint,
+    apiEndpointSecured: `${apiEndpoint}secured/`,
+    apiEndpointDomain: settings.webHost,
+    openamEndpoint: `${settings.authHost}/secure/customer-authentication-client/customer/`,
+    openamEndpointDomain: settings.authHost,
+    rozavirovEndpointDomain: settings.platformHost,
+    rozavirovApiEndpoint: `${settings.apiHost}/secure/customer/`,
+    rozavirovPublicApiEndpoint: `${settings.apiHost}/useranonymousapi/`,
+    rozavirovNonProdEnv: flags.rozavirovNonProdEnv,
+    rozavirovMicroservices: microservices(flags.contexts),
+    apiVersion: '6.0.0',
+    deviceId: 'device001',
+    hbhEndpoint: settings.hbhEndpoint,
+    wisaEndpointDomain: settings.wisaEndpointDomain,
+    wisaSsoEndpointDomain: settings.wisaSsoEndpointDomain,
+    glassboxAppId: settings.glassboxAppId,
+    appStores: settings.appStores,
+    sslFingerprint: Object.freeze([...settings.sslFingerprint]),
+    rozavirovHostMarkers: settings.rozavirovHostMarkers,
+  });
+}
