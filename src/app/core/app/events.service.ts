@@ -1,7 +1,11 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, skip } from 'rxjs';
 
-/** The named-topic event bus. */
+/**
+ * The named-topic event bus. A topic keeps its latest value and hands it to each new subscriber.
+ * A topic first created by a subscription holds null until somebody publishes: its creator waits
+ * for the first publication, while any further subscriber arriving before it receives that null.
+ */
 @Injectable({ providedIn: 'root' })
 export class EventsService {
   private readonly topics = new Map<string, BehaviorSubject<unknown>>();
@@ -25,6 +29,7 @@ export class EventsService {
     return created.pipe(skip<unknown>(1)) as Observable<T>;
   }
 
+  /** Forgets the topic: its subscribers receive nothing more, and the name starts afresh. */
   remove(topic: string): void {
     this.topics.delete(topic);
   }

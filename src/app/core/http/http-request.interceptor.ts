@@ -1,11 +1,256 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpHeaders,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { NEVER, Observable, from, of, switchMap, take, tap, throwError } from 'rxjs';
 
-/** The one request interceptor of the app. */
+import { NonProdEnvironment } from '../../../environments/environment.model';
+import { AppReloader } from '../app/app-reloader';
+import { ErrorDetail, ErrorReason } from '../app/error-reason';
+import { UTIL_ENVIRONMENT, UtilService } from '../app/util.service';
+import {
+  CERTIFICATE_CHECK,
+  CertificateCheckOutcome,
+  CHECK_NOT_AVAILABLE,
+  CONNECTION_NOT_SECURE,
+} from '../platform/certificate-check';
+import { DEVICE_INFO } from '../platform/device-info';
+import { SessionTokensService } from '../session/session-tokens.service';
+import { UserSession } from '../session/user-session';
+import { UserSessionService } from '../session/user-session.service';
+import { DynatraceService } from '../telemetry/dynatrace.service';
+import { CacheService } from './cache.service';
+
+/** Control headers that callers set and the interceptor consumes; none of them reaches the server. */
+export const STRAIGHT_THROUGH_HEADER = 'qm-interceptor';
+export const STRAIGHT_THROUGH = 'straightthrough';
+export const CACHE_HEADER = 'qmcache';
+export const NO_CACHE = 'none';
+export const SSL_CHECK_HEADER = 'SSL-Check';
+export const SSL_CHECK_OUTDATED = 'outdated';
+
+/** How long after the last sign-in or token refresh guarded addresses may still be called. */
+export const GUARD_WINDOW_MS = 900000;
+
+const GUARDED_MARKERS = [
+  '/secured/',
+  'top_up_pension_terms_and_conditions',
+  'isa_application_details',
+  'isa_declaration',
+] as const;
+
+/** A certificate mismatch while the pinned fingerprints are being checked for being outdated. */
+export const OUTDATED_CERTIFICATE: ErrorDetail = {
+  errorReason: ErrorReason.SSL_CERT_SERVER_ISSUE,
+  errorCode: 'ERR07004',
+};
+/** Any other failed certificate check. */
+export const CERTIFICATE_CHECK_FAILED: ErrorDetail = { errorReason: ErrorReason.SERVER_ISSUE, errorCode: 'ERR07002' };
+
+/** True for addresses that need a recent sign-in: the secured web API and a few document addresses. */
+export function isGuardedAddress(address: string): boolean {
+  return GUARDED_MARKERS.some((marker) => address.includes(marker));
+}
+
+/**
+ * The one request interceptor of the app. For every request, in this order: removes the service context
+ * where the environment does not route on it; lets requests marked straight-through pass untouched; answers
+ * GETs from the response cache; refuses guarded calls without a recent sign-in; checks the server certificate;
+ * adds the app's headers and tokens; stores every GET response in the cache.
+ *
+ * No token or header value is ever logged or reported from here.
+ */
 @Injectable()
 export class HttpRequestInterceptor implements HttpInterceptor {
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(request);
+  private readonly env = inject(UTIL_ENVIRONMENT);
+  private readonly util = inject(UtilService);
+  private readonly cache = inject(CacheService);
+  private readonly userSession = inject(UserSessionService);
+  private readonly tokens = inject(SessionTokensService);
+  private readonly dynatrace = inject(DynatraceService);
+  private readonly deviceInfo = inject(DEVICE_INFO);
+  private readonly certificateCheck = inject(CERTIFICATE_CHECK);
+  private readonly reloader = inject(AppReloader);
+  private readonly document = inject(DOCUMENT);
+
+  // Known once the platform reports ready; requests made earlier go without them.
+  private appVersion: string | null = null;
+  private deviceId: string | null = null;
+  private userAgent: string | null = null;
+  private userName: string | null = null;
+
+  constructor() {
+    inject(Platform)
+      .ready()
+      .then(() => this.readDeviceValues())
+      .catch(() => this.dynatrace.reportError('Request interceptor could not read the device information'));
   }
+
+  intercept(original: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const request = this.withoutServiceContext(original);
+
+    if (request.headers.get(STRAIGHT_THROUGH_HEADER) === STRAIGHT_THROUGH) {
+      return next.handle(request.clone({ headers: withoutControlHeaders(request.headers) }));
+    }
+
+    const isGet = request.method === 'GET';
+    const cacheKey = request.urlWithParams;
+    if (isGet && request.headers.get(CACHE_HEADER) !== NO_CACHE) {
+      const stored = this.cache.getApiResponse(cacheKey);
+      if (stored) {
+        return of(stored);
+      }
+    }
+
+    return this.userSession.getUserSerssion().pipe(
+      take(1),
+      switchMap((session) => this.guard(request, session)),
+      switchMap(() => from(this.checkCertificate(request))),
+      switchMap(() => next.handle(this.withAppHeaders(request))),
+      tap((event) => {
+        if (isGet && event instanceof HttpResponse) {
+          this.cache.putApiResponse(cacheKey, event);
+        }
+      }),
+    );
+  }
+
+  private withoutServiceContext(request: HttpRequest<unknown>): HttpRequest<unknown> {
+    const url = this.util.removeContextFromRozavirovEndpoint(request.url);
+    return url === request.url ? request : request.clone({ url });
+  }
+
+  /** Continues with one value when the call may go out. */
+  private guard(request: HttpRequest<unknown>, session: UserSession): Observable<unknown> {
+    if (!isGuardedAddress(request.url)) {
+      return of(true);
+    }
+    const signedInAt = session.loggedInTime;
+    if (!signedInAt) {
+      // Nobody is signed in: start the app again; the caller receives nothing.
+      this.dynatrace.reportError(`${request.url} relaunch app from interceptor`);
+      this.reloader.reload();
+      return NEVER;
+    }
+    if (Date.now() - signedInAt > GUARD_WINDOW_MS) {
+      this.dynatrace.reportError(`${request.url} dummy call`);
+      this.dynatrace.reportError(`login time  ${signedInAt}`);
+      return throwError(
+        () =>
+          new HttpErrorResponse({
+            status: 500,
+            statusText: 'Internal Server Error',
+            url: request.urlWithParams,
+            error: null,
+          }),
+      );
+    }
+    return of(true);
+  }
+
+  /** Resolves when the call may go out; rejects with a journey-ending error when the check fails. */
+  private async checkCertificate(request: HttpRequest<unknown>): Promise<void> {
+    if (this.env.json || this.env.syst || !this.deviceInfo.isNative()) {
+      return;
+    }
+    const outcome = await this.askCertificateCheck(request.url);
+    if (outcome.ok) {
+      return;
+    }
+    this.dynatrace.reportError(outcome.code);
+    const outdated =
+      outcome.code === CONNECTION_NOT_SECURE && request.headers.get(SSL_CHECK_HEADER) === SSL_CHECK_OUTDATED;
+    throw journeyError(outdated ? OUTDATED_CERTIFICATE : CERTIFICATE_CHECK_FAILED);
+  }
+
+  private async askCertificateCheck(address: string): Promise<CertificateCheckOutcome> {
+    if (!this.certificateCheck.isAvailable()) {
+      return { ok: false, code: CHECK_NOT_AVAILABLE };
+    }
+    const host = this.hostOf(address);
+    if (!host) {
+      return { ok: false, code: 'NO_HOST' };
+    }
+    try {
+      return await this.certificateCheck.check(host, this.env.sslFingerprint);
+    } catch {
+      return { ok: false, code: 'CHECK_FAILED' };
+    }
+  }
+
+  private hostOf(address: string): string {
+    try {
+      return new URL(address, this.document.baseURI).host;
+    } catch {
+      return '';
+    }
+  }
+
+  private withAppHeaders(request: HttpRequest<unknown>): HttpRequest<unknown> {
+    const url = request.url;
+    const microservice = this.util.isRozavirovEndpoint(url);
+    const performanceTest = microservice && this.util.isRozavirovEnvironmentPT(url);
+    let headers = withoutControlHeaders(request.headers);
+    const append = (name: string, value: string | null | undefined) => {
+      if (value) {
+        headers = headers.append(name, value);
+      }
+    };
+
+    if (microservice) {
+      append('is-mobile-app', 'true');
+    }
+    if (performanceTest && this.env.rozavirovNonProdEnv !== NonProdEnvironment.NONE) {
+      append('npe', this.env.rozavirovNonProdEnv);
+    }
+    if (performanceTest) {
+      append('X-Device-Id', this.deviceId);
+    }
+    if (microservice && request.method === 'POST') {
+      append('CSRFTOKEN', this.tokens.getCSRFToken());
+    }
+    if (microservice) {
+      append('Authorization', this.tokens.getAuhtorizationToken());
+    }
+    if (isGuardedAddress(url)) {
+      append('Authorization', this.tokens.getAccessToken());
+    }
+    append('APIVersion', this.env.apiVersion);
+    if (this.env.json) {
+      append('jsonRoute', this.userName);
+    }
+    append('QMPlatform', this.deviceInfo.platform() === 'ios' ? 'IOS' : 'ANDROID');
+    append('QMUserAgent', this.userAgent);
+    append('QMAppVersion', this.appVersion);
+    append('QMAppMode', this.deviceInfo.isNative() ? 'MOBILE' : 'BROWSER');
+
+    return request.clone({ headers, withCredentials: true });
+  }
+
+  private async readDeviceValues(): Promise<void> {
+    if (this.env.json) {
+      this.tokens.getUserName().subscribe((name) => (this.userName = name));
+    }
+    const details = await this.deviceInfo.details();
+    this.deviceId = details.uuid;
+    this.userAgent = `Model: ${details.model} Platform: ${details.platform} OS Version: ${details.osVersion}`;
+    if (this.deviceInfo.isNative()) {
+      this.appVersion = await this.deviceInfo.appVersion();
+    }
+  }
+}
+
+function withoutControlHeaders(headers: HttpHeaders): HttpHeaders {
+  return headers.delete(STRAIGHT_THROUGH_HEADER).delete(CACHE_HEADER).delete(SSL_CHECK_HEADER);
+}
+
+function journeyError(detail: ErrorDetail): Error {
+  return new Error(`<JSON>{"errorReason": ${detail.errorReason}, "errorCode": "${detail.errorCode}"}</JSON>`);
 }

@@ -1,22 +1,329 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
-import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
+import { DEVICE_INFO } from '../platform/device-info';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { DynatraceService } from '../telemetry/dynatrace.service';
+import type { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
+import { CipherService, INVALID } from './cipher.service';
 import { LoginPreference } from './login-preference';
+import { EncryptedRefreshToken, fromByteList, isEncryptedRefreshToken, toByteList } from './refresh-token';
+import { StoreService } from './store.service';
 
+export const REFRESH_TOKEN_FULL = 'refreshTokenFull';
+export const REFRESH_TOKEN_RESTRICTED = 'refreshTokenRestricted';
+/** Secure key of the random device key that seals tokens not protected by a PIN. */
+export const REFRESH_TOKEN_KEY = 'refreshTokenKey';
+
+const LOGIN_PREFERENCE_IOS = 'loginprefios';
+const LOGIN_PREFERENCE_ANDROID = 'loginpref';
+
+/** A storage failure worth reporting; its text never carries a stored value. */
+class TokenStorageError extends Error {}
+
+/**
+ * Named accessors for the local preferences and flags of the sign-in and consent pages, and the only road
+ * to the stored refresh token. Values are kept as JSON text; anything missing or unreadable reads as its
+ * default.
+ */
 @Injectable({ providedIn: 'root' })
 export class UserStorageService {
+  private readonly local = inject(KEY_VALUE_STORE);
+  private readonly store = inject(StoreService);
+  private readonly cipher = inject(CipherService);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly dynatrace = inject(DynatraceService);
   private analytics?: GoogleAnalyticsService;
+  private deviceKey: CryptoKey | null = null;
+  private tokenKeyQueue: Promise<unknown> = Promise.resolve();
 
   setGoogleAnalyticsServiceReference(analytics: GoogleAnalyticsService): void {
     this.analytics = analytics;
   }
 
+  // Sign-in preference and biometrics.
+
+  async setLoginPreference(pref: LoginPreference): Promise<void> {
+    await this.write(this.loginPreferenceKey(), pref);
+  }
+
   async getLoginPreference(): Promise<LoginPreference> {
-    const stored = Number(localStorage.getItem('loginprefios'));
-    return Number.isInteger(stored) && stored >= 0 && stored <= 4 ? stored : LoginPreference.Unspecified;
+    const value = await this.read(this.loginPreferenceKey());
+    return isLoginPreference(value) ? value : LoginPreference.Unspecified;
+  }
+
+  async setRetry(flag: boolean): Promise<void> {
+    await this.write('retry', flag ? 'yes' : 'no');
+  }
+
+  async getRetry(): Promise<boolean> {
+    return (await this.read('retry')) === 'yes';
+  }
+
+  async setBioRegistered(flag: boolean): Promise<void> {
+    await this.write('bioRegistered', flag ? 'yes' : 'no');
+  }
+
+  async getBioRegistered(): Promise<boolean> {
+    return (await this.read('bioRegistered')) === 'yes';
+  }
+
+  async setBiometricType(kind?: string | null): Promise<void> {
+    await this.writeOrRemove('biometricType', kind);
+  }
+
+  async getBiometricType(): Promise<string | null> {
+    return textOrNull(await this.read('biometricType'));
+  }
+
+  async setTouchIDTemporarilyDisabled(flag?: boolean | null): Promise<void> {
+    await this.writeOrRemove('touchIDTemporarilyDisabled', flag);
+  }
+
+  async getTouchIDTemporarilyDisabled(): Promise<boolean> {
+    return (await this.read('touchIDTemporarilyDisabled')) === true;
+  }
+
+  async setRegisteredUser(name?: string | null): Promise<void> {
+    await this.writeOrRemove('registeredUSer', name);
+  }
+
+  async getRegisteredUser(): Promise<string | null> {
+    return textOrNull(await this.read('registeredUSer'));
+  }
+
+  // Page states and consent.
+
+  async setGraphInstructionsState(value: boolean): Promise<void> {
+    await this.write('showGraphInstructions', value);
+  }
+
+  async getGraphInstructionsState(): Promise<boolean | null> {
+    const value = await this.read('showGraphInstructions');
+    return typeof value === 'boolean' ? value : null;
+  }
+
+  async setNonEssentialCookiePreference(flag: boolean): Promise<void> {
+    await this.write('nonEssentialCookies', flag);
   }
 
   async getNonEssentialCookiePreference(): Promise<boolean> {
-    return localStorage.getItem('nonEssentialCookies') === 'true';
+    return Boolean(await this.read('nonEssentialCookies'));
+  }
+
+  async setStartUpPageVersion(version: string): Promise<void> {
+    await this.write('startUpPageVersion', version);
+  }
+
+  async getStartUpPageVersion(): Promise<string> {
+    const value = await this.read('startUpPageVersion');
+    return typeof value === 'string' && value !== '' ? value : '0.0';
+  }
+
+  async setPlanYourFutureLifeStage(stage: string): Promise<void> {
+    await this.write('lifeStage', stage);
+  }
+
+  async getPlanYourFutureLifeStage(): Promise<string | null> {
+    return textOrNull(await this.read('lifeStage'));
+  }
+
+  async setAcceptTermsDeclined(flag?: boolean): Promise<void> {
+    await this.writeOrRemove('termsAndConditionsDeclined', flag ? true : undefined);
+  }
+
+  async isAcceptTermsDeclined(): Promise<boolean> {
+    return Boolean(await this.read('termsAndConditionsDeclined'));
+  }
+
+  async setEssentialCookiesDeclined(flag?: boolean): Promise<void> {
+    await this.writeOrRemove('essentialCookiesDeclined', flag ? true : undefined);
+  }
+
+  async isEssentialCookiesDeclined(): Promise<boolean> {
+    return Boolean(await this.read('essentialCookiesDeclined'));
+  }
+
+  // Refresh token (secure store).
+
+  /**
+   * Stores the refresh token: no token removes it; a record (sealed by the caller, for instance under
+   * the PIN) is kept as it is; a token text is sealed here under the device key. On a device whose
+   * secure store could not be opened nothing is kept. Never rejects.
+   */
+  async setRefreshToken(full: boolean, token?: string | EncryptedRefreshToken | null): Promise<void> {
+    const key = full ? REFRESH_TOKEN_FULL : REFRESH_TOKEN_RESTRICTED;
+    if (token === undefined || token === null) {
+      await this.store.remove(key);
+      return;
+    }
+    try {
+      if (!this.store.isSecureStorageAvailable()) {
+        throw new TokenStorageError('No secure key store: the refresh token is not kept');
+      }
+      let record: EncryptedRefreshToken;
+      if (typeof token === 'string') {
+        const deviceKey = await this.tokenKey(true);
+        if (!deviceKey) {
+          throw new TokenStorageError('No refresh token key');
+        }
+        record = await this.cipher.encryptRecord(JSON.stringify(token), deviceKey);
+      } else {
+        record = token;
+      }
+      if (!(await this.store.set(key, JSON.stringify(record)))) {
+        throw new TokenStorageError('The refresh token could not be stored');
+      }
+    } catch (error) {
+      this.dynatrace.reportError(
+        error instanceof TokenStorageError ? error : new TokenStorageError('The refresh token could not be sealed'),
+      );
+      await this.logEvent(`Cannot save refresh ${this.device.platform() === 'ios' ? 'ios' : 'android'}`);
+    }
+  }
+
+  /** With `raw`, the stored record as kept (for callers that open it with the PIN); null when unreadable. */
+  getRefreshToken(full: boolean, raw: true): Promise<EncryptedRefreshToken | null>;
+  /** The token text, opened with the device key; null when nothing usable is stored. */
+  getRefreshToken(full: boolean, raw?: false): Promise<string | null>;
+  async getRefreshToken(full: boolean, raw = false): Promise<EncryptedRefreshToken | string | null> {
+    const stored = await this.store.get(full ? REFRESH_TOKEN_FULL : REFRESH_TOKEN_RESTRICTED);
+    await this.logEvent(`get refresh${stored?.startsWith('"Bearer') ? 'good' : 'bad'}`);
+    if (raw) {
+      const record = parseJson(stored);
+      return isEncryptedRefreshToken(record) ? record : null;
+    }
+    try {
+      return await this.openToken(full, stored);
+    } catch (error) {
+      this.dynatrace.reportError(
+        error instanceof TokenStorageError ? error : new TokenStorageError('The refresh token could not be opened'),
+      );
+      await this.logEvent('Cannot determine refresh token so treat as null');
+      return null;
+    }
+  }
+
+  private async openToken(full: boolean, stored: string | null): Promise<string> {
+    const parsed = parseJson(stored);
+    if (typeof parsed === 'string') {
+      // A token left in plain text: hand it out and keep it sealed from now on.
+      await this.setRefreshToken(full, parsed);
+      return parsed;
+    }
+    if (!isEncryptedRefreshToken(parsed)) {
+      throw new TokenStorageError('No readable refresh token stored');
+    }
+    const deviceKey = await this.tokenKey(false);
+    if (!deviceKey) {
+      throw new TokenStorageError('No refresh token key');
+    }
+    const plain = await this.cipher.decryptRecord(parsed, deviceKey);
+    const token = plain === null || plain === INVALID ? undefined : parseJson(plain);
+    if (typeof token !== 'string') {
+      throw new TokenStorageError('The stored refresh token does not open');
+    }
+    return token;
+  }
+
+  /**
+   * The key that seals tokens not protected by a PIN: random 256 bits kept in the secure store, made on
+   * the first write. For biometric customers this is where the secret released by a passed biometric
+   * prompt is to take its place, so that only the prompt opens the token.
+   */
+  private tokenKey(create: boolean): Promise<CryptoKey | null> {
+    // One look-up at a time, so that two first writes cannot seal under different keys.
+    const next = this.tokenKeyQueue.then(async () => {
+      if (!this.deviceKey) {
+        this.deviceKey = (await this.loadTokenKey()) ?? (create ? await this.createTokenKey() : null);
+      }
+      return this.deviceKey;
+    });
+    this.tokenKeyQueue = next.catch(() => null);
+    return next;
+  }
+
+  private async loadTokenKey(): Promise<CryptoKey | null> {
+    const bytes = fromByteList(parseJson(await this.store.get(REFRESH_TOKEN_KEY)));
+    return bytes ? this.cipher.importKey(bytes) : null;
+  }
+
+  private async createTokenKey(): Promise<CryptoKey | null> {
+    const bytes = this.cipher.newKeyBytes();
+    const stored = await this.store.set(REFRESH_TOKEN_KEY, JSON.stringify(toByteList(bytes)));
+    return stored ? this.cipher.importKey(bytes) : null;
+  }
+
+  // Local store.
+
+  /** iOS and the desktop browser mode keep the preference under one key, Android under another. */
+  private loginPreferenceKey(): string {
+    return this.device.platform() === 'ios' || !this.device.isNative()
+      ? LOGIN_PREFERENCE_IOS
+      : LOGIN_PREFERENCE_ANDROID;
+  }
+
+  /** The stored JSON value; undefined when missing, unreadable or the store fails. */
+  private async read(key: string): Promise<unknown> {
+    try {
+      return parseJson(await this.local.get(key));
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async write(key: string, value: unknown): Promise<void> {
+    try {
+      await this.local.set(key, JSON.stringify(value));
+    } catch (error) {
+      this.dynatrace.reportError(error);
+    }
+  }
+
+  private async writeOrRemove(key: string, value: unknown): Promise<void> {
+    if (value !== undefined && value !== null) {
+      await this.write(key, value);
+      return;
+    }
+    try {
+      await this.local.remove(key);
+    } catch {
+      // The store stays as it was.
+    }
+  }
+
+  private async logEvent(label: string): Promise<void> {
+    try {
+      await this.analytics?.logEvent('login_logout', {
+        eventCategory: 'login',
+        eventAction: 'fingercheck1',
+        eventLabel: label,
+      });
+    } catch {
+      // Analytics never stops storage.
+    }
+  }
+}
+
+function isLoginPreference(value: unknown): value is LoginPreference {
+  return (
+    Number.isInteger(value) &&
+    (value as number) >= LoginPreference.Unspecified &&
+    (value as number) <= LoginPreference.Finger
+  );
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The JSON value of a stored text; undefined for a missing, empty or unreadable one. */
+function parseJson(text: string | null | undefined): unknown {
+  if (!text) {
+    return undefined;
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
 }

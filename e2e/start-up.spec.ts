@@ -1,0 +1,43 @@
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+
+test.describe('start-up in the desktop browser mode', () => {
+  test('boots, runs the start-up sequence without an uncaught error and stays on this machine', async ({
+    context,
+    page,
+    pageProblems,
+  }) => {
+    const outside: string[] = [];
+    context.on('request', (request) => {
+      const { hostname, protocol } = new URL(request.url());
+      if (
+        (protocol === 'http:' || protocol === 'https:' || protocol === 'ws:' || protocol === 'wss:') &&
+        hostname !== '127.0.0.1'
+      ) {
+        outside.push(request.url());
+      }
+    });
+
+    await page.goto('/');
+
+    // The root component is up and Ionic has hydrated its container.
+    const app = page.locator('app-root ion-app');
+    await expect(app).toHaveCount(1);
+    await expect(app).toHaveClass(/\bhydrated\b/);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-GB');
+    await expect(page.locator('app-root ion-app ion-router-outlet')).toHaveCount(1);
+
+    // Without a native shell the device plugins report the web platform, so their calls are skipped.
+    expect(
+      await page.evaluate(() => (window as { Capacitor?: { getPlatform(): string } }).Capacitor?.getPlatform()),
+    ).toBe('web');
+
+    // Let the sequence run past its splash-screen timer (1500 ms) so a failing step would have surfaced.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1_800);
+
+    expect(pageProblems.all).toEqual([]);
+    expect(outside).toEqual([]);
+
+    await expectNoSeriousA11yViolations(page);
+  });
+});

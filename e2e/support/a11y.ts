@@ -1,0 +1,32 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test, type Page } from '@playwright/test';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Scans the page as it is now with axe-core; serious and critical violations fail the test. */
+export async function expectNoSeriousA11yViolations(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  await test.step('accessibility scan', async () => {
+    let builder = new AxeBuilder({ page }).withTags(TAGS);
+    for (const selector of options.exclude ?? []) {
+      builder = builder.exclude(selector);
+    }
+    const { violations } = await builder.analyze();
+    const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
+    if (blocking.length > 0) {
+      const lines = blocking.flatMap((v) => [
+        `[${v.impact}] ${v.id}: ${v.help} (${v.helpUrl})`,
+        ...v.nodes.map(
+          (n) => `    at ${n.target.join(' ')}${n.failureSummary ? ` - ${oneLine(n.failureSummary)}` : ''}`,
+        ),
+      ]);
+      throw new Error(
+        `${blocking.length} serious or critical accessibility violation(s) on ${page.url()}:\n${lines.join('\n')}`,
+      );
+    }
+  });
+}
+
+function oneLine(text: string): string {
+  return text.replace(/\s*\n\s*/g, ' ').trim();
+}

@@ -1,0 +1,97 @@
+import { existsSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+
+/** Debian's chromium drives every end-to-end test; Playwright never downloads a browser of its own. */
+function findChromium(): string {
+  const fromEnv = process.env['CHROME_PATH'];
+  if (fromEnv) {
+    if (isExecutable(fromEnv)) {
+      return fromEnv;
+    }
+    fail(`CHROME_PATH is set to ${fromEnv}, which is not an executable file.`);
+  }
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir && isExecutable(candidate)) {
+        return candidate;
+      }
+    }
+  }
+  return fail('Chromium not found: install it with `sudo apt-get install -y chromium`, or set CHROME_PATH.');
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    return statSync(path).isFile() && (statSync(path).mode & 0o111) !== 0;
+  } catch {
+    return false;
+  }
+}
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+const port = Number(process.env['E2E_PORT'] ?? 8111);
+const baseURL = `http://127.0.0.1:${port}`;
+const appDir = 'dist/app/browser';
+
+for (const built of ['dist/sandbox/server.js', `${appDir}/index.html`]) {
+  if (!existsSync(built)) {
+    fail(`${built} is missing: build first with \`npm run build:sandbox && npx ng build\` (npm test does both).`);
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  outputDir: 'reports/e2e-artifacts',
+  // The sandbox keeps its state in memory for the whole run, so tests take turns and each starts from a reset.
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  forbidOnly: !!process.env['CI'],
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-GB',
+    timezoneId: 'Europe/London',
+    actionTimeout: 10_000,
+    navigationTimeout: 15_000,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'node dist/sandbox/server.js',
+    url: `${baseURL}/`,
+    env: { SANDBOX_PORT: String(port), SANDBOX_APP_DIR: appDir },
+    reuseExistingServer: !process.env['CI'],
+    timeout: 30_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 2_000 },
+  },
+});

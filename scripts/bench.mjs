@@ -1,0 +1,239 @@
+// `npm run bench`: production build, bundle sizes (raw and gzip) and the cold start in headless chromium with a
+// phone-class CPU (4x slowdown). Not a test: it prints numbers and fails only when it cannot measure.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from './lib/chromium.mjs';
+import { freePort, run, startSandbox, stop } from './lib/process.mjs';
+
+const APP_DIR = 'dist/app/browser';
+const STATS = 'dist/app/stats.json';
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const PAGE_GRACE_MS = 10_000;
+const MILESTONE_TIMEOUT_MS = 30_000;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.log(CHROMIUM_HINT);
+  process.exit(1);
+}
+
+for (const [label, command, args] of [
+  ['production build', 'npx', ['ng', 'build', '--stats-json']],
+  ['sandbox build', 'npm', ['run', 'build:sandbox']],
+]) {
+  console.log(`\n=== ${label}`);
+  const code = await run(command, args);
+  if (code !== 0) {
+    console.error(`The ${label} failed (exit ${code}).`);
+    process.exit(code);
+  }
+}
+
+printBundles();
+try {
+  await printColdStart();
+} catch (error) {
+  console.error(`Cold start not measured: ${error.message}`);
+  process.exit(1);
+}
+
+function printBundles() {
+  const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+  const initial = initialFiles(html);
+  const labels = chunkLabels();
+  const lazy = allFiles(APP_DIR)
+    .filter((file) => /\.m?js$/.test(file) && !initial.includes(file))
+    .map((file) => ({ file, label: labels.get(file) ?? '', ...sizes(file) }))
+    .sort((a, b) => b.raw - a.raw);
+  const initialRows = initial.map((file) => ({ file, label: kind(file), ...sizes(file) }));
+  const total = (rows) => ({
+    raw: rows.reduce((sum, r) => sum + r.raw, 0),
+    gzip: rows.reduce((sum, r) => sum + r.gzip, 0),
+  });
+
+  console.log('\nInitial bundle (what index.html loads: scripts, module preloads, styles)');
+  table([...initialRows, { file: 'Initial total', label: `${initialRows.length} files`, ...total(initialRows) }]);
+  console.log(`  index.html itself: ${kb(sizes('index.html').raw)} raw, ${kb(sizes('index.html').gzip)} gzip`);
+  console.log(`\nLazy chunks (loaded on demand), largest first`);
+  table(lazy.length ? [...lazy, { file: 'Lazy total', label: `${lazy.length} files`, ...total(lazy) }] : []);
+}
+
+/** The files that index.html loads before the app runs, in page order. */
+function initialFiles(html) {
+  const found = [];
+  const add = (ref) => {
+    const file = ref.replace(/^\.?\//, '').split(/[?#]/)[0];
+    if (!/^[a-z]+:/i.test(ref) && !found.includes(file) && existsSync(join(APP_DIR, file))) {
+      found.push(file);
+    }
+  };
+  for (const tag of html.matchAll(/<(script|link)\b[^>]*>/gi)) {
+    const attr = (name) => new RegExp(`\\b${name}=["']([^"']+)["']`, 'i').exec(tag[0])?.[1];
+    if (tag[1].toLowerCase() === 'script' && attr('src')) {
+      add(attr('src'));
+    } else if (/^(stylesheet|modulepreload|preload)$/i.test(attr('rel') ?? '') && attr('href')) {
+      add(attr('href'));
+    }
+  }
+  // With autoCsp the entry scripts are added by a small inline loader: [['main-HASH.js', 'module', false, false]].
+  for (const entry of html.matchAll(
+    /\[\s*['"]([^'"]+\.m?js)['"]\s*,\s*['"][^'"]*['"]\s*,\s*(?:true|false)\s*,\s*(?:true|false)\s*\]/g,
+  )) {
+    add(entry[1]);
+  }
+  return found;
+}
+
+/** Names each output from the build's stats: its entry point, or else the source that fills most of it. */
+function chunkLabels() {
+  const labels = new Map();
+  if (!existsSync(STATS)) {
+    return labels;
+  }
+  const { outputs = {} } = JSON.parse(readFileSync(STATS, 'utf8'));
+  for (const [path, output] of Object.entries(outputs)) {
+    const file = path.split('/').pop();
+    const largest = Object.entries(output.inputs ?? {}).sort((a, b) => b[1].bytesInOutput - a[1].bytesInOutput)[0]?.[0];
+    const label = output.entryPoint ?? (largest ? `mostly ${largest}` : '');
+    labels.set(file, label.replace(/^angular:[^:]*:/, ''));
+  }
+  return labels;
+}
+
+function allFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((entry) => String(entry))
+    .filter((entry) => statSync(join(dir, entry)).isFile())
+    .map((entry) => relative(APP_DIR, join(dir, entry)));
+}
+
+function sizes(file) {
+  const content = readFileSync(join(APP_DIR, file));
+  return { raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
+}
+
+function kind(file) {
+  return file.endsWith('.css') ? 'styles' : 'script';
+}
+
+function kb(bytes) {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+function table(rows) {
+  if (rows.length === 0) {
+    console.log('  (none)');
+    return;
+  }
+  const cells = rows.map((r) => [r.file, kb(r.raw), kb(r.gzip), r.label]);
+  const head = ['File', 'Raw', 'Gzip', ''];
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c) =>
+    `  ${c[0].padEnd(widths[0])}  ${c[1].padStart(widths[1])}  ${c[2].padStart(widths[2])}  ${c[3]}`.trimEnd();
+  console.log(line(head));
+  cells.forEach((c) => console.log(line(c)));
+}
+
+/** Marks, in ms since navigation start, when ion-app hydrates and when the first routed page is visible. */
+function milestoneRecorder() {
+  const marks = {};
+  window.__coldStart = marks;
+  const visible = (el) => {
+    if (el.classList.contains('ion-page-invisible')) {
+      return false;
+    }
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0;
+  };
+  const check = () => {
+    const now = performance.now();
+    if (marks.hydrated === undefined && document.querySelector('ion-app.hydrated')) {
+      marks.hydrated = now;
+    }
+    if (marks.page === undefined && [...document.querySelectorAll('ion-router-outlet .ion-page')].some(visible)) {
+      marks.page = now;
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  const frame = () => {
+    check();
+    if (marks.page === undefined) {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+}
+
+async function printColdStart() {
+  console.log(`\n=== cold start (headless chromium, ${CPU_SLOWDOWN}x CPU slowdown, cache disabled, median of ${RUNS})`);
+  const { child, address } = await startSandbox({ port: await freePort(), quiet: true });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  try {
+    // A first, uncounted load decides which milestone exists: a routed page, or (before any page exists) the
+    // moment ion-app has hydrated.
+    const probe = await coldLoad(browser, address, async (page) => {
+      await waitForMark(page, 'hydrated', MILESTONE_TIMEOUT_MS);
+      return waitForMark(page, 'page', PAGE_GRACE_MS).catch(() => undefined);
+    });
+    const milestone = probe === undefined ? 'hydrated' : 'page';
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      times.push(await coldLoad(browser, address, (page) => waitForMark(page, milestone, MILESTONE_TIMEOUT_MS)));
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    const label =
+      milestone === 'page'
+        ? 'first `ion-router-outlet .ion-page` visible'
+        : '`ion-app` hydrated (no routed page rendered yet)';
+    console.log(`  Milestone: ${label}`);
+    console.log(`  Median:    ${Math.round(sorted[Math.floor(RUNS / 2)])} ms from navigation start`);
+    console.log(`  Runs:      ${times.map((t) => `${Math.round(t)} ms`).join(', ')}`);
+  } finally {
+    await browser.close();
+    await stop(child);
+  }
+}
+
+async function coldLoad(browser, address, measure) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-GB',
+  });
+  const problems = [];
+  context.on('weberror', (webError) => problems.push(webError.error().message));
+  context.on('console', (message) => message.type() === 'error' && problems.push(message.text()));
+  try {
+    await context.addInitScript(milestoneRecorder);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // Settle on the app's origin first so the throttled renderer is the one that loads the app.
+    await page.goto(new URL('assets/icon/favicon.svg', address).href);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(address, { waitUntil: 'commit' });
+    return await measure(page);
+  } catch (error) {
+    const seen = problems.length ? ` The page reported: ${problems.join(' | ')}` : '';
+    throw new Error(`${error.message.split('\n')[0]}.${seen}`, { cause: error });
+  } finally {
+    await context.close();
+  }
+}
+
+async function waitForMark(page, name, timeout) {
+  try {
+    const handle = await page.waitForFunction((mark) => window.__coldStart?.[mark], name, { timeout, polling: 100 });
+    return await handle.jsonValue();
+  } catch (error) {
+    throw new Error(`the app did not reach the "${name}" milestone within ${timeout / 1000} s`, { cause: error });
+  }
+}

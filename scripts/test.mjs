@@ -1,0 +1,160 @@
+// `npm test`: type check, lint, unit tests, sandbox tests, production build and end-to-end tests, in that order.
+// Every step's output streams through; a failing step does not stop the steps that can still run. The last line is
+// `N passed, N failed`, counted from the runners' own reports (a failed check or build counts as one failure).
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { CHROMIUM_HINT, findChromium, onPath } from './lib/chromium.mjs';
+import { run } from './lib/process.mjs';
+
+const REPORTS = 'reports';
+const UNIT_REPORT = `${REPORTS}/unit.json`;
+const SANDBOX_REPORT = `${REPORTS}/sandbox.xml`;
+const E2E_REPORT = `${REPORTS}/e2e.json`;
+const npx = 'npx';
+
+// Reports from an earlier run must never be counted as this run's.
+for (const stale of [UNIT_REPORT, SANDBOX_REPORT, E2E_REPORT, `${REPORTS}/e2e-artifacts`]) {
+  rmSync(stale, { recursive: true, force: true });
+}
+mkdirSync(REPORTS, { recursive: true });
+
+const chromium = await ensureChromium();
+
+const results = [];
+const totals = { passed: 0, failed: 0 };
+
+await check('typecheck', 'npm', ['run', 'typecheck']);
+await check('lint', 'npm', ['run', 'lint']);
+await tests('unit tests', npx, ['ng', 'test', '--no-watch'], () => vitestCounts(UNIT_REPORT));
+const sandboxBuilt = await check('sandbox build', 'npm', ['run', 'build:sandbox']);
+if (!sandboxBuilt) {
+  skip('sandbox tests', 'the sandbox did not build');
+} else if (existsSync('dist/sandbox/test')) {
+  await tests(
+    'sandbox tests',
+    process.execPath,
+    [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=junit',
+      `--test-reporter-destination=${SANDBOX_REPORT}`,
+      'dist/sandbox/test/',
+    ],
+    () => junitCounts(SANDBOX_REPORT),
+  );
+} else {
+  skip('sandbox tests', 'dist/sandbox/test does not exist');
+}
+const appBuilt = await check('production build', npx, ['ng', 'build']);
+if (sandboxBuilt && appBuilt) {
+  await tests('end-to-end tests', npx, ['playwright', 'test'], () => playwrightCounts(E2E_REPORT), {
+    env: { ...process.env, CHROME_PATH: chromium },
+  });
+} else {
+  skip('end-to-end tests', appBuilt ? 'the sandbox did not build' : 'the app did not build');
+}
+
+console.log('\nSummary');
+for (const r of results) {
+  console.log(`  ${r.status.padEnd(7)} ${r.name.padEnd(18)} ${r.detail}`);
+}
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed > 0 ? 1 : 0);
+
+/** A step that is not a test runner: passes or counts as one failure. */
+async function check(name, command, args) {
+  const { code, seconds } = await step(name, command, args);
+  const ok = code === 0;
+  if (!ok) {
+    totals.failed += 1;
+  }
+  results.push({ name, status: ok ? 'ok' : 'FAILED', detail: `${ok ? '' : `exit ${code}, `}${seconds} s` });
+  return ok;
+}
+
+/** A test runner: its report gives the counts; a non-zero exit without a counted failure still counts as one. */
+async function tests(name, command, args, readCounts, options) {
+  const { code, seconds } = await step(name, command, args, options);
+  let counts;
+  try {
+    counts = readCounts();
+  } catch (error) {
+    counts = { passed: 0, failed: 0, problem: error.message };
+  }
+  if (counts.failed === 0 && (code !== 0 || counts.problem)) {
+    // A runner that crashed, or left no readable report, has not shown that its tests pass.
+    counts.failed = 1;
+    counts.problem ??= `exit ${code} with no failed test in its report`;
+  }
+  totals.passed += counts.passed;
+  totals.failed += counts.failed;
+  const detail = `${counts.passed} passed, ${counts.failed} failed, ${seconds} s${counts.problem ? ` (${counts.problem})` : ''}`;
+  results.push({ name, status: counts.failed > 0 ? 'FAILED' : 'ok', detail });
+}
+
+function skip(name, reason) {
+  console.log(`\n=== ${name}: skipped, ${reason}`);
+  results.push({ name, status: 'skipped', detail: reason });
+}
+
+async function step(name, command, args, options) {
+  console.log(`\n=== ${name}: ${[command === process.execPath ? 'node' : command, ...args].join(' ')}`);
+  const started = Date.now();
+  const code = await run(command, args, options);
+  return { code, seconds: Math.round((Date.now() - started) / 100) / 10 };
+}
+
+function readJson(path) {
+  if (!existsSync(path)) {
+    throw new Error(`no report at ${path}`);
+  }
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+function vitestCounts(path) {
+  const report = readJson(path);
+  return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
+}
+
+function playwrightCounts(path) {
+  const { stats } = readJson(path);
+  // With no retries nothing is flaky; if retries are ever allowed, a test that needed one is still a failure.
+  return { passed: stats?.expected ?? 0, failed: (stats?.unexpected ?? 0) + (stats?.flaky ?? 0) };
+}
+
+function junitCounts(path) {
+  if (!existsSync(path)) {
+    throw new Error(`no report at ${path}`);
+  }
+  const xml = readFileSync(path, 'utf8');
+  let passed = 0;
+  let failed = 0;
+  for (const [, attrs, body = ''] of xml.matchAll(/<testcase\b((?:[^>"]|"[^"]*")*?)(?:\/>|>([\s\S]*?)<\/testcase>)/g)) {
+    if (/<(failure|error)\b/.test(body)) {
+      failed += 1;
+    } else if (!/<skipped\b/.test(body) && !/\bskipped=/.test(attrs)) {
+      passed += 1;
+    }
+  }
+  return { passed, failed };
+}
+
+async function ensureChromium() {
+  let found = findChromium();
+  if (!found && !process.env.CHROME_PATH && process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Chromium is missing: installing Debian chromium with apt-get.');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const code = await run('sh', ['-c', 'apt-get update && apt-get install -y chromium'], { env });
+    found = code === 0 ? findChromium() : undefined;
+  }
+  if (!found) {
+    const fromEnv = process.env.CHROME_PATH;
+    console.log(
+      fromEnv
+        ? `CHROME_PATH=${fromEnv} is not an executable file: point it at Chromium, or unset it and run \`sudo apt-get install -y chromium\`.`
+        : CHROMIUM_HINT,
+    );
+    process.exit(1);
+  }
+  return found;
+}

@@ -1,0 +1,246 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { environment } from '../../../environments/environment';
+import { AppReloader } from '../../core/app/app-reloader';
+import { LoaderService } from '../../core/app/loader.service';
+import { AvailabilityConfig } from '../../core/config/availability-config';
+import { InfoPage } from '../../core/config/info-page';
+import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
+import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
+import { UserSessionService } from '../../core/session/user-session.service';
+import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { AppInfoPage, openNoticeLink } from './app-info.page';
+
+function notice(infoPage?: InfoPage, openBasicFunction = false): AvailabilityConfig {
+  return { openingHours: { openBasicFunction, openAdvancedFunction: false }, infoPage, publicKey: '' };
+}
+
+describe('AppInfoPage', () => {
+  let fixture: ComponentFixture<AppInfoPage>;
+  let page: AppInfoPage;
+  let browser: FakeInAppBrowser;
+  let loader: string[];
+  let dismissed: unknown[];
+  let reloads: number;
+
+  beforeEach(() => {
+    browser = new FakeInAppBrowser();
+    loader = [];
+    dismissed = [];
+    reloads = 0;
+    TestBed.configureTestingModule({
+      imports: [AppInfoPage],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: IN_APP_BROWSER, useValue: browser },
+        {
+          provide: LoaderService,
+          useValue: {
+            showLoader: async () => void loader.push('show'),
+            hideLoader: async () => void loader.push('hide'),
+          },
+        },
+        { provide: ModalController, useValue: { dismiss: async (data: unknown) => dismissed.push(data) } },
+        { provide: AppReloader, useValue: { reload: () => reloads++ } },
+        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+      ],
+    });
+  });
+
+  async function render(config: AvailabilityConfig | undefined): Promise<void> {
+    fixture = TestBed.createComponent(AppInfoPage);
+    page = fixture.componentInstance;
+    fixture.componentRef.setInput('availabilityConfig', config);
+    await fixture.whenStable();
+  }
+
+  const byTestId = (id: string): HTMLElement | null =>
+    (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`);
+  const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim();
+  const buttons = () =>
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).map((b) => b.textContent?.trim());
+  const press = async (id: string) => {
+    byTestId(id)!.click();
+    await fixture.whenStable();
+  };
+
+  describe('states', () => {
+    it('shows the whole notice with the web account and entry buttons', async () => {
+      await render(
+        notice({
+          title: 'Planned maintenance',
+          message1: 'We are improving the app.',
+          message2: 'Back by 6am.',
+          contactNumber: '0800 123 456',
+          websiteAvailable: true,
+          allowAppEnter: true,
+        }),
+      );
+
+      expect(byTestId('app-info-image')?.getAttribute('src')).toBe('assets/img/maintenance/maintenance.svg');
+      expect(byTestId('app-info-image')?.getAttribute('alt')).toBe('App information');
+      expect(text('app-info-header')).toBe('Planned maintenance');
+      expect(text('app-info-message1')).toBe('We are improving the app.');
+      expect(text('app-info-message2')).toBe('Back by 6am.');
+      expect(text('app-info-website-hint')).toBe('In the meantime, you can still access your online account.');
+      expect(text('app-info-contact')).toBe(
+        'If urgent, you can give us a call on 0800 123 456. Call charges will vary.',
+      );
+      expect(byTestId('app-info-phone')?.getAttribute('href')).toBe('tel:0800 123 456');
+      expect(text('app-info-apology')).toBe('We apologise for any inconvenience this may cause.');
+      expect(buttons()).toEqual(['Login to website', 'Login']);
+    });
+
+    it.each([
+      ['blocking with no web account: only "OK"', { allowAppEnter: false, websiteAvailable: false }, ['OK']],
+      ['blocking with the web account', { allowAppEnter: false, websiteAvailable: true }, ['Login to website']],
+      ['entry only', { allowAppEnter: true, websiteAvailable: false }, ['Login']],
+      ['flags missing: no way on', {}, []],
+    ])('%s', async (_case, info, expected) => {
+      await render(notice({ title: 'Notice', ...info }));
+      expect(buttons()).toEqual(expected);
+    });
+
+    it('leaves out the empty parts', async () => {
+      await render(notice({ title: 'Notice', allowAppEnter: true }));
+      for (const id of ['app-info-message1', 'app-info-message2', 'app-info-website-hint', 'app-info-contact']) {
+        expect(byTestId(id)).toBeNull();
+      }
+    });
+
+    it('shows the default picture, an empty heading and the apology when there is no notice text', async () => {
+      await render(notice(undefined));
+      expect(byTestId('app-info-image')?.getAttribute('src')).toBe('assets/img/maintenance/maintenance.svg');
+      expect(text('app-info-header')).toBe('');
+      expect(text('app-info-apology')).toBe('We apologise for any inconvenience this may cause.');
+      expect(buttons()).toEqual([]);
+    });
+
+    it('renders without any configuration, as on its own route', async () => {
+      await render(undefined);
+      expect(text('app-info-apology')).toBe('We apologise for any inconvenience this may cause.');
+    });
+
+    it.each([
+      [{ appIssues: true, allowAppEnter: true }, 'assets/img/maintenance/phone_tick.svg'],
+      [{ appIssues: true, allowAppEnter: false }, 'assets/img/maintenance/phone_cross.svg'],
+      [{ appIssues: false, allowAppEnter: false }, 'assets/img/maintenance/maintenance.svg'],
+    ])('picture for %o', async (info, image) => {
+      await render(notice(info));
+      expect(byTestId('app-info-image')?.getAttribute('src')).toBe(image);
+    });
+
+    it('names the entry button "Continue" once the customer is signed in', async () => {
+      await render(notice({ allowAppEnter: true }));
+      expect(text('app-info-dismiss-button')).toBe('Login');
+      TestBed.inject(UserSessionService).setLoggedState(true);
+      await fixture.whenStable();
+      expect(text('app-info-dismiss-button')).toBe('Continue');
+    });
+  });
+
+  describe('buttons', () => {
+    it('"Login" closes the notice with {dismissed: true}', async () => {
+      await render(notice({ allowAppEnter: true }));
+      await press('app-info-dismiss-button');
+      expect(dismissed).toEqual([{ dismissed: true }]);
+    });
+
+    it('"OK" restarts the app', async () => {
+      await render(notice({ allowAppEnter: false, websiteAvailable: false }));
+      await press('app-info-reload-button');
+      expect(reloads).toBe(1);
+    });
+
+    it('"Login to website" opens the web login hidden and shows it once loaded', async () => {
+      await render(notice({ allowAppEnter: false, websiteAvailable: true }));
+      await press('app-info-website-button');
+
+      expect(loader).toEqual(['show']);
+      expect(browser.opened).toHaveLength(1);
+      const opened = browser.opened[0];
+      expect(opened.url).toBe(
+        `${environment.openamEndpointDomain}/secure/customer-authentication-client/customer/login`,
+      );
+      expect(opened.target).toBe('_blank');
+      expect(opened.options).toBe('hardwareback=yes,location=no,hidden=yes,keyboardDisplayRequiresUserAction=no');
+
+      opened.emit('loadstop');
+      expect(opened.shown).toBe(1);
+      expect(loader).toEqual(['show', 'hide']);
+      expect(page.isSubmit()).toBe(true);
+    });
+
+    it('ignores a second press while the web account is open, and allows one after it is closed', async () => {
+      await render(notice({ allowAppEnter: false, websiteAvailable: true }));
+      await press('app-info-website-button');
+      await press('app-info-website-button');
+      expect(browser.opened).toHaveLength(1);
+
+      browser.opened[0].emit('loadstop');
+      browser.opened[0].emit('exit');
+      expect(browser.opened[0].closed).toBe(1);
+      expect(page.isSubmit()).toBe(false);
+      // The notice stays.
+      expect(dismissed).toEqual([]);
+
+      await press('app-info-website-button');
+      expect(browser.opened).toHaveLength(2);
+    });
+
+    it('gives the notice back when the hidden page fails to load', async () => {
+      await render(notice({ allowAppEnter: false, websiteAvailable: true }));
+      await press('app-info-website-button');
+      browser.opened[0].emit('loaderror');
+      expect(browser.opened[0].closed).toBe(1);
+      expect(loader).toEqual(['show', 'hide']);
+      expect(page.isSubmit()).toBe(false);
+    });
+  });
+
+  describe('server text', () => {
+    it('goes through the sanitiser', async () => {
+      await render(
+        notice({
+          title: 'Notice',
+          message1: '<p>Hello<script>window.hacked = true</script><img src="x" onerror="window.hacked = true"></p>',
+        }),
+      );
+      const message = byTestId('app-info-message1')!;
+      expect(message.querySelector('script')).toBeNull();
+      expect(message.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+      expect(message.textContent).toContain('Hello');
+    });
+
+    it('opens its links through the one click handler', async () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await render(notice({ message1: '<a href="https://www.quillmere.co.uk/help"><strong>help</strong></a>' }));
+      const bold = byTestId('app-info-message1')!.querySelector('strong')!;
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      bold.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      expect(open).toHaveBeenCalledWith('https://www.quillmere.co.uk/help', '_blank', 'noopener');
+      open.mockRestore();
+    });
+  });
+
+  describe('openNoticeLink', () => {
+    const view = () => ({ open: vi.fn(), location: { href: '' } as Location });
+
+    it('dials a telephone address without blanks', () => {
+      const target = view();
+      openNoticeLink('tel:0800 123 456', target);
+      expect(target.location.href).toBe('tel:0800123456');
+      expect(target.open).not.toHaveBeenCalled();
+    });
+
+    it.each(['http://example.com', 'javascript:alert(1)', 'mailto:a@b.c', ''])('ignores %s', (address) => {
+      const target = view();
+      openNoticeLink(address, target);
+      expect(target.open).not.toHaveBeenCalled();
+      expect(target.location.href).toBe('');
+    });
+  });
+});

@@ -1,0 +1,60 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+import { LoaderService } from './loader.service';
+
+/** A loading controller whose overlays stack like the real ones. */
+class FakeLoadingController {
+  readonly created: unknown[] = [];
+  readonly shown: { options: unknown; dismissed: boolean }[] = [];
+
+  async create(options: unknown) {
+    this.created.push(options);
+    const overlay = {
+      options,
+      dismissed: false,
+      present: async () => void this.shown.push(overlay),
+      dismiss: async () => {
+        overlay.dismissed = true;
+        this.shown.splice(this.shown.indexOf(overlay), 1);
+        return true;
+      },
+    };
+    return overlay;
+  }
+
+  async getTop() {
+    return this.shown.at(-1);
+  }
+}
+
+describe('LoaderService', () => {
+  let controller: FakeLoadingController;
+  let loader: LoaderService;
+
+  beforeEach(() => {
+    controller = new FakeLoadingController();
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), { provide: LoadingController, useValue: controller }],
+    });
+    loader = TestBed.inject(LoaderService);
+  });
+
+  it('shows "Please wait ..." unless told otherwise', async () => {
+    await loader.showLoader();
+    await loader.showLoader({ message: 'Loading plans' });
+    expect(controller.created).toEqual([{ message: 'Please wait ...' }, { message: 'Loading plans' }]);
+  });
+
+  it('removes only the top overlay of a stack of two', async () => {
+    await loader.showLoader({ message: 'first' });
+    await loader.showLoader({ message: 'second' });
+    await loader.hideLoader();
+    expect(controller.shown.map((o) => o.options)).toEqual([{ message: 'first' }]);
+  });
+
+  it('does nothing when no loader is showing', async () => {
+    await expect(loader.hideLoader()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,26 @@
+/** The journeys that the availability configuration opens and closes; the value is its `featureName`. */
+export enum FeatureName {
+  PENSION_TOPUP = 'PensionTopup',
+  PENSION_REGULAR = 'PensionRegular',
+  NRD = 'Nrd',
+  CONSOLIDATION = 'Consolidation',
+  MY_DETAILS = 'MyDetails',
+  DOCUMENT_PREFERENCES = 'DocumentPreferences',
+  SECURE_MESSAGE = 'SecureMessage',
+  SAVINGS_TOPUP = 'SavingsTopup',
+  ISA_PAYMENT = 'IsaPayment',
+  FEEDBACK = 'Feedback',
+  ISA_NEW = 'NewISA',
+  /** In the first list, stands for every feature that has no entry of its own. */
+  GLOBAL = 'AllJourneys',
+  BENEFICIARIES = 'Beneficiaries',
+  PLAN_DETAILS = 'PlanDetails',
+  ZEREVADUD_ORO = 'ZereVadudOro',
+  RETIREMENT_INCOME_TOOL = 'RetirementIncomeTool',
+  CHANGE_INVESTMENT = 'FundSwitch',
+  WITHDRAW_CASH = 'PensionWithdraw',
+  WITHDRAW_CASH_FIRST_TIME = 'PensionWithdrawFirstTime',
+  PENSION_TRACING_FINDER = 'PensionTracingFinder',
+  PENSION_STATEMENT = 'PensionStatement',
+  VIDEO = 'Video',
+}

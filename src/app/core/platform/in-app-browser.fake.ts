@@ -1,0 +1,49 @@
+import { Observable, Subject } from 'rxjs';
+
+import { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserFacility, InAppBrowserObject } from './in-app-browser';
+
+export class FakeInAppBrowserObject implements InAppBrowserObject {
+  shown = 0;
+  closed = 0;
+  private readonly events = new Subject<InAppBrowserEvent>();
+
+  constructor(
+    readonly url: string,
+    readonly target: string,
+    readonly options?: string,
+  ) {}
+
+  /** Sends an event as the browser would. */
+  emit(type: InAppBrowserEventType, details: Partial<InAppBrowserEvent> = {}): void {
+    this.events.next({ ...details, type });
+  }
+
+  on(type: InAppBrowserEventType): Observable<InAppBrowserEvent> {
+    return new Observable<InAppBrowserEvent>((subscriber) =>
+      this.events.subscribe((event) => event.type === type && subscriber.next(event)),
+    );
+  }
+
+  show(): void {
+    this.shown++;
+  }
+
+  close(): void {
+    this.closed++;
+  }
+}
+
+export class FakeInAppBrowser implements InAppBrowserFacility {
+  readonly opened: FakeInAppBrowserObject[] = [];
+  /** When set, `create` throws it. */
+  failure: Error | null = null;
+
+  create(url: string, target: string, options?: string): FakeInAppBrowserObject {
+    if (this.failure) {
+      throw this.failure;
+    }
+    const browser = new FakeInAppBrowserObject(url, target, options);
+    this.opened.push(browser);
+    return browser;
+  }
+}
