@@ -24,7 +24,7 @@ const totals = { passed: 0, failed: 0 };
 
 await check('typecheck', 'npm', ['run', 'typecheck']);
 await check('lint', 'npm', ['run', 'lint']);
-await tests('unit tests', npx, ['ng', 'test', '--no-watch'], () => vitestCounts(UNIT_REPORT));
+await tests('unit tests', npx, ['ng', 'test', '--no-watch'], UNIT_REPORT, vitestCounts);
 const sandboxBuilt = await check('sandbox build', 'npm', ['run', 'build:sandbox']);
 if (!sandboxBuilt) {
   skip('sandbox tests', 'the sandbox did not build');
@@ -40,14 +40,15 @@ if (!sandboxBuilt) {
       `--test-reporter-destination=${SANDBOX_REPORT}`,
       'dist/sandbox/test/',
     ],
-    () => junitCounts(SANDBOX_REPORT),
+    SANDBOX_REPORT,
+    junitCounts,
   );
 } else {
   skip('sandbox tests', 'dist/sandbox/test does not exist');
 }
 const appBuilt = await check('production build', npx, ['ng', 'build']);
 if (sandboxBuilt && appBuilt) {
-  await tests('end-to-end tests', npx, ['playwright', 'test'], () => playwrightCounts(E2E_REPORT), {
+  await tests('end-to-end tests', npx, ['playwright', 'test'], E2E_REPORT, playwrightCounts, {
     env: { ...process.env, CHROME_PATH: chromium },
   });
 } else {
@@ -73,11 +74,12 @@ async function check(name, command, args) {
 }
 
 /** A test runner: its report gives the counts; a non-zero exit without a counted failure still counts as one. */
-async function tests(name, command, args, readCounts, options) {
+async function tests(name, command, args, report, readCounts, options) {
+  rmSync(report, { force: true });
   const { code, seconds } = await step(name, command, args, options);
   let counts;
   try {
-    counts = readCounts();
+    counts = readCounts(report);
   } catch (error) {
     counts = { passed: 0, failed: 0, problem: error.message };
   }

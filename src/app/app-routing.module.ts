@@ -8,7 +8,9 @@ import { LazyFlagPreloadingStrategy } from './core/app/lazy-flag-preloading.stra
  * has no empty path, wildcard, redirect or guard: until start-up navigates, the outlet shows no page.
  * Each feature adds its pages' entries here as the pages arrive.
  */
-export const routes: Routes = [];
+export const routes: Routes = [
+  { path: 'app-info', loadChildren: () => import('./auth/app-info/app-info.module').then((m) => m.AppInfoPageModule) },
+];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: LazyFlagPreloadingStrategy })],

@@ -14,6 +14,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './core/app/global-error-handler';
+import { APP_INFO_NOTICE_PAGE } from './core/config/app-info-notice';
 import { HttpRequestInterceptor } from './core/http/http-request.interceptor';
 
 @NgModule({
@@ -26,6 +27,10 @@ import { HttpRequestInterceptor } from './core/http/http-request.interceptor';
     { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    {
+      provide: APP_INFO_NOTICE_PAGE,
+      useValue: () => import('./auth/app-info/app-info.page').then((m) => m.AppInfoPage),
+    },
   ],
   bootstrap: [AppComponent],
 })

@@ -1,10 +1,13 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { environment } from '../../../environments/environment';
 import { AppReloader } from '../../core/app/app-reloader';
 import { LoaderService } from '../../core/app/loader.service';
+import { AppInfoHelperService } from '../../core/config/app-info-helper.service';
+import { APP_INFO_NOTICE_PAGE } from '../../core/config/app-info-notice';
 import { AvailabilityConfig } from '../../core/config/availability-config';
 import { InfoPage } from '../../core/config/info-page';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
@@ -148,6 +151,15 @@ describe('AppInfoPage', () => {
       expect(dismissed).toEqual([{ dismissed: true }]);
     });
 
+    it('closes its own modal, not whichever is on top, when the control kit handed it over', async () => {
+      await render(notice({ allowAppEnter: true }));
+      const own: unknown[] = [];
+      page.modal = { dismiss: async (data) => own.push(data) > 0 };
+      await press('app-info-dismiss-button');
+      expect(own).toEqual([{ dismissed: true }]);
+      expect(dismissed).toEqual([]);
+    });
+
     it('"OK" restarts the app', async () => {
       await render(notice({ allowAppEnter: false, websiteAvailable: false }));
       await press('app-info-reload-button');
@@ -241,6 +253,38 @@ describe('AppInfoPage', () => {
       openNoticeLink(address, target);
       expect(target.open).not.toHaveBeenCalled();
       expect(target.location.href).toBe('');
+    });
+  });
+
+  describe('as a modal over the sign-in page', () => {
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          provideIonicAngular({ mode: 'md' }),
+          { provide: APP_INFO_NOTICE_PAGE, useValue: async () => AppInfoPage },
+          { provide: IN_APP_BROWSER, useValue: browser },
+          { provide: AppReloader, useValue: { reload: () => reloads++ } },
+        ],
+      });
+    });
+
+    afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
+
+    const inBody = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+    it('shows the notice from its configuration and hands {dismissed: true} to the caller', async () => {
+      const modal = await TestBed.inject(AppInfoHelperService).checkInterceptPage(
+        notice({ title: 'Planned maintenance', allowAppEnter: true }, true),
+      );
+      expect(modal).not.toBeNull();
+      await TestBed.inject(ApplicationRef).whenStable();
+
+      expect(inBody('app-info-header')?.textContent).toBe('Planned maintenance');
+      const result = modal!.onDidDismiss();
+      inBody('app-info-dismiss-button')!.click();
+      await expect(result).resolves.toMatchObject({ data: { dismissed: true } });
     });
   });
 });

@@ -1,13 +1,13 @@
-import { Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import { Component, computed, DestroyRef, inject, Input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
 import { AppReloader } from '../../core/app/app-reloader';
 import { LoaderService } from '../../core/app/loader.service';
 import { AvailabilityConfig } from '../../core/config/availability-config';
-import { environment } from '../../../environments/environment';
 import { IN_APP_BROWSER, InAppBrowserObject } from '../../core/platform/in-app-browser';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
@@ -32,9 +32,21 @@ const WEB_LOGIN_OPTIONS = 'hardwareback=yes,location=no,hidden=yes,keyboardDispl
   host: { '(click)': 'handleLinkClick($event)' },
 })
 export class AppInfoPage {
-  readonly availabilityConfig = input<AvailabilityConfig | null | undefined>(undefined);
+  private readonly config = signal<AvailabilityConfig | null | undefined>(undefined);
 
-  private readonly infoPage = computed(() => this.availabilityConfig()?.infoPage ?? null);
+  /**
+   * The configuration whose notice is shown. A plain input: the control kit assigns a modal's properties onto
+   * the instance rather than setting them as inputs.
+   */
+  @Input()
+  set availabilityConfig(value: AvailabilityConfig | null | undefined) {
+    this.config.set(value);
+  }
+  get availabilityConfig(): AvailabilityConfig | null | undefined {
+    return this.config();
+  }
+
+  private readonly infoPage = computed(() => this.config()?.infoPage ?? null);
   readonly infoHeader = computed(() => this.infoPage()?.title ?? '');
   readonly message1 = computed(() => this.infoPage()?.message1 ?? '');
   readonly message2 = computed(() => this.infoPage()?.message2 ?? '');
@@ -55,6 +67,8 @@ export class AppInfoPage {
   readonly dimissButtonTitle = signal('Login');
   /** The web account is being opened or is open. */
   readonly isSubmit = signal(false);
+  /** The modal that shows this notice, handed over by the control kit when it creates the notice. */
+  modal?: { dismiss(data?: unknown): Promise<boolean> };
 
   private readonly modalController = inject(ModalController);
   private readonly loaderService = inject(LoaderService);
@@ -78,7 +92,12 @@ export class AppInfoPage {
 
   /** Closes the notice; whoever opened it receives {dismissed: true}. */
   async dismiss(): Promise<void> {
-    await this.modalController.dismiss({ dismissed: true });
+    const result = { dismissed: true };
+    if (this.modal) {
+      await this.modal.dismiss(result);
+    } else {
+      await this.modalController.dismiss(result);
+    }
   }
 
   /** Opens the web account hidden, and shows it once its page has loaded. A second press meanwhile does nothing. */

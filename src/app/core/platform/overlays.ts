@@ -1,10 +1,4 @@
 import { DOCUMENT, inject, InjectionToken } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 export type OverlayKind = 'loading' | 'toast' | 'actionSheet' | 'popover' | 'alert' | 'picker' | 'modal';
 
@@ -23,48 +17,47 @@ export interface OverlayFacility {
 
 export const OVERLAYS = new InjectionToken<OverlayFacility>('OverlayFacility', {
   providedIn: 'root',
-  factory: () =>
-    new IonicOverlays(inject(DOCUMENT), {
-      loading: inject(LoadingController),
-      toast: inject(ToastController),
-      actionSheet: inject(ActionSheetController),
-      popover: inject(PopoverController),
-      alert: inject(AlertController),
-      modal: inject(ModalController),
-    }),
+  factory: () => new IonicOverlays(inject(DOCUMENT)),
 });
 
-interface TopReporter {
-  getTop(): Promise<PresentedOverlay | undefined>;
-}
+/** The overlay elements of the control kit, by kind. */
+const OVERLAY_TAGS: Readonly<Record<OverlayKind, string>> = {
+  loading: 'ion-loading',
+  toast: 'ion-toast',
+  actionSheet: 'ion-action-sheet',
+  popover: 'ion-popover',
+  alert: 'ion-alert',
+  picker: 'ion-picker-legacy, ion-picker',
+  modal: 'ion-modal',
+};
 
-type ControlledKind = Exclude<OverlayKind, 'picker'>;
-
-/** The picker overlay element; the control kit offers no controller for it. */
-interface PickerOverlayElement extends HTMLElement {
+/** A presented overlay element as the control kit leaves it in the page. */
+interface OverlayElement extends HTMLElement {
   overlayIndex?: number;
+  componentProps?: Record<string, unknown> | null;
   dismiss?: () => Promise<boolean>;
 }
 
+/**
+ * Finds the topmost presented overlay of a kind in the page, by the rule the control kit's own controllers use
+ * (presented overlays carry a positive overlay index and are not hidden). Reading the page rather than the
+ * controllers keeps the overlay components out of the start-up bundle.
+ */
 export class IonicOverlays implements OverlayFacility {
-  constructor(
-    private readonly document: Document,
-    private readonly controllers: Readonly<Record<ControlledKind, TopReporter>>,
-  ) {}
+  constructor(private readonly document: Document) {}
 
   top(kind: OverlayKind): Promise<PresentedOverlay | undefined> {
-    return kind === 'picker' ? Promise.resolve(this.topPicker()) : this.controllers[kind].getTop();
-  }
-
-  /** The last presented picker overlay in the page, by the same rule the control kit's controllers use. */
-  private topPicker(): PresentedOverlay | undefined {
-    const presented = Array.from(
-      this.document.querySelectorAll<PickerOverlayElement>('ion-picker-legacy, ion-picker'),
-    ).filter(
+    const presented = Array.from(this.document.querySelectorAll<OverlayElement>(OVERLAY_TAGS[kind])).filter(
       (el) =>
         typeof el.dismiss === 'function' && (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
     );
     const top = presented.at(-1);
-    return top ? { dismiss: () => top.dismiss?.() ?? Promise.resolve(false) } : undefined;
+    if (!top) {
+      return Promise.resolve(undefined);
+    }
+    return Promise.resolve({
+      dismiss: () => top.dismiss?.() ?? Promise.resolve(false),
+      componentProps: kind === 'modal' ? (top.componentProps ?? null) : undefined,
+    });
   }
 }
