@@ -45,6 +45,8 @@ export interface DemoData {
   readonly defaultCustomerId: string;
   readonly contentMap: Readonly<Record<string, string>>;
   readonly availabilityConfig: AvailabilityConfigFixture;
+  /** The folder the fixtures were read from, for areas that read fixture files of their own. */
+  readonly fixturesDir: string;
 }
 
 /** Reads and checks every fixture file once, at start. */
@@ -85,6 +87,7 @@ export function loadDemoData(dir: string = DEFAULT_FIXTURES_DIR): DemoData {
     defaultCustomerId,
     contentMap: contentMap as Record<string, string>,
     availabilityConfig: availabilityConfig as unknown as AvailabilityConfigFixture,
+    fixturesDir: dir,
   });
 }
 
@@ -93,7 +96,7 @@ export function copyOf<T>(value: T): T {
   return structuredClone(value) as T;
 }
 
-function readJson(dir: string, name: string): unknown {
+export function readJson(dir: string, name: string): unknown {
   const file = join(dir, name);
   try {
     return JSON.parse(readFileSync(file, 'utf8'));

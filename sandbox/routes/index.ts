@@ -1,20 +1,33 @@
 import { Router } from '../router';
+import { registerAuditControlRoutes, registerAuditRoutes } from './audit';
+import { registerAuthenticationRoutes } from './authentication';
 import { registerAvailabilityRoutes } from './availability';
 import { registerContentRoutes } from './content';
 import { registerControlRoutes } from './control';
+import { registerCustomerConfigRoutes } from './customer-config';
+import { registerCustomerDataRoutes } from './customer-data';
 import { registerLogoutRoutes } from './logout';
+import { registerPlansRoutes } from './plans';
+import { registerTwoStepRoutes } from './two-step';
 
 /** Every back-end endpoint the sandbox answers. A new area adds its register function here. */
 export function createApiRouter(): Router {
   const router = new Router();
+  registerAuditRoutes(router);
+  registerAuthenticationRoutes(router);
   registerAvailabilityRoutes(router);
   registerContentRoutes(router);
+  registerCustomerConfigRoutes(router);
+  registerCustomerDataRoutes(router);
   registerLogoutRoutes(router);
+  registerPlansRoutes(router);
+  registerTwoStepRoutes(router);
   return router;
 }
 
 export function createControlRouter(): Router {
   const router = new Router();
   registerControlRoutes(router);
+  registerAuditControlRoutes(router);
   return router;
 }

@@ -84,7 +84,10 @@ describe('availability configuration and tokens', () => {
   });
 
   it('answers the signed-in availability status with no maintenance message', async () => {
-    const response = await h.fetch('/secure/customer/customer-dashboard-svc/availability/status');
+    const token = h.running.sandbox.tokens.sign({ sub: 'single-pension' }, 600);
+    const response = await h.fetch('/secure/customer/customer-dashboard-svc/availability/status', {
+      headers: { authorization: `Bearer ${token}` },
+    });
     assert.equal(response.status, 200);
     assert.deepEqual(await jsonOf(response), { payload: {} });
   });

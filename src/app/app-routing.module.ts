@@ -9,6 +9,14 @@ import { LazyFlagPreloadingStrategy } from './core/app/lazy-flag-preloading.stra
  * Each feature adds its pages' entries here as the pages arrive.
  */
 export const routes: Routes = [
+  {
+    path: 'error/:reason/:code',
+    loadChildren: () => import('./auth/error/error.module').then((m) => m.ErrorPageModule),
+  },
+  {
+    path: 'error-journey',
+    loadChildren: () => import('./auth/error-journey/error-journey.module').then((m) => m.ErrorJourneyPageModule),
+  },
   { path: 'app-info', loadChildren: () => import('./auth/app-info/app-info.module').then((m) => m.AppInfoPageModule) },
 ];
 

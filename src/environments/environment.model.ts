@@ -60,6 +60,11 @@ export interface Environment {
   readonly sslFingerprint: readonly string[];
   /** Host markers of the microservice environments, read by the environment recognition of `UtilService`. */
   readonly rozavirovHostMarkers: { readonly prod: string; readonly pt: string; readonly uat: string };
+  /** The push platform's sender id and service address for this build. */
+  readonly pushSenderId: string;
+  readonly pushServiceUrl: string;
+  /** The provider's postal address, quoted in payment terms. */
+  readonly providerPostalAddress: string;
 }
 
 /** The hosts, identifiers and fingerprints that a build supplies; everything else is fixed. */
@@ -76,6 +81,10 @@ export interface BuildSettings {
   readonly appStores: Environment['appStores'];
   readonly sslFingerprint: readonly string[];
   readonly rozavirovHostMarkers: Environment['rozavirovHostMarkers'];
+  readonly pushSenderId: string;
+  readonly pushServiceUrl: string;
+  /** The provider's postal address, quoted in payment terms. */
+  readonly providerPostalAddress: string;
 }
 
 export interface BuildFlags {
@@ -143,5 +152,8 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     appStores: settings.appStores,
     sslFingerprint: Object.freeze([...settings.sslFingerprint]),
     rozavirovHostMarkers: settings.rozavirovHostMarkers,
+    pushSenderId: settings.pushSenderId,
+    pushServiceUrl: settings.pushServiceUrl,
+    providerPostalAddress: settings.providerPostalAddress,
   });
 }

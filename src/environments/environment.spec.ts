@@ -94,5 +94,8 @@ function sandboxSettings() {
     appStores: { ios: { appId: '1' }, android: { packageName: 'p' } },
     sslFingerprint: [],
     rozavirovHostMarkers: { prod: 'a', pt: 'b', uat: 'c' },
+    pushSenderId: '',
+    pushServiceUrl: '',
+    providerPostalAddress: '',
   };
 }

@@ -47,6 +47,9 @@ const SETTINGS: BuildSettings = {
   appStores: { ios: { appId: '1' }, android: { packageName: 'p' } },
   sslFingerprint: [FINGERPRINT],
   rozavirovHostMarkers: { prod: 'api.prod', pt: 'api-pt', uat: 'api-uat' },
+  pushSenderId: '',
+  pushServiceUrl: '',
+  providerPostalAddress: '',
 };
 
 function buildEnvironment(flags: Partial<BuildFlags> = {}, apiHost = SETTINGS.apiHost): Environment {

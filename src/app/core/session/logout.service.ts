@@ -1,12 +1,170 @@
-import { Injectable } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { catchError, defer, map, Observable, of, take } from 'rxjs';
 
-/** Closes the server side of a sign-in. */
+import { environment } from '../../../environments/environment';
+import { BaseRestClient } from '../http/base-rest-client';
+import { CACHE_HEADER, NO_CACHE } from '../http/http-request.interceptor';
+import { OverlayKind, OVERLAYS } from '../platform/overlays';
+import { LoginPreference } from '../storage/login-preference';
+import { UserStorageService } from '../storage/user-storage.service';
+import { AuditService } from '../telemetry/audit.service';
+import { TransactionalAuditRecord } from '../telemetry/audit-records';
+import { DynatraceService } from '../telemetry/dynatrace.service';
+import { AuthorizationService } from './authorization.service';
+import { SessionStarterService } from './session-starter.service';
+
+export const IDLE_LOGOUT_HEADER = 'Information';
+export const IDLE_LOGOUT_MESSAGE = 'You have been logged out because the app was idle too long';
+
+/** Overlays closed by a time-out logout, the topmost of each kind, in this order. */
+const DISMISSED_OVERLAYS: readonly OverlayKind[] = ['modal', 'alert', 'popover', 'picker', 'actionSheet'];
+
+/** The sign-in page of each login preference after a time-out logout. */
+export function logoutLandingRoute(preference: LoginPreference): string {
+  switch (preference) {
+    case LoginPreference.Finger:
+      return `/login/${LoginPreference.Finger}/logout`;
+    case LoginPreference.PIN:
+      return '/login-pin';
+    default:
+      return '/login';
+  }
+}
+
+/**
+ * Ends a sign-in on the server and in the app. No step fails its caller: a failing step is reported to
+ * monitoring (scrubbed) and the steps after it still run.
+ */
 @Injectable({ providedIn: 'root' })
-export class LogoutService {
-  /** One value, then completes; never fails. */
-  logout(callServer: boolean): Observable<boolean> {
-    void callServer;
-    return of(true);
+export class LogoutService extends BaseRestClient {
+  private readonly dynatrace = inject(DynatraceService);
+  private readonly audit = inject(AuditService);
+  private readonly authorization = inject(AuthorizationService);
+  private readonly sessionStarter = inject(SessionStarterService);
+  private readonly userStorage = inject(UserStorageService);
+  private readonly overlays = inject(OVERLAYS);
+  private readonly navController = inject(NavController);
+  private readonly alertController = inject(AlertController);
+
+  constructor() {
+    super(inject(HttpClient), environment.apiEndpointSecured, 'logout', null, inject(DynatraceService));
+  }
+
+  /**
+   * Closes the server side, on subscription: ends the monitoring session, audits "UserLogout", ends the
+   * platform session (not waited for) and, with `callServer`, logs out of the web API. Gives one value (the
+   * web API's answer, {} without `callServer` or on any failure) and completes; never fails.
+   */
+  logout(callServer: boolean): Observable<unknown> {
+    return defer(() => {
+      this.step('endSession', () => this.dynatrace.endSession());
+      this.step('UserLogout audit', () => this.sendLogoutAudit());
+      this.step('platform logout', () =>
+        this.authorization.logout().subscribe({ error: (error: unknown) => this.report('platform logout', error) }),
+      );
+      return callServer ? this.webApiLogout() : of({});
+    }).pipe(
+      take(1),
+      catchError((error: unknown) => {
+        this.report('logout', error);
+        return of({});
+      }),
+    );
+  }
+
+  /**
+   * The full logout of time-outs and ended web journeys: closes the server side, closes the open overlays,
+   * clears the session, returns to the sign-in page of the stored preference and, with `showAlert`, tells the
+   * customer the app was idle too long. Returns at once.
+   */
+  logoutTimeout(showAlert: boolean, callServer: boolean): void {
+    this.logout(callServer).subscribe({ next: () => void this.finishTimeoutLogout(showAlert) });
+    this.step('endSession', () => this.dynatrace.endSession());
+  }
+
+  private webApiLogout(): Observable<unknown> {
+    this.rootEndPoint = environment.apiEndpointSecured;
+    this.subEndPoint = 'logout';
+    return this.get<unknown>(new HttpHeaders({ [CACHE_HEADER]: NO_CACHE })).pipe(
+      map((body) => {
+        if (body === null || body === undefined || body === '') {
+          throw new Error('logout - invalid response');
+        }
+        return body;
+      }),
+      catchError((error: unknown) => {
+        this.report('web API logout', error);
+        return of({});
+      }),
+    );
+  }
+
+  private sendLogoutAudit(): void {
+    const record: TransactionalAuditRecord = {
+      timestamp: new Date().toISOString(),
+      eventName: 'UserLogout',
+      journey: 'UserSession',
+      eventData: { ...this.audit.getEventDataInitialState() },
+      subJourney: '',
+      userAction: 'Logout',
+      actionStatus: 'Success',
+    };
+    this.audit.transactionalAudit(record).catch((error: unknown) => this.report('UserLogout audit', error));
+  }
+
+  private async finishTimeoutLogout(showAlert: boolean): Promise<void> {
+    for (const kind of DISMISSED_OVERLAYS) {
+      try {
+        const top = await this.overlays.top(kind);
+        if (top) {
+          await top.dismiss();
+        }
+      } catch (error) {
+        this.report(`dismiss ${kind}`, error);
+      }
+    }
+    this.step('clearSession', () => this.sessionStarter.clearSession());
+
+    let preference = LoginPreference.Unspecified;
+    try {
+      preference = await this.userStorage.getLoginPreference();
+    } catch (error) {
+      this.report('login preference', error);
+    }
+    try {
+      await this.navController.navigateRoot(logoutLandingRoute(preference), { replaceUrl: true });
+    } catch (error) {
+      this.report('navigation', error);
+    }
+
+    if (showAlert) {
+      try {
+        const alert = await this.alertController.create({
+          header: IDLE_LOGOUT_HEADER,
+          message: IDLE_LOGOUT_MESSAGE,
+          buttons: ['OK'],
+          htmlAttributes: { 'data-testid': 'idle-logout-alert' },
+        });
+        await alert.present();
+      } catch (error) {
+        this.report('idle alert', error);
+      }
+    }
+  }
+
+  private step(name: string, work: () => unknown): void {
+    try {
+      work();
+    } catch (error) {
+      this.report(name, error);
+    }
+  }
+
+  private report(step: string, error: unknown): void {
+    this.dynatrace.reportError(`Logout step failed: ${step}`);
+    this.dynatrace.reportError(error);
   }
 }

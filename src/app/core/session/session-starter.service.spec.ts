@@ -1,16 +1,24 @@
-import { HttpResponse } from '@angular/common/http';
+import { HttpResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { PensionTopUp } from '../data/pension-top-up';
+import { PensionTopUpService } from '../data/pension-top-up.service';
+import { PersonalDetailsService } from '../data/personal-details.service';
 import { CacheService } from '../http/cache.service';
 import { SourceSystemCacheService } from '../http/source-system-cache.service';
+import { AuthenticationService } from './authentication.service';
+import { SessionTokensService } from './session-tokens.service';
 import { SessionStarterService } from './session-starter.service';
 import { UserSessionService } from './user-session.service';
 
 describe('SessionStarterService', () => {
   it('clears the caches and the session of a sign-in in one call', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()],
+    });
     const cache = TestBed.inject(CacheService);
     const sourceSystems = TestBed.inject(SourceSystemCacheService);
     const session = TestBed.inject(UserSessionService);
@@ -21,8 +29,28 @@ describe('SessionStarterService', () => {
     sourceSystems.setPolicySourceSystem('2', 'P1');
     session.setLoggedState(true);
     session.setCustomerIdState('C1');
+    const authentication = TestBed.inject(AuthenticationService);
+    authentication.createUser({
+      userName: 'demo.single',
+      password: '',
+      isCheck: false,
+      id: 0,
+      authentication: { fullAuthentication: { accessToken: 'Bearer access', refreshToken: 'Bearer refresh' } },
+      hashedCk: 'uid',
+      dynaHashedCk: 'hash',
+      pin: '246810',
+    });
+
+    const topUp = TestBed.inject(PensionTopUpService);
+    topUp.updatePensionTopUp({ amount: 250 } as unknown as PensionTopUp);
+    const personalDetails = TestBed.inject(PersonalDetailsService);
+    personalDetails.updateGoneAwayStatus(true);
 
     TestBed.inject(SessionStarterService).clearSession();
+
+    // Nothing of this customer's journeys reaches the next sign-in.
+    await expect(firstValueFrom(topUp.getPensionTopUp())).resolves.toBeNull();
+    await expect(firstValueFrom(personalDetails.getGoneAwayStatus())).resolves.toBe(false);
 
     expect(cache.getApiResponse('/rest/secured/overview?x=1')).toBeUndefined();
     expect(cache.get('ckGuid')).toBeUndefined();
@@ -37,5 +65,7 @@ describe('SessionStarterService', () => {
       authenticationCheckRequired: true,
     });
     await expect(session.getRandomUUID()).resolves.toBe('');
+    await expect(firstValueFrom(authentication.getUserData())).resolves.toBeNull();
+    expect(TestBed.inject(SessionTokensService).getAccessToken()).toBeNull();
   });
 });

@@ -1,0 +1,313 @@
+// The customer's own records: personal details and their contact-detail updates, dashboard restrictions,
+// the verified-contact control record, and the secure mailbox list, configuration and unread count.
+// Demo data in fixtures/customer-data.json; updates change what later reads return, until a reset.
+import { areaFixture } from '../area-fixtures';
+import { bearerToken, requireBearer, validToken } from '../auth';
+import { copyOf, isRecord } from '../demo-data';
+import type { DemoData } from '../demo-data';
+import { microservice, securedWebApi, SERVICES } from '../paths';
+import { headerValue } from '../request';
+import type { SandboxRequest } from '../request';
+import { businessError, HttpError, json } from '../responses';
+import type { Reply } from '../responses';
+import type { Router } from '../router';
+import { textSwitch } from '../scenario-switches';
+import { findCustomer } from '../state';
+import type { SandboxState } from '../state';
+import { customerIdOf } from './customer-config';
+import { registerPushRoutes } from './push';
+
+type Json = Record<string, unknown>;
+
+interface CustomerDataFixture {
+  readonly customers: Readonly<Record<string, CustomerRecord>>;
+}
+
+/** One demo customer's records as the fixture holds them. */
+interface CustomerRecord {
+  /** The customer-details body, without `sourceSystemId` (that comes from customers.json). */
+  personalDetails: Json & { phone: Json[]; email: Json[]; address: Json[]; isGoneAway: boolean };
+  restrictions: Json;
+  verifiedContacts: { securityEmailAddress: string; securityMobileNumber: string };
+  mailbox: { secureMessageConfig: Json; inbox: Json[]; sent: Json[]; archived: Json[] };
+}
+
+/** The text of every contact update refused because the value belongs to somebody else. */
+export const IN_USE = 'Email Or Mobile already in use';
+
+/**
+ * Scenario switch: when set to a text, every contact-detail update answers a 400 business error with that
+ * description (for example "Email Or Mobile already in use").
+ */
+export const CONTACT_UPDATE_ERROR_SWITCH = 'contactUpdateBusinessError';
+
+const PHONE_TYPES: Readonly<Record<string, string>> = {
+  mobilephone: 'MOBILE',
+  homephone: 'HOME',
+  workphone: 'WORK',
+};
+const EMAIL_TYPES = ['PERSONAL', 'WORK'];
+const PHONE_NUMBER = /^\+?[0-9 ]{7,20}$/;
+const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function checkFixture(value: unknown): CustomerDataFixture {
+  const file = 'customer-data.json';
+  if (!isRecord(value) || !isRecord(value['customers'])) {
+    throw new Error(`${file}: expected {customers: {"<customer id>": {...}}}`);
+  }
+  for (const [id, record] of Object.entries(value['customers'])) {
+    const ok =
+      isRecord(record) &&
+      isRecord(record['personalDetails']) &&
+      ['phone', 'email', 'address'].every((list) => Array.isArray((record['personalDetails'] as Json)[list])) &&
+      isRecord(record['restrictions']) &&
+      isRecord(record['verifiedContacts']) &&
+      isRecord(record['mailbox']) &&
+      isRecord(record['mailbox']['secureMessageConfig']) &&
+      ['inbox', 'sent', 'archived'].every((list) => Array.isArray((record['mailbox'] as Json)[list]));
+    if (!ok) {
+      throw new Error(
+        `${file}: ${id} needs personalDetails (with phone, email and address lists), restrictions, ` +
+          'verifiedContacts and mailbox (secureMessageConfig, inbox, sent, archived)',
+      );
+    }
+  }
+  return value as unknown as CustomerDataFixture;
+}
+
+function fixture(data: DemoData): CustomerDataFixture {
+  const loaded = areaFixture(data, 'customer-data.json', checkFixture);
+  const unknown = Object.keys(loaded.customers).filter((id) => !findCustomer(data, id));
+  if (unknown.length > 0) {
+    throw new Error(`customer-data.json: no demo customer ${unknown.join(', ')}`);
+  }
+  return loaded;
+}
+
+// Keyed by the run's state, which a reset replaces: a reset therefore starts again from the fixture.
+const recordsByRun = new WeakMap<SandboxState, Map<string, CustomerRecord>>();
+
+/** The run's (writable) records of a demo customer; 404 for a customer without demo data. */
+export function customerRecord(req: SandboxRequest, customerId: string): CustomerRecord {
+  const state = req.sandbox.state;
+  let records = recordsByRun.get(state);
+  if (!records) {
+    records = new Map();
+    recordsByRun.set(state, records);
+  }
+  let record = records.get(customerId);
+  if (!record) {
+    const demo = fixture(req.sandbox.data).customers[customerId];
+    if (!demo) {
+      throw new HttpError(businessError(404, 'No customer data is held for this customer.'));
+    }
+    record = copyOf(demo);
+    records.set(customerId, record);
+  }
+  return record;
+}
+
+/** The demo customer of a signed-in microservice call; 401 without a valid bearer token. */
+function signedInCustomer(req: SandboxRequest): string {
+  return customerIdOf(req, requireBearer(req));
+}
+
+/**
+ * The demo customer of a secured web-API call, which carries the access token as "Authorization", bare or
+ * as a bearer entry; 401 without a valid one.
+ */
+function webApiCustomer(req: SandboxRequest): string {
+  const authorization = headerValue(req, 'authorization')?.trim();
+  const claims = validToken(req, bearerToken(authorization) ?? authorization);
+  if (!claims) {
+    throw new HttpError(businessError(401, 'You are not signed in or your session has ended.'));
+  }
+  return customerIdOf(req, claims);
+}
+
+function customerDetails(req: SandboxRequest, customerId: string): Json {
+  const record = customerRecord(req, customerId);
+  const demo = findCustomer(req.sandbox.data, customerId);
+  return { ...copyOf(record.personalDetails), sourceSystemId: demo?.sourceSystem };
+}
+
+function digits(text: unknown): string {
+  return typeof text === 'string' ? text.replace(/\D/g, '') : '';
+}
+
+function mobileOf(details: CustomerRecord['personalDetails']): string {
+  const mobile = details.phone.find((entry) => isRecord(entry['phoneType']) && entry['phoneType']['code'] === 'MOBILE');
+  return typeof mobile?.['phoneNo'] === 'string' ? mobile['phoneNo'] : '';
+}
+
+function openamControl(record: CustomerRecord): Json {
+  const { securityEmailAddress, securityMobileNumber } = record.verifiedContacts;
+  const verifiedEmail = securityEmailAddress.toLowerCase();
+  const emailAddressesMatch =
+    verifiedEmail !== '' &&
+    record.personalDetails.email.some((entry) => String(entry['emailAddress']).toLowerCase() === verifiedEmail);
+  const verifiedMobile = digits(securityMobileNumber);
+  const mobileNumbersMatch = verifiedMobile !== '' && digits(mobileOf(record.personalDetails)) === verifiedMobile;
+  return { securityEmailAddress, securityMobileNumber, emailAddressesMatch, mobileNumbersMatch };
+}
+
+function isUnread(item: Json): boolean {
+  return item['viewStatus'] === 'NEW' || item['viewStatus'] === 'NOT_VIEWED';
+}
+
+function mailboxItems(record: CustomerRecord): Json {
+  const { secureMessageConfig, inbox, sent, archived } = copyOf(record.mailbox);
+  return {
+    secureMessageConfig,
+    mail: [...inbox, ...sent, ...archived],
+    inbox,
+    sent,
+    archived,
+    newItems: inbox.filter((item) => item['viewStatus'] === 'NEW').length,
+    unreadItems: inbox.filter(isUnread).length,
+  };
+}
+
+/** Whether another demo customer already holds the e-mail address or mobile number. */
+function heldByAnother(req: SandboxRequest, customerId: string, matches: (record: CustomerRecord) => boolean): boolean {
+  return req.sandbox.data.customers.some((customer) => {
+    if (customer.id === customerId || !fixture(req.sandbox.data).customers[customer.id]) {
+      return false;
+    }
+    return matches(customerRecord(req, customer.id));
+  });
+}
+
+/** The business error a contact update is refused with first: the scenario switch, then the body's own. */
+function refused(req: SandboxRequest, problem: string | undefined): Reply | undefined {
+  const forced = textSwitch(req, CONTACT_UPDATE_ERROR_SWITCH);
+  if (forced) {
+    return businessError(400, forced);
+  }
+  return problem === undefined ? undefined : businessError(400, problem);
+}
+
+const SAVED = (): Reply => json({ payload: { statusCode: '200' } });
+
+function savePhones(req: SandboxRequest): Reply {
+  const customerId = signedInCustomer(req);
+  const body = req.body;
+  const entries = isRecord(body) && Array.isArray(body['phone']) ? body['phone'] : null;
+  let problem: string | undefined;
+  if (
+    !entries ||
+    !entries.every(
+      (entry: unknown) =>
+        isRecord(entry) &&
+        typeof entry['type'] === 'string' &&
+        entry['type'] in PHONE_TYPES &&
+        typeof entry['value'] === 'string' &&
+        PHONE_NUMBER.test(entry['value']),
+    )
+  ) {
+    problem = 'Please enter a valid phone number';
+  } else {
+    const mobile = digits(entries.find((entry: Json) => entry['type'] === 'mobilephone')?.['value']);
+    if (mobile && heldByAnother(req, customerId, (other) => digits(mobileOf(other.personalDetails)) === mobile)) {
+      problem = IN_USE;
+    }
+  }
+  const refusal = refused(req, problem);
+  if (refusal) {
+    return refusal;
+  }
+  customerRecord(req, customerId).personalDetails.phone = (entries as Json[]).map((entry) => ({
+    phoneType: { code: PHONE_TYPES[entry['type'] as string] },
+    phoneNo: entry['value'],
+  }));
+  return SAVED();
+}
+
+function saveEmails(req: SandboxRequest): Reply {
+  const customerId = signedInCustomer(req);
+  const body = req.body;
+  const entries = isRecord(body) && Array.isArray(body['email']) ? body['email'] : null;
+  let problem: string | undefined;
+  if (
+    !entries ||
+    !entries.every(
+      (entry: unknown) =>
+        isRecord(entry) &&
+        isRecord(entry['emailType']) &&
+        EMAIL_TYPES.includes(entry['emailType']['code'] as string) &&
+        typeof entry['emailAddress'] === 'string' &&
+        EMAIL_ADDRESS.test(entry['emailAddress']),
+    )
+  ) {
+    problem = 'Please enter a valid email address';
+  } else {
+    const addresses = new Set((entries as Json[]).map((entry) => String(entry['emailAddress']).toLowerCase()));
+    const inUse = heldByAnother(req, customerId, (other) =>
+      other.personalDetails.email.some((entry) => addresses.has(String(entry['emailAddress']).toLowerCase())),
+    );
+    if (inUse) {
+      problem = IN_USE;
+    }
+  }
+  const refusal = refused(req, problem);
+  if (refusal) {
+    return refusal;
+  }
+  customerRecord(req, customerId).personalDetails.email = copyOf(entries as Json[]);
+  return SAVED();
+}
+
+function saveAddress(req: SandboxRequest): Reply {
+  const customerId = signedInCustomer(req);
+  const body = req.body;
+  const text = (value: unknown): value is string => typeof value === 'string';
+  const valid =
+    isRecord(body) &&
+    text(body['addressLine1']) &&
+    body['addressLine1'].trim() !== '' &&
+    ['addressLine2', 'addressLine3'].every((line) => body[line] === undefined || text(body[line])) &&
+    text(body['postcode']) &&
+    body['postcode'].trim() !== '' &&
+    isRecord(body['country']) &&
+    text(body['country']['name']) &&
+    body['country']['name'] !== '' &&
+    text(body['country']['isoCode']);
+  const refusal = refused(req, valid ? undefined : 'Please enter a valid address');
+  if (refusal) {
+    return refusal;
+  }
+  const details = customerRecord(req, customerId).personalDetails;
+  details.address = [copyOf(body as Json)];
+  // A new address on file ends the gone-away marker.
+  details.isGoneAway = false;
+  return SAVED();
+}
+
+export function registerCustomerDataRoutes(router: Router): void {
+  router.get(microservice(SERVICES.customer, 'customers/customerDetails'), (req) =>
+    json(customerDetails(req, signedInCustomer(req))),
+  );
+  router.post(microservice(SERVICES.customerDetails, 'phones/save'), savePhones);
+  router.post(microservice(SERVICES.customerDetails, 'workEmail/save'), saveEmails);
+  router.post(microservice(SERVICES.customer, 'customers/updateAddressDetails'), saveAddress);
+
+  router.get(microservice(SERVICES.customerDashboard, 'dashboardRestrictions'), (req) =>
+    json(copyOf(customerRecord(req, signedInCustomer(req)).restrictions)),
+  );
+  router.get(microservice(SERVICES.customerDetails, 'openam-control'), (req) =>
+    json(openamControl(customerRecord(req, signedInCustomer(req)))),
+  );
+
+  router.get(microservice(SERVICES.secureMessage, 'secure-message/v1.0/items'), (req) =>
+    json(mailboxItems(customerRecord(req, signedInCustomer(req)))),
+  );
+  router.get(microservice(SERVICES.secureMessage, 'secure-message/v1.0/config'), (req) =>
+    json(copyOf(customerRecord(req, signedInCustomer(req)).mailbox.secureMessageConfig)),
+  );
+  router.get(securedWebApi('mailbox/dims/unread-count'), (req) => {
+    const record = customerRecord(req, webApiCustomer(req));
+    return json(record.mailbox.inbox.filter(isUnread).length);
+  });
+
+  registerPushRoutes(router);
+}

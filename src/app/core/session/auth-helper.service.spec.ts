@@ -1,0 +1,329 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
+
+import { LoaderService } from '../app/loader.service';
+import { AppInfoHelperService } from '../config/app-info-helper.service';
+import { AvailabilityStatus } from '../config/availability-status';
+import { AvailabilityService } from '../config/availability.service';
+import { CustomerConfig } from '../config/customer-config';
+import { CustomerConfigService } from '../config/customer-config.service';
+import { StartUpPage } from '../config/start-up-page';
+import { PushNotificationHelperService } from '../push/push-notification-helper.service';
+import { UserStorageService } from '../storage/user-storage.service';
+import { DynatraceService } from '../telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
+import { AuthHelper, SIGN_IN_FAILED_ERROR } from './auth-helper.service';
+import { AuthenticationCheckerService } from './authentication-checker.service';
+import { AuthenticationService } from './authentication.service';
+import { AuthorizationService } from './authorization.service';
+import { JwtHelperService } from './jwt-helper.service';
+import { StartUpNavigationService } from './start-up-navigation.service';
+import { UserAuthentication } from './user-authentication';
+import { UserSessionService } from './user-session.service';
+
+const REFRESH_TOKEN = 'Bearer eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJqbyJ9.c2lnbmF0dXJl';
+const ACCESS_TOKEN = 'access-token-secret';
+const CONFIG: CustomerConfig = { userPrompts: { termsAndConditionsRequired: true } };
+
+function signedIn(): UserAuthentication {
+  return {
+    userName: '',
+    password: '',
+    isCheck: false,
+    id: 0,
+    authentication: {
+      fullAuthentication: { accessToken: ACCESS_TOKEN, refreshToken: REFRESH_TOKEN },
+      csrfToken: 'csrf-secret',
+    },
+    hashedCk: 'uid-1',
+    dynaHashedCk: 'hashed-ck-1',
+  };
+}
+
+/** Lets every pending promise continuation run. */
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const steps: string[] = [];
+  const step =
+    <T>(name: string, answer?: () => T) =>
+    (...args: unknown[]) => {
+      steps.push(args.length ? `${name}(${args.map((arg) => JSON.stringify(arg)).join(', ')})` : name);
+      return answer?.() as T;
+    };
+  const oauth$ = new Subject<void | null>();
+  const csrf$ = new Subject<string | null>();
+  const status$ = new Subject<AvailabilityStatus>();
+  const config$ = new Subject<CustomerConfig>();
+
+  const fakes = {
+    jwt: { checkJwtToken: vi.fn(step('checkJwtToken', () => Promise.resolve(true))) },
+    storage: {
+      setRegisteredUser: vi.fn(step('setRegisteredUser', () => Promise.resolve())),
+      setRefreshToken: vi.fn(step('setRefreshToken', () => Promise.resolve())),
+    },
+    authentication: { createUser: vi.fn(step('createUser')) },
+    session: { setLoggedState: vi.fn(step('setLoggedState')) },
+    analytics: { logEvent: vi.fn(step('logEvent', () => Promise.resolve())) },
+    dynatrace: { reportError: vi.fn(), identifyUser: vi.fn(step('identifyUser')) },
+    checker: {
+      handleAuthCheck: vi.fn(step('handleAuthCheck')),
+      resetForegroundIdle: vi.fn(step('resetForegroundIdle')),
+    },
+    authorization: {
+      getOAuth2Token: vi.fn(step('getOAuth2Token', () => oauth$)),
+      getCSRFToken: vi.fn(step('getCSRFToken', () => csrf$)),
+    },
+    availability: { getDGAvailabilityConfig: vi.fn(step('getDGAvailabilityConfig', () => status$)) },
+    appInfo: { checkMobileMaintenanceMessage: vi.fn(step('checkMobileMaintenanceMessage')) },
+    customerConfig: { getCustomerConfig: vi.fn(step('getCustomerConfig', () => config$)) },
+    push: { initializePushNotifications: vi.fn(step('initializePushNotifications', () => Promise.resolve())) },
+    navigation: {
+      nextPage: vi.fn(
+        step('nextPage', (): Promise<string | { route: string; state: object }> => Promise.resolve('/accept-terms')),
+      ),
+    },
+    loader: { hideLoader: vi.fn(step('hideLoader', () => Promise.resolve())) },
+    router: { navigateByUrl: vi.fn(step('navigateByUrl', (): Promise<boolean> => Promise.resolve(true))) },
+  };
+
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: JwtHelperService, useValue: fakes.jwt },
+      { provide: UserStorageService, useValue: fakes.storage },
+      { provide: AuthenticationService, useValue: fakes.authentication },
+      { provide: UserSessionService, useValue: fakes.session },
+      { provide: GoogleAnalyticsService, useValue: fakes.analytics },
+      { provide: DynatraceService, useValue: fakes.dynatrace },
+      { provide: AuthenticationCheckerService, useValue: fakes.checker },
+      { provide: AuthorizationService, useValue: fakes.authorization },
+      { provide: AvailabilityService, useValue: fakes.availability },
+      { provide: AppInfoHelperService, useValue: fakes.appInfo },
+      { provide: CustomerConfigService, useValue: fakes.customerConfig },
+      { provide: PushNotificationHelperService, useValue: fakes.push },
+      { provide: StartUpNavigationService, useValue: fakes.navigation },
+      { provide: LoaderService, useValue: fakes.loader },
+      { provide: Router, useValue: fakes.router },
+    ],
+  });
+  const helper = TestBed.inject(AuthHelper);
+  return { helper, fakes, steps, oauth$, csrf$, status$, config$ };
+}
+
+/** Everything that reached monitoring, as one text. */
+function reported(fakes: ReturnType<typeof setUp>['fakes']): string {
+  return fakes.dynatrace.reportError.mock.calls
+    .map(([error]) => (error instanceof Error ? `${error.message} ${error.stack ?? ''}` : JSON.stringify(error)))
+    .join('\n');
+}
+
+describe('AuthHelper', () => {
+  describe('signing in', () => {
+    it('checks the token, then keeps the user name and token, then signs in, in that order', async () => {
+      const { helper, fakes, steps } = setUp();
+      const user = signedIn();
+      helper.setUserName('jo.bloggs');
+      helper.handleUserAuthentication(user);
+
+      await helper.handleAuthenticationSuccess();
+
+      expect(steps).toEqual([
+        `checkJwtToken(${JSON.stringify(REFRESH_TOKEN)})`,
+        'setRegisteredUser("jo.bloggs")',
+        `setRefreshToken(true, ${JSON.stringify(REFRESH_TOKEN)})`,
+        expect.stringMatching(/^createUser\(/),
+        'setLoggedState(true)',
+        'logEvent("login_logout", {"user_ID":"hashed-ck-1"})',
+        'identifyUser("hashed-ck-1")',
+        'handleAuthCheck',
+        'resetForegroundIdle',
+        'getOAuth2Token',
+      ]);
+      expect(fakes.authentication.createUser).toHaveBeenCalledWith(expect.objectContaining({ userName: 'jo.bloggs' }));
+    });
+
+    it('keeps the user name of the response when none was set', async () => {
+      const { helper, fakes } = setUp();
+      helper.handleUserAuthentication({ ...signedIn(), userName: 'from.response' });
+
+      await helper.handleAuthenticationSuccess();
+
+      expect(fakes.storage.setRegisteredUser).toHaveBeenCalledWith('from.response');
+    });
+
+    it.each([
+      { name: 'the check answers false', prepare: (f: Fakes) => f.jwt.checkJwtToken.mockResolvedValue(false) },
+      {
+        name: 'the check fails',
+        prepare: (f: Fakes) => f.jwt.checkJwtToken.mockRejectedValue(new Error('availability config unreadable')),
+      },
+      {
+        name: 'the user name cannot be stored',
+        prepare: (f: Fakes) => f.storage.setRegisteredUser.mockRejectedValue(new Error('store failed')),
+      },
+      { name: 'no response was kept', prepare: () => undefined, noResponse: true },
+    ])('ends with "ERR08002" before anything is signed in when $name', async ({ prepare, noResponse }) => {
+      const { helper, fakes } = setUp();
+      prepare(fakes);
+      if (!noResponse) {
+        helper.handleUserAuthentication(signedIn());
+      }
+
+      await expect(helper.handleAuthenticationSuccess()).rejects.toThrow(SIGN_IN_FAILED_ERROR);
+
+      expect(SIGN_IN_FAILED_ERROR).toBe('<JSON>{"errorReason": 4, "errorCode": "ERR08002"}</JSON>');
+      expect(fakes.dynatrace.reportError).toHaveBeenCalledTimes(1);
+      expect(fakes.loader.hideLoader).toHaveBeenCalled();
+      expect(fakes.authentication.createUser).not.toHaveBeenCalled();
+      expect(fakes.session.setLoggedState).not.toHaveBeenCalled();
+      expect(fakes.analytics.logEvent).not.toHaveBeenCalled();
+      expect(fakes.dynatrace.identifyUser).not.toHaveBeenCalled();
+      expect(fakes.authorization.getOAuth2Token).not.toHaveBeenCalled();
+      expect(reported(fakes)).not.toContain(REFRESH_TOKEN.slice(7));
+    });
+
+    it('goes on when the token cannot be stored', async () => {
+      const { helper, fakes } = setUp();
+      fakes.storage.setRefreshToken.mockRejectedValue(new Error('secure store closed'));
+      helper.handleUserAuthentication(signedIn());
+
+      await helper.handleAuthenticationSuccess();
+
+      expect(fakes.session.setLoggedState).toHaveBeenCalledWith(true);
+    });
+  });
+
+  describe('after the sign-in', () => {
+    async function signIn() {
+      const setup = setUp();
+      setup.helper.handleUserAuthentication(signedIn());
+      await setup.helper.handleAuthenticationSuccess();
+      setup.steps.length = 0;
+      return setup;
+    }
+
+    it('waits for OAuth2, then starts CSRF, maintenance status and configuration together, then push and navigation', async () => {
+      const { fakes, steps, oauth$, status$, config$ } = await signIn();
+      const status: AvailabilityStatus = { payload: {} } as AvailabilityStatus;
+
+      await flush();
+      expect(steps).toEqual([]);
+
+      oauth$.next(null);
+      await flush();
+      expect([...steps].sort()).toEqual(['getCSRFToken', 'getCustomerConfig', 'getDGAvailabilityConfig']);
+      expect(fakes.loader.hideLoader).not.toHaveBeenCalled();
+
+      status$.next(status);
+      await flush();
+      expect(fakes.appInfo.checkMobileMaintenanceMessage).toHaveBeenCalledWith(status);
+      expect(fakes.push.initializePushNotifications).not.toHaveBeenCalled();
+
+      steps.length = 0;
+      config$.next(CONFIG);
+      await flush();
+      expect(steps).toEqual([
+        'initializePushNotifications',
+        'hideLoader',
+        `nextPage(${JSON.stringify(CONFIG)}, ${StartUpPage.MultiFactorAuthentication})`,
+        'navigateByUrl("/accept-terms", {"replaceUrl":true})',
+      ]);
+    });
+
+    it('does not wait for the CSRF token or the maintenance status to navigate', async () => {
+      const { fakes, oauth$, config$ } = await signIn();
+      oauth$.next();
+      await flush();
+      config$.next(CONFIG);
+      await flush();
+
+      expect(fakes.router.navigateByUrl).toHaveBeenCalledTimes(1);
+    });
+
+    it('hides the loader and stays when the configuration fails', async () => {
+      const { fakes, oauth$, config$ } = await signIn();
+      oauth$.next();
+      await flush();
+      config$.error(new Error('getCustomerConfig - invalid response'));
+      await flush();
+
+      expect(fakes.loader.hideLoader).toHaveBeenCalledTimes(1);
+      expect(reported(fakes)).toContain('getCustomerConfig - invalid response');
+      expect(fakes.push.initializePushNotifications).not.toHaveBeenCalled();
+      expect(fakes.navigation.nextPage).not.toHaveBeenCalled();
+      expect(fakes.router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('goes on when the OAuth2 exchange or the CSRF token fails, and only reports a failed status', async () => {
+      const { fakes, oauth$, csrf$, status$, config$ } = await signIn();
+      oauth$.error(new Error('exchange failed'));
+      await flush();
+      csrf$.error(new Error('csrf failed'));
+      status$.error(new Error('status failed'));
+      config$.next(CONFIG);
+      await flush();
+
+      expect(fakes.appInfo.checkMobileMaintenanceMessage).not.toHaveBeenCalled();
+      expect(reported(fakes)).toContain('status failed');
+      expect(fakes.router.navigateByUrl).toHaveBeenCalledWith('/accept-terms', { replaceUrl: true });
+    });
+
+    it('navigates to a route that may not be in the table yet, and only reports a refused navigation', async () => {
+      const { fakes, oauth$, config$ } = await signIn();
+      fakes.navigation.nextPage.mockResolvedValue('/home-tabs/home');
+      fakes.router.navigateByUrl.mockRejectedValue(new Error("Cannot match any routes. URL Segment: 'home-tabs/home'"));
+      oauth$.next();
+      await flush();
+      config$.next(CONFIG);
+      await flush();
+
+      expect(fakes.router.navigateByUrl).toHaveBeenCalledWith('/home-tabs/home', { replaceUrl: true });
+      expect(fakes.loader.hideLoader).toHaveBeenCalledTimes(1);
+      expect(reported(fakes)).toContain('Cannot match any routes');
+    });
+
+    it('navigates with the state of route details', async () => {
+      const { fakes, oauth$, config$ } = await signIn();
+      fakes.navigation.nextPage.mockResolvedValue({ route: '/mfa/verify-code/mobile', state: { subsequent: true } });
+      oauth$.next();
+      await flush();
+      config$.next(CONFIG);
+      await flush();
+
+      expect(fakes.router.navigateByUrl).toHaveBeenCalledWith('/mfa/verify-code/mobile', {
+        replaceUrl: true,
+        state: { subsequent: true },
+      });
+    });
+
+    it('does not let a failed push registration stop the navigation', async () => {
+      const { fakes, oauth$, config$ } = await signIn();
+      fakes.push.initializePushNotifications.mockRejectedValue(new Error('push refused'));
+      oauth$.next();
+      await flush();
+      config$.next(CONFIG);
+      await flush();
+
+      expect(fakes.router.navigateByUrl).toHaveBeenCalled();
+      expect(reported(fakes)).toContain('push refused');
+    });
+
+    it('never hands a token to monitoring or analytics', async () => {
+      const { fakes, oauth$, config$ } = await signIn();
+      oauth$.next();
+      await flush();
+      config$.error(new Error('boom'));
+      await flush();
+
+      const sent = `${reported(fakes)}\n${JSON.stringify(fakes.analytics.logEvent.mock.calls)}`;
+      for (const secret of [REFRESH_TOKEN.slice(7), ACCESS_TOKEN, 'csrf-secret']) {
+        expect(sent).not.toContain(secret);
+      }
+    });
+  });
+});
+
+type Fakes = ReturnType<typeof setUp>['fakes'];

@@ -1,0 +1,61 @@
+import { HttpResponse } from '@angular/common/http';
+
+import { RestSerializer } from '../http/base-rest-client';
+import { AuthenticationResponse, readAuthenticationResponse } from './authentication-response';
+
+/** The signed-in customer as the authentication service keeps it; built from each authentication response. */
+export interface UserAuthentication {
+  /** Empty from the response; the sign-in code sets the user name it used. */
+  userName: string;
+  /** Always empty. */
+  password: string;
+  isCheck: boolean;
+  id: number;
+  /** The response body. */
+  authentication: AuthenticationResponse;
+  /** The response header "uid". */
+  hashedCk: string;
+  /** The response header "HashedCk": the hashed customer key (analytics user id, monitoring user). */
+  dynaHashedCk: string;
+  /**
+   * The PIN entered on a PIN page, in memory only, so that a refreshed token can be sealed under it again.
+   * Never logged, reported or stored.
+   */
+  pin?: string;
+}
+
+/** "Authorization" mode of an authentication call. */
+export type AuthenticationMode = 'CREDENTIALS' | 'PIN' | 'FINGER';
+
+/** Reads the whole response of an authentication call (body and the "uid" and "HashedCk" headers). */
+export function readUserAuthentication(response: unknown): UserAuthentication {
+  const whole = response instanceof HttpResponse ? response : null;
+  return {
+    userName: '',
+    password: '',
+    isCheck: false,
+    id: 0,
+    authentication: readAuthenticationResponse(whole?.body),
+    hashedCk: whole?.headers.get('uid') ?? '',
+    dynaHashedCk: whole?.headers.get('HashedCk') ?? '',
+  };
+}
+
+/** Maps whole authentication responses to the record; request bodies go as they are. */
+export const USER_AUTHENTICATION_SERIALIZER: RestSerializer<UserAuthentication> = {
+  fromJson: readUserAuthentication,
+  toJson: (model: unknown) => model,
+};
+
+/**
+ * "qmx " and the Base64 of the user name, a backslash and the password (as UTF-8): the "Authorization" of the
+ * password sign-in and of the password re-authentication.
+ */
+export function credentialsAuthorization(userName: string, password: string): string {
+  const bytes = new TextEncoder().encode(`${userName}\\${password}`);
+  let binary = '';
+  for (const byte of bytes) {
+    binary += String.fromCharCode(byte);
+  }
+  return `qmx ${btoa(binary)}`;
+}
