@@ -10,6 +10,7 @@ import { microservice, SERVICES, webApi } from '../paths';
 import { headerValue } from '../request';
 import type { Sandbox, SandboxRequest } from '../request';
 import { businessError, HttpError, json } from '../responses';
+import { choiceSwitch } from '../scenario-switches';
 import type { Reply } from '../responses';
 import type { Router } from '../router';
 import { findCustomer } from '../state';
@@ -200,6 +201,27 @@ function requireRegion(req: SandboxRequest): void {
   }
 }
 
+/** The refusals of a PIN sign-in that the scenario switch "pinSignIn" forces on an otherwise valid token. */
+export const PIN_SIGN_IN_REFUSALS = ['401', '409', '500'] as const;
+
+/**
+ * A PIN sign-in refused as the back end can refuse a stored token: 401 (the token is no longer accepted), 409
+ * (the token was superseded: the body carries a replacement full refresh token), 500.
+ */
+function refusePinSignInByScenario(req: SandboxRequest, customer: DemoCustomer): void {
+  const refusal = choiceSwitch(req, 'pinSignIn', PIN_SIGN_IN_REFUSALS);
+  if (refusal === '401') {
+    throw refused('Your sign-in has expired. Please sign in again.');
+  }
+  if (refusal === '409') {
+    const refreshToken = `Bearer ${req.sandbox.tokens.sign({ sub: customer.id, use: 'refresh' }, REFRESH_TOKEN_SECONDS)}`;
+    throw new HttpError(json({ fullAuthentication: { refreshToken } }, 409));
+  }
+  if (refusal === '500') {
+    throw new HttpError(businessError(500, 'The sign-in could not be completed. Please try again later.'));
+  }
+}
+
 function platformToken(sandbox: Sandbox, customerId: string | undefined): Reply {
   return json({ HEADER_JWT: sandbox.tokens.sign({ sub: customerId, use: 'csrf' }, PLATFORM_TOKEN_SECONDS) });
 }
@@ -242,6 +264,9 @@ export function registerAuthenticationRoutes(router: Router): void {
       customer = customerByPassword(req);
     } else if (mode === 'PIN' || mode === 'FINGER') {
       customer = customerByRefreshToken(req);
+      if (mode === 'PIN' && !check) {
+        refusePinSignInByScenario(req, customer);
+      }
     } else {
       throw badRequest('QM-Mode must be "CREDENTIALS", "PIN" or "FINGER".');
     }

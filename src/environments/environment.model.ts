@@ -33,6 +33,19 @@ export type MicroserviceKey =
 
 export type Microservices = Readonly<Record<MicroserviceKey, MicroserviceEntry>>;
 
+/** One variant of the session-recording agent's script: its https address and its "sha384-<Base64>" digest. */
+export interface GlassboxAgentScript {
+  readonly url: string;
+  readonly integrity: string;
+}
+
+/** The recording agent's scripts and report host; empty texts where a build records nothing. */
+export interface GlassboxAgentSettings {
+  readonly productionScript: GlassboxAgentScript;
+  readonly testScript: GlassboxAgentScript;
+  readonly reportHost: string;
+}
+
 /** The one build record: endpoint roots, service names, flags and settings of the build. */
 export interface Environment {
   readonly production: boolean;
@@ -56,6 +69,7 @@ export interface Environment {
   readonly wisaEndpointDomain: string;
   readonly wisaSsoEndpointDomain: string;
   readonly glassboxAppId: string;
+  readonly glassboxAgent: GlassboxAgentSettings;
   readonly appStores: { readonly ios: { readonly appId: string }; readonly android: { readonly packageName: string } };
   readonly sslFingerprint: readonly string[];
   /** Host markers of the microservice environments, read by the environment recognition of `UtilService`. */
@@ -78,6 +92,7 @@ export interface BuildSettings {
   readonly wisaEndpointDomain: string;
   readonly wisaSsoEndpointDomain: string;
   readonly glassboxAppId: string;
+  readonly glassboxAgent: GlassboxAgentSettings;
   readonly appStores: Environment['appStores'];
   readonly sslFingerprint: readonly string[];
   readonly rozavirovHostMarkers: Environment['rozavirovHostMarkers'];
@@ -149,6 +164,7 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     wisaEndpointDomain: settings.wisaEndpointDomain,
     wisaSsoEndpointDomain: settings.wisaSsoEndpointDomain,
     glassboxAppId: settings.glassboxAppId,
+    glassboxAgent: settings.glassboxAgent,
     appStores: settings.appStores,
     sslFingerprint: Object.freeze([...settings.sslFingerprint]),
     rozavirovHostMarkers: settings.rozavirovHostMarkers,

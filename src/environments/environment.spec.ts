@@ -91,6 +91,11 @@ function sandboxSettings() {
     wisaEndpointDomain: '',
     wisaSsoEndpointDomain: '',
     glassboxAppId: '',
+    glassboxAgent: {
+      productionScript: { url: '', integrity: '' },
+      testScript: { url: '', integrity: '' },
+      reportHost: '',
+    },
     appStores: { ios: { appId: '1' }, android: { packageName: 'p' } },
     sslFingerprint: [],
     rozavirovHostMarkers: { prod: 'a', pt: 'b', uat: 'c' },

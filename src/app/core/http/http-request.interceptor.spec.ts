@@ -44,6 +44,11 @@ const SETTINGS: BuildSettings = {
   wisaEndpointDomain: '',
   wisaSsoEndpointDomain: '',
   glassboxAppId: '',
+  glassboxAgent: {
+    productionScript: { url: '', integrity: '' },
+    testScript: { url: '', integrity: '' },
+    reportHost: '',
+  },
   appStores: { ios: { appId: '1' }, android: { packageName: 'p' } },
   sslFingerprint: [FINGERPRINT],
   rozavirovHostMarkers: { prod: 'api.prod', pt: 'api-pt', uat: 'api-uat' },

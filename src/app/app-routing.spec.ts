@@ -1,0 +1,44 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, provideRouter, Route, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+
+import { routes } from './app-routing.module';
+
+function deepestRoute(router: Router): ActivatedRoute {
+  let route = router.routerState.root;
+  while (route.firstChild) {
+    route = route.firstChild;
+  }
+  return route;
+}
+
+describe('route table', () => {
+  it('has only lazily loaded entries: no empty path, wildcard, redirect, guard or resolver', () => {
+    const offending = routes.filter(
+      (route: Route) =>
+        !route.loadChildren ||
+        route.path === '' ||
+        route.path === '**' ||
+        route.redirectTo !== undefined ||
+        route.canActivate ||
+        route.canMatch ||
+        route.resolve,
+    );
+    expect(offending).toEqual([]);
+  });
+
+  it('opens the error page with its route parameters as text', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter(routes)] });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/error/7/ERR02001');
+    const params = deepestRoute(TestBed.inject(Router)).snapshot.paramMap;
+    expect([params.get('reason'), params.get('code')]).toEqual(['7', 'ERR02001']);
+  });
+
+  it('matches no entry for a path the table does not name', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter(routes)] });
+    const harness = await RouterTestingHarness.create();
+    await expect(harness.navigateByUrl('/error/7/ERR02001/extra')).rejects.toThrow(/Cannot match any routes/);
+  });
+});

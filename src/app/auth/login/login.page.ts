@@ -1,0 +1,649 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, computed, DOCUMENT, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import {
+  IonButton,
+  IonCheckbox,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonIcon,
+  IonInput,
+  IonNote,
+  IonRow,
+} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { addIcons } from 'ionicons';
+import { chevronForward, eye, eyeOffSharp, eyeSharp } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { AlertHelperService, APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
+import { CommonService } from '../../core/app/common.service';
+import { ErrorReason } from '../../core/app/error-reason';
+import { LoaderService } from '../../core/app/loader.service';
+import { UTIL_ENVIRONMENT } from '../../core/app/util.service';
+import { AppInfoHelperService } from '../../core/config/app-info-helper.service';
+import { AvailabilityConfig } from '../../core/config/availability-config';
+import { AvailabilityService } from '../../core/config/availability.service';
+import { StartUpPage } from '../../core/config/start-up-page';
+import { MailboxItemsService } from '../../core/data/mailbox-items.service';
+import { DEVICE_INFO } from '../../core/platform/device-info';
+import { NETWORK_STATUS } from '../../core/platform/network-status';
+import { AuthHelper, SIGN_IN_FAILED_ERROR } from '../../core/session/auth-helper.service';
+import { AuthenticationCheckerService } from '../../core/session/authentication-checker.service';
+import { JwtHelperService } from '../../core/session/jwt-helper.service';
+import { MfaRouteDetails } from '../../core/session/mfa-auth-state';
+import { MfaHelper } from '../../core/session/mfa-helper.service';
+import { MfaType } from '../../core/session/mfa-type';
+import { MfaService } from '../../core/session/mfa.service';
+import { SessionStarterService } from '../../core/session/session-starter.service';
+import { StartUpNavigationService, StartUpNextPage } from '../../core/session/start-up-navigation.service';
+import { UserAuthentication } from '../../core/session/user-authentication';
+import { UserSessionService } from '../../core/session/user-session.service';
+import { LoginPreference } from '../../core/storage/login-preference';
+import { UserStorageService } from '../../core/storage/user-storage.service';
+import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
+import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
+import { AuditService } from '../../core/telemetry/audit.service';
+import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { oneByteTextValidator, passwordAuthorization } from './credentials';
+import { NEW_ORBA_PAGE_URL } from './new-orba-page-url';
+import { AuthenticationJourney, authenticationJourneyAddress } from './user-auth-links/authentication-journeys';
+import { UserAuthLinksComponent } from './user-auth-links/user-auth-links.component';
+import { UserConfigService } from './user-config.service';
+
+addIcons({ eye, 'eye-sharp': eyeSharp, 'eye-off-sharp': eyeOffSharp, 'chevron-forward': chevronForward });
+
+export const UNABLE_TO_AUTHENTICATE = 'Unable to authenticate, please try again';
+export const LOCKED_OUT_MESSAGE =
+  "Your account is now locked for 30 minutes. Please use the 'Forgotten login details' link if you are unsure of your details.";
+export const RESET_USER_MESSAGE =
+  'A different user is registered on this app. To proceed please reset the user settings.';
+export const NEXT_PAGE_NOT_FOUND = 'Next page is not found in 2SV flow';
+/** Password refusals on one visit from which the locked-out alert shows in place of the plain one. */
+export const LOCKED_OUT_FROM = 5;
+
+/** The route code of a forgotten or expired PIN, and the modes the page reads. */
+const PIN_CODE = String(LoginPreference.PIN);
+const EXPIRED_MODE = 'expired';
+const LOGOUT_MODE = 'logout';
+
+const SIGNAL_ERROR = journeyError(ErrorReason.SIGNAL_ISSUE, 'ERR08005');
+const NO_TWO_STEP_PAGE_ERROR = journeyError(ErrorReason.SERVER_ISSUE, 'unKnown');
+
+/** The sub-journeys of the sign-in audit record. */
+export type SignInSubJourney = 'CREDENTIALS' | 'BIOMETRIC';
+
+/** What `getAuthenticationToken` is given. */
+export interface PasswordCredentials {
+  userName: string;
+  password: string;
+  isCheck: boolean;
+  id: number;
+}
+
+interface LoginForm {
+  userName: FormControl<string>;
+  password: FormControl<string>;
+  rememberMe: FormControl<boolean>;
+}
+
+/**
+ * The password sign-in page and the landing page of the sign-outs of customers who do not use a PIN. It builds
+ * the authorisation of the password sign-in and chooses between two-step verification and the full sign-in;
+ * what follows a full token is left to `AuthHelper`.
+ *
+ * The credentials are never logged, reported or stored; monitoring hears of a refused sign-in only its status,
+ * address path and error code.
+ */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInput,
+    IonNote,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+    UserAuthLinksComponent,
+  ],
+})
+export class LoginPage {
+  readonly loginForm = buildLoginForm();
+
+  /** A submission is in progress: a second one is refused and "Login" is disabled. */
+  readonly submitted = signal(false);
+  readonly isPasswordVisible = signal(false);
+  readonly inputType = signal<'password' | 'text'>('password');
+  readonly passwordIcon = signal('eye');
+  readonly isForgottenPIN = signal(false);
+  readonly isExpiredPIN = signal(false);
+  readonly isJustLoggedOut = signal(false);
+  readonly isExpiredTouchID = signal(false);
+  /** The stored login preference is `Finger`. */
+  readonly isBiometricAuthAvailable = signal(false);
+  loginPreference: LoginPreference = LoginPreference.Unspecified;
+  /** Password sign-ins refused with status 401 on this visit. */
+  failedLogincount = 0;
+  readonly showNewOrbaTile = signal(true);
+  readonly newOrbaPageUrl = inject(NEW_ORBA_PAGE_URL);
+  /** The build's environment name; only in non-production builds. */
+  readonly environmentName = signal<string | undefined>(undefined);
+  /** The device's own id; none outside a device. */
+  readonly deviceId = signal<string | null>(null);
+  readonly isAndroid: boolean;
+
+  private readonly formInvalid = signal(true);
+  private readonly userNameInvalid = signal(true);
+  private readonly passwordInvalid = signal(true);
+  private readonly userNameNotOneByte = signal(false);
+  private readonly passwordNotOneByte = signal(false);
+  readonly loginDisabled = computed(() => this.submitted() || this.formInvalid());
+  readonly showUserNameHint = computed(
+    () => (this.submitted() && this.userNameInvalid()) || this.userNameNotOneByte(),
+  );
+  readonly showPasswordHint = computed(
+    () => (this.submitted() && this.passwordInvalid()) || this.passwordNotOneByte(),
+  );
+
+  private readonly passwordInput = viewChild<IonInput>('passwordInput');
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly alertController = inject(AlertController);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly env = inject(UTIL_ENVIRONMENT);
+  private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
+  private readonly authenticationCheckerService = inject(AuthenticationCheckerService);
+  private readonly userConfigService = inject(UserConfigService);
+  private readonly userStorageService = inject(UserStorageService);
+  private readonly availabilityService = inject(AvailabilityService);
+  private readonly appInfoHelperService = inject(AppInfoHelperService);
+  private readonly mailboxItemsService = inject(MailboxItemsService);
+  private readonly sessionStarterService = inject(SessionStarterService);
+  private readonly loaderService = inject(LoaderService);
+  private readonly mfaHelper = inject(MfaHelper);
+  private readonly authHelper = inject(AuthHelper);
+  private readonly mfaService = inject(MfaService);
+  private readonly jwtHelperService = inject(JwtHelperService);
+  private readonly userSessionService = inject(UserSessionService);
+  private readonly startUpNavigationService = inject(StartUpNavigationService);
+  private readonly dtService = inject(DynatraceService);
+  private readonly auditService = inject(AuditService);
+  private readonly alertHelperService = inject(AlertHelperService);
+  private readonly commonService = inject(CommonService);
+  private readonly document = inject(DOCUMENT);
+
+  constructor() {
+    this.isAndroid = this.device.platform() === 'android';
+    this.loginForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.refreshFormState());
+    this.refreshFormState();
+    this.showEnvironmentName();
+    this.device
+      .details()
+      .then((details) => this.deviceId.set(details.uuid))
+      .catch(() => this.deviceId.set(null));
+    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.onRouteParams(params));
+  }
+
+  /** Each time the page is about to show: the availability checks that guard the sign-in. */
+  async ionViewWillEnter(): Promise<void> {
+    const config = firstValueFrom(this.availabilityService.getAvailabilityConfig(true));
+    this.mailboxItemsService.showNewMailItemsCount = true;
+    this.mailboxItemsService.notifyShowNewMailItemsCountChanged();
+
+    let availability: AvailabilityConfig;
+    try {
+      availability = await config;
+    } catch (error) {
+      this.dtService.reportError(error);
+      // The error route takes over; a failure that names its own reason and code keeps them.
+      throw new Error(failureText(error));
+    }
+    const upgradeForced = await this.appInfoHelperService.checkForcedUpgrade(availability);
+    const termsDeclined = await this.userStorageService.isAcceptTermsDeclined();
+    const cookiesDeclined = await this.userStorageService.isEssentialCookiesDeclined();
+    if (upgradeForced || termsDeclined || cookiesDeclined) {
+      return;
+    }
+    await this.appInfoHelperService.checkInterceptPage(availability);
+  }
+
+  /** The password sign-in. */
+  async onSubmit(): Promise<void> {
+    this.logLoginEvent('login');
+    if (this.loginForm.invalid || this.submitted()) {
+      return;
+    }
+    // Taken at once, so that a second press while the connection is checked is refused too.
+    this.submitted.set(true);
+    if ((await this.network.connectionType()) === 'none') {
+      this.submitted.set(false);
+      throw new Error(SIGNAL_ERROR);
+    }
+    this.rememberUsername(false);
+    this.sessionStarterService.clearSession();
+    const userName = this.loginForm.controls.userName.value.trim();
+    const password = this.loginForm.controls.password.value.trim();
+
+    const registeredUser = await this.userStorageService.getRegisteredUser();
+    const resetOwed =
+      this.isForgottenPIN() || this.isExpiredPIN() || this.isExpiredTouchID() || this.isBiometricAuthAvailable();
+    if (resetOwed && registeredUser && registeredUser !== userName) {
+      await this.doResetLogin();
+      return;
+    }
+
+    await this.loaderService.showLoader();
+    try {
+      const authorization = this.getAuthenticationToken({ userName, password, isCheck: false, id: 0 });
+      const body = this.mfaHelper.getAuthenticationPayload();
+      this.authHelper.setUserName(userName);
+      let user: UserAuthentication;
+      try {
+        user = await firstValueFrom(this.mfaService.authenticate(authorization, body));
+      } catch (failure) {
+        await this.handleSignInFailure(failure);
+        return;
+      }
+      await this.handleSignInAnswer(user);
+    } catch (error) {
+      // Whatever ends the submission, the customer is not left behind the loader.
+      await this.hideLoader();
+      throw error;
+    }
+  }
+
+  /** Writes the remembered user name as the checkbox says; with `logEvent`, logs the checkbox event first. */
+  rememberUsername(logEvent = true): void {
+    if (logEvent) {
+      this.logLoginEvent('remember my username');
+    }
+    const showUser = this.loginForm.controls.rememberMe.value === true;
+    const userName = showUser ? this.loginForm.controls.userName.value : '';
+    this.userConfigService
+      .setUserConfig({ showUser, userName })
+      .catch((error: unknown) => this.dtService.reportError(error));
+  }
+
+  /** The checkbox was changed by the customer. */
+  onRememberMeChange(event: Event): void {
+    const checked = (event as CustomEvent<{ checked?: boolean } | null>).detail?.checked;
+    if (typeof checked === 'boolean') {
+      this.loginForm.controls.rememberMe.setValue(checked);
+    }
+    this.rememberUsername();
+  }
+
+  /** A change of the user-name field (autofill included) is copied into the form. */
+  manageUser(event: Event): void {
+    this.loginForm.controls.userName.setValue(fieldValue(event));
+  }
+
+  /** A change of the password field is copied into the form, and the field keeps the focus. */
+  managePassword(event: Event): void {
+    this.loginForm.controls.password.setValue(fieldValue(event));
+    void this.passwordInput()
+      ?.setFocus()
+      .catch(() => undefined);
+  }
+
+  togglePassword(): void {
+    const visible = !this.isPasswordVisible();
+    this.isPasswordVisible.set(visible);
+    this.inputType.set(visible ? 'text' : 'password');
+    this.passwordIcon.set(visible ? 'eye-off-sharp' : 'eye-sharp');
+  }
+
+  getAuthenticationToken(credentials: PasswordCredentials): string {
+    return passwordAuthorization(credentials.userName, credentials.password);
+  }
+
+  async presentLockedOutAlert(): Promise<void> {
+    const alert = await this.alertController.create({
+      message: LOCKED_OUT_MESSAGE,
+      cssClass: APP_ALERT_CLASS,
+      buttons: [
+        { text: 'Dismiss', role: 'cancel' },
+        {
+          text: 'Forgotten Login Details',
+          handler: () => {
+            void alert.dismiss().then(() => this.forgottenLoginDetails());
+            return false;
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Asks to reset the settings of the other user registered on this app; `submitted` stays set until answered. */
+  async doResetLogin(): Promise<void> {
+    const alert = await this.alertController.create({
+      message: RESET_USER_MESSAGE,
+      cssClass: APP_ALERT_CLASS,
+      // Only an answer may close it: it alone clears `submitted` again.
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Cancel', role: 'cancel', handler: () => this.submitted.set(false) },
+        { text: 'Reset', handler: () => void this.resetUserSettings() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The forgotten-details web journey; only inside the app shell. */
+  forgottenLoginDetails(): void {
+    if (!this.device.isNative()) {
+      return;
+    }
+    this.logLoginEvent('forgotten login details');
+    this.commonService.openExternalLink(
+      authenticationJourneyAddress(AuthenticationJourney.FORGOTTEN_DETAILS, this.document.baseURI),
+    );
+  }
+
+  goToNewOrbaPage(): void {
+    this.logLoginEvent('not a customer?');
+    this.commonService.openExternalLink(this.newOrbaPageUrl);
+  }
+
+  async pinLogin(): Promise<void> {
+    await this.navigate('/login-pin');
+  }
+
+  /** Navigates to a two-step page with its state, or to a path; replacing the current history entry. */
+  async navigate(target: StartUpNextPage): Promise<void> {
+    if (isRouteDetails(target)) {
+      await this.router.navigateByUrl(target.route, { replaceUrl: true, state: target.state });
+    } else {
+      await this.router.navigateByUrl(target, { replaceUrl: true });
+    }
+  }
+
+  showEnvironmentName(): void {
+    if (!this.env.production) {
+      this.environmentName.set(this.env.name);
+    }
+  }
+
+  /** Builds the sign-in audit record and hands it over without waiting. */
+  saveTransactionalAudit(subJourney: SignInSubJourney): void {
+    void this.buildAuditRecord(subJourney)
+      .then((record) => this.auditService.transactionalAudit(record))
+      .catch((error: unknown) => this.dtService.reportError(error));
+  }
+
+  private onRouteParams(params: ParamMap): void {
+    const code = params.get('code');
+    const mode = params.get('mode');
+    if (code === PIN_CODE) {
+      if (mode === EXPIRED_MODE) {
+        this.isExpiredPIN.set(true);
+      } else {
+        this.isForgottenPIN.set(true);
+      }
+    }
+    if (mode === LOGOUT_MODE) {
+      this.isJustLoggedOut.set(true);
+    }
+    void this.googleAnalyticsService.logScreenViewEvent('login');
+    this.authenticationCheckerService.stopAuthCheck();
+    this.submitted.set(false);
+    this.loginForm.reset();
+
+    void this.userConfigService.getUserConfig().then((config) => {
+      if (config.showUser) {
+        this.loginForm.controls.userName.setValue(config.userName);
+      }
+      this.loginForm.controls.rememberMe.setValue(config.showUser);
+    });
+    void this.userStorageService.setRetry(false);
+    void this.userStorageService
+      .getLoginPreference()
+      .then((preference) => {
+        this.loginPreference = preference;
+        this.isBiometricAuthAvailable.set(preference === LoginPreference.Finger);
+      })
+      .catch((error: unknown) => this.dtService.reportError(error));
+  }
+
+  /** Decides between two-step verification and the full sign-in; the verification failing ends the journey. */
+  private async handleSignInAnswer(user: UserAuthentication): Promise<void> {
+    const answer = user.authentication ?? {};
+    const twoStep = Boolean(answer.refreshToken);
+    const token = twoStep ? answer.refreshToken : answer.fullAuthentication?.refreshToken;
+    if (token && !(await this.verified(token))) {
+      this.dtService.reportError('The refresh token of the password sign-in did not pass its check');
+      await this.hideLoader();
+      throw new Error(SIGN_IN_FAILED_ERROR);
+    }
+    this.saveTransactionalAudit('CREDENTIALS');
+
+    if (twoStep) {
+      this.mfaHelper.setMfaState(answer);
+      if (this.mfaHelper.getMfaFlow() !== MfaType.TrustedDevice) {
+        await this.startTwoStep(user);
+        return;
+      }
+      // A trusted device: the answer already carries the full sign-in, so nothing is left to verify.
+      this.mfaHelper.resetMfaState();
+    }
+    this.authHelper.handleUserAuthentication(user);
+    // The loader stays until the after-sign-in steps remove it.
+    await this.authHelper.handleAuthenticationSuccess();
+  }
+
+  private async startTwoStep(user: UserAuthentication): Promise<void> {
+    this.userSessionService.setMfaProgressState(true);
+    this.authenticationCheckerService.resetForegroundIdle();
+    if (user.dynaHashedCk) {
+      void this.googleAnalyticsService.logEvent(AnalyticsEvent.LOGIN_LOGOUT, {
+        [AnalyticsParam.USER_ID]: user.dynaHashedCk,
+      });
+      this.dtService.identifyUser(user.dynaHashedCk);
+    }
+    const next = await this.twoStepPage();
+    if (!next) {
+      this.dtService.reportError(NEXT_PAGE_NOT_FOUND);
+      await this.hideLoader();
+      this.mfaHelper.resetMfaState();
+      this.userSessionService.setMfaProgressState(false);
+      throw new Error(NO_TWO_STEP_PAGE_ERROR);
+    }
+    try {
+      await this.navigate(next);
+    } finally {
+      await this.hideLoader();
+    }
+  }
+
+  /** The first page of the customer's two-step flow, or null when the flow has none. */
+  private async twoStepPage(): Promise<MfaRouteDetails | null> {
+    if (this.mfaHelper.getMfaFlow() === MfaType.Unspecified) {
+      return null;
+    }
+    try {
+      const next = await this.startUpNavigationService.nextPage(null, StartUpPage.Login);
+      return isRouteDetails(next) ? next : null;
+    } catch (error) {
+      this.dtService.reportError(error);
+      return null;
+    }
+  }
+
+  private async verified(token: string): Promise<boolean> {
+    try {
+      return (await this.jwtHelperService.checkJwtToken(token)) === true;
+    } catch (error) {
+      this.dtService.reportError(error);
+      return false;
+    }
+  }
+
+  private async handleSignInFailure(failure: unknown): Promise<void> {
+    this.dtService.reportError(describeSignInFailure(failure));
+    await this.hideLoader();
+    if (!(failure instanceof HttpErrorResponse) || failure.status !== 401) {
+      // The error route takes over; `submitted` stays set.
+      throw new Error(failureText(failure));
+    }
+    this.submitted.set(false);
+    this.failedLogincount++;
+    if (this.failedLogincount < LOCKED_OUT_FROM) {
+      await this.alertHelperService.alert('', UNABLE_TO_AUTHENTICATE, 'OK', APP_ALERT_CLASS);
+    } else {
+      await this.presentLockedOutAlert();
+    }
+  }
+
+  private async resetUserSettings(): Promise<void> {
+    try {
+      await this.userStorageService.setLoginPreference(LoginPreference.Credentials);
+      await this.userStorageService.setRegisteredUser();
+      await this.userStorageService.setRefreshToken(true);
+      await this.userStorageService.setBioRegistered(false);
+      await this.userStorageService.setBiometricType();
+    } catch (error) {
+      this.dtService.reportError(error);
+    } finally {
+      this.isForgottenPIN.set(false);
+      this.isExpiredTouchID.set(false);
+      this.isBiometricAuthAvailable.set(false);
+      this.submitted.set(false);
+    }
+  }
+
+  private async buildAuditRecord(subJourney: SignInSubJourney): Promise<TransactionalAuditRecord> {
+    const timestamp = new Date().toISOString();
+    const eventData = this.auditService.getEventDataInitialState();
+    const version = await this.device.appVersion();
+    let deviceModel: string | null = null;
+    if (version !== null) {
+      const details = await this.device.details();
+      deviceModel = `Model: ${details.model} Platform: ${details.platform} OS Version: ${details.osVersion}`;
+    }
+    return {
+      eventName: 'UserLogin',
+      journey: 'UserSession',
+      subJourney,
+      userAction: 'Login',
+      actionStatus: 'Success',
+      timestamp,
+      eventData: {
+        ...eventData,
+        deviceModel,
+        mobileOS: this.device.platform() === 'ios' ? 'iOS' : 'Android',
+        mobileAppVersion: version,
+      },
+    };
+  }
+
+  private refreshFormState(): void {
+    const { userName, password } = this.loginForm.controls;
+    this.formInvalid.set(this.loginForm.invalid);
+    this.userNameInvalid.set(userName.invalid);
+    this.passwordInvalid.set(password.invalid);
+    this.userNameNotOneByte.set(userName.hasError('oneByteText'));
+    this.passwordNotOneByte.set(password.hasError('oneByteText'));
+  }
+
+  private logLoginEvent(action: string): void {
+    void this.googleAnalyticsService.logEvent(AnalyticsEvent.LOGIN_LOGOUT, {
+      [AnalyticsParam.EVENT_CATEGORY]: 'login',
+      [AnalyticsParam.EVENT_ACTION]: action,
+      [AnalyticsParam.EVENT_LABEL]: 'click',
+    });
+  }
+
+  private async hideLoader(): Promise<void> {
+    try {
+      await this.loaderService.hideLoader();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+}
+
+function buildLoginForm(): FormGroup<LoginForm> {
+  return new FormGroup<LoginForm>({
+    userName: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(6), Validators.maxLength(254), oneByteTextValidator],
+    }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(6), Validators.maxLength(256), oneByteTextValidator],
+    }),
+    rememberMe: new FormControl(false, { nonNullable: true }),
+  });
+}
+
+function isRouteDetails(target: StartUpNextPage | null | undefined): target is MfaRouteDetails {
+  return typeof target === 'object' && target !== null && typeof target.route === 'string' && target.route !== '';
+}
+
+/** The text of a field's change event. */
+function fieldValue(event: Event): string {
+  const detail = (event as CustomEvent<{ value?: unknown } | null>).detail;
+  const value = detail?.value ?? (event.target as { value?: unknown } | null)?.value;
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
+
+/** The message of a failure, for raising it again. */
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/**
+ * What monitoring hears of a failed sign-in request: its status, its address path and the back end's error code.
+ * Never its headers (the "Authorization" carries the password) nor its body (a 409 carries tokens).
+ */
+export function describeSignInFailure(failure: unknown): string {
+  if (!(failure instanceof HttpErrorResponse)) {
+    return `Password sign-in failed: ${failure instanceof Error ? failure.name : typeof failure}`;
+  }
+  const parts = [`Password sign-in refused: status ${failure.status}`];
+  const path = urlPath(failure.url);
+  if (path) {
+    parts.push(`path ${path}`);
+  }
+  const code = businessErrorCode(failure.error);
+  if (code) {
+    parts.push(`code ${code}`);
+  }
+  return parts.join(', ');
+}
+
+function urlPath(url: string | null): string {
+  if (!url) {
+    return '';
+  }
+  try {
+    return new URL(url, 'https://app.invalid').pathname;
+  } catch {
+    return '';
+  }
+}
+
+/** The `statusCode` of a business-error body, when it has the form of a short code. */
+function businessErrorCode(body: unknown): string {
+  const payload = typeof body === 'object' && body !== null ? (body as { payload?: unknown }).payload : undefined;
+  const code = typeof payload === 'object' && payload !== null ? (payload as { statusCode?: unknown }).statusCode : undefined;
+  const text = typeof code === 'number' || typeof code === 'string' ? String(code) : '';
+  return /^[A-Za-z0-9_-]{1,16}$/.test(text) ? text : '';
+}
+
+function journeyError(reason: ErrorReason, code: string): string {
+  return `<JSON>{"errorReason": ${reason}, "errorCode": "${code}"}</JSON>`;
+}

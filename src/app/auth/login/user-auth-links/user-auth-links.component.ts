@@ -1,0 +1,69 @@
+import { DOCUMENT, Component, inject } from '@angular/core';
+import { IonCol, IonGrid, IonRow } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { CommonService } from '../../../core/app/common.service';
+import { AnalyticsEvent, AnalyticsParam } from '../../../core/telemetry/analytics-names';
+import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
+import { AuthenticationJourney, authenticationJourneyAddress } from './authentication-journeys';
+import { TermsOfUseViewerComponent } from './terms-of-use-viewer.component';
+
+export const TERMS_OF_USE_CONTENT_KEY = 'Mobile.TermsOfUse.Content';
+
+/** The links under the sign-in form: forgotten login details, terms of use and registration. */
+@Component({
+  selector: 'app-user-auth-links',
+  templateUrl: './user-auth-links.component.html',
+  styleUrls: ['./user-auth-links.component.scss'],
+  imports: [IonGrid, IonRow, IonCol],
+})
+export class UserAuthLinksComponent {
+  private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
+  private readonly commonService = inject(CommonService);
+  private readonly modalController = inject(ModalController);
+  private readonly dtService = inject(DynatraceService);
+  private readonly document = inject(DOCUMENT);
+
+  /** Opens the forgotten-details web journey, on every platform. */
+  forgottenLoginDetails(): void {
+    this.logEvent('forgotten login details');
+    this.openJourney(AuthenticationJourney.FORGOTTEN_DETAILS);
+  }
+
+  async termsOfUse(): Promise<void> {
+    this.logEvent('terms of use');
+    try {
+      const modal = await this.modalController.create({
+        component: TermsOfUseViewerComponent,
+        componentProps: {
+          jsp: false,
+          title: 'Terms of use',
+          contentKey: TERMS_OF_USE_CONTENT_KEY,
+          cssClass: 'terms-of-use',
+        },
+        cssClass: 'fullscreen',
+      });
+      await modal.present();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  register(): void {
+    this.logEvent('register');
+    this.openJourney(AuthenticationJourney.REGISTRATION);
+  }
+
+  private openJourney(journey: AuthenticationJourney): void {
+    this.commonService.openExternalLink(authenticationJourneyAddress(journey, this.document.baseURI));
+  }
+
+  private logEvent(action: string): void {
+    void this.googleAnalyticsService.logEvent(AnalyticsEvent.LOGIN_LOGOUT, {
+      [AnalyticsParam.EVENT_CATEGORY]: 'login',
+      [AnalyticsParam.EVENT_ACTION]: action,
+      [AnalyticsParam.EVENT_LABEL]: 'click',
+    });
+  }
+}
