@@ -1,7 +1,20 @@
+import { createHash } from 'node:crypto';
 import { headerValue } from './request';
-import type { SandboxRequest } from './request';
-import { businessError, HttpError } from './responses';
+import type { Sandbox, SandboxRequest } from './request';
+import { businessError, HttpError, json } from './responses';
+import type { Reply } from './responses';
 import type { TokenClaims } from './tokens';
+
+/** Lifetimes of the tokens a full sign-in hands out. */
+export const ACCESS_TOKEN_SECONDS = 15 * 60;
+export const REFRESH_TOKEN_SECONDS = 30 * 24 * 60 * 60;
+
+/**
+ * The web session a full sign-in opens, as the provider's sign-on does with its session cookie: the calls the app
+ * makes before the platform token exists (status and customer configuration go out together with the CSRF-token
+ * request) are carried by it.
+ */
+export const SESSION_COOKIE = 'QMSESSION';
 
 /**
  * The token of an "Authorization" header's "Bearer <token>" entry. The app may append its bearer
@@ -34,11 +47,13 @@ export function validToken(req: SandboxRequest, token: string | undefined): Toke
 
 /**
  * Demands an "Authorization: Bearer <token>" with a token the sandbox issued, unexpired and not
- * logged out; when `use` is given the token's `use` claim must equal it. Answers the token's claims,
- * or ends the request with 401.
+ * logged out; when `use` is given the token's `use` claim must equal it. Without a bearer, the web
+ * session of a full sign-in serves where no `use` is asked for. Answers the token's claims, or ends
+ * the request with 401.
  */
 export function requireBearer(req: SandboxRequest, use?: string): TokenClaims {
-  const claims = validToken(req, bearerToken(headerValue(req, 'authorization')));
+  const claims =
+    validToken(req, bearerToken(headerValue(req, 'authorization'))) ?? (use === undefined ? sessionClaims(req) : null);
   if (!claims || (use !== undefined && claims['use'] !== use)) {
     throw new HttpError(
       businessError(401, 'You are not signed in or your session has ended.', { 'www-authenticate': 'Bearer' }),
@@ -59,4 +74,62 @@ export function revokeAuthorizationToken(req: SandboxRequest): boolean {
   }
   req.sandbox.state.revokedTokenIds.add(claims.jti);
   return true;
+}
+
+/** The claims of the web session named by the request's session cookie, else null. */
+export function sessionClaims(req: SandboxRequest): TokenClaims | null {
+  const claims = validToken(req, cookieValue(req, SESSION_COOKIE));
+  return claims && claims['use'] === 'session' ? claims : null;
+}
+
+/** Ends the request's web session, if it has one. */
+export function revokeSession(req: SandboxRequest): void {
+  const claims = sessionClaims(req);
+  if (claims) {
+    req.sandbox.state.revokedTokenIds.add(claims.jti);
+  }
+}
+
+/** The "Set-Cookie" value that ends the web session in the browser. */
+export const CLEARED_SESSION_COOKIE = `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`;
+
+function cookieValue(req: SandboxRequest, name: string): string | undefined {
+  for (const part of (headerValue(req, 'cookie') ?? '').split(';')) {
+    const [key, ...rest] = part.trim().split('=');
+    if (key === name) {
+      return rest.join('=');
+    }
+  }
+  return undefined;
+}
+
+/** The hashed customer keys of the "uid" and "HashedCk" response headers. */
+export function customerKeyHeaders(customerId: string): Record<string, string> {
+  const hashed = createHash('sha256').update(`quillmere-customer:${customerId}`).digest('hex');
+  return { uid: hashed.slice(0, 32), HashedCk: hashed };
+}
+
+/** The body fields of a full sign-in: an access token, a refresh token ("Bearer " and a JWT), a CSRF token. */
+export function fullAuthenticationFields(sandbox: Sandbox, customerId: string): Record<string, unknown> {
+  const tokens = sandbox.tokens;
+  return {
+    fullAuthentication: {
+      accessToken: tokens.sign({ sub: customerId, use: 'access' }, ACCESS_TOKEN_SECONDS),
+      refreshToken: `Bearer ${tokens.sign({ sub: customerId, use: 'refresh' }, REFRESH_TOKEN_SECONDS)}`,
+    },
+    csrfToken: tokens.sign({ sub: customerId, use: 'web-csrf' }, ACCESS_TOKEN_SECONDS),
+  };
+}
+
+/**
+ * The answer of a sign-in: the body with the customer's key headers, and, when the body carries a full
+ * authentication, the cookie of a new web session.
+ */
+export function signInReply(sandbox: Sandbox, customerId: string, body: Record<string, unknown>): Reply {
+  const headers = customerKeyHeaders(customerId);
+  if (body['fullAuthentication'] !== undefined) {
+    const session = sandbox.tokens.sign({ sub: customerId, use: 'session' }, ACCESS_TOKEN_SECONDS);
+    headers['set-cookie'] = `${SESSION_COOKIE}=${session}; Path=/; HttpOnly; SameSite=Strict`;
+  }
+  return json(body, 200, headers);
 }

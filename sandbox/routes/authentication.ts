@@ -1,9 +1,15 @@
 // Sign-in on the web API ("authentication": password POST; PIN, biometric, refresh and re-authentication GETs)
 // and the microservice platform's session (OAuth2 token, CSRF token and its refresh). A restricted password
 // sign-in hands over to two-step verification (routes/two-step.ts).
-import { createHash } from 'node:crypto';
 import { areaFixture } from '../area-fixtures';
-import { bearerToken, validToken } from '../auth';
+import {
+  ACCESS_TOKEN_SECONDS,
+  bearerToken,
+  fullAuthenticationFields,
+  REFRESH_TOKEN_SECONDS,
+  signInReply,
+  validToken,
+} from '../auth';
 import { isRecord } from '../demo-data';
 import type { DemoCustomer, DemoData } from '../demo-data';
 import { microservice, SERVICES, webApi } from '../paths';
@@ -24,8 +30,7 @@ export const CSRF_TOKEN_PATH = microservice(SERVICES.authentication, 'authentica
 export const REFRESH_CSRF_TOKEN_PATH = microservice(SERVICES.authentication, 'authentication/refresh-csrf-token');
 
 /** Token lifetimes, in seconds. */
-export const ACCESS_TOKEN_SECONDS = 15 * 60;
-export const REFRESH_TOKEN_SECONDS = 30 * 24 * 60 * 60;
+export { ACCESS_TOKEN_SECONDS, fullAuthenticationFields, REFRESH_TOKEN_SECONDS };
 export const PLATFORM_TOKEN_SECONDS = 20 * 60;
 
 /** Refused passwords in a row after which an account locks, and for how long. */
@@ -92,27 +97,9 @@ function badRequest(description: string): HttpError {
   return new HttpError(businessError(400, description));
 }
 
-/** The hashed customer keys of the "uid" and "HashedCk" response headers. */
-function customerKeyHeaders(customerId: string): Record<string, string> {
-  const hashed = createHash('sha256').update(`quillmere-customer:${customerId}`).digest('hex');
-  return { uid: hashed.slice(0, 32), HashedCk: hashed };
-}
-
-/** The body fields of a full sign-in: an access token, a refresh token ("Bearer " and a JWT), a CSRF token. */
-export function fullAuthenticationFields(sandbox: Sandbox, customerId: string): Record<string, unknown> {
-  const tokens = sandbox.tokens;
-  return {
-    fullAuthentication: {
-      accessToken: tokens.sign({ sub: customerId, use: 'access' }, ACCESS_TOKEN_SECONDS),
-      refreshToken: `Bearer ${tokens.sign({ sub: customerId, use: 'refresh' }, REFRESH_TOKEN_SECONDS)}`,
-    },
-    csrfToken: tokens.sign({ sub: customerId, use: 'web-csrf' }, ACCESS_TOKEN_SECONDS),
-  };
-}
-
 function signedIn(req: SandboxRequest, customer: DemoCustomer, body: Record<string, unknown>): Reply {
   req.sandbox.state.currentCustomerId = customer.id;
-  return json(body, 200, customerKeyHeaders(customer.id));
+  return signInReply(req.sandbox, customer.id, body);
 }
 
 // Checks.

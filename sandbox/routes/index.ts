@@ -7,7 +7,9 @@ import { registerControlRoutes } from './control';
 import { registerCustomerConfigRoutes } from './customer-config';
 import { registerCustomerDataRoutes } from './customer-data';
 import { registerLogoutRoutes } from './logout';
+import { registerMailboxRoutes } from './mailbox';
 import { registerPlansRoutes } from './plans';
+import { registerRecommendationsRoutes } from './recommendations';
 import { registerTwoStepRoutes } from './two-step';
 
 /** Every back-end endpoint the sandbox answers. A new area adds its register function here. */
@@ -20,7 +22,9 @@ export function createApiRouter(): Router {
   registerCustomerConfigRoutes(router);
   registerCustomerDataRoutes(router);
   registerLogoutRoutes(router);
+  registerMailboxRoutes(router);
   registerPlansRoutes(router);
+  registerRecommendationsRoutes(router);
   registerTwoStepRoutes(router);
   return router;
 }

@@ -1,17 +1,18 @@
-// Logout of the web API and of the microservice platform. Both end the token they are given.
-import { revokeAuthorizationToken } from '../auth';
+// Logout of the web API and of the microservice platform. Both end the token they are given and the web session.
+import { CLEARED_SESSION_COOKIE, revokeAuthorizationToken, revokeSession } from '../auth';
 import { microservice, securedWebApi, SERVICES } from '../paths';
 import { json } from '../responses';
 import type { Router } from '../router';
 
 export function registerLogoutRoutes(router: Router): void {
-  router.get(securedWebApi('logout'), (req) => {
-    revokeAuthorizationToken(req);
-    return json({ loggedOut: true });
-  });
-
-  router.get(microservice(SERVICES.authentication, 'authentication/customer/auth/logout'), (req) => {
-    revokeAuthorizationToken(req);
-    return json({ loggedOut: true });
-  });
+  for (const path of [
+    securedWebApi('logout'),
+    microservice(SERVICES.authentication, 'authentication/customer/auth/logout'),
+  ]) {
+    router.get(path, (req) => {
+      revokeAuthorizationToken(req);
+      revokeSession(req);
+      return json({ loggedOut: true }, 200, { 'set-cookie': CLEARED_SESSION_COOKIE });
+    });
+  }
 }

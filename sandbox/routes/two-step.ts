@@ -1,9 +1,9 @@
 // Two-step verification after a restricted password sign-in: "authentication/request-otp", "verify-otp",
 // "trust-device" and "mobile-number" under the web API. The sign-in handler opens an exchange with
 // `startTwoStep`; every call then names it by its single-sign-on token. Demo data in fixtures/two-step.json.
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { areaFixture } from '../area-fixtures';
-import { bearerToken, validToken } from '../auth';
+import { bearerToken, fullAuthenticationFields, signInReply, validToken } from '../auth';
 import { isRecord } from '../demo-data';
 import type { DemoData } from '../demo-data';
 import { webApi } from '../paths';
@@ -28,8 +28,6 @@ export const CONTACT_IN_USE = 'Email Or Mobile already in use';
 
 /** Lifetime of the restricted refresh token and the single-sign-on token of a two-step exchange. */
 const EXCHANGE_SECONDS = 15 * 60;
-const ACCESS_SECONDS = 15 * 60;
-const REFRESH_SECONDS = 30 * 24 * 60 * 60;
 
 type Channel = 'MOBILE' | 'EMAIL';
 
@@ -263,22 +261,9 @@ function optionalBoolean(body: Record<string, unknown>, name: string): boolean {
 const MOBILE_NUMBER = /^\+(44|353) \d{7,11}$/;
 const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** The full authentication that ends a two-step verification, with the customer's key headers. */
+/** The full authentication that ends a two-step verification: the sign-in answer with its web session. */
 function fullAuthentication(req: SandboxRequest, customerId: string, extra: Record<string, unknown> = {}): Reply {
-  const tokens = req.sandbox.tokens;
-  const hashed = createHash('sha256').update(`quillmere-customer:${customerId}`).digest('hex');
-  return json(
-    {
-      fullAuthentication: {
-        accessToken: tokens.sign({ sub: customerId, use: 'access' }, ACCESS_SECONDS),
-        refreshToken: `Bearer ${tokens.sign({ sub: customerId, use: 'refresh' }, REFRESH_SECONDS)}`,
-      },
-      csrfToken: tokens.sign({ sub: customerId, use: 'web-csrf' }, ACCESS_SECONDS),
-      ...extra,
-    },
-    200,
-    { uid: hashed.slice(0, 32), hashedck: hashed },
-  );
+  return signInReply(req.sandbox, customerId, { ...fullAuthenticationFields(req.sandbox, customerId), ...extra });
 }
 
 export function registerTwoStepRoutes(router: Router): void {

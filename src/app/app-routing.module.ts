@@ -9,6 +9,16 @@ import { LazyFlagPreloadingStrategy } from './core/app/lazy-flag-preloading.stra
  * Each feature adds its pages' entries here as the pages arrive.
  */
 export const routes: Routes = [
+  { path: 'login', loadChildren: () => import('./auth/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'login/:code', loadChildren: () => import('./auth/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'login/:code/:mode',
+    loadChildren: () => import('./auth/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'login-pin',
+    loadChildren: () => import('./auth/login-pin/login-pin.module').then((m) => m.LoginPinPageModule),
+  },
   {
     path: 'error/:reason/:code',
     loadChildren: () => import('./auth/error/error.module').then((m) => m.ErrorPageModule),

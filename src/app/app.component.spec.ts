@@ -299,7 +299,8 @@ describe('AppComponent start-up sequence', () => {
     await world.start();
     expect(world.toasts).toEqual([]);
     world.pushTopic.next({ any: 'value' });
-    await Promise.resolve();
-    expect(world.toasts).toEqual([{ message: 'You have a new mailbox item.', duration: 3000, position: 'bottom' }]);
+    await vi.waitFor(() =>
+      expect(world.toasts).toEqual([{ message: 'You have a new mailbox item.', duration: 3000, position: 'bottom' }]),
+    );
   });
 });

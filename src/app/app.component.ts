@@ -1,8 +1,7 @@
-import { Component, inject, ViewChild } from '@angular/core';
+import { Component, inject, Injector, ViewChild } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { firstValueFrom, take } from 'rxjs';
@@ -41,7 +40,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly http = inject(HttpClient);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly eventsService = inject(EventsService);
   private readonly orientation = inject(ScreenOrientationService);
   private readonly backButton = inject(DeviceBackButtonService);
@@ -82,7 +81,7 @@ export class AppComponent {
     this.dynatrace.attachNetworkClient(this.http);
 
     // 2. A toast for every push notification.
-    this.eventsService.subscribe('PUSH_NOTIFICATION').subscribe(() => void this.presentPushToast());
+    this.eventsService.subscribe('PUSH_NOTIFICATION').subscribe(() => this.background(this.presentPushToast()));
 
     // 3. Portrait only on phones inside the native shell.
     if (this.device.isNative() && !this.device.isTablet()) {
@@ -184,7 +183,9 @@ export class AppComponent {
   }
 
   private async presentPushToast(): Promise<void> {
-    const toast = await this.toastController.create({
+    // The toast's component is loaded with the first notification, not with the app.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message: 'You have a new mailbox item.',
       duration: 3000,
       position: 'bottom',

@@ -79,6 +79,8 @@ export interface Environment {
   readonly pushServiceUrl: string;
   /** The provider's postal address, quoted in payment terms. */
   readonly providerPostalAddress: string;
+  /** The provider's public page about its personal pension plan. */
+  readonly newOrbaPageUrl: string;
 }
 
 /** The hosts, identifiers and fingerprints that a build supplies; everything else is fixed. */
@@ -100,6 +102,8 @@ export interface BuildSettings {
   readonly pushServiceUrl: string;
   /** The provider's postal address, quoted in payment terms. */
   readonly providerPostalAddress: string;
+  /** The provider's public page about its personal pension plan. */
+  readonly newOrbaPageUrl: string;
 }
 
 export interface BuildFlags {
@@ -171,5 +175,6 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     pushSenderId: settings.pushSenderId,
     pushServiceUrl: settings.pushServiceUrl,
     providerPostalAddress: settings.providerPostalAddress,
+    newOrbaPageUrl: settings.newOrbaPageUrl,
   });
 }

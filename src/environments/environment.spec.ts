@@ -102,5 +102,6 @@ function sandboxSettings() {
     pushSenderId: '',
     pushServiceUrl: '',
     providerPostalAddress: '',
+    newOrbaPageUrl: '',
   };
 }

@@ -40,6 +40,7 @@ import { UserAuthentication } from '../../core/session/user-authentication';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
+import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import {
   describeSignInFailure,
   LOCKED_OUT_MESSAGE,
@@ -92,7 +93,10 @@ class World {
   answer: () => Observable<UserAuthentication> = () => of(userWith({ fullAuthentication: { refreshToken: FULL } }));
   readonly checked: (string | null | undefined)[] = [];
   tokenCheck: (token: string | null | undefined) => Promise<boolean> = async () => true;
-  next: () => Promise<StartUpNextPage> = async () => ({ route: '/mfa/verify-code/mobile', state: { subsequent: true } });
+  next: () => Promise<StartUpNextPage> = async () => ({
+    route: '/mfa/verify-code/mobile',
+    state: { subsequent: true },
+  });
   readonly nextPageAsked: [unknown, StartUpPage][] = [];
   readonly audits: TransactionalAuditRecord[] = [];
   readonly opened: string[] = [];
@@ -223,6 +227,7 @@ class World {
           checkInterceptPage: async () => (this.log.push('intercept check'), null),
         },
       },
+      { provide: GlassboxService, useValue: { stopSession: () => void this.log.push('stop recording') } },
       {
         provide: MailboxItemsService,
         useValue: {
@@ -439,10 +444,18 @@ describe('LoginPage', () => {
       expect([page.inputType(), page.passwordIcon()]).toEqual(['password', 'eye']);
       byId('test-login-password-icon')!.click();
       await settle();
-      expect([page.inputType(), page.passwordIcon(), page.isPasswordVisible()]).toEqual(['text', 'eye-off-sharp', true]);
+      expect([page.inputType(), page.passwordIcon(), page.isPasswordVisible()]).toEqual([
+        'text',
+        'eye-off-sharp',
+        true,
+      ]);
       byId('test-login-password-icon')!.click();
       await settle();
-      expect([page.inputType(), page.passwordIcon(), page.isPasswordVisible()]).toEqual(['password', 'eye-sharp', false]);
+      expect([page.inputType(), page.passwordIcon(), page.isPasswordVisible()]).toEqual([
+        'password',
+        'eye-sharp',
+        false,
+      ]);
     });
 
     it('labels both fields and lets password managers fill them', async () => {
@@ -566,10 +579,7 @@ describe('LoginPage', () => {
       expect(LOCKED_OUT_MESSAGE).toBe(
         "Your account is now locked for 30 minutes. Please use the 'Forgotten login details' link if you are unsure of your details.",
       );
-      expect(lastAlert().options.buttons!.map((button) => button.text)).toEqual([
-        'Dismiss',
-        'Forgotten Login Details',
-      ]);
+      expect(lastAlert().options.buttons!.map((button) => button.text)).toEqual(['Dismiss', 'Forgotten Login Details']);
     });
 
     it('starts counting again on a new visit', async () => {
@@ -596,7 +606,9 @@ describe('LoginPage', () => {
       expect(locked.dismissed).toBe(1);
       expect(world.opened).toHaveLength(journeys);
       if (journeys) {
-        expect(world.opened[0]).toMatch(/\/secure\/customer-authentication-client\/customer\/mobilejourneys#\/forgottendetails$/);
+        expect(world.opened[0]).toMatch(
+          /\/secure\/customer-authentication-client\/customer\/mobilejourneys#\/forgottendetails$/,
+        );
         expect(world.events()).toContainEqual({
           name: 'login_logout',
           eventCategory: 'login',
@@ -625,7 +637,9 @@ describe('LoginPage', () => {
     it('never reports the body of a 409, which holds tokens', async () => {
       world.answer = () => throwError(() => refusal(409, { refreshToken: RESTRICTED, authId: 'A1' }));
       await expect(page.onSubmit()).rejects.toThrow();
-      expect(world.reports()).toEqual(['Password sign-in refused: status 409, path /secure/kestrelview/rest/authentication']);
+      expect(world.reports()).toEqual([
+        'Password sign-in refused: status 409, path /secure/kestrelview/rest/authentication',
+      ]);
     });
 
     it('describes a failure that is not an HTTP answer by its kind only', () => {
@@ -861,12 +875,16 @@ describe('LoginPage', () => {
   });
 
   describe('entering the page', () => {
-    it('asks for the availability with the certificate flag and lets the badge show again', async () => {
+    it('asks for the availability with the certificate flag, lets the badge show again and stops recording', async () => {
       await open();
       await page.ionViewWillEnter();
       expect(world.availabilityAsked).toEqual([true]);
       expect(world.mailbox).toEqual({ showNewMailItemsCount: true, notified: 1 });
-      expect(world.log.filter((step) => step.endsWith('check'))).toEqual(['forced upgrade check', 'intercept check']);
+      expect(world.log).toContain('stop recording');
+      expect(world.log.filter((step) => step === 'forced upgrade check' || step === 'intercept check')).toEqual([
+        'forced upgrade check',
+        'intercept check',
+      ]);
     });
 
     it.each([
@@ -894,9 +912,9 @@ describe('LoginPage', () => {
       world.device.device = { uuid: 'DEVICE-42', model: 'Pixel', platform: 'android', osVersion: '14' };
       await open();
       expect(root().querySelector('[data-testid="login-environment"]')?.textContent).toBe('Sandbox');
-      expect(root().querySelector<HTMLElement & { value?: string }>('[data-testid="login-device"] ion-input')?.value).toBe(
-        'DEVICE-42',
-      );
+      expect(
+        root().querySelector<HTMLElement & { value?: string }>('[data-testid="login-device"] ion-input')?.value,
+      ).toBe('DEVICE-42');
     });
 
     it('shows neither in production', async () => {

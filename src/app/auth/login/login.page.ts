@@ -48,6 +48,7 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { oneByteTextValidator, passwordAuthorization } from './credentials';
 import { NEW_ORBA_PAGE_URL } from './new-orba-page-url';
@@ -148,12 +149,8 @@ export class LoginPage {
   private readonly userNameNotOneByte = signal(false);
   private readonly passwordNotOneByte = signal(false);
   readonly loginDisabled = computed(() => this.submitted() || this.formInvalid());
-  readonly showUserNameHint = computed(
-    () => (this.submitted() && this.userNameInvalid()) || this.userNameNotOneByte(),
-  );
-  readonly showPasswordHint = computed(
-    () => (this.submitted() && this.passwordInvalid()) || this.passwordNotOneByte(),
-  );
+  readonly showUserNameHint = computed(() => (this.submitted() && this.userNameInvalid()) || this.userNameNotOneByte());
+  readonly showPasswordHint = computed(() => (this.submitted() && this.passwordInvalid()) || this.passwordNotOneByte());
 
   private readonly passwordInput = viewChild<IonInput>('passwordInput');
 
@@ -180,6 +177,7 @@ export class LoginPage {
   private readonly startUpNavigationService = inject(StartUpNavigationService);
   private readonly dtService = inject(DynatraceService);
   private readonly auditService = inject(AuditService);
+  private readonly glassboxService = inject(GlassboxService);
   private readonly alertHelperService = inject(AlertHelperService);
   private readonly commonService = inject(CommonService);
   private readonly document = inject(DOCUMENT);
@@ -201,6 +199,7 @@ export class LoginPage {
     const config = firstValueFrom(this.availabilityService.getAvailabilityConfig(true));
     this.mailboxItemsService.showNewMailItemsCount = true;
     this.mailboxItemsService.notifyShowNewMailItemsCountChanged();
+    this.glassboxService.stopSession();
 
     let availability: AvailabilityConfig;
     try {
@@ -602,7 +601,9 @@ function fieldValue(event: Event): string {
 
 /** The message of a failure, for raising it again. */
 function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
+  const message =
+    typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : String(failure);
 }
 
 /**
@@ -639,7 +640,8 @@ function urlPath(url: string | null): string {
 /** The `statusCode` of a business-error body, when it has the form of a short code. */
 function businessErrorCode(body: unknown): string {
   const payload = typeof body === 'object' && body !== null ? (body as { payload?: unknown }).payload : undefined;
-  const code = typeof payload === 'object' && payload !== null ? (payload as { statusCode?: unknown }).statusCode : undefined;
+  const code =
+    typeof payload === 'object' && payload !== null ? (payload as { statusCode?: unknown }).statusCode : undefined;
   const text = typeof code === 'number' || typeof code === 'string' ? String(code) : '';
   return /^[A-Za-z0-9_-]{1,16}$/.test(text) ? text : '';
 }

@@ -20,7 +20,12 @@ describe('AlertHelperService', () => {
     const shown = () => document.body.querySelector<AlertElement>('ion-alert')!;
 
     it('is on screen when the promise resolves, with the message and its one button', async () => {
-      await TestBed.inject(AlertHelperService).alert('', 'Unable to authenticate, please try again', 'OK', APP_ALERT_CLASS);
+      await TestBed.inject(AlertHelperService).alert(
+        '',
+        'Unable to authenticate, please try again',
+        'OK',
+        APP_ALERT_CLASS,
+      );
 
       const alert = shown();
       expect(alert).not.toBeNull();

@@ -1,5 +1,5 @@
 import { Route } from '@angular/router';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { LazyFlagPreloadingStrategy } from './lazy-flag-preloading.strategy';
 
@@ -16,5 +16,10 @@ describe('LazyFlagPreloadingStrategy', () => {
     const result = await firstValueFrom(strategy.preload(route, load));
     expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
     expect(result).toBe(loads ? 'module' : null);
+  });
+
+  it('leaves a module whose background download fails for its first navigation, without an error', async () => {
+    const load = () => throwError(() => new TypeError('Failed to fetch dynamically imported module'));
+    await expect(firstValueFrom(strategy.preload({ path: 'login' }, load))).resolves.toBeNull();
   });
 });

@@ -55,6 +55,7 @@ const SETTINGS: BuildSettings = {
   pushSenderId: '',
   pushServiceUrl: '',
   providerPostalAddress: '',
+  newOrbaPageUrl: '',
 };
 
 function buildEnvironment(flags: Partial<BuildFlags> = {}, apiHost = SETTINGS.apiHost): Environment {

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectNoSeriousA11yViolations, test, type RecordedRequest } from './fixtures';
+
+const AUTHENTICATION = '/secure/kestrelview/rest/authentication';
+const OAUTH2 = '/secure/customer/authentication-svc/authorize/OAuth2/token';
+const CSRF = '/secure/customer/authentication-svc/authentication/csrf-token';
+const STATUS = '/secure/customer/customer-dashboard-svc/availability/status';
+const CUSTOMER_CONFIG = '/secure/customer/customer-svc/customers/mobile/config';
+const PUSH_UPDATE = /^\/secure\/customer\/customer-dashboard-svc\/[^/]+\/push\/update$/;
+
+/** Opens the app; start-up ends on the password sign-in page. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL(/\/login\/?$/);
+  await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+}
+
+async function signIn(
+  page: Page,
+  userName: string,
+  password: string,
+  by: 'button' | 'enter' = 'button',
+): Promise<void> {
+  await page.getByLabel('Username').fill(userName);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await expect(page.locator('ion-button.tst-login-button')).not.toHaveAttribute('disabled', /.*/);
+  if (by === 'enter') {
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+  } else {
+    await page.locator('ion-button.tst-login-button').click();
+  }
+}
+
+function index(requests: RecordedRequest[], path: string | RegExp): number {
+  return requests.findIndex((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
+}
+
+test.describe('password sign-in', () => {
+  test('signs the demo customer in and runs the after-sign-in chain', async ({ page, sandbox }) => {
+    await openSignIn(page);
+    await sandbox.clearRequests();
+
+    await signIn(page, 'demo.single', 'Password1!');
+
+    // In the desktop browser mode the device has no push permission: the app tells the back end so.
+    await expect
+      .poll(async () => index(await sandbox.requests(), PUSH_UPDATE), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(0);
+    const requests = await sandbox.requests();
+
+    const signInRequests = requests.filter((r) => r.path === AUTHENTICATION);
+    expect(signInRequests).toHaveLength(1);
+    const [request] = signInRequests;
+    expect(request.method).toBe('POST');
+    expect(request.headers['authorization']).toBe(`qmx ${Buffer.from('demo.single\\Password1!').toString('base64')}`);
+    expect(request.headers['qm-mode']).toBe('CREDENTIALS');
+    expect(request.headers['content-type']).toContain('application/json');
+    expect(request.body).toEqual({ deviceDetails: { uuid: 'device001' } });
+
+    const order = [AUTHENTICATION, OAUTH2, CSRF].map((path) => index(requests, path));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    const oauth2 = index(requests, OAUTH2);
+    const config = index(requests, CUSTOMER_CONFIG);
+    expect(index(requests, STATUS)).toBeGreaterThan(oauth2);
+    expect(config).toBeGreaterThan(oauth2);
+    const push = requests[index(requests, PUSH_UPDATE)];
+    expect(index(requests, PUSH_UPDATE)).toBeGreaterThan(config);
+    expect(push.method).toBe('POST');
+    expect(push.body).toEqual({ active: false, pushNotificationCategory: [] });
+
+    // The user name is remembered as the registered user once the sign-in is complete.
+    expect(await page.evaluate(() => localStorage.getItem('registeredUSer'))).toBe('"demo.single"');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a wrong password sent with Enter shows the refusal and lets the customer try again', async ({
+    page,
+    sandbox,
+    pageProblems,
+  }) => {
+    // The browser logs the refused request itself.
+    pageProblems.allow('the server responded with a status of 401 (Unauthorized)');
+    await openSignIn(page);
+    await sandbox.clearRequests();
+
+    await signIn(page, 'demo.single', 'Not-the-password', 'enter');
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Unable to authenticate, please try again');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await expect(page.locator('ion-button.tst-login-button')).not.toHaveAttribute('disabled', /.*/);
+    expect(await sandbox.requests({ path: AUTHENTICATION })).toHaveLength(1);
+    expect(await sandbox.requests({ path: OAUTH2 })).toEqual([]);
+  });
+
+  test('the sign-in page passes the accessibility scan', async ({ page }) => {
+    await openSignIn(page);
+    await expect(page.getByText('Not a customer?')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+});
