@@ -53,6 +53,36 @@ test.describe('error page', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('retry'))).toContain('yes');
   });
 
+  test('a sign-in whose token cannot be checked ends on the error page with ERR08002', async ({
+    page,
+    sandbox,
+    pageProblems,
+  }) => {
+    pageProblems.allow(/./);
+    const config = '/useranonymousapi/customer-dashboard-svc/mobile/availability/config';
+    await page.goto('/');
+    await page.waitForURL(/\/login\/?$/);
+    await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+    // Entering the page has read the configuration; it is read again, past the cache, when the sign-in completes.
+    await expect.poll(async () => (await sandbox.requests({ path: config })).length).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    // The configuration holding the public key for the token check now answers unreadable text.
+    await sandbox.fault({
+      path: '/useranonymousapi/customer-dashboard-svc/mobile/availability/config',
+      body: 'malformed',
+    });
+
+    await page.getByLabel('Username').fill('demo.single');
+    await page.getByLabel('Password', { exact: true }).fill('Password1!');
+    await page.locator('ion-button.tst-login-button').click();
+
+    await page.waitForURL('**/error/4/ERR08002');
+    const shown = currentPage(page);
+    await expect(shown.getByTestId('error-header')).toHaveText(SERVER_HEADER);
+    await expect(shown.getByTestId('error-retry-button')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
   const reasons: { reason: string; code: string; header: string | null; text: string; button: string | null }[] = [
     {
       reason: '2',

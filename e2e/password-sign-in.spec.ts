@@ -7,6 +7,8 @@ const OAUTH2 = '/secure/customer/authentication-svc/authorize/OAuth2/token';
 const CSRF = '/secure/customer/authentication-svc/authentication/csrf-token';
 const STATUS = '/secure/customer/customer-dashboard-svc/availability/status';
 const CUSTOMER_CONFIG = '/secure/customer/customer-svc/customers/mobile/config';
+const AVAILABILITY_CONFIG = '/useranonymousapi/customer-dashboard-svc/mobile/availability/config';
+const CONTROL_HEADERS = ['qmcache', 'qm-interceptor', 'ssl-check'];
 const PUSH_UPDATE = /^\/secure\/customer\/customer-dashboard-svc\/[^/]+\/push\/update$/;
 
 /** Opens the app; start-up ends on the password sign-in page. */
@@ -103,5 +105,34 @@ test.describe('password sign-in', () => {
     await openSignIn(page);
     await expect(page.getByText('Not a customer?')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
+  });
+
+  test('every request carries the app headers and no control header reaches the back end', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, 'demo.single', 'Password1!');
+    await expect
+      .poll(async () => index(await sandbox.requests(), PUSH_UPDATE), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(0);
+    const requests = await sandbox.requests();
+
+    // Entering the sign-in page reads the availability configuration.
+    expect(index(requests, AVAILABILITY_CONFIG)).toBeGreaterThanOrEqual(0);
+    for (const request of requests) {
+      expect(request.headers['apiversion'], request.path).toBe('6.0.0');
+      expect(request.headers['qmplatform'], request.path).toMatch(/^(IOS|ANDROID)$/);
+      expect(request.headers['qmappmode'], request.path).toBe('BROWSER');
+      for (const control of CONTROL_HEADERS) {
+        expect(request.headers[control], `${control} on ${request.path}`).toBeUndefined();
+      }
+    }
+    const microservice = requests.filter((r) => r.path.startsWith('/secure/customer/'));
+    expect(microservice.length).toBeGreaterThan(0);
+    microservice.forEach((r) => expect(r.headers['is-mobile-app'], r.path).toBe('true'));
+    // Once the platform token is known, microservice calls carry it as a bearer.
+    const push = requests[index(requests, PUSH_UPDATE)];
+    expect(push.headers['authorization']).toMatch(/Bearer \S+/);
   });
 });
