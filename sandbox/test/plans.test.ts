@@ -66,7 +66,14 @@ describe('plans', () => {
       await h.control('POST', 'customer', { id: 'single-pension' });
       const overview = await jsonOf(await get(OVERVIEW, bearer({ sub: 'multi-plan', use: 'access' })));
       assert.equal(overview.sourceSystemId, '2');
-      assert.deepEqual(planNumbers(overview), ['QS20456781', 'QW30987654', 'QI40112233A', 'QI40112233B', 'RZ0088123']);
+      assert.deepEqual(planNumbers(overview), [
+        'QS20456781',
+        'QW30987654',
+        'QP31000002',
+        'QI40112233A',
+        'QI40112233B',
+        'RZ0088123',
+      ]);
     });
 
     it('serves the current demo customer for a token without a subject', async () => {
@@ -89,6 +96,8 @@ describe('plans', () => {
   });
 
   describe('demo data', () => {
+    /** The one plan whose value has no history yet. */
+    const NO_HISTORY_PLAN = 'QP31000002';
     const customers = [
       'single-pension',
       'multi-plan',
@@ -114,7 +123,11 @@ describe('plans', () => {
           if (expected === 200) {
             assert.ok(Array.isArray((await jsonOf(payments)).inceptionPayments));
             const body = await jsonOf(detail);
-            assert.ok(body.planBreakdowns[0].historicalPoints.length > 0, `${sub} ${number}`);
+            if (number === NO_HISTORY_PLAN) {
+              assert.deepEqual(body.planBreakdowns, [], number);
+            } else {
+              assert.ok(body.planBreakdowns[0].historicalPoints.length > 0, `${sub} ${number}`);
+            }
             assert.equal(typeof body.chargesSummary.totalChargePercentage, 'number');
           }
         }

@@ -28,6 +28,15 @@ export const routes: Routes = [
     loadChildren: () => import('./auth/error-journey/error-journey.module').then((m) => m.ErrorJourneyPageModule),
   },
   { path: 'app-info', loadChildren: () => import('./auth/app-info/app-info.module').then((m) => m.AppInfoPageModule) },
+  {
+    path: 'home-tabs',
+    loadChildren: () => import('./dashboard/home-tabs/home-tabs.module').then((m) => m.HomeTabsPageModule),
+  },
+  { path: 'home', loadChildren: () => import('./dashboard/home/home.module').then((m) => m.HomePageModule) },
+  {
+    path: 'mail-box',
+    loadChildren: () => import('./mailbox/mail-box/mail-box.module').then((m) => m.MailBoxPageModule),
+  },
 ];
 
 @NgModule({

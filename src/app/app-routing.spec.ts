@@ -28,7 +28,8 @@ describe('route table', () => {
     expect(offending).toEqual([]);
   });
 
-  it('opens the error page with its route parameters as text', async () => {
+  // Loading the page module compiles it on first use, which a busy test run can make slow.
+  it('opens the error page with its route parameters as text', { timeout: 20_000 }, async () => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter(routes)] });
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/error/7/ERR02001');

@@ -9,6 +9,8 @@ export interface CustomerUserPrompts {
   phoneLineDown?: boolean;
   /** The extra help entry of the actions tab. */
   moreHelpActions?: boolean;
+  /** The ISA offer is shown on the savings slide. */
+  isa?: boolean;
 }
 
 /** A per-page switch, as the recording and feedback settings list them. */

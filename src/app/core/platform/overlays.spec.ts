@@ -14,6 +14,8 @@ function overlay(tag: string, index: number, extra: Partial<Overlay> = {}): Over
 describe('IonicOverlays', () => {
   const overlays = new IonicOverlays(document);
 
+  // Other specs' overlays may still be in the page; each case starts from an empty one.
+  beforeEach(() => document.body.replaceChildren());
   afterEach(() => document.body.replaceChildren());
 
   it.each<[OverlayKind, string]>([

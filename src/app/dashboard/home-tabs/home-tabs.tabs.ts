@@ -1,0 +1,61 @@
+import { InjectionToken } from '@angular/core';
+import { Routes } from '@angular/router';
+import { home, homeOutline, mail, mailOutline } from 'ionicons/icons';
+
+/** A mark a tab button can carry. */
+export enum TabMark {
+  /** The number of unread mailbox items. */
+  UNREAD_MAIL = 'unreadMail',
+  /** A dot while the customer is marked as gone away. */
+  GONE_AWAY = 'goneAway',
+}
+
+/** One tab of the tab bar: its button, and the page stack under "home-tabs/<tab>". */
+export interface HomeTab {
+  /** The tab's name: its path under "home-tabs" and the id of its page stack. */
+  readonly tab: string;
+  readonly label: string;
+  /** Icons as ionicons SVG data: filled while the tab is selected, outline otherwise. */
+  readonly selectedIcon: string;
+  readonly icon: string;
+  readonly mark?: TabMark;
+  /** Not shown to customers whose dashboard restrictions say `bpaOnlyCustomer`. */
+  readonly hiddenForBpaOnly?: boolean;
+  /** The tab button's element id, where automation needs one. */
+  readonly buttonId?: string;
+  /** The tab's page stack; the empty path is the tab's root page. */
+  readonly routes: Routes;
+}
+
+/**
+ * The tabs, in the order of the bar. A tab arrives with its root page: adding one is one entry here, which gives
+ * both its button and its routes.
+ */
+export const HOME_TAB_LIST: readonly HomeTab[] = [
+  {
+    tab: 'home',
+    label: 'Home',
+    selectedIcon: home,
+    icon: homeOutline,
+    routes: [{ path: '', loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule) }],
+  },
+  {
+    tab: 'mail-box',
+    label: 'Mailbox',
+    selectedIcon: mail,
+    icon: mailOutline,
+    mark: TabMark.UNREAD_MAIL,
+    routes: [
+      {
+        path: '',
+        loadChildren: () => import('../../mailbox/mail-box/mail-box.module').then((m) => m.MailBoxPageModule),
+      },
+    ],
+  },
+];
+
+/** The tabs the shell shows; the list above unless a test says otherwise. */
+export const HOME_TABS = new InjectionToken<readonly HomeTab[]>('HomeTabs', {
+  providedIn: 'root',
+  factory: () => HOME_TAB_LIST,
+});

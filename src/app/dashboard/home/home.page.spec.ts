@@ -1,0 +1,470 @@
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+
+import { CommonService } from '../../core/app/common.service';
+import { EventsService } from '../../core/app/events.service';
+import { LoaderService } from '../../core/app/loader.service';
+import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
+import { ContentMap } from '../../core/config/content-map';
+import { ContentService } from '../../core/config/content.service';
+import { CustomerConfig } from '../../core/config/customer-config';
+import { CustomerConfigService } from '../../core/config/customer-config.service';
+import { FeatureName } from '../../core/config/feature-name';
+import { NEW_BUSINESS_SETUP_TOPIC } from '../../core/data/new-business-setup';
+import { PersonalDetails } from '../../core/data/personal-details';
+import { PersonalDetailsService } from '../../core/data/personal-details.service';
+import { PlanContract, PlanGroupOverview, PlanOverview } from '../../core/data/plan-overview';
+import { PlanService } from '../../core/data/plan.service';
+import { DEVICE_INFO } from '../../core/platform/device-info';
+import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
+import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
+import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
+import { UserSessionService } from '../../core/session/user-session.service';
+import { UserStorageService } from '../../core/storage/user-storage.service';
+import { AuditService } from '../../core/telemetry/audit.service';
+import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { DISCOVER_SECTION_CONFIG_TOPIC } from '../discover-cards';
+import { DiscoverHelperService } from '../discover-helper.service';
+import { Recommendation, RecommendationFetchResponse } from '../recommendation';
+import { RecommendationsService } from '../recommendations.service';
+import { HOME_LOADER_OPTIONS, HomePage, REFRESH_TRANSFER_CONFIG_TOPIC } from './home.page';
+
+const plan = (contractNumber: string, shortName = 'PPPONE', extra: Partial<PlanContract> = {}): PlanContract =>
+  ({ contractNumber, shortName, longName: `Plan ${contractNumber}`, sourceSystemId: '2', ...extra }) as PlanContract;
+
+const group = (values: Partial<PlanGroupOverview> = {}): PlanGroupOverview =>
+  ({
+    totalValue: 1000,
+    investmentGrowth: 10,
+    valuationDate: '24/12/2026',
+    transferValue: false,
+    increaseOrSetUp: 'Increase',
+    hasWithProfits: false,
+    withProfitsAvailable: true,
+    closedFunds: false,
+    ...values,
+  }) as PlanGroupOverview;
+
+const overviewOf = (pensions?: PlanContract[], savings?: PlanContract[], extra: Partial<PlanOverview> = {}) =>
+  ({
+    sourceSystemId: '2',
+    pensionContractList: pensions,
+    savingContractList: savings,
+    pensionOverview: group(),
+    savingsOverview: group({ increaseOrSetUp: 'Set up regular payments' }),
+    ...extra,
+  }) as PlanOverview;
+
+const CONTENT: ContentMap = {
+  data: {
+    'Mobile.WithProfits.Wording': 'With-profits',
+    'Mobile.Home.Pension.NoValue': 'No value',
+    'Mobile.ManagePayments.Wording': 'Call us',
+    'Mobile.NewBusiness.ShowRequestStatement': 'true',
+    'Mobile.Home.Discover.Tallyway': 'Tallyway:SPLIT:<p>Money</p>:SPLIT:Try it',
+    'Mobile.Home.Discover.RetirementTool': 'Income tool:SPLIT:<p>Income</p>:SPLIT:Try',
+  },
+};
+
+const engine = (id: string, n = 0): Recommendation => ({
+  id,
+  targetLocation: 'discover',
+  xponentId: `xp-${id}-${n}`,
+  recommendedFromXponent: true,
+  validResponses: ['presented'],
+});
+
+describe('HomePage', () => {
+  let fixture: ComponentFixture<HomePage>;
+  let page: HomePage;
+  let overview$: () => Observable<PlanOverview>;
+  let personal$: () => Observable<PersonalDetails>;
+  let config: CustomerConfig;
+  let content: ContentMap;
+  let closedFeatures: Set<FeatureName>;
+  let recommendations: RecommendationFetchResponse;
+  let logEvent: ReturnType<typeof vi.fn>;
+  let logScreenViewEvent: ReturnType<typeof vi.fn>;
+  let showLoader: ReturnType<typeof vi.fn>;
+  let hideLoader: ReturnType<typeof vi.fn>;
+  let handleError: ReturnType<typeof vi.fn>;
+  let reportError: ReturnType<typeof vi.fn>;
+  let setCustomerIdState: ReturnType<typeof vi.fn>;
+  let setAuditPolicyIdState: ReturnType<typeof vi.fn>;
+  let navigateToPlanDetails: ReturnType<typeof vi.fn>;
+  let recordResponse: ReturnType<typeof vi.fn>;
+  let events: EventsService;
+
+  beforeEach(() => {
+    overview$ = () => of(overviewOf([plan('P1')]));
+    personal$ = () =>
+      of({ foreName: 'Sam', birthDate: '01/01/1980', customerSession: { quillmereId: 'QM-1' } } as PersonalDetails);
+    config = { userPrompts: { isa: true } as CustomerConfig['userPrompts'] };
+    closedFeatures = new Set();
+    content = CONTENT;
+    recommendations = { recommendations: [] };
+    logEvent = vi.fn().mockResolvedValue(undefined);
+    logScreenViewEvent = vi.fn().mockResolvedValue(undefined);
+    showLoader = vi.fn().mockResolvedValue(undefined);
+    hideLoader = vi.fn().mockResolvedValue(undefined);
+    handleError = vi.fn();
+    reportError = vi.fn();
+    setCustomerIdState = vi.fn();
+    setAuditPolicyIdState = vi.fn();
+    navigateToPlanDetails = vi.fn().mockResolvedValue(true);
+    recordResponse = vi.fn().mockReturnValue(of({}));
+
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        {
+          provide: PlanService,
+          useValue: { getPlanOverview: () => overview$(), getPlanOverviewWithRefresh: () => overview$() },
+        },
+        { provide: CustomerConfigService, useValue: { getCustomerConfig: () => of(config) } },
+        { provide: ContentService, useValue: { getContent: () => of(content) } },
+        { provide: PersonalDetailsService, useValue: { getPersonalDetails: () => personal$() } },
+        {
+          provide: AvailabilityHelperService,
+          useValue: { isFeatureAvailable: (name: FeatureName) => of(!closedFeatures.has(name)) },
+        },
+        { provide: UserSessionService, useValue: { setCustomerIdState, setAuditPolicyIdState } },
+        { provide: GoogleAnalyticsService, useValue: { logEvent, logScreenViewEvent } },
+        { provide: DynatraceService, useValue: { reportError } },
+        { provide: LoaderService, useValue: { showLoader, hideLoader } },
+        { provide: UserStorageService, useValue: { getPlanYourFutureLifeStage: () => Promise.resolve(null) } },
+        {
+          provide: RecommendationsService,
+          useValue: {
+            getRecommendations: () => of(recommendations),
+            recordResponseForRecommendation: recordResponse,
+            canRecordResponseForRecommendation: RecommendationsService.prototype.canRecordResponseForRecommendation,
+          },
+        },
+        {
+          provide: AuditService,
+          useValue: {
+            transactionalAudit: vi.fn().mockResolvedValue(undefined),
+            getEventDataInitialState: () => ({
+              platform: 'Mobile',
+              customerId: '',
+              policyId: '',
+              eachPageStartTime: '',
+            }),
+          },
+        },
+        {
+          provide: CommonService,
+          useValue: {
+            navigateToPlanDetails,
+            hasMultiplePlans: (kind: string, p?: PlanContract[], s?: PlanContract[]) =>
+              ((kind === 'PENSION' ? p : s)?.length ?? 0) > 1,
+            getDefaultPlanYourFutureLifeStage: () => null,
+            openInternalLink: vi.fn(),
+            openExternalLink: vi.fn(),
+            openUp: vi.fn(),
+            linkPlatform: () => 'android',
+          },
+        },
+        { provide: ErrorHandler, useValue: { handleError } },
+        { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser() },
+        { provide: DEVICE_INFO, useValue: new FakeDeviceInfo() },
+      ],
+    });
+    events = TestBed.inject(EventsService);
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await fixture.whenStable();
+  }
+
+  async function enter(): Promise<HTMLElement> {
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+    await fixture.whenStable();
+    await page.ionViewWillEnter();
+    await settle();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const byTestId = (root: HTMLElement, id: string) => root.querySelector(`[data-testid="${id}"]`);
+  const textOf = (root: HTMLElement, id: string) => byTestId(root, id)?.textContent?.replace(/\s+/g, ' ').trim();
+
+  describe('loading', () => {
+    it('greets the customer and shows the pension slide, after showing the loader', async () => {
+      const root = await enter();
+      expect(showLoader).toHaveBeenCalledWith(HOME_LOADER_OPTIONS);
+      expect(hideLoader).toHaveBeenCalled();
+      expect(textOf(root, 'home-greeting')).toBe('Hi Sam');
+      expect(byTestId(root, 'home-segment')).not.toBeNull();
+      expect(byTestId(root, 'pension-total')?.textContent).toContain('£1,000');
+      expect(textOf(root, 'home-risk-pensions')).toBe('Money invested is at risk');
+      expect(byTestId(root, 'home-risk-savings')).toBeNull();
+      expect(logScreenViewEvent).toHaveBeenCalledWith('Home');
+      expect(setCustomerIdState).toHaveBeenCalledWith('QM-1');
+      // One pension: it becomes the plan of later audit records.
+      expect(setAuditPolicyIdState).toHaveBeenCalledWith('P1');
+    });
+
+    it('leaves the audit plan alone for several pensions', async () => {
+      overview$ = () => of(overviewOf([plan('P1'), plan('P2')]));
+      await enter();
+      expect(setAuditPolicyIdState).not.toHaveBeenCalled();
+    });
+
+    it('does without personal details', async () => {
+      personal$ = () => throwError(() => new Error('down'));
+      const root = await enter();
+      expect(byTestId(root, 'home-greeting')?.textContent).toBe('Hi ');
+      expect(setCustomerIdState).toHaveBeenCalledWith('');
+      expect(handleError).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, PlanOverview]>([
+      ['no lists', overviewOf(undefined, undefined)],
+      ['empty lists', overviewOf([], [])],
+    ])('with %s: no greeting, no segment, one "Sorry" slide', async (_, overview) => {
+      overview$ = () => of(overview);
+      const root = await enter();
+      expect(byTestId(root, 'home-greeting')).toBeNull();
+      expect(byTestId(root, 'home-segment')).toBeNull();
+      expect(textOf(root, 'home-no-data')).toBe('Sorry, you don’t have any products supported by the app');
+      expect(byTestId(root, 'pension-slide')).toBeNull();
+    });
+
+    it('with savings only: the savings tab, moved to slide 1', async () => {
+      overview$ = () => of(overviewOf(undefined, [plan('S1', 'StocksAndSharesIsa')]));
+      fixture = TestBed.createComponent(HomePage);
+      page = fixture.componentInstance;
+      const moves: number[] = [];
+      page.slideTo$.subscribe((index) => moves.push(index));
+      await fixture.whenStable();
+      await page.ionViewWillEnter();
+      await settle();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(page.showing()).toBe('savings');
+      expect(moves).toEqual([1]);
+      expect(textOf(root, 'home-risk-savings')).toBe('Money invested is at risk');
+      expect(textOf(root, 'pension-slide-empty')).toBe('Sorry, you don’t have a pension supported by the app');
+    });
+
+    it('a failed overview reports, hides the loader and ends on the error route', async () => {
+      const failure = new Error('overview down');
+      overview$ = () => throwError(() => failure);
+      await enter();
+      expect(reportError).toHaveBeenCalledWith(failure);
+      expect(hideLoader).toHaveBeenCalled();
+      expect(handleError).toHaveBeenCalledWith(failure);
+      expect(page.contentLoaded()).toBe(true);
+    });
+
+    it('publishes the new-business setup with the statement flag from content', async () => {
+      const published: unknown[] = [];
+      events.subscribe(NEW_BUSINESS_SETUP_TOPIC).subscribe((value) => published.push(value));
+      await enter();
+      expect(published).toEqual([
+        { featureAvailability: [{ type: 'PensionStatement', available: true }], isNewBusinessPlanPresent: true },
+      ]);
+    });
+
+    it.each<[string, Partial<PlanGroupOverview>, Partial<PlanGroupOverview>, string, string]>([
+      ['plain totals', {}, {}, 'Total value', 'Total value'],
+      [
+        'transfer and surrender values',
+        { transferValue: true },
+        { transferValue: true },
+        'Total transfer value',
+        'Total surrender value',
+      ],
+    ])('words the totals: %s', async (_, pensions, savings, pensionWording, savingsWording) => {
+      overview$ = () =>
+        of(
+          overviewOf([plan('P1')], [plan('S1')], { pensionOverview: group(pensions), savingsOverview: group(savings) }),
+        );
+      await enter();
+      expect(page.totalValueWording()).toBe(pensionWording);
+      expect(page.totalSavingsValueWording()).toBe(savingsWording);
+    });
+  });
+
+  describe('buttons and flags', () => {
+    it.each<[string, boolean, boolean, boolean]>([
+      // NewISA closed, isa prompt, expected advert
+      ['open, prompt set', false, true, true],
+      ['closed, prompt set', true, true, false],
+      ['open, no prompt', false, false, false],
+    ])('the ISA advert with "NewISA" %s', async (_, closed, prompt, advert) => {
+      if (closed) {
+        closedFeatures.add(FeatureName.ISA_NEW);
+      }
+      config = { userPrompts: { isa: prompt } as CustomerConfig['userPrompts'], isaRemoved: true };
+      overview$ = () => of(overviewOf([plan('P1')], undefined));
+      const root = await enter();
+      expect(page.isShowIsaAdvert()).toBe(advert);
+      // Without savings the removed-ISA panel (with its provider button) shows only with the advert.
+      expect(byTestId(root, 'savings-isa-provider') !== null).toBe(advert);
+    });
+
+    it('a savings list of only a workplace ISA shows no risk line on the savings tab, actions stay enabled', async () => {
+      overview$ = () => of(overviewOf([plan('P1')], [plan('W1', 'WISA')]));
+      await enter();
+      page.segmentChanged('savings');
+      await settle();
+      expect(page.hideButtons()).toBe(true);
+      expect(page.isDisableActions()).toBe(false);
+      expect(byTestId(fixture.nativeElement, 'home-risk-savings')).toBeNull();
+    });
+
+    it.each<[string, string, string]>([
+      ['pensions', 'Set-up your regular payment', 'Set up regular payment'],
+      ['pensions', 'Increase', 'Manage regular payment'],
+      ['pensions', 'Setup', 'Manage regular payment'],
+      ['savings', 'set up', 'Set up regular payment'],
+    ])('on the %s tab "%s" labels the regular payment "%s"', async (tab, text, label) => {
+      overview$ = () =>
+        of(
+          overviewOf([plan('P1')], [plan('S1')], {
+            pensionOverview: group({ increaseOrSetUp: text }),
+            savingsOverview: group({ increaseOrSetUp: text }),
+          }),
+        );
+      await enter();
+      page.segmentChanged(tab);
+      expect(page.buttonTextGA).toBe(label);
+    });
+
+    it('a workplace ISA link is offered only when none is in the list', async () => {
+      config = { shouldShowLinkYourRorozuIsa: true };
+      overview$ = () => of(overviewOf([plan('P1')], [plan('W1', 'WISA', { errorRetrievingValue: true })]));
+      await enter();
+      expect(page.showLinkWisaWording()).toBe(false);
+      expect(page.errorRetrievingRorozuValue()).toBe(true);
+    });
+
+    it('"FALSE" in content makes the statement feature unavailable to new business', async () => {
+      content = { data: { ...CONTENT.data, 'Mobile.NewBusiness.ShowRequestStatement': 'FALSE' } };
+      await enter();
+      expect(page.showRequestStatementNewBusiness).toBe(false);
+    });
+  });
+
+  describe('View plan details', () => {
+    it('opens the one pension, or the plan chooser for several savings plans', async () => {
+      overview$ = () => of(overviewOf([plan('P1')], [plan('S1'), plan('S2')]));
+      await enter();
+      page.viewDetails('pension');
+      page.viewDetails('savings');
+      expect(navigateToPlanDetails.mock.calls).toEqual([
+        [false, plan('P1'), 'PENSION'],
+        [true, plan('S1'), 'SAVING'],
+      ]);
+      expect(logEvent).toHaveBeenCalledWith('homepage', {
+        eventCategory: 'home',
+        eventAction: 'click',
+        eventLabel: 'View plan details -  pension',
+      });
+    });
+
+    it('does nothing for a kind the customer holds no plan of', async () => {
+      overview$ = () => of(overviewOf(undefined, [plan('S1')]));
+      await enter();
+      page.viewDetails('pension');
+      expect(navigateToPlanDetails).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('discover section', () => {
+    const shownTitles = (root: HTMLElement) =>
+      Array.from(root.querySelectorAll('[data-testid="discover-card-title"]')).map((node) => node.textContent);
+
+    it('shows at most five cards, and the retirement income tool only while it is open', async () => {
+      recommendations = {
+        recommendations: [engine('RETIREMENT_INCOME_TOOL'), ...[1, 2, 3, 4, 5, 6].map((n) => engine('TALLYWAY', n))],
+      };
+      let root = await enter();
+      expect(shownTitles(root)).toEqual(['Income tool', 'Tallyway', 'Tallyway', 'Tallyway', 'Tallyway']);
+      // Each card created tells the engine it was presented.
+      expect(recordResponse).toHaveBeenCalledTimes(5);
+      fixture.destroy();
+
+      closedFeatures.add(FeatureName.RETIREMENT_INCOME_TOOL);
+      root = await enter();
+      expect(shownTitles(root)).toEqual(['Tallyway', 'Tallyway', 'Tallyway', 'Tallyway', 'Tallyway']);
+    });
+
+    it('is rebuilt empty on the savings tab and again with the cards on the pensions tab', async () => {
+      overview$ = () => of(overviewOf([plan('P1')], [plan('S1')]));
+      recommendations = { recommendations: [engine('TALLYWAY')] };
+      const root = await enter();
+      expect(shownTitles(root)).toEqual(['Tallyway']);
+
+      page.slideIndex.set(1);
+      page.onSlideChanged();
+      await settle();
+      expect(page.showing()).toBe('savings');
+      expect(page.homeCardConfig().showHomeCard).toBe(false);
+      expect(logEvent).toHaveBeenCalledWith('homepage', {
+        eventCategory: 'home',
+        eventAction: 'swipe',
+        eventLabel: 'From Pensions tab to Savings tab',
+      });
+
+      page.slideIndex.set(0);
+      page.onSlideChanged();
+      await settle();
+      expect(shownTitles(root)).toEqual(['Tallyway']);
+    });
+
+    it('publishes the rebuilt section on a change signal, and drops its topics when destroyed', async () => {
+      recommendations = { recommendations: [engine('TALLYWAY')] };
+      await enter();
+      const published: unknown[] = [];
+      events.subscribe(DISCOVER_SECTION_CONFIG_TOPIC).subscribe((value) => published.push(value));
+      TestBed.inject(DiscoverHelperService).dispatchDiscoverSectionConfigChangeEvent();
+      await settle();
+      expect(published).toEqual([expect.objectContaining({ showDiscoverSection: true, sliceEndIndex: 1 })]);
+
+      events.publish(REFRESH_TRANSFER_CONFIG_TOPIC, {});
+      fixture.destroy();
+      const later: unknown[] = [];
+      events.subscribe(REFRESH_TRANSFER_CONFIG_TOPIC).subscribe((value) => later.push(value));
+      expect(later).toEqual([]);
+      // The signal is gone with the page.
+      TestBed.inject(DiscoverHelperService).dispatchDiscoverSectionConfigChangeEvent();
+      expect(published).toHaveLength(1);
+    });
+  });
+
+  describe('segment', () => {
+    it('logs the tab and keeps the tab in view', async () => {
+      overview$ = () => of(overviewOf([plan('P1')], [plan('S1')]));
+      await enter();
+      page.segmentChanged('savings');
+      expect(page.showing()).toBe('savings');
+      expect(logEvent).toHaveBeenCalledWith('homepage', {
+        eventCategory: 'home',
+        eventAction: 'click',
+        eventLabel: 'Savings Tab',
+      });
+    });
+  });
+
+  describe('after a workplace ISA link', () => {
+    it('reads the refreshed overview, shows the savings tab and reads past the cache from then on', async () => {
+      await enter();
+      overview$ = () => of(overviewOf([plan('P1')], [plan('S1'), plan('W1', 'WISA')]));
+      await page.rorozuLinked();
+      await settle();
+      expect(page.showing()).toBe('savings');
+      expect(page.useCache).toBe(false);
+      expect(page.savingsContracts()?.length).toBe(2);
+    });
+  });
+});
