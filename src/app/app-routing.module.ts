@@ -29,6 +29,25 @@ export const routes: Routes = [
   },
   { path: 'app-info', loadChildren: () => import('./auth/app-info/app-info.module').then((m) => m.AppInfoPageModule) },
   {
+    path: 'accept-terms',
+    loadChildren: () => import('./auth/accept-terms/accept-terms.module').then((m) => m.AcceptTermsPageModule),
+  },
+  {
+    path: 'accept-cookies',
+    loadChildren: () => import('./auth/accept-cookies/accept-cookies.module').then((m) => m.AcceptCookiesPageModule),
+  },
+  {
+    path: 'non-essential-cookies-setup',
+    loadChildren: () =>
+      import('./auth/non-essential-cookies-setup/non-essential-cookies-setup.module').then(
+        (m) => m.NonEssentialCookiesSetupPageModule,
+      ),
+  },
+  {
+    path: 'os-upgrade',
+    loadChildren: () => import('./auth/os-upgrade/os-upgrade.module').then((m) => m.OsUpgradePageModule),
+  },
+  {
     path: 'home-tabs',
     loadChildren: () => import('./dashboard/home-tabs/home-tabs.module').then((m) => m.HomeTabsPageModule),
   },
@@ -36,6 +55,10 @@ export const routes: Routes = [
   {
     path: 'mail-box',
     loadChildren: () => import('./mailbox/mail-box/mail-box.module').then((m) => m.MailBoxPageModule),
+  },
+  {
+    path: 'plan-details',
+    loadChildren: () => import('./plans/plan-details/plan-details.module').then((m) => m.PlanDetailsPageModule),
   },
 ];
 

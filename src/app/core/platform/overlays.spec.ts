@@ -2,21 +2,22 @@ import { IonicOverlays, OverlayKind } from './overlays';
 
 type Overlay = HTMLElement & { overlayIndex?: number; componentProps?: unknown; dismiss?: () => Promise<boolean> };
 
+// A page of its own, so overlays other specs leave behind in the shared test page cannot interfere.
+const page = document.implementation.createHTMLDocument('overlays');
+
 function overlay(tag: string, index: number, extra: Partial<Overlay> = {}): Overlay {
-  const el = document.createElement(tag) as Overlay;
+  const el = page.createElement(tag) as Overlay;
   el.overlayIndex = index;
   el.dismiss = vi.fn(async () => true);
   Object.assign(el, extra);
-  document.body.appendChild(el);
+  page.body.appendChild(el);
   return el;
 }
 
 describe('IonicOverlays', () => {
-  const overlays = new IonicOverlays(document);
+  const overlays = new IonicOverlays(page);
 
-  // Other specs' overlays may still be in the page; each case starts from an empty one.
-  beforeEach(() => document.body.replaceChildren());
-  afterEach(() => document.body.replaceChildren());
+  afterEach(() => page.body.replaceChildren());
 
   it.each<[OverlayKind, string]>([
     ['loading', 'ion-loading'],

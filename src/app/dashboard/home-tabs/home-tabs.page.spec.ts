@@ -304,7 +304,8 @@ describe('HomeTabsPage', () => {
     });
 
     it('shows the selected tab with its filled icon', async () => {
-      await world.start();
+      // Opened on the Mailbox tab, so the tabs' own change event agrees with the one given here.
+      await world.start('/home-tabs/mail-box');
       world.page.tabChange({ getSelected: () => 'mail-box' });
       await world.render();
       const icons = [...world.element().querySelectorAll('ion-tab-button ion-icon')].map(

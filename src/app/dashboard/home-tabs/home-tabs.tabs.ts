@@ -37,7 +37,13 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
     label: 'Home',
     selectedIcon: home,
     icon: homeOutline,
-    routes: [{ path: '', loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule) }],
+    routes: [
+      { path: '', loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule) },
+      {
+        path: 'plan-details',
+        loadChildren: () => import('../../plans/plan-details/plan-details.module').then((m) => m.PlanDetailsPageModule),
+      },
+    ],
   },
   {
     tab: 'mail-box',

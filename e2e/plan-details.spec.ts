@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { currentPage, navigateInApp } from './support/in-app-navigation';
+
+const PLAN_DETAIL = '/secure/customer/customer-dashboard-svc/mobile/plandetail/*';
+
+/** The address the app's plan-details navigation writes for a pension. */
+function planDetailsPath(contractNumber: string): string {
+  return (
+    `/plan-details;contractnumber=${contractNumber};isIsaPlan=false;isIsaPPPlan=false;isPPPlan=false;` +
+    'planSuffix=;isSavingsContract=false;targetProductPageTab='
+  );
+}
+
+async function signIn(page: Page, userName: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL(/\/login\/?$/);
+  await page.getByLabel('Username').fill(userName);
+  await page.getByLabel('Password', { exact: true }).fill('Password1!');
+  await page.locator('ion-button.tst-login-button').click();
+  await page.waitForURL((url) => !/\/login\/?$/.test(url.pathname), { timeout: 15_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Opens the one pension from its slide on the home tab. */
+async function openFromHome(page: Page): Promise<void> {
+  await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
+  await currentPage(page).locator('[data-testid="pension-view-details"]').click();
+  await page.waitForURL((url) => url.pathname.startsWith('/plan-details;contractnumber=QM10234567;'));
+  await expect(currentPage(page)).toHaveJSProperty('tagName', 'APP-PLAN-DETAILS');
+}
+
+/** Opens a plan by its address inside the running app, signed in: for a customer whose home slide leads to the plan chooser. */
+async function openPlan(page: Page, userName: string, contractNumber: string): Promise<void> {
+  await signIn(page, userName);
+  await navigateInApp(page, planDetailsPath(contractNumber));
+  await expect(currentPage(page)).toHaveJSProperty('tagName', 'APP-PLAN-DETAILS');
+}
+
+/** How many pixels of the canvas have been painted. */
+function paintedPixels(page: Page): Promise<number> {
+  return currentPage(page)
+    .locator('[data-testid="plan-chart-canvas"]')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d');
+      if (!context || canvas.width === 0 || canvas.height === 0) {
+        return 0;
+      }
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let painted = 0;
+      for (let i = 3; i < data.length; i += 4) {
+        if (data[i] !== 0) {
+          painted++;
+        }
+      }
+      return painted;
+    });
+}
+
+test.describe('plan details', () => {
+  test('shows the overview with its value chart, then the transactions', async ({ page, sandbox }) => {
+    await signIn(page, 'demo.single');
+    await sandbox.clearRequests();
+    await openFromHome(page);
+    const view = currentPage(page);
+
+    await expect(view.locator('.tst-plandetailspage-title')).toHaveText('Plan details');
+    const overview = view.locator('app-plan-overview');
+    await expect(overview.getByTestId('plan-overview-name')).toContainText('Quillmere Personal Pension');
+    await expect(overview.getByTestId('plan-overview-number')).toHaveText('Plan: QM10234567');
+    await expect(overview.getByTestId('plan-overview-value')).toHaveText('£45,835.88');
+    await expect(overview.getByTestId('plan-overview-valuation')).toHaveText('Total transfer value as at 24 Dec 2026');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // The plan detail is read for the contract number (the other reads may come from the response cache).
+    expect(await sandbox.requests({ path: `${PLAN_DETAIL.slice(0, -1)}QM10234567` })).toHaveLength(1);
+
+    // The chart: its header with the latest figure, pence cut, and a painted canvas.
+    const chart = overview.locator('app-plan-chart');
+    await expect(chart.getByTestId('plan-chart-total')).toHaveText('Total fund value: £45,835 as at 24 Dec 2026');
+    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
+    await expect(overview.getByTestId('plan-overview-instructions')).toContainText('Tap to interact with graph');
+    await expectNoSeriousA11yViolations(page);
+
+    // The first tap hides the instructions; moving over the chart shows the figures of the point underneath.
+    await overview.getByTestId('plan-overview-instructions').click();
+    await expect(overview.getByTestId('plan-overview-instructions')).toHaveCount(0);
+    const canvas = chart.getByTestId('plan-chart-canvas');
+    const box = (await canvas.boundingBox())!;
+    // Halfway along the twelve monthly points of the year.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(chart.getByTestId('plan-chart-total')).toHaveText(
+      /Total fund value: £4[45],\d{3} as at 24 (May|Jun|Jul|Aug) 2026/,
+    );
+    expect(await page.evaluate(() => localStorage.getItem('showGraphInstructions'))).toBe('false');
+
+    await view.getByTestId('plan-details-tab-payments').click();
+    await expect(view.locator('app-plan-payments')).toHaveCount(1);
+    await expect(view.locator('app-plan-overview')).toHaveCount(0);
+    await view.getByTestId('plan-details-tab-overview').click();
+    await expect(view.locator('app-plan-overview')).toHaveCount(1);
+    // Built afresh: the chart is drawn again.
+    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
+  });
+
+  test('a new plan without history shows its value but no chart', async ({ page }) => {
+    await openPlan(page, 'demo.multi', 'QP31000002');
+    const overview = currentPage(page).locator('app-plan-overview');
+    await expect(overview.getByTestId('plan-overview-value')).toHaveText('£0.00');
+    await expect(overview.getByTestId('plan-overview-details')).toBeHidden();
+    await expect(overview.getByTestId('plan-chart-canvas')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('a failed plan-detail read ends on the error page', async ({ page, sandbox, pageProblems }) => {
+    pageProblems.allow('the server responded with a status of 500');
+    await signIn(page, 'demo.single');
+    await sandbox.fault({ method: 'GET', path: PLAN_DETAIL, status: 500 });
+
+    await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
+    await currentPage(page).locator('[data-testid="pension-view-details"]').click();
+
+    await page.waitForURL((url) => url.pathname === '/error/4/unKnown');
+    await expect(currentPage(page)).toHaveJSProperty('tagName', 'APP-ERROR');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(
+      await sandbox.requests({ path: '/secure/customer/customer-dashboard-svc/mobile/plandetail/QM10234567' }),
+    ).toHaveLength(1);
+  });
+});

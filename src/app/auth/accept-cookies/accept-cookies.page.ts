@@ -1,0 +1,164 @@
+import { Component, computed, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { forkJoin, map, take } from 'rxjs';
+
+import { AppReloader } from '../../core/app/app-reloader';
+import { CommonService } from '../../core/app/common.service';
+import { ContentMap } from '../../core/config/content-map';
+import { ContentService } from '../../core/config/content.service';
+import { CustomerConfig } from '../../core/config/customer-config';
+import { CustomerConfigService } from '../../core/config/customer-config.service';
+import { StartUpPage } from '../../core/config/start-up-page';
+import { StartUpNavigationService } from '../../core/session/start-up-navigation.service';
+import { UserStorageService } from '../../core/storage/user-storage.service';
+import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
+import { AuditMessage } from '../../core/telemetry/audit-records';
+import { AuditService } from '../../core/telemetry/audit.service';
+import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+
+export const COOKIE_POLICY_FIRST_KEY = 'Mobile.CookiePolicy.Content.First';
+export const COOKIE_POLICY_LAST_KEY = 'Mobile.CookiePolicy.Content.Last';
+export const COOKIE_POLICY_TABLE_KEY = 'Mobile.CookiePolicy.Table';
+export const NON_ESSENTIAL_COOKIE_TABLE_KEY = 'Mobile.NonEssentialCookiePolicy.Table';
+
+const ROW_MARKER = '[ROW]';
+const CELL_MARKER = '[SPLIT]';
+
+/** A cookie table read from its markup: the heading cells, then one list of cells per cookie. */
+export interface CookieTable {
+  headers: string[];
+  rows: string[][];
+}
+
+/** One shown row: the cookie's first cell, then all its further cells joined by a comma. */
+export interface CookieTableRow {
+  name: string;
+  details: string;
+}
+
+/**
+ * Reads the cookie table markup: rows separated by "[ROW]", cells by "[SPLIT]"; the first row holds the column
+ * headings.
+ */
+export function parseCookieTable(text: string): CookieTable {
+  const [headingRow, ...rows] = text.split(ROW_MARKER);
+  return { headers: headingRow.split(CELL_MARKER), rows: rows.map((row) => row.split(CELL_MARKER)) };
+}
+
+/**
+ * The cookie policy, owed after sign-in while the customer configuration asks for it: the policy text around
+ * the table of essential cookies and the table of non-essential ones. "Agree" moves on along the start-up
+ * pages; "Disagree" notes the refusal and restarts the app.
+ */
+@Component({
+  selector: 'app-accept-cookies',
+  templateUrl: './accept-cookies.page.html',
+  styleUrls: ['./accept-cookies.page.scss'],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, HandleInnerHtmlLinksDirective],
+})
+export class AcceptCookiesPage implements OnInit {
+  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  readonly contentFirst = signal('');
+  readonly contentLast = signal('');
+  readonly nonEssentialCookiesTableContent = signal('');
+  readonly tableHeaders = signal<string[]>([]);
+  readonly tableContent = signal<string[][]>([]);
+  /** The configuration as read when the page opened; null until that read has answered. */
+  customerConfig: CustomerConfig | null = null;
+
+  readonly tableRows = computed<CookieTableRow[]>(() =>
+    this.tableContent().map(([name = '', ...details]) => ({ name, details: details.join(',') })),
+  );
+  /** The details cell spans every heading after the first, so each heading describes the cells below it. */
+  readonly detailsColumnSpan = computed(() => Math.max(1, this.tableHeaders().length - 1));
+
+  private readonly contentService = inject(ContentService);
+  private readonly customerConfigService = inject(CustomerConfigService);
+  private readonly userStorageService = inject(UserStorageService);
+  private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
+  private readonly auditService = inject(AuditService);
+  private readonly startUpNavigationService = inject(StartUpNavigationService);
+  private readonly commonService = inject(CommonService);
+  private readonly appReloader = inject(AppReloader);
+  private readonly router = inject(Router);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    void this.googleAnalyticsService.logScreenViewEvent('acceptCookiePolicy');
+    forkJoin([
+      this.contentService.getContent().pipe(take(1)),
+      this.customerConfigService.getCustomerConfig().pipe(take(1)),
+    ])
+      .pipe(
+        map(([content, config]) => ({
+          table: requiredText(content, COOKIE_POLICY_TABLE_KEY),
+          first: requiredText(content, COOKIE_POLICY_FIRST_KEY),
+          last: requiredText(content, COOKIE_POLICY_LAST_KEY),
+          nonEssentialTable: requiredText(content, NON_ESSENTIAL_COOKIE_TABLE_KEY),
+          config,
+        })),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ({ table, first, last, nonEssentialTable, config }) => {
+          this.prepareTableStructure(table);
+          this.contentFirst.set(this.commonService.markAsTrusted(first));
+          this.contentLast.set(this.commonService.markAsTrusted(last));
+          this.nonEssentialCookiesTableContent.set(this.commonService.markAsTrusted(nonEssentialTable));
+          this.customerConfig = config;
+        },
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  prepareTableStructure(text: string): void {
+    const table = parseCookieTable(text);
+    this.tableHeaders.set(table.headers);
+    this.tableContent.set(table.rows);
+  }
+
+  /** A link in the policy opens outside the app, in the system browser on every platform. */
+  openLink(event: Event): void {
+    this.commonService.openUp(event);
+  }
+
+  async agree(): Promise<void> {
+    try {
+      await this.userStorageService.setEssentialCookiesDeclined();
+      await this.logAnswer('agree');
+      this.auditService.postAudit({ message: AuditMessage.COOKIE_POLICY_ACCEPTED });
+      const next = await this.startUpNavigationService.nextPage(this.customerConfig, StartUpPage.CookiePolicy);
+      await this.router.navigateByUrl(typeof next === 'string' ? next : next.route);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  /** Notes the refusal (written before anything else happens), then restarts the app from "/". */
+  async disagree(): Promise<void> {
+    await this.userStorageService.setEssentialCookiesDeclined(true);
+    await this.logAnswer('disagree');
+    this.appReloader.reload();
+  }
+
+  private logAnswer(label: 'agree' | 'disagree'): Promise<void> {
+    return this.googleAnalyticsService.logEvent(AnalyticsEvent.COOKIES, {
+      [AnalyticsParam.EVENT_CATEGORY]: 'accept-cookies',
+      [AnalyticsParam.EVENT_ACTION]: 'click',
+      [AnalyticsParam.EVENT_LABEL]: label,
+    });
+  }
+}
+
+/** The text under a key; a key that is absent fails the page's content read. */
+function requiredText(content: ContentMap | null | undefined, key: string): string {
+  const text = content?.data?.[key];
+  if (typeof text !== 'string') {
+    throw new Error(`${key} - missing content`);
+  }
+  return text;
+}

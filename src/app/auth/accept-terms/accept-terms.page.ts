@@ -1,0 +1,107 @@
+import { Component, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { forkJoin, map, take } from 'rxjs';
+
+import { AppReloader } from '../../core/app/app-reloader';
+import { CommonService } from '../../core/app/common.service';
+import { ContentService } from '../../core/config/content.service';
+import { CustomerConfig } from '../../core/config/customer-config';
+import { CustomerConfigService } from '../../core/config/customer-config.service';
+import { StartUpPage } from '../../core/config/start-up-page';
+import { StartUpNavigationService } from '../../core/session/start-up-navigation.service';
+import { UserStorageService } from '../../core/storage/user-storage.service';
+import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
+import { AuditMessage } from '../../core/telemetry/audit-records';
+import { AuditService } from '../../core/telemetry/audit.service';
+import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+
+export const TERMS_CONTENT_KEY = 'Mobile.TermsAndConditions.Content';
+
+/**
+ * The terms of use, owed after sign-in while the customer configuration asks for them. "Agree" moves on along
+ * the start-up pages; "Disagree" notes the refusal and restarts the app.
+ */
+@Component({
+  selector: 'app-accept-terms',
+  templateUrl: './accept-terms.page.html',
+  styleUrls: ['./accept-terms.page.scss'],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, HandleInnerHtmlLinksDirective],
+})
+export class AcceptTermsPage implements OnInit {
+  /** The terms markup, bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  readonly termsAndConditionsText = signal('');
+  /** The configuration as read when the page opened; null until that read has answered. */
+  customerConfig: CustomerConfig | null = null;
+
+  private readonly contentService = inject(ContentService);
+  private readonly customerConfigService = inject(CustomerConfigService);
+  private readonly userStorageService = inject(UserStorageService);
+  private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
+  private readonly auditService = inject(AuditService);
+  private readonly startUpNavigationService = inject(StartUpNavigationService);
+  private readonly commonService = inject(CommonService);
+  private readonly appReloader = inject(AppReloader);
+  private readonly router = inject(Router);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    void this.googleAnalyticsService.logScreenViewEvent('acceptTermsAndConditions');
+    forkJoin([
+      this.contentService.getContent().pipe(take(1)),
+      this.customerConfigService.getCustomerConfig().pipe(take(1)),
+    ])
+      .pipe(
+        map(([content, config]) => {
+          const text = content?.data?.[TERMS_CONTENT_KEY];
+          if (typeof text !== 'string') {
+            throw new Error(`${TERMS_CONTENT_KEY} - missing content`);
+          }
+          return { text, config };
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ({ text, config }) => {
+          this.customerConfig = config;
+          this.termsAndConditionsText.set(this.commonService.markAsTrusted(text));
+        },
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  /** A link in the terms opens outside the app, in the system browser on every platform. */
+  openLink(event: Event): void {
+    this.commonService.openUp(event);
+  }
+
+  async agree(): Promise<void> {
+    try {
+      await this.userStorageService.setAcceptTermsDeclined();
+      await this.logAnswer('agree');
+      this.auditService.postAudit({ message: AuditMessage.TERMS_CONDITIONS_ACCEPTED });
+      const next = await this.startUpNavigationService.nextPage(this.customerConfig, StartUpPage.TermsAndConditions);
+      await this.router.navigateByUrl(typeof next === 'string' ? next : next.route);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  /** Notes the refusal (written before anything else happens), then restarts the app from "/". */
+  async disagree(): Promise<void> {
+    await this.userStorageService.setAcceptTermsDeclined(true);
+    await this.logAnswer('disagree');
+    this.appReloader.reload();
+  }
+
+  private logAnswer(label: 'agree' | 'disagree'): Promise<void> {
+    return this.googleAnalyticsService.logEvent(AnalyticsEvent.ACCEPT_TERMS, {
+      [AnalyticsParam.EVENT_CATEGORY]: 'accept-terms',
+      [AnalyticsParam.EVENT_ACTION]: 'click',
+      [AnalyticsParam.EVENT_LABEL]: label,
+    });
+  }
+}

@@ -1,0 +1,312 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { playCircleOutline, timerOutline } from 'ionicons/icons';
+import dayjs from 'dayjs/esm';
+import utc from 'dayjs/esm/plugin/utc';
+import { take } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { ScreenOrientationService } from '../../core/app/screen-orientation.service';
+import { UtilService } from '../../core/app/util.service';
+import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
+import { FeatureName } from '../../core/config/feature-name';
+import { ContentUtilService } from '../../core/data/content-util.service';
+import { FundHolding, PlanBreakdown, PlanDetail } from '../../core/data/plan-detail';
+import { PlanContract } from '../../core/data/plan-overview';
+import { ProductHelperService } from '../../core/data/product-helper.service';
+import { SourceSystem } from '../../core/http/source-system';
+import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
+import { DEVICE_INFO } from '../../core/platform/device-info';
+import { UserSessionService } from '../../core/session/user-session.service';
+import { UserStorageService } from '../../core/storage/user-storage.service';
+import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
+import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { NoteComponent } from '../../shared/note/note.component';
+import { OTHER_TYPE } from '../plan-chart/plan-chart-data';
+import { PlanChartComponent } from '../plan-chart/plan-chart.component';
+import { InfoBoxAnalytics, InfoBoxComponent } from './info-box/info-box.component';
+
+dayjs.extend(utc);
+
+addIcons({ 'play-circle-outline': playCircleOutline, 'timer-outline': timerOutline });
+
+export const PLAN_OVERVIEW_SCREEN = 'plan-overview';
+export const SAVING_PLAN_TYPE = 'Saving';
+export const ENDOWMENT_ASSURANCE = 'Endowment Assurance';
+export const ARM_SCHEME_INFO_KEY = 'Mobile.Plan.InfoBox.ArmScheme';
+export const NOMINAL_PENSION_AGE_INFO_KEY = 'Mobile.Plan.NominalPensionAge';
+export const PERSONALISED_VIDEO_ROUTE = '/personalised-video';
+
+const TWO_DECIMAL_POUNDS = new Intl.NumberFormat('en-GB', {
+  style: 'currency',
+  currency: 'GBP',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/**
+ * The Overview tab of the plan details page, for every plan but an ISA: the plan's value with its valuation date,
+ * its value chart with notes, and its financial adviser. Everything about the plan comes through its inputs; the
+ * host creates the tab afresh whenever it is selected or the plan's records are loaded again.
+ */
+@Component({
+  selector: 'app-plan-overview',
+  templateUrl: './plan-overview.page.html',
+  styleUrls: ['./plan-overview.page.scss'],
+  imports: [IonIcon, NoteComponent, HandleInnerHtmlLinksDirective, InfoBoxComponent, PlanChartComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlanOverviewPage implements OnInit, OnDestroy {
+  readonly planDetails = input<PlanDetail | null | undefined>();
+  readonly plan = input<PlanContract | null | undefined>();
+  /** A general investment account: no valuation line. */
+  readonly isIsaPPPlan = input<boolean | null | undefined>(false);
+  /** Chooses the analytics event name. */
+  readonly savingsContract = input<boolean | null | undefined>(false);
+  /** Bound by the host; the tab does not read it. */
+  readonly pensionContractList = input<readonly PlanContract[] | null | undefined>();
+
+  readonly eventName = signal<string>(AnalyticsEvent.YOUR_PENSIONS);
+  readonly isPension = signal(true);
+  readonly totalTransferValue = signal<number | undefined>(undefined);
+  readonly funds = signal<FundHolding[]>([]);
+  readonly wpFunds = signal(false);
+  readonly fundNotInScope = signal(false);
+  readonly planBreakdowns = signal<PlanBreakdown[]>([]);
+  readonly noGraph = signal(true);
+  readonly hasOther = signal(false);
+  readonly isDirectAgent = signal(true);
+  readonly adviserName = signal('');
+  readonly adviserPhone = signal('');
+  readonly adviserAddress = signal<string[]>([]);
+  readonly boxdata = signal('');
+  readonly showVideo = signal(false);
+  readonly infoBoxContentKey = signal('');
+  readonly infoAnalytics = signal<InfoBoxAnalytics | null>(null);
+  readonly showGraphInstructions = signal(false);
+  readonly policyStatus = signal('');
+  readonly sourceSystemId = signal<string | null>(null);
+
+  private readonly router = inject(Router);
+  private readonly util = inject(UtilService);
+  private readonly orientation = inject(ScreenOrientationService);
+  private readonly deviceInfo = inject(DEVICE_INFO);
+  private readonly userSessionService = inject(UserSessionService);
+  private readonly userStorageService = inject(UserStorageService);
+  private readonly availabilityHelper = inject(AvailabilityHelperService);
+  private readonly contentUtil = inject(ContentUtilService);
+  private readonly productHelper = inject(ProductHelperService);
+  private readonly sourceSystems = inject(SourceSystemCacheService);
+  private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
+  private readonly dtService = inject(DynatraceService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    this.initialise();
+    this.fundNotInScope.set(this.funds().some((fund) => fund?.withProfitsNotInScope === true));
+    this.policyStatus.set(this.showPolicyStatus());
+    this.sourceSystemId.set(this.plan()?.sourceSystemId ?? null);
+  }
+
+  ngOnDestroy(): void {
+    if (this.deviceInfo.isNative() && !this.deviceInfo.isTablet()) {
+      void this.orientation.lock('portrait');
+    }
+  }
+
+  /** Works out everything the tab shows from its inputs; also run again by the host. */
+  initialise(): void {
+    if (this.deviceInfo.isNative()) {
+      // Turning the phone then opens the chart full screen.
+      void this.orientation.unlock();
+    }
+    void this.googleAnalyticsService.logScreenViewEvent(PLAN_OVERVIEW_SCREEN);
+    const plan = this.plan();
+    const details = this.planDetails();
+    this.userSessionService.setAuditPolicyIdState(plan?.contractNumber ?? '');
+    this.eventName.set(this.savingsContract() === true ? AnalyticsEvent.YOUR_SAVINGS : AnalyticsEvent.YOUR_PENSIONS);
+
+    try {
+      if (details?.adviserDetails) {
+        this.setAdviser(details);
+      }
+      const insured = details?.fundSummary?.insuredFunds?.funds;
+      if (Array.isArray(insured)) {
+        this.funds.set(insured);
+        this.wpFunds.set(insured.some((fund) => fund?.withProfits === true));
+      }
+      void this.contentUtil
+        .paymentWarningBoxContent()
+        .then((text) => this.boxdata.set(text))
+        .catch((error: unknown) => this.dtService.reportError(error));
+      this.checkVideo();
+      const breakdowns = Array.isArray(details?.planBreakdowns) ? details.planBreakdowns : [];
+      this.planBreakdowns.set(breakdowns);
+      this.noGraph.set(breakdowns.length === 0);
+      void this.handleGraphInstructions();
+      this.isPension.set(details?.fundSummary?.planType !== SAVING_PLAN_TYPE);
+      this.hasOther.set(this.isPension() && breakdowns.some((breakdown) => breakdown?.type === OTHER_TYPE));
+      const transferValue = details?.transferValue?.totalValue;
+      this.totalTransferValue.set(typeof transferValue === 'number' ? transferValue : undefined);
+      this.setInfoBox(plan);
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  /** The plan's value: its transfer value where that is the one to show, else its total value. */
+  planValue(): string {
+    const plan = this.plan();
+    const amount = this.usesTransferValue() ? this.totalTransferValue() : plan?.totalValue;
+    return typeof amount === 'number' && Number.isFinite(amount) ? TWO_DECIMAL_POUNDS.format(amount) : '';
+  }
+
+  /** The valuation line: the lead-in for the plan and its value, then the valuation date ("5 Apr 2024"). */
+  valuationLine(): string {
+    const plan = this.plan();
+    const time = this.util.toUTC(plan?.policyValuationDate ?? '');
+    const date = Number.isFinite(time) ? dayjs.utc(time).format('D MMM YYYY') : '';
+    const hasTransferValue = !!this.totalTransferValue();
+    let lead: string;
+    if (this.isPension()) {
+      lead = this.usesTransferValue() ? 'Total transfer value as at ' : 'as at ';
+    } else if (hasTransferValue || plan?.longName === ENDOWMENT_ASSURANCE) {
+      lead = 'Total surrender value as at ';
+    } else {
+      lead = 'Total value as at ';
+    }
+    return lead + date;
+  }
+
+  showWarningNote(): boolean {
+    return this.sourceSystemId() === SourceSystem.MIGRATED && this.boxdata() !== '';
+  }
+
+  showVideoCard(): boolean {
+    const available = this.plan()?.isPersonalisedVideoAvailable as unknown;
+    return (available === true || available === 1) && this.showVideo();
+  }
+
+  openPersonalisedVideo(): void {
+    this.router
+      .navigate([PERSONALISED_VIDEO_ROUTE], { state: { plan: this.plan() } })
+      .catch((error: unknown) => this.dtService.reportError(error));
+  }
+
+  /** Hides the chart's instructions for good, at every tap on the chart area. */
+  dismissInstructions(): void {
+    this.showGraphInstructions.set(false);
+    this.userStorageService
+      .setGraphInstructionsState(false)
+      .catch((error: unknown) => this.dtService.reportError(error));
+  }
+
+  adviserPhoneTapped(): void {
+    void this.googleAnalyticsService.logEvent(this.eventName(), {
+      [AnalyticsParam.EVENT_CATEGORY]: 'plan-overview',
+      [AnalyticsParam.EVENT_ACTION]: 'click',
+      [AnalyticsParam.EVENT_LABEL]: 'adviser phone tapped',
+    });
+  }
+
+  /** The telephone link of the adviser's number, blanks removed. */
+  adviserPhoneLink(): string {
+    return 'tel://' + this.adviserPhone().replace(/\s+/g, '');
+  }
+
+  private usesTransferValue(): boolean {
+    return !!this.totalTransferValue() && !this.fundNotInScope();
+  }
+
+  private setAdviser(details: PlanDetail): void {
+    const adviser = details.adviserDetails;
+    this.isDirectAgent.set(adviser?.isDirectAgent === true);
+    if (this.isDirectAgent()) {
+      return;
+    }
+    this.adviserName.set(textOf(adviser?.name));
+    this.adviserPhone.set(textOf(adviser?.phoneNumber));
+    this.buildAdviserAddress(details);
+  }
+
+  /** The adviser's address lines, without empty lines; the first line always starts it. */
+  private buildAdviserAddress(details: PlanDetail): void {
+    const address = details.adviserDetails?.address;
+    const rest = [address?.line2, address?.line3, address?.postcode].map(textOf).filter((line) => line !== '');
+    this.adviserAddress.set([textOf(address?.line1), ...rest]);
+    this.adviserPhone.set(textOf(details.adviserDetails?.phoneNumber));
+  }
+
+  private checkVideo(): void {
+    const migrated = this.sourceSystems.getCustomerSourceSystem() !== SourceSystem.NON_MIGRATED;
+    this.availabilityHelper
+      .isFeatureAvailable(FeatureName.VIDEO, false, migrated)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((open) => this.showVideo.set(open));
+  }
+
+  private async handleGraphInstructions(): Promise<void> {
+    try {
+      this.showGraphInstructions.set((await this.userStorageService.getGraphInstructionsState()) !== false);
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  private setInfoBox(plan: PlanContract | null | undefined): void {
+    const armScheme = this.productHelper.isARMScheme(plan?.schemeNumber);
+    this.infoBoxContentKey.set(armScheme ? ARM_SCHEME_INFO_KEY : NOMINAL_PENSION_AGE_INFO_KEY);
+    this.infoAnalytics.set(
+      armScheme
+        ? {
+            eventName: this.eventName(),
+            params: {
+              [AnalyticsParam.EVENT_CATEGORY]: 'plan details',
+              [AnalyticsParam.EVENT_ACTION]: 'click',
+              [AnalyticsParam.EVENT_LABEL]: 'Employer subsidy - Find out more - click',
+            },
+          }
+        : null,
+    );
+    if (armScheme && this.isPension()) {
+      void this.googleAnalyticsService.logEvent(this.eventName(), {
+        [AnalyticsParam.EVENT_CATEGORY]: 'plan details',
+        [AnalyticsParam.EVENT_ACTION]: 'display',
+        [AnalyticsParam.EVENT_LABEL]: 'Employer subsidy - Find out more - display',
+      });
+    }
+  }
+
+  /** The plan's platform, shown beside its name in test builds only. */
+  private showPolicyStatus(): string {
+    const plan = this.plan();
+    if (environment.production || environment.staging || !plan?.sourceSystemId) {
+      return '';
+    }
+    if (plan.sourceSystemId === SourceSystem.NON_MIGRATED) {
+      return 'Non-Migrated';
+    }
+    if (plan.sourceSystemId === SourceSystem.MIGRATED) {
+      return plan.isNewBusiness === true ? 'New business' : 'Migrated';
+    }
+    return '';
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
