@@ -14,6 +14,15 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const PAGE_GRACE_MS = 10_000;
 const MILESTONE_TIMEOUT_MS = 30_000;
+// The plan-details page waits for four reads (plan detail, content map, plan overview, payments). With a latency
+// L on each, reads that go out together finish in about L; one after another they would take up to 4 L.
+const LATENCY_MS = 1_000;
+const PLAN_READS = [
+  '/secure/customer/customer-dashboard-svc/mobile/plandetail/*',
+  '/secure/kestrelview/rest/content/map',
+  '/secure/customer/customer-dashboard-svc/mobile/overview/items',
+  '/secure/customer/customer-product-svc/products/*',
+];
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -38,6 +47,12 @@ try {
   await printColdStart();
 } catch (error) {
   console.error(`Cold start not measured: ${error.message}`);
+  process.exit(1);
+}
+try {
+  await printPlanDetailsLatency();
+} catch (error) {
+  console.error(`Plan details latency not measured: ${error.message}`);
   process.exit(1);
 }
 
@@ -235,5 +250,56 @@ async function waitForMark(page, name, timeout) {
     return await handle.jsonValue();
   } catch (error) {
     throw new Error(`the app did not reach the "${name}" milestone within ${timeout / 1000} s`, { cause: error });
+  }
+}
+
+async function printPlanDetailsLatency() {
+  console.log(`\n=== plan details with ${LATENCY_MS} ms latency (L) on each of its four reads`);
+  const { child, address } = await startSandbox({ port: await freePort(), quiet: true });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const control = (method, path, body) =>
+    fetch(new URL(`__sandbox/${path}`, address), {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  try {
+    await control('POST', 'reset');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(address);
+    await page.waitForURL(/\/login\/?$/, { timeout: MILESTONE_TIMEOUT_MS });
+    await page.getByLabel('Username').fill('demo.single');
+    await page.getByLabel('Password', { exact: true }).fill('Password1!');
+    await page.locator('ion-button.tst-login-button').click();
+    await page.waitForURL(/\/home-tabs\/home$/, { timeout: MILESTONE_TIMEOUT_MS });
+    const details = page.locator(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="pension-view-details"]',
+    );
+    await details.last().waitFor({ timeout: MILESTONE_TIMEOUT_MS });
+    await page.waitForLoadState('networkidle');
+
+    await control('DELETE', 'requests');
+    for (const path of PLAN_READS) {
+      await control('POST', 'faults', {
+        method: 'GET',
+        path: path.endsWith('*') ? path : `${path}*`,
+        delayMs: LATENCY_MS,
+      });
+    }
+    const started = Date.now();
+    await details.last().click();
+    await page.locator('app-plan-overview').last().waitFor({ timeout: MILESTONE_TIMEOUT_MS });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: MILESTONE_TIMEOUT_MS });
+    const elapsed = Date.now() - started;
+    const { requests } = await (await control('GET', 'requests')).json();
+    const delayed = requests.filter((r) => PLAN_READS.some((p) => r.path.startsWith(p.replace('*', ''))));
+
+    console.log(`  Ready after: ${elapsed} ms = ${(elapsed / LATENCY_MS).toFixed(2)} L`);
+    console.log(`  Reads that reached the back end: ${delayed.length} (the others came from the response cache)`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await stop(child);
   }
 }

@@ -20,6 +20,14 @@ export const routes: Routes = [
     loadChildren: () => import('./auth/login-pin/login-pin.module').then((m) => m.LoginPinPageModule),
   },
   {
+    path: 'pin-setup',
+    loadChildren: () => import('./auth/pin-setup/pin-setup.module').then((m) => m.PinSetupPageModule),
+  },
+  {
+    path: 'pin-setup/:back',
+    loadChildren: () => import('./auth/pin-setup/pin-setup.module').then((m) => m.PinSetupPageModule),
+  },
+  {
     path: 'error/:reason/:code',
     loadChildren: () => import('./auth/error/error.module').then((m) => m.ErrorPageModule),
   },

@@ -1,0 +1,118 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, expectNoSeriousA11yViolations, test, type RecordedRequest } from './fixtures';
+import { currentPage, navigateInApp } from './support/in-app-navigation';
+
+const AUTHENTICATION = '/secure/kestrelview/rest/authentication';
+const OAUTH2 = '/secure/customer/authentication-svc/authorize/OAuth2/token';
+const CSRF = '/secure/customer/authentication-svc/authentication/csrf-token';
+const CUSTOMER_CONFIG = '/secure/customer/customer-svc/customers/mobile/config';
+
+const PIN = '246810';
+const WRONG_PIN = '135791';
+/** The stored login preference of the desktop browser mode. */
+const PREFERENCE_KEY = 'loginprefios';
+
+function index(requests: RecordedRequest[], path: string): number {
+  return requests.findIndex((r) => r.path === path);
+}
+
+/** Signs in with the password; start-up and sign-in end on the home tab. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL(/\/login\/?$/);
+  await page.getByLabel('Username').fill('demo.single');
+  await page.getByLabel('Password', { exact: true }).fill('Password1!');
+  await page.locator('ion-button.tst-login-button').click();
+  await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function enterPin(pinPage: Locator, pin: string): Promise<void> {
+  for (const digit of pin) {
+    await pinPage.locator(`[data-testid="login-pin-key-${digit}"]`).click();
+  }
+}
+
+test.describe('PIN sign-in', () => {
+  test('a PIN set up after a password sign-in signs the customer in at the next start', async ({ page, sandbox }) => {
+    await signIn(page);
+
+    // Set-up, inside the running app: a reload would start the app again at the sign-in page.
+    await navigateInApp(page, '/pin-setup');
+    const setup = currentPage(page);
+    await expect(setup).toHaveJSProperty('tagName', 'APP-PIN-SETUP');
+    await expect(setup.locator('h1')).toHaveText('Enable PIN');
+    await expect(setup.getByText('Create a 6 digit PIN for a quicker login')).toBeVisible();
+    const done = setup.locator('ion-button.tst-enable-pin-button');
+    await expect(done).toHaveAttribute('disabled', /.*/);
+    await expect(setup.locator('.tst-enable-cancel-button')).toHaveCount(0);
+
+    const enter = setup.getByLabel('Enter PIN');
+    const confirm = setup.getByLabel('Confirm PIN');
+    await enter.fill('12345');
+    await confirm.click();
+    await expect(setup.getByText('Please enter a 6 digit PIN')).toBeVisible();
+    await enter.fill(PIN);
+    await confirm.fill('246811');
+    await expect(setup.getByText("PINs don't match")).toBeVisible();
+    await expect(done).toHaveAttribute('disabled', /.*/);
+    await expectNoSeriousA11yViolations(page);
+
+    await confirm.fill(PIN);
+    await expect(setup.getByText("PINs don't match")).toHaveCount(0);
+    await expect(setup.getByText('Please enter a 6 digit PIN')).toHaveCount(0);
+    await expect(done).not.toHaveAttribute('disabled', /.*/);
+    await done.click();
+
+    const alert = page.getByRole('alertdialog', { name: 'PIN login enabled' });
+    await expect(alert).toContainText('You can now use your PIN to log into this app.');
+    await expect(alert).toContainText('Go to Settings to manage your login options.');
+    expect(await page.evaluate((key) => localStorage.getItem(key), PREFERENCE_KEY)).toBe('3');
+    expect(await page.evaluate(() => localStorage.getItem('registeredUSer'))).toBe('"demo.single"');
+    // The PIN is kept nowhere on the device.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain(PIN);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    // The next start opens the PIN sign-in page.
+    await page.goto('/');
+    await page.waitForURL(/\/login-pin$/);
+    const pinPage = currentPage(page);
+    await expect(pinPage.locator('[data-testid="login-pin-label"]')).toHaveText('Please enter your 6 digit PIN');
+    await expectNoSeriousA11yViolations(page);
+    await sandbox.clearRequests();
+
+    // A wrong PIN opens nothing: nothing is sent, and the page counts it.
+    await enterPin(pinPage, WRONG_PIN);
+    const refusal = page.getByRole('alertdialog');
+    await expect(refusal.locator('.alert-message')).toHaveText('Incorrect PIN, Please try again.');
+    expect(await page.evaluate(() => localStorage.getItem('pinAttempts'))).toBe('1');
+    expect(await sandbox.requests({ path: AUTHENTICATION })).toEqual([]);
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await expect(refusal).toHaveCount(0);
+    await expect(pinPage.locator('[data-testid="login-pin-status"]')).toHaveText('0 of 6 digits entered');
+
+    // The right PIN signs in and runs the after-sign-in chain.
+    await enterPin(pinPage, PIN);
+    await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
+    await expect
+      .poll(async () => index(await sandbox.requests(), CUSTOMER_CONFIG), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(0);
+    const requests = await sandbox.requests();
+    const signIns = requests.filter((r) => r.path === AUTHENTICATION);
+    expect(signIns).toHaveLength(1);
+    expect(signIns[0].method).toBe('GET');
+    expect(signIns[0].headers['qm-mode']).toBe('PIN');
+    expect(signIns[0].headers['qm-type']).toBeUndefined();
+    expect(signIns[0].headers['authorization']).toMatch(/^Bearer \S+$/);
+    const order = [AUTHENTICATION, OAUTH2, CSRF].map((path) => index(requests, path));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(index(requests, CUSTOMER_CONFIG)).toBeGreaterThan(index(requests, OAUTH2));
+    // A successful PIN sign-in starts the count again.
+    expect(await page.evaluate(() => localStorage.getItem('pinAttempts'))).toBeNull();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,161 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { BIOMETRIC, BiometricError, BiometricResult, ShellBiometric } from '../platform/biometric';
+import { FakeBiometric } from '../platform/biometric.fake';
+import { DEVICE_INFO } from '../platform/device-info';
+import { FakeDeviceInfo } from '../platform/device-info.fake';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { ShellPlatform } from '../platform/native-shell';
+import { DynatraceService } from '../telemetry/dynatrace.service';
+import {
+  BIOMETRIC_PROMPT_TITLE,
+  BIOMETRIC_SECRET_LENGTH,
+  BIOMETRIC_VAULT_LABEL,
+  BiometricService,
+} from './biometric.service';
+
+const REGISTERED = 'bioRegistered';
+
+describe('BiometricService', () => {
+  let phone: FakeBiometric;
+  let store: FakeKeyValueStore;
+  let device: FakeDeviceInfo;
+
+  function service(platform: ShellPlatform = 'android'): BiometricService {
+    device.native = platform !== 'web';
+    device.shell = platform;
+    return TestBed.inject(BiometricService);
+  }
+
+  async function failureOf(check: Promise<void>): Promise<unknown> {
+    try {
+      await check;
+    } catch (error) {
+      return error;
+    }
+    throw new Error('expected the check to fail');
+  }
+
+  beforeEach(() => {
+    phone = new FakeBiometric();
+    store = new FakeKeyValueStore();
+    device = new FakeDeviceInfo();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: BIOMETRIC, useValue: phone },
+        { provide: KEY_VALUE_STORE, useValue: store },
+        { provide: DEVICE_INFO, useValue: device },
+        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+      ],
+    });
+  });
+
+  describe('the first check on a phone', () => {
+    it.each([
+      ['android', ['registerSecret']],
+      ['ios', ['registerSecret', 'loadSecret']],
+    ] as const)('on %s registers the secret behind the prompt, then stores the flag', async (platform, calls) => {
+      await service(platform).checkBiometic();
+
+      expect(phone.calls).toEqual(calls);
+      const [registration] = phone.registrations;
+      expect(registration).toEqual({
+        title: BIOMETRIC_PROMPT_TITLE,
+        label: BIOMETRIC_VAULT_LABEL,
+        secret: expect.any(String),
+        invalidateOnEnrollment: true,
+        allowDeviceCredential: false,
+      });
+      expect(phone.loads.every((load) => !load.allowDeviceCredential)).toBe(true);
+      expect(store.items.get(REGISTERED)).toBe('"yes"');
+    });
+
+    it('registers a random 256-bit secret of this device, never the vault label', async () => {
+      await service().checkBiometic();
+      // A second phone (or a registration after biometric sign-in was turned off) draws its own.
+      store.items.delete(REGISTERED);
+      await service().checkBiometic();
+
+      const [first, second] = phone.registrations.map((r) => r.secret);
+      expect(first).toMatch(new RegExp(`^[0-9a-f]{${BIOMETRIC_SECRET_LENGTH * 2}}$`));
+      expect(second).toMatch(/^[0-9a-f]{64}$/);
+      expect(first).not.toBe(second);
+      expect(first).not.toContain(BIOMETRIC_VAULT_LABEL);
+    });
+
+    it('leaves the flag unset and rejects with the platform error when registering fails', async () => {
+      const refusal = new BiometricError(BiometricResult.NotEnrolled);
+      phone.registerFailure = refusal;
+
+      expect(await failureOf(service().checkBiometic())).toBe(refusal);
+      expect(store.items.has(REGISTERED)).toBe(false);
+    });
+
+    it('on iOS leaves the flag unset when the customer does not pass the first prompt', async () => {
+      const refusal = new BiometricError(BiometricResult.Dismissed);
+      phone.loadFailure = refusal;
+
+      expect(await failureOf(service('ios').checkBiometic())).toBe(refusal);
+      expect(store.items.has(REGISTERED)).toBe(false);
+    });
+  });
+
+  describe('later checks', () => {
+    it('only load the secret, which shows the prompt', async () => {
+      const biometric = service('ios');
+      await biometric.checkBiometic();
+      phone.calls.length = 0;
+
+      await biometric.checkBiometic();
+      await biometric.checkBiometic();
+
+      expect(phone.calls).toEqual(['loadSecret', 'loadSecret']);
+      expect(phone.registrations).toHaveLength(1);
+      expect(phone.loads.at(-1)).toEqual({ label: BIOMETRIC_VAULT_LABEL, allowDeviceCredential: false });
+    });
+
+    it.each([
+      BiometricResult.LockedOut,
+      BiometricResult.AuthenticationFailed,
+      BiometricResult.GeneralError,
+      BiometricResult.Dismissed,
+      BiometricResult.DevicePinDismissed,
+      BiometricResult.NotEnrolled,
+      'SHELL_OWN_CODE',
+    ])('reject with the prompt result %s unchanged', async (code) => {
+      store.items.set(REGISTERED, '"yes"');
+      const refusal = new BiometricError(code);
+      phone.loadFailure = refusal;
+
+      const error = await failureOf(service().checkBiometic());
+
+      expect(error).toBe(refusal);
+      expect(phone.registrations).toEqual([]);
+      expect(store.items.get(REGISTERED)).toBe('"yes"');
+    });
+
+    it('reject with secret not found once the enrolled biometrics have changed', async () => {
+      const biometric = service();
+      await biometric.checkBiometic();
+      phone.changeEnrolment();
+
+      const error = await failureOf(biometric.checkBiometic());
+
+      expect((error as BiometricError).code).toBe(BiometricResult.SecretNotFound);
+    });
+  });
+
+  it('in the desktop browser mode fails every check as not available and stores nothing', async () => {
+    // The shell's own facility: the test environment, like the desktop browser, has no biometric bridge.
+    TestBed.overrideProvider(BIOMETRIC, { useValue: new ShellBiometric() });
+    const biometric = service('web');
+
+    const error = await failureOf(biometric.checkBiometic());
+
+    expect((error as BiometricError).code).toBe(BiometricResult.NotAvailable);
+    expect(store.items.has(REGISTERED)).toBe(false);
+  });
+});

@@ -1,0 +1,57 @@
+import { inject, Injectable } from '@angular/core';
+
+import { BIOMETRIC } from '../platform/biometric';
+import { DEVICE_INFO } from '../platform/device-info';
+import { randomBytes } from '../storage/cipher.service';
+import { UserStorageService } from '../storage/user-storage.service';
+
+/** The prompt's title when the secret is registered. */
+export const BIOMETRIC_PROMPT_TITLE = 'Fingerprint Authentication';
+/** The vault entry the biometric secret is kept under. */
+export const BIOMETRIC_VAULT_LABEL = 'net-vaultlabel-pfx92';
+/** Random bytes in the biometric secret (a 256-bit value). */
+export const BIOMETRIC_SECRET_LENGTH = 32;
+
+/**
+ * The phone's biometric prompt over a secret kept behind it. The first check registers the secret (a random
+ * value drawn on this device, unusable once the enrolled biometrics change); every check after that loads it,
+ * which shows the prompt. The device passcode is never offered in place of the biometrics.
+ */
+@Injectable({ providedIn: 'root' })
+export class BiometricService {
+  private readonly biometric = inject(BIOMETRIC);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly userStorage = inject(UserStorageService);
+
+  /**
+   * Fulfilled when the customer passed the prompt; rejected with the platform's `BiometricError` otherwise
+   * (its code tells why; `NOT_AVAILABLE` where the shell has no biometrics). The secret itself is not handed
+   * out: passing the prompt is the whole check.
+   */
+  async checkBiometic(): Promise<void> {
+    if (await this.userStorage.getBioRegistered()) {
+      await this.loadSecret();
+      return;
+    }
+    await this.biometric.registerSecret({
+      title: BIOMETRIC_PROMPT_TITLE,
+      label: BIOMETRIC_VAULT_LABEL,
+      secret: newSecret(),
+      invalidateOnEnrollment: true,
+      allowDeviceCredential: false,
+    });
+    // iOS stores the secret without a prompt: the customer passes it once here.
+    if (this.device.platform() === 'ios') {
+      await this.loadSecret();
+    }
+    await this.userStorage.setBioRegistered(true);
+  }
+
+  private async loadSecret(): Promise<void> {
+    await this.biometric.loadSecret({ label: BIOMETRIC_VAULT_LABEL, allowDeviceCredential: false });
+  }
+}
+
+function newSecret(): string {
+  return Array.from(randomBytes(BIOMETRIC_SECRET_LENGTH), (b) => b.toString(16).padStart(2, '0')).join('');
+}
