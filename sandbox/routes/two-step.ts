@@ -17,6 +17,13 @@ import type { SandboxState } from '../state';
 
 /** Scenario switch: while true, every two-step call answers 403 (the session behind it has ended). */
 export const TWO_STEP_FORBIDDEN_SWITCH = 'twoStepForbidden';
+/**
+ * Scenario switch: an international mobile number ("+", a country code other than 44 or 353, a blank, digits).
+ * A customer whose two-step record of the run is made while it is set (the first two-step sign-in after a
+ * reset) is setting two-step verification up with that number held: `MFA_SETUP_MOBILE_INTERNATIONAL`, the
+ * fixture's e-mail address kept.
+ */
+export const TWO_STEP_INTERNATIONAL_MOBILE_SWITCH = 'twoStepInternationalMobile';
 
 export const REQUEST_OTP_PATH = webApi('authentication/request-otp');
 export const VERIFY_OTP_PATH = webApi('authentication/verify-otp');
@@ -121,16 +128,38 @@ function checkFixture(value: unknown): TwoStepFixture {
   return value as unknown as TwoStepFixture;
 }
 
+const INTERNATIONAL_MOBILE_NUMBER = /^\+(?!44 |353 )\d{1,3} \d{4,14}$/;
+
+/** The international number of the scenario switch, when set; a value of another form ends the request. */
+function internationalMobileSwitch(sandbox: Sandbox): string | undefined {
+  const value = sandbox.state.scenario[TWO_STEP_INTERNATIONAL_MOBILE_SWITCH];
+  if (value === undefined) {
+    return undefined;
+  }
+  if (typeof value !== 'string' || !INTERNATIONAL_MOBILE_NUMBER.test(value)) {
+    throw new HttpError(
+      businessError(
+        500,
+        `Sandbox scenario switch "${TWO_STEP_INTERNATIONAL_MOBILE_SWITCH}" must be an international mobile number such as "+1 2025550123".`,
+      ),
+    );
+  }
+  return value;
+}
+
 function contactsOf(sandbox: Sandbox, customerId: string): Contacts {
   const contacts = run(sandbox).contacts;
   let entry = contacts.get(customerId);
   if (!entry) {
     const profile = fixture(sandbox.data).profiles[customerId];
-    entry = {
-      method: profile?.verificationMethod ?? 'MFA_SETUP',
-      mobile: profile?.verifiedMobileNumber,
-      email: profile?.verifiedEmail,
-    };
+    const international = internationalMobileSwitch(sandbox);
+    entry = international
+      ? { method: 'MFA_SETUP_MOBILE_INTERNATIONAL', mobile: international, email: profile?.verifiedEmail }
+      : {
+          method: profile?.verificationMethod ?? 'MFA_SETUP',
+          mobile: profile?.verifiedMobileNumber,
+          email: profile?.verifiedEmail,
+        };
     contacts.set(customerId, entry);
   }
   return entry;

@@ -9,10 +9,12 @@ import {
   startTwoStep,
   TRUST_DEVICE_PATH,
   TWO_STEP_FORBIDDEN_SWITCH,
+  TWO_STEP_INTERNATIONAL_MOBILE_SWITCH,
   VERIFY_OTP_PATH,
   isTrustedDevice,
 } from '../routes/two-step';
 import type { RestrictedSignIn } from '../routes/two-step';
+import { HttpError } from '../responses';
 
 const DEVICE = { uuid: 'device-1' };
 const RIGHT_CODE = '123456';
@@ -206,6 +208,66 @@ describe('two-step verification', () => {
     assert.equal(await jsonOf(first), true);
     assert.equal(await jsonOf(await post(MOBILE_NUMBER_PATH, body)), false);
     assert.equal(signIn('two-step-mobile').verifiedMobileNumber, undefined);
+  });
+
+  describe('international mobile number scenario', () => {
+    const INTERNATIONAL = '+1 2025550123';
+
+    it('sets a customer up with the international number held, keeping the e-mail address', async () => {
+      await h.control('POST', 'scenario', { [TWO_STEP_INTERNATIONAL_MOBILE_SWITCH]: INTERNATIONAL });
+      const start = signIn('two-step-email');
+      assert.equal(start.verificationMethod, 'MFA_SETUP_MOBILE_INTERNATIONAL');
+      assert.equal(start.verifiedMobileNumber, INTERNATIONAL);
+      assert.equal(start.verifiedEmail, 'mfa.email@example.com');
+    });
+
+    it('sends no code to the number, and lets it be deleted for a set-up by e-mail at a new address', async () => {
+      await h.control('POST', 'scenario', { [TWO_STEP_INTERNATIONAL_MOBILE_SWITCH]: INTERNATIONAL });
+      const start = signIn('two-step-email');
+      const mobileCode = await post(REQUEST_OTP_PATH, {
+        ssoToken: start.ssoToken,
+        channel: 'MOBILE',
+        value: INTERNATIONAL,
+        deviceDetails: DEVICE,
+      });
+      assert.equal(mobileCode.status, 400);
+
+      const deleted = await post(MOBILE_NUMBER_PATH, { ssoToken: start.ssoToken, mobileNumber: INTERNATIONAL });
+      assert.equal(await jsonOf(deleted), true);
+      const emailCode = await post(REQUEST_OTP_PATH, {
+        ssoToken: start.ssoToken,
+        channel: 'EMAIL',
+        value: 'jane.new@example.co',
+        deviceDetails: DEVICE,
+        contactUpdate: true,
+      });
+      assert.equal(emailCode.status, 200);
+      const { authId } = await jsonOf(emailCode);
+      const verified = await post(VERIFY_OTP_PATH, verifyBody(start, authId, 'EMAIL', RIGHT_CODE));
+      assert.equal(verified.status, 200);
+      assert.equal(typeof (await jsonOf(verified)).fullAuthentication, 'object');
+      const again = signIn('two-step-email');
+      assert.equal(again.verificationMethod, 'MFA_VERIFIED_EMAIL');
+      assert.equal(again.verifiedEmail, 'jane.new@example.co');
+    });
+
+    it('leaves a customer whose record of the run was made before the switch as it was', async () => {
+      signIn('two-step-mobile');
+      await h.control('POST', 'scenario', { [TWO_STEP_INTERNATIONAL_MOBILE_SWITCH]: INTERNATIONAL });
+      assert.equal(signIn('two-step-mobile').verificationMethod, 'MFA_SETUP');
+    });
+
+    it('ends a sign-in with 500 while the switch holds a UK, Irish or malformed number', async () => {
+      for (const value of ['+44 7700900123', '+353 851234567', '2025550123', 7]) {
+        await h.control('POST', 'reset');
+        await h.control('POST', 'scenario', { [TWO_STEP_INTERNATIONAL_MOBILE_SWITCH]: value });
+        assert.throws(
+          () => signIn('two-step-email'),
+          (error: unknown) => error instanceof HttpError && error.reply.status === 500,
+          String(value),
+        );
+      }
+    });
   });
 
   it('forgets the run on reset', async () => {

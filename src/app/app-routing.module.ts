@@ -37,6 +37,11 @@ export const routes: Routes = [
   },
   { path: 'app-info', loadChildren: () => import('./auth/app-info/app-info.module').then((m) => m.AppInfoPageModule) },
   {
+    path: 'mfa',
+    loadChildren: () => import('./auth/mfa/mfa.module').then((m) => m.MultiFactorAuthenticationModule),
+    data: { lazy: true },
+  },
+  {
     path: 'accept-terms',
     loadChildren: () => import('./auth/accept-terms/accept-terms.module').then((m) => m.AcceptTermsPageModule),
   },

@@ -163,6 +163,16 @@ describe('MfaHelper', () => {
       expect(helper.getTrustDevicePayload(true).authId).toBe('auth-2');
     });
 
+    it('forgets only the verified mobile number once it has been deleted', () => {
+      helper.setMfaState(restricted({ verificationMethod: 'MFA_SETUP' }));
+      helper.clearVerifiedMobileNumber();
+
+      expect(helper.getVerifiedMobileNumber()).toBeUndefined();
+      expect(helper.getVerifiedEmail()).toBe('jo@example.com');
+      expect(helper.getDeleteMobileNumberPayload()).toEqual({ ssoToken: 'sso-1' });
+      expect(helper.getMfaFlow()).toBe(MfaType.UnknownMobile);
+    });
+
     it('empties the state on reset', () => {
       helper.setMfaState(restricted({ verificationMethod: 'MFA_SETUP' }));
       helper.resetMfaState();

@@ -167,6 +167,14 @@ export class MfaHelper {
     }
   }
 
+  /**
+   * Forgets the verified mobile number once the back end has deleted it, so the pages that follow no longer
+   * show or send it; the rest of the state stays.
+   */
+  clearVerifiedMobileNumber(): void {
+    delete this.mfaAuth.verifiedMobileNumber;
+  }
+
   resetMfaState(): void {
     this.mfaAuth = {};
   }
