@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { registerAddressRoutes } from './addresses';
 import { registerAuditControlRoutes, registerAuditRoutes } from './audit';
 import { registerAuthenticationRoutes } from './authentication';
 import { registerAvailabilityRoutes } from './availability';
@@ -6,6 +7,7 @@ import { registerContentRoutes } from './content';
 import { registerControlRoutes } from './control';
 import { registerCustomerConfigRoutes } from './customer-config';
 import { registerCustomerDataRoutes } from './customer-data';
+import { registerFeedbackRoutes } from './feedback';
 import { registerLogoutRoutes } from './logout';
 import { registerMailboxRoutes } from './mailbox';
 import { registerPlansRoutes } from './plans';
@@ -15,12 +17,14 @@ import { registerTwoStepRoutes } from './two-step';
 /** Every back-end endpoint the sandbox answers. A new area adds its register function here. */
 export function createApiRouter(): Router {
   const router = new Router();
+  registerAddressRoutes(router);
   registerAuditRoutes(router);
   registerAuthenticationRoutes(router);
   registerAvailabilityRoutes(router);
   registerContentRoutes(router);
   registerCustomerConfigRoutes(router);
   registerCustomerDataRoutes(router);
+  registerFeedbackRoutes(router);
   registerLogoutRoutes(router);
   registerMailboxRoutes(router);
   registerPlansRoutes(router);

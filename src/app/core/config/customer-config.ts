@@ -19,6 +19,12 @@ export interface PageSetting {
   enabled: boolean;
 }
 
+/** One page's feedback setting; `enabled` comes as the text "0" (off), "1" (once per device) or "2" (always). */
+export interface FeedbackConfigEntry {
+  page: string;
+  enabled: string;
+}
+
 export interface GlassboxConfig {
   /** Recording is allowed for this customer. */
   enabled?: boolean;
@@ -39,7 +45,7 @@ export interface CustomerConfig {
   glassboxConfig?: GlassboxConfig;
   taxYear?: TaxYearConfig;
   /** Where the end-of-journey feedback may show. */
-  feedbackConfig?: PageSetting[];
+  feedbackConfig?: FeedbackConfigEntry[];
   showVelmoraBanner?: boolean;
   showRetirementIncomeTool?: boolean;
   vulnerabilitySupportAvailable?: boolean;

@@ -22,6 +22,7 @@ import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { PlanInvestmentsPage } from '../investments/plan-investments.page';
 import { PlanOverviewPage } from '../plan-overview/plan-overview.page';
 import { PlanPaymentsPage } from '../transactions/plan-payments.page';
 import { PlanDetailsLoadError, PlanDetailsPage } from './plan-details.page';
@@ -42,6 +43,20 @@ class StubPayments {
   readonly planDetails = input<PlanDetail | null>();
   readonly isIsaPlan = input<boolean>();
   readonly isPPPlan = input<boolean>();
+}
+
+@Component({
+  selector: 'app-plan-investments',
+  template:
+    'investments of {{ plan()?.contractNumber }} {{ isIsaPPPlan() }} {{ pensionHasWithProfits() }} {{ savingsContract() }}',
+})
+class StubInvestments {
+  readonly plan = input<PlanContract | null>();
+  readonly planDetails = input<PlanDetail | null>();
+  readonly isIsaPlan = input<boolean>();
+  readonly isIsaPPPlan = input<boolean>();
+  readonly pensionHasWithProfits = input<boolean>();
+  readonly savingsContract = input<boolean>();
 }
 
 @Component({ template: 'error page' })
@@ -184,8 +199,8 @@ describe('PlanDetailsPage', () => {
       ],
     });
     TestBed.overrideComponent(PlanDetailsPage, {
-      remove: { imports: [PlanOverviewPage, PlanPaymentsPage] },
-      add: { imports: [StubOverview, StubPayments] },
+      remove: { imports: [PlanOverviewPage, PlanPaymentsPage, PlanInvestmentsPage] },
+      add: { imports: [StubOverview, StubPayments, StubInvestments] },
     });
     sourceSystems = TestBed.inject(SourceSystemCacheService);
   });
@@ -304,6 +319,21 @@ describe('PlanDetailsPage', () => {
     expect(audits.map((record) => record.eventName)).toEqual(['OverViewPageLoad', 'paymentsTabClick']);
   });
 
+  it('offers the Investments tab to every plan and binds it the plan and the pension-wide with-profits flag', async () => {
+    const { fixture, page, html } = await create();
+    await answerAll();
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('.tst-investments-button');
+    expect(button?.textContent?.trim()).toBe('Investments');
+    expect(html()).not.toContain('investments of');
+
+    page.selectTab(new CustomEvent('ionChange', { detail: { value: 'investments' } }));
+    fixture.detectChanges();
+    expect(html()).toContain('investments of QM1 false true false');
+    expect(html()).not.toContain('overview of QM1');
+    expect(audits[1]).toMatchObject({ eventName: 'investmentsTabClick', eventData: { tabName: 'investments' } });
+  });
+
   it('audits each tab selection with the new tab', async () => {
     const { page } = await create();
     await answerAll();
@@ -344,6 +374,7 @@ describe('PlanDetailsPage', () => {
       const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-segment-button');
       expect(Array.from(buttons).map((button) => button.getAttribute('data-testid'))).toEqual([
         'plan-details-tab-payments',
+        'plan-details-tab-investments',
       ]);
     });
   });

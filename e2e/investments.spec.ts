@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { currentPage, navigateInApp } from './support/in-app-navigation';
+
+/** The address the app's plan-details navigation writes for a pension. */
+function planDetailsPath(contractNumber: string): string {
+  return (
+    `/plan-details;contractnumber=${contractNumber};isIsaPlan=false;isIsaPPPlan=false;isPPPlan=false;` +
+    'planSuffix=;isSavingsContract=false;targetProductPageTab='
+  );
+}
+
+async function signIn(page: Page, userName: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL(/\/login\/?$/);
+  await page.getByLabel('Username').fill(userName);
+  await page.getByLabel('Password', { exact: true }).fill('Password1!');
+  await page.locator('ion-button.tst-login-button').click();
+  await page.waitForURL((url) => !/\/login\/?$/.test(url.pathname), { timeout: 15_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('plan investments', () => {
+  test('shows the insured, mutual and other groups with the cash account of a SIPP', async ({ page }) => {
+    await signIn(page, 'demo.multi');
+    await navigateInApp(page, planDetailsPath('QS20456781'));
+    const view = currentPage(page);
+    await expect(view).toHaveJSProperty('tagName', 'APP-PLAN-DETAILS');
+
+    await view.getByTestId('plan-details-tab-investments').click();
+    const tab = view.locator('app-plan-investments');
+    await expect(tab.getByTestId('investments-heading')).toHaveText('Your pension invested');
+    await expect(tab.getByTestId('investments-cash-card')).toContainText('Bank Account');
+    await expect(tab.getByTestId('investments-cash-value')).toHaveText('£1,845.62');
+
+    await expect(tab.getByTestId('investments-insured-heading')).toContainText('Insured funds');
+    await expect(tab.getByTestId('investments-insured-heading')).toContainText('£22,810.77');
+    const insured = tab.getByTestId('fund-card');
+    await expect(insured).toHaveCount(1);
+    await expect(insured.getByTestId('fund-card-name')).toHaveText('Quillmere Balanced Portfolio');
+    await expect(insured.getByTestId('fund-card-value')).toHaveText('£22,810.77');
+    await expect(insured.getByTestId('fund-card-date')).toHaveText('Valued at Thu 24 Dec');
+    await expect(insured.getByTestId('fund-card-units')).toHaveText('12,945.953');
+    await expect(insured.getByTestId('fund-card-price')).toHaveText('176.200p');
+    await expect(insured.getByTestId('fund-card-change-text')).toHaveText('0.600p');
+
+    await expect(tab.getByTestId('investments-mutual-heading')).toContainText('£27,360.55');
+    await expect(tab.getByTestId('mutual-fund-name')).toHaveText([
+      'Vanguard FTSE Global All Cap Index',
+      'Fidelity Index UK',
+    ]);
+    await expect(tab.getByTestId('mutual-fund-value')).toHaveText(['£18,240.55', '£9,120.00']);
+    await expect(tab.getByTestId('mutual-fund-price')).toHaveText(['21,455.000p', '187.300p']);
+    await expect(tab.getByTestId('mutual-fund-change')).toHaveText(['112.000p', '1.200p']);
+
+    await expect(tab.getByTestId('investments-other-heading')).toContainText('£6,480.20');
+    await expect(tab.getByTestId('other-fund-name')).toHaveText(['Scottish Mortgage Investment Trust']);
+    await expect(tab.getByTestId('other-fund-value')).toHaveText(['£6,480.20']);
+
+    await expectNoSeriousA11yViolations(page);
+
+    // The fund pages are not there yet: a tap leaves the customer on the tab, with no error page.
+    await insured.getByTestId('fund-card-open').click();
+    await expect(view.locator('app-plan-investments')).toBeVisible();
+    expect(new URL(page.url()).pathname.startsWith('/plan-details;contractnumber=QS20456781;')).toBe(true);
+  });
+});
