@@ -48,14 +48,14 @@ class PlanService extends BaseRestClient<Plan> {
 @Injectable({ providedIn: 'root' })
 class CachedSourceService extends BaseRestClient {
   constructor() {
-    super(inject(HttpClient), '/root/', 'items', null, null, inject(SourceSystemCacheService));
+    super(inject(HttpClient), '/api-root/', 'items', null, null, inject(SourceSystemCacheService));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 class UncachedSourceService extends BaseRestClient {
   constructor() {
-    super(inject(HttpClient), '/root/', 'items', null);
+    super(inject(HttpClient), '/api-root/', 'items', null);
   }
 }
 
