@@ -179,7 +179,7 @@ export class LoginPinPage {
     }
     this.submitted = true;
     try {
-      await this.showLoader();
+      await this.loaderService.showLoader();
       const record = await this.userStorageService.getRefreshToken(true, true);
       this.sessionStarterService.clearSession();
       const token = await this.cipherService.decryptRecord(record, pin);
@@ -206,7 +206,7 @@ export class LoginPinPage {
     } catch (failure) {
       // Nothing above should fail; if it does, the customer still never meets a loader left up.
       this.dtService.reportError(failure instanceof PinSignInError ? failure : 'PIN sign-in failed unexpectedly');
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       this.errorHandler.handleError(journeyEndingError(SIGN_IN_FAILED_CODE));
     }
   }
@@ -221,7 +221,7 @@ export class LoginPinPage {
 
   async doAlert(message: string): Promise<void> {
     this.submitted = false;
-    await this.hideLoader();
+    await this.loaderService.hideLoader();
     try {
       const alert = await this.alertController.create({
         message,
@@ -238,7 +238,7 @@ export class LoginPinPage {
 
   async doAlertPinExpired(): Promise<void> {
     this.submitted = false;
-    await this.hideLoader();
+    await this.loaderService.hideLoader();
     await this.userStorageService.setLoginPreference(LoginPreference.Pending);
     // An expired PIN starts the count again for the next PIN.
     await this.pinAttemptsService.resetPinAttempts();
@@ -397,7 +397,7 @@ export class LoginPinPage {
       void this.checkDGAvailability();
       config = await firstValueFrom(this.customerConfigService.getCustomerConfig());
     } catch (error) {
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       this.dtService.reportError(error);
       return;
     }
@@ -405,7 +405,7 @@ export class LoginPinPage {
     this.pushNotificationHelperService
       .initializePushNotifications()
       .catch((error: unknown) => this.dtService.reportError(error));
-    await this.hideLoader();
+    await this.loaderService.hideLoader();
     try {
       await this.navigateTo(await this.startUpNavigationService.nextPage(config, StartUpPage.Login));
     } catch (error) {
@@ -420,7 +420,7 @@ export class LoginPinPage {
     this.dtService.reportError(
       `PIN sign-in refused: status ${status ?? 'none'} path ${refusalPath(refusal)} code ${code}`,
     );
-    await this.hideLoader();
+    await this.loaderService.hideLoader();
     this.submitted = false;
     void this.googleAnalyticsService.logEvent(AnalyticsEvent.LOGIN_LOGOUT, {
       [AnalyticsParam.EVENT_CATEGORY]: 'error',
@@ -448,7 +448,7 @@ export class LoginPinPage {
 
   private async endWithTokenCheckFailure(reason: string): Promise<void> {
     this.dtService.reportError(new PinSignInError(reason));
-    await this.hideLoader();
+    await this.loaderService.hideLoader();
     this.errorHandler.handleError(journeyEndingError(TOKEN_CHECK_FAILED_CODE));
   }
 
@@ -468,22 +468,6 @@ export class LoginPinPage {
       await this.navigate(next);
     } else {
       await this.router.navigateByUrl(next.route, { replaceUrl: true, state: next.state });
-    }
-  }
-
-  private async showLoader(): Promise<void> {
-    try {
-      await this.loaderService.showLoader();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
-  }
-
-  private async hideLoader(): Promise<void> {
-    try {
-      await this.loaderService.hideLoader();
-    } catch (error) {
-      this.dtService.reportError(error);
     }
   }
 }

@@ -258,7 +258,7 @@ export class LoginPage {
       await this.handleSignInAnswer(user);
     } catch (error) {
       // Whatever ends the submission, the customer is not left behind the loader.
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       throw error;
     }
   }
@@ -424,7 +424,7 @@ export class LoginPage {
     const token = twoStep ? answer.refreshToken : answer.fullAuthentication?.refreshToken;
     if (token && !(await this.verified(token))) {
       this.dtService.reportError('The refresh token of the password sign-in did not pass its check');
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       throw new Error(SIGN_IN_FAILED_ERROR);
     }
     this.saveTransactionalAudit('CREDENTIALS');
@@ -455,7 +455,7 @@ export class LoginPage {
     const next = await this.twoStepPage();
     if (!next) {
       this.dtService.reportError(NEXT_PAGE_NOT_FOUND);
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       this.mfaHelper.resetMfaState();
       this.userSessionService.setMfaProgressState(false);
       throw new Error(NO_TWO_STEP_PAGE_ERROR);
@@ -463,7 +463,7 @@ export class LoginPage {
     try {
       await this.navigate(next);
     } finally {
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
     }
   }
 
@@ -492,7 +492,7 @@ export class LoginPage {
 
   private async handleSignInFailure(failure: unknown): Promise<void> {
     this.dtService.reportError(describeSignInFailure(failure));
-    await this.hideLoader();
+    await this.loaderService.hideLoader();
     if (!(failure instanceof HttpErrorResponse) || failure.status !== 401) {
       // The error route takes over; `submitted` stays set.
       throw new Error(failureText(failure));
@@ -563,14 +563,6 @@ export class LoginPage {
       [AnalyticsParam.EVENT_ACTION]: action,
       [AnalyticsParam.EVENT_LABEL]: 'click',
     });
-  }
-
-  private async hideLoader(): Promise<void> {
-    try {
-      await this.loaderService.hideLoader();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
   }
 }
 

@@ -164,7 +164,7 @@ export class PinSetupPage implements OnInit {
     this.storing.set(true);
     const pin = this.createPINForm.controls.createPIN.value;
     const user = this.userAuthentication;
-    await this.showLoader();
+    await this.loaderService.showLoader();
     try {
       if (!user) {
         throw new PinSetupError('PIN set-up without a signed-in user');
@@ -177,12 +177,12 @@ export class PinSetupPage implements OnInit {
       await this.userStorageService.setLoginPreference(LoginPreference.PIN);
     } catch (failure) {
       this.dtService.reportError(failure instanceof PinSetupError ? failure : 'PIN set-up failed unexpectedly');
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       this.storing.set(false);
       await this.doAlertNotEnabled();
       return;
     }
-    await this.hideLoader();
+    await this.loaderService.hideLoader();
     this.storing.set(false);
     await this.doAlert();
   }
@@ -271,22 +271,6 @@ export class PinSetupPage implements OnInit {
     this.createPINState.set(fieldState(createPIN));
     this.confirmPINState.set(fieldState(confirmPIN));
     this.checkPINsMatch();
-  }
-
-  private async showLoader(): Promise<void> {
-    try {
-      await this.loaderService.showLoader();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
-  }
-
-  private async hideLoader(): Promise<void> {
-    try {
-      await this.loaderService.hideLoader();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
   }
 }
 

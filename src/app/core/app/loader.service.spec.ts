@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
+import { DynatraceService } from '../telemetry/dynatrace.service';
 import { LoaderService } from './loader.service';
 
 /** A loading controller whose overlays stack like the real ones. */
@@ -56,5 +57,16 @@ describe('LoaderService', () => {
 
   it('does nothing when no loader is showing', async () => {
     await expect(loader.hideLoader()).resolves.toBeUndefined();
+  });
+
+  it('never fails its caller: an overlay that cannot be shown or dismissed is reported', async () => {
+    const report = vi.spyOn(TestBed.inject(DynatraceService), 'reportError');
+    const refused = new Error('overlay refused');
+    controller.create = () => Promise.reject(refused);
+    controller.getTop = () => Promise.reject(refused);
+
+    await expect(loader.showLoader()).resolves.toBeUndefined();
+    await expect(loader.hideLoader()).resolves.toBeUndefined();
+    expect(report.mock.calls).toEqual([[refused], [refused]]);
   });
 });

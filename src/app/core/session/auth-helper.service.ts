@@ -83,7 +83,7 @@ export class AuthHelper {
       await this.checkAndKeepCredentials(user);
     } catch (error) {
       this.dtService.reportError(error);
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       throw new Error(SIGN_IN_FAILED_ERROR);
     }
 
@@ -97,7 +97,7 @@ export class AuthHelper {
       this.authenticationCheckerService.handleAuthCheck();
       this.authenticationCheckerService.resetForegroundIdle();
     } catch (error) {
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       throw error;
     }
 
@@ -129,7 +129,7 @@ export class AuthHelper {
     try {
       customerConfig = await firstValueFrom(this.customerConfigService.getCustomerConfig());
     } catch (error) {
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       this.dtService.reportError(error);
       return;
     }
@@ -137,7 +137,7 @@ export class AuthHelper {
     this.pushNotificationHelperService
       .initializePushNotifications()
       .catch((error: unknown) => this.dtService.reportError(error));
-    await this.hideLoader();
+    await this.loaderService.hideLoader();
     try {
       const next = await this.startUpNavigationService.nextPage(customerConfig, StartUpPage.MultiFactorAuthentication);
       await this.navigateTo(next);
@@ -160,14 +160,6 @@ export class AuthHelper {
       await this.router.navigateByUrl(next, { replaceUrl: true });
     } else {
       await this.router.navigateByUrl(next.route, { replaceUrl: true, state: next.state });
-    }
-  }
-
-  private async hideLoader(): Promise<void> {
-    try {
-      await this.loaderService.hideLoader();
-    } catch (error) {
-      this.dtService.reportError(error);
     }
   }
 }

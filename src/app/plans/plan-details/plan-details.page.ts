@@ -360,7 +360,7 @@ export class PlanDetailsPage implements OnInit, OnDestroy {
   }
 
   private async showLoader(): Promise<void> {
-    this.loader ??= this.loaderService.showLoader().catch((error: unknown) => this.dtService.reportError(error));
+    this.loader ??= this.loaderService.showLoader();
     await this.loader;
   }
 
@@ -371,7 +371,7 @@ export class PlanDetailsPage implements OnInit, OnDestroy {
     }
     this.loader = null;
     await shown;
-    await this.loaderService.hideLoader().catch((error: unknown) => this.dtService.reportError(error));
+    await this.loaderService.hideLoader();
   }
 }
 

@@ -260,7 +260,7 @@ export class ChangeMobileNumberPage implements OnInit {
       };
       await this.router.navigateByUrl('/mfa/verify-code/mobile', { replaceUrl: true, state });
     } finally {
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
     }
   }
 
@@ -296,7 +296,7 @@ export class ChangeMobileNumberPage implements OnInit {
   }
 
   private async onRequestFailed(failure: unknown): Promise<void> {
-    await this.hideLoader();
+    await this.loaderService.hideLoader();
     const status = statusOf(failure);
     this.setRequestFlags(true, status === 400 && saysContactInUse(failure));
     this.dtService.reportError(REQUEST_CODE_FAILED);
@@ -347,14 +347,6 @@ export class ChangeMobileNumberPage implements OnInit {
       [AnalyticsParam.EVENT_ACTION]: action,
       [AnalyticsParam.EVENT_LABEL]: label,
     });
-  }
-
-  private async hideLoader(): Promise<void> {
-    try {
-      await this.loaderService.hideLoader();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
   }
 }
 

@@ -144,7 +144,7 @@ export class TrustDevicePage implements OnInit {
       await this.onCallFailure(failure);
       return;
     }
-    await this.hideLoader();
+    await this.loaderService.hideLoader();
     const authentication = answer.authentication;
     if (!hasEntries(authentication?.fullAuthentication) || !filled(authentication?.csrfToken)) {
       this.dtService.reportError(TRUST_DEVICE_FAILED);
@@ -157,7 +157,7 @@ export class TrustDevicePage implements OnInit {
 
   private async onCallFailure(failure: unknown): Promise<void> {
     this.dtService.reportError(failure);
-    await this.hideLoader();
+    await this.loaderService.hideLoader();
     this.mfaHelper.resetMfaState();
     if (failure instanceof HttpErrorResponse && failure.status === 403) {
       await this.router.navigateByUrl('/login', { replaceUrl: true });
@@ -200,14 +200,6 @@ export class TrustDevicePage implements OnInit {
       [AnalyticsParam.EVENT_ACTION]: action,
       [AnalyticsParam.EVENT_LABEL]: label,
     });
-  }
-
-  private async hideLoader(): Promise<void> {
-    try {
-      await this.loaderService.hideLoader();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
   }
 }
 

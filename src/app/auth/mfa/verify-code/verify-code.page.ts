@@ -128,7 +128,7 @@ export class VerifyCodePage implements OnInit {
 
   async validateCode({ code, trusted }: ValidateCodeClick): Promise<void> {
     this.invalidCode.set(false);
-    await this.showLoader();
+    await this.loaderService.showLoader();
     const body = this.mfaHelper.getValidateCodePayload(code, this.channel, this.originalEmailAddress);
     this.whileShown(() => this.mfaService.verifyCode(body)).subscribe({
       next: (answer) => void this.onVerifyAnswer(answer, trusted),
@@ -138,7 +138,7 @@ export class VerifyCodePage implements OnInit {
 
   async resendCode(): Promise<void> {
     this.invalidCode.set(false);
-    await this.showLoader();
+    await this.loaderService.showLoader();
     const body = this.mfaHelper.getValidateCodePayload(null, this.channel, null);
     this.whileShown(() => this.mfaService.verifyCode(body)).subscribe({
       next: (answer) => {
@@ -147,7 +147,7 @@ export class VerifyCodePage implements OnInit {
         } else if (answer.authentication.authId) {
           this.mfaHelper.updateAuthId(answer.authentication.authId);
         }
-        void this.hideLoader();
+        void this.loaderService.hideLoader();
       },
       error: (error: unknown) => void this.onVerifyFailure(error, false),
     });
@@ -174,7 +174,7 @@ export class VerifyCodePage implements OnInit {
   }
 
   private async openPage(): Promise<void> {
-    await this.showLoader();
+    await this.loaderService.showLoader();
     this.contact.set(this.contactLine());
     try {
       const { data } = await firstValueFrom(this.contentService.getContent());
@@ -184,7 +184,7 @@ export class VerifyCodePage implements OnInit {
     } catch (error) {
       this.errorHandler.handleError(error);
     } finally {
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
     }
   }
 
@@ -213,12 +213,12 @@ export class VerifyCodePage implements OnInit {
   private async onVerifyAnswer(answer: UserAuthentication | null | undefined, trusted: boolean): Promise<void> {
     if (!hasContent(answer)) {
       this.invalidCode.set(true);
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       return;
     }
     const { authId, message } = answer.authentication;
     if (this.isEmail) {
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       if (hasFullAuthentication(answer)) {
         this.authHelper.handleUserAuthentication(answer);
         await this.completeSignIn();
@@ -235,17 +235,17 @@ export class VerifyCodePage implements OnInit {
     if (!authId) {
       // Nothing to go on with: the customer may try the code again.
       this.invalidCode.set(true);
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       return;
     }
     this.mfaHelper.updateAuthId(authId);
     if (message) {
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       this.countWrongCode();
     } else if (this.subsequentLogin) {
       await this.handleMobileSubsequentLogin(trusted);
     } else {
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       await this.navigate('/mfa/trust-device', {
         mobileNumberAdded: this.mobileNumberAdded,
         contactUpdated: this.contactUpdated,
@@ -262,7 +262,7 @@ export class VerifyCodePage implements OnInit {
       );
     } catch (error) {
       this.dtService.reportError(error);
-      await this.hideLoader();
+      await this.loaderService.hideLoader();
       this.mfaHelper.resetMfaState();
       if (statusOf(error) === FORBIDDEN) {
         await this.navigate('/login');
@@ -272,7 +272,7 @@ export class VerifyCodePage implements OnInit {
       }
       return;
     }
-    await this.hideLoader();
+    await this.loaderService.hideLoader();
     const authId = answer?.authentication?.authId;
     if (hasFullAuthentication(answer)) {
       this.authHelper.handleUserAuthentication(answer);
@@ -297,7 +297,7 @@ export class VerifyCodePage implements OnInit {
     } else if (verifying && status !== null && INVALID_CODE_STATUSES.includes(status)) {
       this.invalidCode.set(true);
     }
-    await this.hideLoader();
+    await this.loaderService.hideLoader();
   }
 
   private countWrongCode(): void {
@@ -338,7 +338,7 @@ export class VerifyCodePage implements OnInit {
   /** The first answer of a verify or resend request, unless the page has gone by then. */
   private whileShown<T>(call: () => Observable<T>): Observable<T> {
     if (this.destroyed) {
-      void this.hideLoader();
+      void this.loaderService.hideLoader();
       return EMPTY;
     }
     return call().pipe(take(1), takeUntilDestroyed(this.destroyRef));
@@ -350,22 +350,6 @@ export class VerifyCodePage implements OnInit {
       [AnalyticsParam.EVENT_ACTION]: 'click',
       [AnalyticsParam.EVENT_LABEL]: label,
     });
-  }
-
-  private async showLoader(): Promise<void> {
-    try {
-      await this.loaderService.showLoader();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
-  }
-
-  private async hideLoader(): Promise<void> {
-    try {
-      await this.loaderService.hideLoader();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
   }
 }
 
