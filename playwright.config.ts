@@ -37,7 +37,8 @@ function fail(message: string): never {
 
 const port = Number(process.env['E2E_PORT'] ?? 8111);
 const baseURL = `http://127.0.0.1:${port}`;
-const appDir = 'dist/app/browser';
+// E2E_APP_DIR lets a build made elsewhere be served (several builds side by side).
+const appDir = process.env['E2E_APP_DIR'] ?? 'dist/app/browser';
 
 for (const built of ['dist/sandbox/server.js', `${appDir}/index.html`]) {
   if (!existsSync(built)) {
