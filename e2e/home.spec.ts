@@ -79,13 +79,13 @@ test.describe('home page', () => {
 
     await expect(home.locator('[data-testid="home-greeting"]')).toHaveText('Hi Priya');
     await expect(slide(home, 'pensions').locator('[data-testid="pension-total"]')).toContainText('£108,967');
-    // The app's own tax-year-end card comes first; the sister-brand promotion stays hidden; five at most.
+    // The app's own tax-year-end card comes first; the overview allows the sister-brand promotion; five at most.
     await expect(cardTitles(home)).toHaveText([
       'Plan for the end of the tax year',
+      'Velmora pensions',
       'Getting ready to retire',
       'Your retirement income',
       'How are your funds doing?',
-      'Money wellbeing with Tallyway',
     ]);
     await expectNoSeriousA11yViolations(page);
 

@@ -65,4 +65,29 @@ test.describe('plan investments', () => {
     await expect(view.locator('app-plan-investments')).toBeVisible();
     expect(new URL(page.url()).pathname.startsWith('/plan-details;contractnumber=QS20456781;')).toBe(true);
   });
+
+  test("a with-profits fund's important information opens in the content viewer", async ({ page }) => {
+    await signIn(page, 'demo.multi');
+    await navigateInApp(page, planDetailsPath('QW30987654'));
+    const view = currentPage(page);
+    await view.getByTestId('plan-details-tab-investments').click();
+    const tab = view.locator('app-plan-investments');
+    const note = tab.getByTestId('fund-note-with-profits');
+    await expect(note).toHaveCount(1);
+    await note.getByRole('link', { name: 'important information' }).click();
+
+    const modal = page.locator('ion-modal.show-modal').last();
+    await expect(modal).toBeVisible();
+    await expect(modal).not.toHaveClass(/ion-animating|overlay-hidden/);
+    const viewer = modal.locator('app-jsp-content');
+    await expect(viewer.getByTestId('jsp-content-title')).toHaveText('Important info');
+    await expect(viewer.getByTestId('jsp-content-text')).toHaveText([
+      "Your employer's scheme caps the total charge you pay each year. The charges shown are taken from your plan each month.",
+    ]);
+    await expectNoSeriousA11yViolations(page);
+
+    await viewer.getByTestId('jsp-content-close').click();
+    await expect(page.locator('app-jsp-content')).toHaveCount(0);
+    await expect(tab.getByTestId('fund-note-with-profits')).toBeVisible();
+  });
 });

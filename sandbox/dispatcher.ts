@@ -2,10 +2,10 @@
 // injected faults) or to the built app.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { faultReply, takeFault } from './faults';
-import { isApiPath, isControlPath } from './paths';
+import { isApiPath, isControlPath, isWebPagePath } from './paths';
 import { queryObject } from './request';
 import type { Sandbox, SandboxRequest } from './request';
-import { businessError, controlError, HttpError, json, send } from './responses';
+import { businessError, controlError, HttpError, json, send, text } from './responses';
 import type { Reply } from './responses';
 import type { Router } from './router';
 import { logRequest } from './state';
@@ -26,6 +26,7 @@ type ErrorReply = (status: number, message: string, headers?: Record<string, str
 
 const apiError: ErrorReply = (status, message, headers) => businessError(status, message, headers);
 const controlApiError: ErrorReply = (status, message, headers) => json({ error: message }, status, headers);
+const webPageError: ErrorReply = (status, message, headers) => text(message, status, headers);
 
 export function createRequestListener(
   sandbox: Sandbox,
@@ -64,6 +65,8 @@ async function handle(
     await handleRoute(sandbox, routers.control, req, res, method, url, controlApiError, false);
   } else if (isApiPath(path)) {
     await handleRoute(sandbox, routers.api, req, res, method, url, apiError, true);
+  } else if (isWebPagePath(path)) {
+    await handleRoute(sandbox, routers.api, req, res, method, url, webPageError, false);
   } else if (method === 'GET' || method === 'HEAD') {
     req.resume();
     await serveApp(appDir, method, path, res);

@@ -10,6 +10,13 @@ export const MICROSERVICE_ROOT = '/secure/customer/';
 export const ANONYMOUS_ROOT = '/useranonymousapi/';
 /** The sandbox's own control API, used by tests and developers. */
 export const CONTROL_ROOT = '/__sandbox/';
+/** Web pages of the authentication client that the app opens in its in-app browser. */
+export const AUTH_CLIENT_PAGES_ROOT = '/secure/customer-authentication-client/';
+/** Web pages of the customer platform that the app opens in its in-app browser. */
+export const CUSTOMER_PLATFORM_PAGES_ROOT = '/secure/customer-platform/';
+
+/** Paths under these roots are demo web pages, answered before the app's own addresses. */
+export const WEB_PAGE_ROOTS: readonly string[] = [AUTH_CLIENT_PAGES_ROOT, CUSTOMER_PLATFORM_PAGES_ROOT];
 
 /** Paths under these roots are API calls: logged, open to fault injection, never answered with the app. */
 export const API_ROOTS: readonly string[] = [WEB_API_ROOT, MICROSERVICE_ROOT, ANONYMOUS_ROOT];
@@ -54,6 +61,10 @@ export function anonymousMicroservice(service: ServiceName, path: string): strin
 
 export function isControlPath(path: string): boolean {
   return path === CONTROL_ROOT.slice(0, -1) || path.startsWith(CONTROL_ROOT);
+}
+
+export function isWebPagePath(path: string): boolean {
+  return WEB_PAGE_ROOTS.some((root) => path.startsWith(root));
 }
 
 export function isApiPath(path: string): boolean {

@@ -209,6 +209,28 @@ function refusePinSignInByScenario(req: SandboxRequest, customer: DemoCustomer):
   }
 }
 
+/** The refusals of a biometric re-authentication that the scenario switch "biometricCheck" forces. */
+export const BIOMETRIC_CHECK_REFUSALS = ['401', '409', '500'] as const;
+
+/**
+ * A biometric re-authentication (`QM-Mode` FINGER, `QM-Type` check) of a valid token refused as the back end can:
+ * 401 (the token is no longer accepted), 409 (superseded: the body carries a replacement full refresh token), 500.
+ * The token is checked first, so a missing or invalid one still answers 401.
+ */
+function refuseBiometricCheckByScenario(req: SandboxRequest, customer: DemoCustomer): void {
+  const refusal = choiceSwitch(req, 'biometricCheck', BIOMETRIC_CHECK_REFUSALS);
+  if (refusal === '401') {
+    throw refused('Your sign-in has expired. Please sign in again.');
+  }
+  if (refusal === '409') {
+    const refreshToken = `Bearer ${req.sandbox.tokens.sign({ sub: customer.id, use: 'refresh' }, REFRESH_TOKEN_SECONDS)}`;
+    throw new HttpError(json({ fullAuthentication: { refreshToken } }, 409));
+  }
+  if (refusal === '500') {
+    throw new HttpError(businessError(500, 'The check could not be completed. Please try again later.'));
+  }
+}
+
 function platformToken(sandbox: Sandbox, customerId: string | undefined): Reply {
   return json({ HEADER_JWT: sandbox.tokens.sign({ sub: customerId, use: 'csrf' }, PLATFORM_TOKEN_SECONDS) });
 }
@@ -253,6 +275,9 @@ export function registerAuthenticationRoutes(router: Router): void {
       customer = customerByRefreshToken(req);
       if (mode === 'PIN' && !check) {
         refusePinSignInByScenario(req, customer);
+      }
+      if (mode === 'FINGER' && check) {
+        refuseBiometricCheckByScenario(req, customer);
       }
     } else {
       throw badRequest('QM-Mode must be "CREDENTIALS", "PIN" or "FINGER".');

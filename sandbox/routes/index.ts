@@ -3,16 +3,19 @@ import { registerAddressRoutes } from './addresses';
 import { registerAuditControlRoutes, registerAuditRoutes } from './audit';
 import { registerAuthenticationRoutes } from './authentication';
 import { registerAvailabilityRoutes } from './availability';
+import { registerBeneficiaryRoutes } from './beneficiaries';
 import { registerContentRoutes } from './content';
 import { registerControlRoutes } from './control';
 import { registerCustomerConfigRoutes } from './customer-config';
 import { registerCustomerDataRoutes } from './customer-data';
+import { registerExternalAppRoutes } from './external-apps';
 import { registerFeedbackRoutes } from './feedback';
 import { registerLogoutRoutes } from './logout';
 import { registerMailboxRoutes } from './mailbox';
 import { registerPlansRoutes } from './plans';
 import { registerRecommendationsRoutes } from './recommendations';
 import { registerTwoStepRoutes } from './two-step';
+import { registerWebJourneyRoutes } from './web-journeys';
 
 /** Every back-end endpoint the sandbox answers. A new area adds its register function here. */
 export function createApiRouter(): Router {
@@ -21,15 +24,18 @@ export function createApiRouter(): Router {
   registerAuditRoutes(router);
   registerAuthenticationRoutes(router);
   registerAvailabilityRoutes(router);
+  registerBeneficiaryRoutes(router);
   registerContentRoutes(router);
   registerCustomerConfigRoutes(router);
   registerCustomerDataRoutes(router);
+  registerExternalAppRoutes(router);
   registerFeedbackRoutes(router);
   registerLogoutRoutes(router);
   registerMailboxRoutes(router);
   registerPlansRoutes(router);
   registerRecommendationsRoutes(router);
   registerTwoStepRoutes(router);
+  registerWebJourneyRoutes(router);
   return router;
 }
 

@@ -73,6 +73,11 @@ export const routes: Routes = [
     path: 'plan-details',
     loadChildren: () => import('./plans/plan-details/plan-details.module').then((m) => m.PlanDetailsPageModule),
   },
+  {
+    path: 'authentication-check',
+    loadChildren: () =>
+      import('./auth/authentication-check/authentication-check.module').then((m) => m.AuthenticationCheckPageModule),
+  },
 ];
 
 @NgModule({

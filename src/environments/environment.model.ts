@@ -81,6 +81,8 @@ export interface Environment {
   readonly providerPostalAddress: string;
   /** The provider's public page about its personal pension plan. */
   readonly newOrbaPageUrl: string;
+  /** The in-app browser also shows pages of the app's own origin (the sandbox, whose hosts are all relative). */
+  readonly allowOwnOriginPages: boolean;
 }
 
 /** The hosts, identifiers and fingerprints that a build supplies; everything else is fixed. */
@@ -104,6 +106,8 @@ export interface BuildSettings {
   readonly providerPostalAddress: string;
   /** The provider's public page about its personal pension plan. */
   readonly newOrbaPageUrl: string;
+  /** The in-app browser also shows pages of the app's own origin; absent counts as false. */
+  readonly allowOwnOriginPages?: boolean;
 }
 
 export interface BuildFlags {
@@ -176,5 +180,6 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     pushServiceUrl: settings.pushServiceUrl,
     providerPostalAddress: settings.providerPostalAddress,
     newOrbaPageUrl: settings.newOrbaPageUrl,
+    allowOwnOriginPages: settings.allowOwnOriginPages === true,
   });
 }

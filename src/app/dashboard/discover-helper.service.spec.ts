@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
 import { CommonService } from '../core/app/common.service';
+import { VelmoraService } from '../core/app/velmora/velmora.service';
 import { LifeStage } from '../core/app/life-stage';
 import { ContentMap } from '../core/config/content-map';
 import { PersonalDetails } from '../core/data/personal-details';
@@ -47,8 +48,23 @@ describe('DiscoverHelperService', () => {
   let openExternalLink: ReturnType<typeof vi.fn>;
   let navigateToPlanDetails: ReturnType<typeof vi.fn>;
   let defaultLifeStage: ReturnType<typeof vi.fn>;
+  let velmora: {
+    removed: boolean;
+    showVelmoraPromotion: ReturnType<typeof vi.fn>;
+    openVelmoraPromotionModal: ReturnType<typeof vi.fn>;
+    dismissVelmoraPromotion: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
+    velmora = {
+      removed: false,
+      // The service's own rule, with the removal under the test's control.
+      showVelmoraPromotion: vi.fn(
+        (record?: { showVelmoraBanner?: boolean }) => record?.showVelmoraBanner === true && !velmora.removed,
+      ),
+      openVelmoraPromotionModal: vi.fn(() => Promise.resolve()),
+      dismissVelmoraPromotion: vi.fn(() => Promise.resolve(false)),
+    };
     logEvent = vi.fn().mockResolvedValue(undefined);
     transactionalAudit = vi.fn().mockResolvedValue(undefined);
     recordResponse = vi.fn().mockReturnValue(of({}));
@@ -81,6 +97,7 @@ describe('DiscoverHelperService', () => {
             getDefaultPlanYourFutureLifeStage: defaultLifeStage,
           },
         },
+        { provide: VelmoraService, useValue: velmora },
         {
           provide: RecommendationsService,
           useValue: {
@@ -170,6 +187,7 @@ describe('DiscoverHelperService', () => {
       ['RETIREMENT_INCOME_TOOL', 'pensions', { ritAvailable: true }, true],
       ['RETIREMENT_INCOME_TOOL', 'pensions', { ritAvailable: false }, false],
       ['VELMORA_PROMOTION', 'pensions', {}, false],
+      ['VELMORA_PROMOTION', 'pensions', { planOverviewApiResponse: { showVelmoraBanner: true } as PlanOverview }, true],
       ['SOMETHING_NEW', 'pensions', {}, false],
     ])('%s on %s with %o shows: %s', (id, tab, extra, expected) => {
       const config = helper.getDiscoverSectionConfig(inputs([entry(id)], extra), tab);
@@ -333,8 +351,65 @@ describe('DiscoverHelperService', () => {
       expect(openExternalLink.mock.calls).toEqual(opened ? [[opened]] : []);
     });
 
+    it('the promotion card opens its information modal', () => {
+      helper.handleDiscoverCardActionClick(card('VELMORA_PROMOTION', { link: 'VELMORA_PROMO_INTERNAL' }), 'home');
+      expect(velmora.openVelmoraPromotionModal).toHaveBeenCalledTimes(1);
+      expect(openInternalLink).not.toHaveBeenCalled();
+    });
+
+    describe('dismissing the promotion', () => {
+      const promotion = () => card('VELMORA_PROMOTION', { title: 'Velmora pensions', showDismissBtn: true });
+      const promotionInputs = () =>
+        inputs([entry('VELMORA_PROMOTION')], {
+          planOverviewApiResponse: { showVelmoraBanner: true } as PlanOverview,
+        });
+
+      it('asks for the removal, and once removed rebuilds the section without the card', async () => {
+        expect(helper.getDiscoverSectionConfig(promotionInputs(), 'pensions').cardConfigList[0]).toMatchObject({
+          show: true,
+          showActionBtn: true,
+          showDismissBtn: true,
+        });
+        helper.initDiscoverSectionConfigChangeEvent();
+        let signals = 0;
+        helper.getDiscoverSectionConfigChangeEventAsObservable().subscribe(() => signals++);
+        velmora.dismissVelmoraPromotion.mockImplementation(() => {
+          velmora.removed = true;
+          return Promise.resolve(true);
+        });
+
+        await helper.handleDiscoverCardDismissClick(promotion(), 'home', 'Pensions');
+
+        expect(velmora.dismissVelmoraPromotion).toHaveBeenCalledWith({
+          category: 'home',
+          action: 'Discover - Pensions - tile interactions',
+          label: 'Velmora pensions - close pop up',
+        });
+        expect(recordResponse).toHaveBeenCalledWith({ xponentId: 'xp-VELMORA_PROMOTION', response: 'dismissed' });
+        expect(signals).toBe(1);
+        expect(helper.getDiscoverSectionConfig(promotionInputs(), 'pensions').cardConfigList[0].show).toBe(false);
+      });
+
+      it('"Cancel" records the dismissal but keeps the card and sends no signal', async () => {
+        helper.initDiscoverSectionConfigChangeEvent();
+        let signals = 0;
+        helper.getDiscoverSectionConfigChangeEventAsObservable().subscribe(() => signals++);
+
+        await helper.handleDiscoverCardDismissClick(promotion(), 'discover');
+
+        expect(velmora.dismissVelmoraPromotion).toHaveBeenCalledWith({
+          category: 'discover',
+          action: 'Tile interactions',
+          label: 'Velmora pensions - close pop up',
+        });
+        expect(recordResponse).toHaveBeenCalledWith({ xponentId: 'xp-VELMORA_PROMOTION', response: 'dismissed' });
+        expect(signals).toBe(0);
+      });
+    });
+
     it('a dismissal logs and records "dismissed"', async () => {
       await helper.handleDiscoverCardDismissClick(card('TALLYWAY'), 'home', 'Pensions');
+      expect(velmora.dismissVelmoraPromotion).not.toHaveBeenCalled();
       expect(logEvent).toHaveBeenCalledWith('homepage', {
         eventCategory: 'home',
         eventAction: 'Discover - Pensions - tile interactions',

@@ -7,6 +7,7 @@ import { PlanDetailsTab, PlansToShow } from '../core/app/journey-page';
 import { LifeStage } from '../core/app/life-stage';
 import { linkAddressKind } from '../core/app/link-address';
 import { LinkType } from '../core/app/link-type';
+import { VelmoraService } from '../core/app/velmora/velmora.service';
 import { AnalyticsEvent, AnalyticsParam } from '../core/telemetry/analytics-names';
 import { TransactionalAuditRecord } from '../core/telemetry/audit-records';
 import { AuditService } from '../core/telemetry/audit.service';
@@ -43,13 +44,12 @@ const CARD_ROUTES: Readonly<Partial<Record<string, string>>> = {
 };
 
 /**
- * Cards whose journey opens through a service the app does not hold yet (the personalised video, the retirement
- * income tool and the sister-brand promotion): they show without an action button until it arrives.
+ * Cards whose journey opens through a service the app does not hold yet (the personalised video and the retirement
+ * income tool): they show without an action button until it arrives.
  */
 const CARD_LINKS_WITHOUT_JOURNEY: ReadonlySet<string> = new Set([
   DiscoverCardLinkId.PERSONALISED_VIDEO,
   DiscoverCardLinkId.RETIREMENT_INCOME_TOOL,
-  DiscoverCardLinkId.VELMORA_PROMOTION,
 ]);
 
 /** Cards shown on the pensions tab whatever else holds. */
@@ -80,6 +80,7 @@ export class DiscoverHelperService {
   private readonly auditService = inject(AuditService);
   private readonly commonService = inject(CommonService);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly velmoraService = inject(VelmoraService);
   private changeSignal: Subject<void> | null = null;
 
   /** The section for the home page's current tab ("pensions" or "savings"). */
@@ -136,15 +137,25 @@ export class DiscoverHelperService {
     }
   }
 
-  /** Logs and records the dismissal. */
+  /**
+   * Logs and records the dismissal. The sister-brand promotion then asks the customer to confirm its removal and,
+   * once removed, has the section rebuilt without it.
+   */
   async handleDiscoverCardDismissClick(card: DiscoverCardConfig, category: string, tabName?: string): Promise<void> {
-    this.trackEventAnalytics(
-      AnalyticsEvent.HOMEPAGE,
-      category,
-      interactionsAction(category, tabName),
-      `${card.title} - X (dismiss)`,
-    );
+    const action = interactionsAction(category, tabName);
+    this.trackEventAnalytics(AnalyticsEvent.HOMEPAGE, category, action, `${card.title} - X (dismiss)`);
     this.recordResponseForDiscoverRecommendation(card, RecommendationResponseType.DISMISSED);
+    if (card.id !== RecommendationId.VELMORA_PROMOTION) {
+      return;
+    }
+    const removed = await this.velmoraService.dismissVelmoraPromotion({
+      category,
+      action,
+      label: `${card.title} - close pop up`,
+    });
+    if (removed) {
+      this.dispatchDiscoverSectionConfigChangeEvent();
+    }
   }
 
   trackViewAnalytics(screenName: string): void {
@@ -244,7 +255,7 @@ export class DiscoverHelperService {
       xponentId: typeof entry.xponentId === 'string' ? entry.xponentId : '',
       recommendedFromXponent: entry.recommendedFromXponent === true,
       validResponses: Array.isArray(entry.validResponses) ? entry.validResponses : [],
-      show: showCard(id, tabName, inputs),
+      show: showCard(id, tabName, inputs, this.velmoraService),
       link,
       linkType: definition?.linkType ?? null,
       title: parts[0] ?? '',
@@ -265,6 +276,10 @@ export class DiscoverHelperService {
     const route = CARD_ROUTES[link];
     if (route) {
       void this.commonService.openInternalLink(route);
+      return;
+    }
+    if (link === DiscoverCardLinkId.VELMORA_PROMOTION) {
+      void this.velmoraService.openVelmoraPromotionModal();
       return;
     }
     if (link === DiscoverCardLinkId.CHECK_FUNDS_PERFORMANCE) {
@@ -319,7 +334,7 @@ function definitionOf(id: string): DiscoverCardDefinition | undefined {
     : undefined;
 }
 
-function showCard(id: string, tabName: string, inputs: DiscoverSectionInputs): boolean {
+function showCard(id: string, tabName: string, inputs: DiscoverSectionInputs, velmora: VelmoraService): boolean {
   if (tabName !== PENSIONS_TAB) {
     return false;
   }
@@ -329,8 +344,11 @@ function showCard(id: string, tabName: string, inputs: DiscoverSectionInputs): b
   if (id === RecommendationId.RETIREMENT_INCOME_TOOL) {
     return inputs.ritAvailable === true;
   }
-  // The sister-brand promotion needs the promotion service, which also lets the customer remove it; until the
-  // app holds it the card stays hidden. Unknown ids never show.
+  if (id === RecommendationId.VELMORA_PROMOTION) {
+    // The plan overview carries the customer's promotion flag; a removal lasts for this sign-in.
+    return velmora.showVelmoraPromotion(inputs.planOverviewApiResponse);
+  }
+  // Unknown ids never show.
   return false;
 }
 

@@ -40,6 +40,7 @@ import { UserAuthentication } from '../../core/session/user-authentication';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
+import { UserAuthenticationLinksService } from '../../core/session/user-authentication-links.service';
 import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import {
   describeSignInFailure,
@@ -100,6 +101,8 @@ class World {
   readonly nextPageAsked: [unknown, StartUpPage][] = [];
   readonly audits: TransactionalAuditRecord[] = [];
   readonly opened: string[] = [];
+  /** Web journeys of the authentication pages opened, by name. */
+  readonly journeys: string[] = [];
   readonly modals: Record<string, unknown>[] = [];
   availability: () => Observable<AvailabilityConfig> = () => of(availabilityConfig());
   readonly availabilityAsked: boolean[] = [];
@@ -201,6 +204,13 @@ class World {
       {
         provide: CommonService,
         useValue: { openExternalLink: (address: string) => void this.opened.push(address) },
+      },
+      {
+        provide: UserAuthenticationLinksService,
+        useValue: {
+          openForgottenLoginDetailsJourney: async () => void this.journeys.push('forgotten details'),
+          openRegistrationJourney: async () => void this.journeys.push('registration'),
+        },
       },
       {
         provide: ModalController,
@@ -604,11 +614,9 @@ describe('LoginPage', () => {
       await press(locked, 'Forgotten Login Details');
 
       expect(locked.dismissed).toBe(1);
-      expect(world.opened).toHaveLength(journeys);
+      expect(world.journeys).toEqual(Array(journeys).fill('forgotten details'));
+      expect(world.opened).toEqual([]);
       if (journeys) {
-        expect(world.opened[0]).toMatch(
-          /\/secure\/customer-authentication-client\/customer\/mobilejourneys#\/forgottendetails$/,
-        );
         expect(world.events()).toContainEqual({
           name: 'login_logout',
           eventCategory: 'login',

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, computed, DOCUMENT, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
@@ -42,6 +42,7 @@ import { SessionStarterService } from '../../core/session/session-starter.servic
 import { StartUpNavigationService, StartUpNextPage } from '../../core/session/start-up-navigation.service';
 import { UserAuthentication } from '../../core/session/user-authentication';
 import { UserSessionService } from '../../core/session/user-session.service';
+import { UserAuthenticationLinksService } from '../../core/session/user-authentication-links.service';
 import { LoginPreference } from '../../core/storage/login-preference';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
@@ -52,7 +53,6 @@ import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { oneByteTextValidator, passwordAuthorization } from './credentials';
 import { NEW_ORBA_PAGE_URL } from './new-orba-page-url';
-import { AuthenticationJourney, authenticationJourneyAddress } from './user-auth-links/authentication-journeys';
 import { UserAuthLinksComponent } from './user-auth-links/user-auth-links.component';
 import { UserConfigService } from './user-config.service';
 
@@ -180,7 +180,7 @@ export class LoginPage {
   private readonly glassboxService = inject(GlassboxService);
   private readonly alertHelperService = inject(AlertHelperService);
   private readonly commonService = inject(CommonService);
-  private readonly document = inject(DOCUMENT);
+  private readonly userAuthenticationLinksService = inject(UserAuthenticationLinksService);
 
   constructor() {
     this.isAndroid = this.device.platform() === 'android';
@@ -347,9 +347,7 @@ export class LoginPage {
       return;
     }
     this.logLoginEvent('forgotten login details');
-    this.commonService.openExternalLink(
-      authenticationJourneyAddress(AuthenticationJourney.FORGOTTEN_DETAILS, this.document.baseURI),
-    );
+    void this.userAuthenticationLinksService.openForgottenLoginDetailsJourney();
   }
 
   goToNewOrbaPage(): void {

@@ -150,4 +150,6 @@ export interface PlanOverview {
   savingContractList: PlanContract[];
   pensionOverview: PlanGroupOverview;
   savingsOverview: PlanGroupOverview;
+  /** The sister-brand promotion may show on the home page. */
+  showVelmoraBanner?: boolean;
 }

@@ -5,6 +5,10 @@ import { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserFacility, InAppBr
 export class FakeInAppBrowserObject implements InAppBrowserObject {
   shown = 0;
   closed = 0;
+  readonly scripts: string[] = [];
+  readonly styles: string[] = [];
+  /** Addresses the app let the browser load after a before-load event. */
+  readonly proceeded: string[] = [];
   private readonly events = new Subject<InAppBrowserEvent>();
 
   constructor(
@@ -16,6 +20,11 @@ export class FakeInAppBrowserObject implements InAppBrowserObject {
   /** Sends an event as the browser would. */
   emit(type: InAppBrowserEventType, details: Partial<InAppBrowserEvent> = {}): void {
     this.events.next({ ...details, type });
+  }
+
+  /** Whether anything listens for events of the kind. */
+  get observed(): boolean {
+    return this.events.observed;
   }
 
   on(type: InAppBrowserEventType): Observable<InAppBrowserEvent> {
@@ -31,6 +40,20 @@ export class FakeInAppBrowserObject implements InAppBrowserObject {
   close(): void {
     this.closed++;
   }
+
+  executeScript({ code }: { code: string }): Promise<void> {
+    this.scripts.push(code);
+    return Promise.resolve();
+  }
+
+  insertCSS({ code }: { code: string }): Promise<void> {
+    this.styles.push(code);
+    return Promise.resolve();
+  }
+
+  proceed(url: string): void {
+    this.proceeded.push(url);
+  }
 }
 
 export class FakeInAppBrowser implements InAppBrowserFacility {
@@ -45,5 +68,10 @@ export class FakeInAppBrowser implements InAppBrowserFacility {
     const browser = new FakeInAppBrowserObject(url, target, options);
     this.opened.push(browser);
     return browser;
+  }
+
+  /** The last browser opened with the target. */
+  last(target = '_blank'): FakeInAppBrowserObject | undefined {
+    return [...this.opened].reverse().find((browser) => browser.target === target);
   }
 }

@@ -8,6 +8,11 @@ import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { ShellPlatform } from '../platform/native-shell';
+import { SECURE_KEY_STORE } from '../platform/secure-key-store';
+import { FakeSecureKeyStore } from '../platform/secure-key-store.fake';
+import { LoginPreference } from '../storage/login-preference';
+import { StoreService } from '../storage/store.service';
+import { UserStorageService } from '../storage/user-storage.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import {
   BIOMETRIC_PROMPT_TITLE,
@@ -145,6 +150,64 @@ describe('BiometricService', () => {
       const error = await failureOf(biometric.checkBiometic());
 
       expect((error as BiometricError).code).toBe(BiometricResult.SecretNotFound);
+    });
+  });
+
+  describe('the secret as the key of the stored token', () => {
+    const TOKEN = 'Bearer eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJqb2UifQ.c2lnbmF0dXJl';
+    let secure: FakeSecureKeyStore;
+
+    async function biometricCustomer(platform: ShellPlatform): Promise<[BiometricService, UserStorageService]> {
+      secure = new FakeSecureKeyStore();
+      TestBed.overrideProvider(SECURE_KEY_STORE, { useValue: secure });
+      const biometric = service(platform);
+      await TestBed.inject(StoreService).createSecureStorage();
+      const storage = TestBed.inject(UserStorageService);
+      await storage.setLoginPreference(LoginPreference.Finger);
+      return [biometric, storage];
+    }
+
+    it.each(['android', 'ios'] as const)(
+      'on %s a token sealed after the first check opens again only after a passed prompt',
+      async (platform) => {
+        const [biometric, storage] = await biometricCustomer(platform);
+        await biometric.checkBiometic();
+        await storage.setRefreshToken(true, TOKEN);
+        expect(secure.handle.items.has('refreshTokenFull')).toBe(true);
+
+        // A new session: nothing released yet.
+        storage.forgetBiometricSecret();
+        expect(await storage.getRefreshToken(true, false)).toBeNull();
+
+        phone.loadFailure = new BiometricError(BiometricResult.AuthenticationFailed);
+        await failureOf(biometric.checkBiometic());
+        expect(await storage.getRefreshToken(true, false)).toBeNull();
+
+        phone.loadFailure = null;
+        await biometric.checkBiometic();
+        expect(await storage.getRefreshToken(true, false)).toBe(TOKEN);
+      },
+    );
+
+    it('seals nothing under a secret the prompt never released', async () => {
+      const [biometric, storage] = await biometricCustomer('ios');
+      phone.loadFailure = new BiometricError(BiometricResult.Dismissed);
+      await failureOf(biometric.checkBiometic());
+
+      await storage.setRefreshToken(true, TOKEN);
+      expect(secure.handle.items.has('refreshTokenFull')).toBe(false);
+    });
+
+    it('keeps no token once the enrolled biometrics changed and a new secret is registered', async () => {
+      const [biometric, storage] = await biometricCustomer('android');
+      await biometric.checkBiometic();
+      await storage.setRefreshToken(true, TOKEN);
+      phone.changeEnrolment();
+      store.items.delete(REGISTERED);
+      storage.forgetBiometricSecret();
+
+      await biometric.checkBiometic();
+      expect(await storage.getRefreshToken(true, false)).toBeNull();
     });
   });
 

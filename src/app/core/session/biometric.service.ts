@@ -16,6 +16,9 @@ export const BIOMETRIC_SECRET_LENGTH = 32;
  * The phone's biometric prompt over a secret kept behind it. The first check registers the secret (a random
  * value drawn on this device, unusable once the enrolled biometrics change); every check after that loads it,
  * which shows the prompt. The device passcode is never offered in place of the biometrics.
+ *
+ * The secret is the key of a biometric customer's stored refresh token: each passed check hands it to
+ * `UserStorageService` (in memory), so the token opens only after the prompt.
  */
 @Injectable({ providedIn: 'root' })
 export class BiometricService {
@@ -25,30 +28,29 @@ export class BiometricService {
 
   /**
    * Fulfilled when the customer passed the prompt; rejected with the platform's `BiometricError` otherwise
-   * (its code tells why; `NOT_AVAILABLE` where the shell has no biometrics). The secret itself is not handed
-   * out: passing the prompt is the whole check.
+   * (its code tells why; `NOT_AVAILABLE` where the shell has no biometrics). The secret released (or just
+   * registered) goes to the token storage only, never to the caller.
    */
   async checkBiometic(): Promise<void> {
     if (await this.userStorage.getBioRegistered()) {
-      await this.loadSecret();
+      this.userStorage.useBiometricSecret(await this.loadSecret());
       return;
     }
+    const secret = newSecret();
     await this.biometric.registerSecret({
       title: BIOMETRIC_PROMPT_TITLE,
       label: BIOMETRIC_VAULT_LABEL,
-      secret: newSecret(),
+      secret,
       invalidateOnEnrollment: true,
       allowDeviceCredential: false,
     });
     // iOS stores the secret without a prompt: the customer passes it once here.
-    if (this.device.platform() === 'ios') {
-      await this.loadSecret();
-    }
+    this.userStorage.useBiometricSecret(this.device.platform() === 'ios' ? await this.loadSecret() : secret);
     await this.userStorage.setBioRegistered(true);
   }
 
-  private async loadSecret(): Promise<void> {
-    await this.biometric.loadSecret({ label: BIOMETRIC_VAULT_LABEL, allowDeviceCredential: false });
+  private loadSecret(): Promise<string> {
+    return this.biometric.loadSecret({ label: BIOMETRIC_VAULT_LABEL, allowDeviceCredential: false });
   }
 }
 

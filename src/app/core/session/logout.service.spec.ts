@@ -67,6 +67,7 @@ class World {
   };
 
   readonly storage = {
+    forgetBiometricSecret: () => this.events.push('forget biometric secret'),
     getLoginPreference: () =>
       this.preference instanceof Error ? Promise.reject(this.preference) : Promise.resolve(this.preference),
   };
@@ -133,7 +134,7 @@ describe('LogoutService', () => {
   afterEach(() => http.verify());
 
   describe('logout', () => {
-    it('without the server: ends monitoring, audits, ends the platform session, then gives {} and completes', async () => {
+    it('without the server: ends monitoring, forgets the biometric secret, audits, ends the platform session, then gives {} and completes', async () => {
       const service = setUp();
       const values = firstValueFrom(service.logout(false).pipe(toArray()));
 
@@ -141,7 +142,7 @@ describe('LogoutService', () => {
       expect(platform.request.headers.get('Authorization')).toBe('platform-1');
       http.expectNone(WEB_LOGOUT);
       await expect(values).resolves.toEqual([{}]);
-      expect(world.events).toEqual(['endSession', 'audit']);
+      expect(world.events).toEqual(['endSession', 'forget biometric secret', 'audit']);
       expect(TestBed.inject(AuthorizationService).getAuhtorizationToken()).toBeNull();
       platform.flush({});
     });
@@ -229,6 +230,7 @@ describe('LogoutService', () => {
       await vi.waitFor(() => expect(world.events).toContain('alert'));
       expect(world.events).toEqual([
         'endSession',
+        'forget biometric secret',
         'audit',
         'endSession',
         'clearSession',

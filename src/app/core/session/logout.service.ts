@@ -61,6 +61,8 @@ export class LogoutService extends BaseRestClient {
   logout(callServer: boolean): Observable<unknown> {
     return defer(() => {
       this.step('endSession', () => this.dynatrace.endSession());
+      // The token opens again only behind a new biometric prompt.
+      this.step('biometric secret', () => this.userStorage.forgetBiometricSecret());
       this.step('UserLogout audit', () => this.sendLogoutAudit());
       this.step('platform logout', () =>
         this.authorization.logout().subscribe({ error: (error: unknown) => this.report('platform logout', error) }),

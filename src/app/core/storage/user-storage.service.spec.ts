@@ -377,6 +377,130 @@ describe('UserStorageService', () => {
     });
   });
 
+  describe('refresh token of a biometric customer', () => {
+    const SECRET = 'a1'.repeat(32);
+    const OTHER_SECRET = '5c'.repeat(32);
+
+    async function keyOf(hex: string): Promise<CryptoKey> {
+      const bytes = Uint8Array.from(hex.match(/../g)!, (pair) => parseInt(pair, 16));
+      return (await TestBed.inject(CipherService).importKey(bytes))!;
+    }
+
+    async function deviceKey(handle: Map<string, string>): Promise<CryptoKey | null> {
+      const bytes = fromByteList(JSON.parse(handle.get('refreshTokenKey') ?? 'null'));
+      return bytes ? TestBed.inject(CipherService).importKey(bytes) : null;
+    }
+
+    async function opens(handle: Map<string, string>, key: CryptoKey | null): Promise<boolean> {
+      const record = JSON.parse(handle.get('refreshTokenFull')!);
+      return (await TestBed.inject(CipherService).decryptRecord(record, key)) === JSON.stringify(TOKEN);
+    }
+
+    async function biometricCustomer(setup: Setup = {}) {
+      const context = await setUp(setup);
+      await context.storage.setLoginPreference(LoginPreference.Finger);
+      return context;
+    }
+
+    it('seals the full token under the released secret, never under the device key', async () => {
+      const { storage, handle } = await biometricCustomer();
+      storage.useBiometricSecret(SECRET);
+      await storage.setRefreshToken(true, TOKEN);
+
+      expect(await opens(handle.items, await keyOf(SECRET))).toBe(true);
+      expect(await opens(handle.items, await deviceKey(handle.items))).toBe(false);
+      expect(await storage.getRefreshToken(true, false)).toBe(TOKEN);
+    });
+
+    it('opens the token only while the secret that sealed it is released', async () => {
+      const { storage, dynatrace } = await biometricCustomer();
+      storage.useBiometricSecret(SECRET);
+      await storage.setRefreshToken(true, TOKEN);
+
+      storage.forgetBiometricSecret();
+      dynatrace.reportError.mockClear();
+      expect(await storage.getRefreshToken(true, false)).toBeNull();
+      expect(dynatrace.reportError).toHaveBeenCalledTimes(1);
+
+      storage.useBiometricSecret(OTHER_SECRET);
+      expect(await storage.getRefreshToken(true, false)).toBeNull();
+
+      storage.useBiometricSecret(SECRET);
+      expect(await storage.getRefreshToken(true, false)).toBe(TOKEN);
+    });
+
+    it('writes nothing without a released secret, keeps the stored token and reports it', async () => {
+      const { storage, handle, dynatrace, labels } = await biometricCustomer();
+      storage.useBiometricSecret(SECRET);
+      await storage.setRefreshToken(true, TOKEN);
+      const stored = handle.items.get('refreshTokenFull');
+      storage.forgetBiometricSecret();
+      dynatrace.reportError.mockClear();
+
+      await expect(storage.setRefreshToken(true, 'Bearer new.token.here')).resolves.toBeUndefined();
+
+      expect(handle.items.get('refreshTokenFull')).toBe(stored);
+      expect(dynatrace.reportError).toHaveBeenCalledTimes(1);
+      expect(labels()).toContain('Cannot save refresh ios');
+    });
+
+    it('takes no secret of another form as a key', async () => {
+      const { storage, handle } = await biometricCustomer();
+      storage.useBiometricSecret('net-vaultlabel-pfx92');
+      await storage.setRefreshToken(true, TOKEN);
+      expect(handle.items.has('refreshTokenFull')).toBe(false);
+    });
+
+    it('hands out no token left in plain text before the prompt', async () => {
+      const { storage, handle } = await biometricCustomer();
+      handle.items.set('refreshTokenFull', JSON.stringify(TOKEN));
+      expect(await storage.getRefreshToken(true, false)).toBeNull();
+
+      storage.useBiometricSecret(SECRET);
+      expect(await storage.getRefreshToken(true, false)).toBe(TOKEN);
+      expect(await opens(handle.items, await keyOf(SECRET))).toBe(true);
+    });
+
+    it('reseals under the secret a token sealed before biometric sign-in was chosen', async () => {
+      const { storage, handle } = await setUp();
+      await storage.setLoginPreference(LoginPreference.Credentials);
+      await storage.setRefreshToken(true, TOKEN);
+      await storage.setLoginPreference(LoginPreference.Finger);
+
+      expect(await storage.getRefreshToken(true, false)).toBeNull();
+      storage.useBiometricSecret(SECRET);
+      expect(await storage.getRefreshToken(true, false)).toBe(TOKEN);
+      expect(await opens(handle.items, await keyOf(SECRET))).toBe(true);
+      expect(await opens(handle.items, await deviceKey(handle.items))).toBe(false);
+    });
+
+    it.each([
+      ['Credentials', LoginPreference.Credentials],
+      ['Unspecified', LoginPreference.Unspecified],
+      ['PIN', LoginPreference.PIN],
+    ])('leaves a %s customer on the device key, whatever secret is released', async (_name, preference) => {
+      const { storage, handle } = await setUp();
+      await storage.setLoginPreference(preference);
+      storage.useBiometricSecret(SECRET);
+      await storage.setRefreshToken(true, TOKEN);
+
+      expect(await opens(handle.items, await deviceKey(handle.items))).toBe(true);
+      storage.forgetBiometricSecret();
+      expect(await storage.getRefreshToken(true, false)).toBe(TOKEN);
+    });
+
+    it('keeps the restricted token and records sealed by the caller as before', async () => {
+      const { storage, handle } = await biometricCustomer();
+      await storage.setRefreshToken(false, TOKEN);
+      expect(await storage.getRefreshToken(false, false)).toBe(TOKEN);
+
+      const record = await TestBed.inject(CipherService).encryptRecord(TOKEN, PIN);
+      await storage.setRefreshToken(true, record);
+      expect(handle.items.get('refreshTokenFull')).toBe(JSON.stringify(record));
+      expect(await storage.getRefreshToken(true, true)).toEqual(record);
+    });
+  });
+
   describe('refresh token in the desktop browser mode', () => {
     it('falls back to the local store, sealed', async () => {
       const { storage, local } = await setUp({ native: false, shell: 'web', secure: null });

@@ -35,6 +35,8 @@ export class UserStorageService {
   private analytics?: GoogleAnalyticsService;
   private deviceKey: CryptoKey | null = null;
   private tokenKeyQueue: Promise<unknown> = Promise.resolve();
+  /** The key made from the secret a passed biometric prompt released; in memory only, until forgotten. */
+  private biometricKey: Promise<CryptoKey | null> | null = null;
 
   setGoogleAnalyticsServiceReference(analytics: GoogleAnalyticsService): void {
     this.analytics = analytics;
@@ -89,6 +91,19 @@ export class UserStorageService {
 
   async getRegisteredUser(): Promise<string | null> {
     return textOrNull(await this.read('registeredUSer'));
+  }
+
+  /**
+   * Takes the secret that a passed biometric prompt released (or that was just registered behind it) as the
+   * key of the full refresh token of a biometric customer. Kept in memory only.
+   */
+  useBiometricSecret(secret: string): void {
+    this.biometricKey = biometricKeyOf(secret, this.cipher);
+  }
+
+  /** Drops the released biometric secret: the biometric customer's token stays sealed until the next prompt. */
+  forgetBiometricSecret(): void {
+    this.biometricKey = null;
   }
 
   // Page states and consent.
@@ -147,8 +162,10 @@ export class UserStorageService {
 
   /**
    * Stores the refresh token: no token removes it; a record (sealed by the caller, for instance under
-   * the PIN) is kept as it is; a token text is sealed here under the device key. On a device whose
-   * secure store could not be opened nothing is kept. Never rejects.
+   * the PIN) is kept as it is; a token text is sealed here under the device key, or, for the full token
+   * of a biometric customer, under the secret the biometric prompt released (with none released yet
+   * nothing is written and the stored token stays as it was). On a device whose secure store could not
+   * be opened nothing is kept. Never rejects.
    */
   async setRefreshToken(full: boolean, token?: string | EncryptedRefreshToken | null): Promise<void> {
     const key = full ? REFRESH_TOKEN_FULL : REFRESH_TOKEN_RESTRICTED;
@@ -162,11 +179,13 @@ export class UserStorageService {
       }
       let record: EncryptedRefreshToken;
       if (typeof token === 'string') {
-        const deviceKey = await this.tokenKey(true);
-        if (!deviceKey) {
+        const sealingKey = (await this.isBiometricToken(full))
+          ? await this.releasedBiometricKey()
+          : await this.tokenKey(true);
+        if (!sealingKey) {
           throw new TokenStorageError('No refresh token key');
         }
-        record = await this.cipher.encryptRecord(JSON.stringify(token), deviceKey);
+        record = await this.cipher.encryptRecord(JSON.stringify(token), sealingKey);
       } else {
         record = token;
       }
@@ -183,7 +202,10 @@ export class UserStorageService {
 
   /** With `raw`, the stored record as kept (for callers that open it with the PIN); null when unreadable. */
   getRefreshToken(full: boolean, raw: true): Promise<EncryptedRefreshToken | null>;
-  /** The token text, opened with the device key; null when nothing usable is stored. */
+  /**
+   * The token text, opened with the device key (for a biometric customer's full token, with the secret the
+   * biometric prompt released); null when nothing usable is stored or no secret has been released.
+   */
   getRefreshToken(full: boolean, raw?: false): Promise<string | null>;
   async getRefreshToken(full: boolean, raw = false): Promise<EncryptedRefreshToken | string | null> {
     const stored = await this.store.get(full ? REFRESH_TOKEN_FULL : REFRESH_TOKEN_RESTRICTED);
@@ -204,6 +226,9 @@ export class UserStorageService {
   }
 
   private async openToken(full: boolean, stored: string | null): Promise<string> {
+    const biometric = await this.isBiometricToken(full);
+    // Checked first: without a passed prompt a biometric customer's token is not handed out in any form.
+    const biometricKey = biometric ? await this.releasedBiometricKey() : null;
     const parsed = parseJson(stored);
     if (typeof parsed === 'string') {
       // A token left in plain text: hand it out and keep it sealed from now on.
@@ -213,22 +238,50 @@ export class UserStorageService {
     if (!isEncryptedRefreshToken(parsed)) {
       throw new TokenStorageError('No readable refresh token stored');
     }
+    if (biometricKey) {
+      const token = await this.openRecord(parsed, biometricKey);
+      if (token !== null) {
+        return token;
+      }
+    }
     const deviceKey = await this.tokenKey(false);
     if (!deviceKey) {
       throw new TokenStorageError('No refresh token key');
     }
-    const plain = await this.cipher.decryptRecord(parsed, deviceKey);
-    const token = plain === null || plain === INVALID ? undefined : parseJson(plain);
-    if (typeof token !== 'string') {
+    const token = await this.openRecord(parsed, deviceKey);
+    if (token === null) {
       throw new TokenStorageError('The stored refresh token does not open');
+    }
+    if (biometric) {
+      // Sealed before biometric sign-in was chosen: from now on it is sealed under the biometric secret.
+      await this.setRefreshToken(full, token);
     }
     return token;
   }
 
+  private async openRecord(record: EncryptedRefreshToken, key: CryptoKey): Promise<string | null> {
+    const plain = await this.cipher.decryptRecord(record, key);
+    const token = plain === null || plain === INVALID ? undefined : parseJson(plain);
+    return typeof token === 'string' ? token : null;
+  }
+
+  /** The full token of a customer who signs in with biometrics is sealed under the biometric secret. */
+  private async isBiometricToken(full: boolean): Promise<boolean> {
+    return full && (await this.getLoginPreference()) === LoginPreference.Finger;
+  }
+
+  /** The key of the released biometric secret; fails when no prompt has released one. */
+  private async releasedBiometricKey(): Promise<CryptoKey> {
+    const key = await this.biometricKey;
+    if (!key) {
+      throw new TokenStorageError('No biometric secret released: the refresh token stays sealed');
+    }
+    return key;
+  }
+
   /**
-   * The key that seals tokens not protected by a PIN: random 256 bits kept in the secure store, made on
-   * the first write. For biometric customers this is where the secret released by a passed biometric
-   * prompt is to take its place, so that only the prompt opens the token.
+   * The key that seals tokens not protected by a PIN or the biometric secret: random 256 bits kept in the
+   * secure store, made on the first write.
    */
   private tokenKey(create: boolean): Promise<CryptoKey | null> {
     // One look-up at a time, so that two first writes cannot seal under different keys.
@@ -301,6 +354,22 @@ export class UserStorageService {
     } catch {
       // Analytics never stops storage.
     }
+  }
+}
+
+/** Hexadecimal text of a 256-bit secret, as the biometric secret is registered. */
+const SECRET_PATTERN = /^[0-9a-f]{64}$/i;
+
+/** The AES-256-GCM key of a biometric secret; null for a secret not of the registered form. */
+async function biometricKeyOf(secret: string, cipher: CipherService): Promise<CryptoKey | null> {
+  if (!SECRET_PATTERN.test(secret)) {
+    return null;
+  }
+  const bytes = Uint8Array.from(secret.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+  try {
+    return await cipher.importKey(bytes);
+  } catch {
+    return null;
   }
 }
 

@@ -5,6 +5,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { CommonService } from '../../core/app/common.service';
 import { EventsService } from '../../core/app/events.service';
 import { LoaderService } from '../../core/app/loader.service';
+import { VelmoraService } from '../../core/app/velmora/velmora.service';
 import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
 import { ContentMap } from '../../core/config/content-map';
 import { ContentService } from '../../core/config/content.service';
@@ -64,6 +65,7 @@ const CONTENT: ContentMap = {
     'Mobile.ManagePayments.Wording': 'Call us',
     'Mobile.NewBusiness.ShowRequestStatement': 'true',
     'Mobile.Home.Discover.Tallyway': 'Tallyway:SPLIT:<p>Money</p>:SPLIT:Try it',
+    'Mobile.Home.Discover.Velmora': 'Velmora:SPLIT:<p>Sister brand</p>:SPLIT:Find out more',
     'Mobile.Home.Discover.RetirementTool': 'Income tool:SPLIT:<p>Income</p>:SPLIT:Try',
   },
 };
@@ -95,6 +97,12 @@ describe('HomePage', () => {
   let setAuditPolicyIdState: ReturnType<typeof vi.fn>;
   let navigateToPlanDetails: ReturnType<typeof vi.fn>;
   let recordResponse: ReturnType<typeof vi.fn>;
+  let velmoraRemoved: boolean;
+  let velmora: {
+    showVelmoraPromotion: (record?: { showVelmoraBanner?: boolean }) => boolean;
+    openVelmoraPromotionModal: ReturnType<typeof vi.fn>;
+    dismissVelmoraPromotion: ReturnType<typeof vi.fn>;
+  };
   let events: EventsService;
 
   beforeEach(() => {
@@ -115,10 +123,21 @@ describe('HomePage', () => {
     setAuditPolicyIdState = vi.fn();
     navigateToPlanDetails = vi.fn().mockResolvedValue(true);
     recordResponse = vi.fn().mockReturnValue(of({}));
+    velmoraRemoved = false;
+    velmora = {
+      showVelmoraPromotion: (record?: { showVelmoraBanner?: boolean }) =>
+        record?.showVelmoraBanner === true && !velmoraRemoved,
+      openVelmoraPromotionModal: vi.fn(() => Promise.resolve()),
+      dismissVelmoraPromotion: vi.fn(() => {
+        velmoraRemoved = true;
+        return Promise.resolve(true);
+      }),
+    };
 
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        { provide: VelmoraService, useValue: velmora },
         {
           provide: PlanService,
           useValue: { getPlanOverview: () => overview$(), getPlanOverviewWithRefresh: () => overview$() },
@@ -420,6 +439,30 @@ describe('HomePage', () => {
       page.onSlideChanged();
       await settle();
       expect(shownTitles(root)).toEqual(['Tallyway']);
+    });
+
+    it('shows the sister-brand promotion by the overview flag, opens it, and drops it once removed', async () => {
+      overview$ = () => of(overviewOf([plan('P1')], undefined, { showVelmoraBanner: true }));
+      recommendations = { recommendations: [engine('VELMORA_PROMOTION'), engine('TALLYWAY')] };
+      const root = await enter();
+      expect(shownTitles(root)).toEqual(['Velmora', 'Tallyway']);
+
+      root.querySelector<HTMLButtonElement>('[data-testid="discover-card-action"]')!.click();
+      expect(velmora.openVelmoraPromotionModal).toHaveBeenCalledTimes(1);
+
+      root.querySelector<HTMLButtonElement>('[data-testid="discover-card-dismiss"]')!.click();
+      await settle();
+      fixture.detectChanges();
+      expect(velmora.dismissVelmoraPromotion).toHaveBeenCalledWith(
+        expect.objectContaining({ label: 'Velmora - close pop up' }),
+      );
+      expect(shownTitles(root)).toEqual(['Tallyway']);
+    });
+
+    it('keeps the promotion hidden without the overview flag', async () => {
+      overview$ = () => of(overviewOf([plan('P1')]));
+      recommendations = { recommendations: [engine('VELMORA_PROMOTION'), engine('TALLYWAY')] };
+      expect(shownTitles(await enter())).toEqual(['Tallyway']);
     });
 
     it('publishes the rebuilt section on a change signal, and drops its topics when destroyed', async () => {

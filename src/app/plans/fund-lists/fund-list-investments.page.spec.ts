@@ -10,6 +10,7 @@ import { FundHolding } from '../../core/data/plan-detail';
 import { PlanContract } from '../../core/data/plan-overview';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { JspContentComponent } from '../../shared/jsp-content/jsp-content.component';
 import { FundListInvestmentsPage } from './fund-list-investments.page';
 import { NonInsuredFundListInvestmentsPage } from './non-insured-fund-list-investments.page';
 
@@ -40,7 +41,7 @@ describe('FundListInvestmentsPage', () => {
   let events: { name: string; params: unknown }[];
   let reports: unknown[];
   let navigate: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<boolean>>>;
-  let createModal: ReturnType<typeof vi.fn<(options: { componentProps: unknown }) => Promise<unknown>>>;
+  let createModal: ReturnType<typeof vi.fn<(options: unknown) => Promise<unknown>>>;
   let content: ReturnType<typeof vi.fn<() => Observable<unknown>>>;
   const route = {} as ActivatedRoute;
 
@@ -50,7 +51,7 @@ describe('FundListInvestmentsPage', () => {
     navigate = vi.fn<(...args: unknown[]) => Promise<boolean>>(() =>
       Promise.reject(new Error('Cannot match any routes')),
     );
-    createModal = vi.fn<(options: { componentProps: unknown }) => Promise<unknown>>(() =>
+    createModal = vi.fn<(options: unknown) => Promise<unknown>>(() =>
       Promise.resolve({ present: () => Promise.resolve() }),
     );
     content = vi.fn<() => Observable<unknown>>(() => of(CONTENT));
@@ -215,7 +216,10 @@ describe('FundListInvestmentsPage', () => {
     page[method]();
     await Promise.resolve();
     expect(events[0].params).toEqual({ eventCategory: 'plan-investments', eventAction: 'click', eventLabel });
-    expect(createModal.mock.calls[0][0].componentProps).toEqual({ title: 'Important info', contentKey, placeholders });
+    expect(createModal.mock.calls[0][0]).toEqual({
+      component: JspContentComponent,
+      componentProps: { title: 'Important info', contentKey, jsp: false, placeholders },
+    });
   });
 });
 

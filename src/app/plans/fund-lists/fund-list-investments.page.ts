@@ -16,7 +16,7 @@ import { AnalyticsEvent } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
-import { openContentInfo } from './content-info-modal.component';
+import { openContentViewer } from '../../shared/jsp-content/open-content-viewer';
 import {
   dailyChange,
   DailyChange,
@@ -160,7 +160,7 @@ export class FundListInvestmentsPage implements OnInit {
 
   importantInfo(): void {
     this.logInfoEvent('more-info');
-    void openContentInfo(this.modalController, this.dtService, {
+    void openContentViewer(this.modalController, this.dtService, {
       title: 'Important info',
       contentKey: this.contentKey(),
       placeholders: [
@@ -172,7 +172,7 @@ export class FundListInvestmentsPage implements OnInit {
 
   infoDeferredFund(): void {
     this.logInfoEvent('deferred-fund-info');
-    void openContentInfo(this.modalController, this.dtService, {
+    void openContentViewer(this.modalController, this.dtService, {
       title: 'Important info',
       contentKey: DEFERRED_FUND_CONTENT_KEY,
     });

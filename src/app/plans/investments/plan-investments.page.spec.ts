@@ -10,6 +10,7 @@ import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { JspContentComponent } from '../../shared/jsp-content/jsp-content.component';
 import { FundListInvestmentsPage } from '../fund-lists/fund-list-investments.page';
 import { PlanInvestmentsPage } from './plan-investments.page';
 import { PortfolioDetailsComponent } from './portfolio-details.component';
@@ -336,7 +337,10 @@ describe('PlanInvestmentsPage', () => {
         name: 'your_savings',
         params: { eventCategory: 'plan-investments', eventAction: 'click', eventLabel },
       });
-      expect(createModal.mock.calls[0][0]).toMatchObject({ componentProps: props });
+      expect(createModal.mock.calls[0][0]).toMatchObject({
+        component: JspContentComponent,
+        componentProps: { ...props, jsp: false, placeholders: [] },
+      });
       expect(createModal.mock.calls[0][0].cssClass).toBe(cssClass);
     },
   );

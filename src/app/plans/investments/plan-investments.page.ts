@@ -20,7 +20,7 @@ import { DEVICE_INFO } from '../../core/platform/device-info';
 import { AnalyticsEvent } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { openContentInfo } from '../fund-lists/content-info-modal.component';
+import { openContentViewer } from '../../shared/jsp-content/open-content-viewer';
 import {
   dailyChange,
   isNumeric,
@@ -259,7 +259,7 @@ export class PlanInvestmentsPage implements OnInit {
 
   infoSuspendedFund(): void {
     this.logClick('suspended-fund-info');
-    void openContentInfo(this.modalController, this.dtService, {
+    void openContentViewer(this.modalController, this.dtService, {
       title: 'Important info',
       contentKey: SUSPENDED_FUND_KEY,
     });
@@ -267,7 +267,7 @@ export class PlanInvestmentsPage implements OnInit {
 
   showPensionPots(): void {
     this.logClick('pension-pots-info');
-    void openContentInfo(this.modalController, this.dtService, {
+    void openContentViewer(this.modalController, this.dtService, {
       title: 'Plan details',
       contentKey: PENSION_POTS_KEY,
       cssClass: 'modal-blue-headers',

@@ -1,6 +1,7 @@
 import { Component, Input, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
 
 import { ScreenOrientationService } from '../../core/app/screen-orientation.service';
@@ -17,6 +18,7 @@ import { UserStorageService } from '../../core/storage/user-storage.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { PlanChartComponent } from '../plan-chart/plan-chart.component';
+import { JspContentComponent } from '../../shared/jsp-content/jsp-content.component';
 import { InfoBoxComponent } from './info-box/info-box.component';
 import { PlanOverviewPage } from './plan-overview.page';
 
@@ -82,6 +84,8 @@ describe('PlanOverviewPage', () => {
   let videoOpen: boolean;
   let warning: string;
   let featureQuestions: unknown[][];
+  let importantInfoKey: string;
+  let modals: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     device = new FakeDeviceInfo();
@@ -91,6 +95,9 @@ describe('PlanOverviewPage', () => {
     videoOpen = true;
     warning = 'Payments can take five days.';
     featureQuestions = [];
+    importantInfoKey = 'Mobile.Plan.ImportantInfo';
+    const present = vi.fn(() => Promise.resolve());
+    modals = { create: vi.fn(() => Promise.resolve({ present })), present };
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
@@ -117,7 +124,14 @@ describe('PlanOverviewPage', () => {
             },
           },
         },
-        { provide: ContentUtilService, useValue: { paymentWarningBoxContent: () => Promise.resolve(warning) } },
+        {
+          provide: ContentUtilService,
+          useValue: {
+            paymentWarningBoxContent: () => Promise.resolve(warning),
+            getImportantInfoContentKey: vi.fn(() => importantInfoKey),
+          },
+        },
+        { provide: ModalController, useValue: { create: modals.create } },
         {
           provide: GoogleAnalyticsService,
           useValue: {
@@ -349,6 +363,60 @@ describe('PlanOverviewPage', () => {
       expect(infoBox()).toBeUndefined();
       expect(tab().eventName()).toBe('your_savings');
       expect(text('plan-overview-other-note')).toBeNull();
+    });
+  });
+
+  describe('more important info', () => {
+    const link = () => element().querySelector<HTMLButtonElement>('[data-testid="plan-overview-more-info"]');
+
+    it('opens the plan info in the content viewer with the plan documents as placeholders, and logs it', async () => {
+      await start({
+        chargesGuide: 'https://docs.example/charges.pdf',
+        keyFeaturesDocument: 'https://docs.example/kf.pdf',
+      });
+      expect(TestBed.inject(ContentUtilService).getImportantInfoContentKey).toHaveBeenCalledWith(
+        expect.objectContaining({ contractNumber: 'QM1', isNewBusiness: false }),
+      );
+      expect(link()?.textContent?.trim()).toBe('More important info regarding your values.');
+      events.length = 0;
+
+      link()!.click();
+      await fixture.whenStable();
+
+      expect(events).toEqual([
+        {
+          name: 'your_pensions',
+          params: { eventCategory: 'plan-overview', eventAction: 'click', eventLabel: 'more-info' },
+        },
+      ]);
+      expect(modals.create).toHaveBeenCalledWith({
+        component: JspContentComponent,
+        cssClass: ['modal-blue-headers', 'fullscreen'],
+        componentProps: {
+          contentKey: 'Mobile.Plan.ImportantInfo',
+          title: 'Plan info',
+          jsp: false,
+          placeholders: [
+            { chargesGuide: 'https://docs.example/charges.pdf' },
+            { keyFeaturesDocument: 'https://docs.example/kf.pdf' },
+          ],
+        },
+      });
+      expect(modals.present).toHaveBeenCalled();
+    });
+
+    it('is left out when the plan has no important-information key', async () => {
+      importantInfoKey = '';
+      await start();
+      expect(link()).toBeNull();
+    });
+
+    it('reports a viewer that cannot be opened instead of failing', async () => {
+      const failure = new Error('no overlay');
+      modals.create.mockRejectedValueOnce(failure);
+      await start();
+      await tab().moreInfo();
+      expect(TestBed.inject(DynatraceService).reportError).toHaveBeenCalledWith(failure);
     });
   });
 

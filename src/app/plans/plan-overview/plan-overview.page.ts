@@ -11,6 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { playCircleOutline, timerOutline } from 'ionicons/icons';
 import dayjs from 'dayjs/esm';
@@ -35,6 +36,7 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { openContentViewer } from '../../shared/jsp-content/open-content-viewer';
 import { NoteComponent } from '../../shared/note/note.component';
 import { OTHER_TYPE } from '../plan-chart/plan-chart-data';
 import { PlanChartComponent } from '../plan-chart/plan-chart.component';
@@ -50,6 +52,8 @@ export const ENDOWMENT_ASSURANCE = 'Endowment Assurance';
 export const ARM_SCHEME_INFO_KEY = 'Mobile.Plan.InfoBox.ArmScheme';
 export const NOMINAL_PENSION_AGE_INFO_KEY = 'Mobile.Plan.NominalPensionAge';
 export const PERSONALISED_VIDEO_ROUTE = '/personalised-video';
+export const MORE_INFO_TITLE = 'Plan info';
+export const MORE_INFO_MODAL_CLASSES = ['modal-blue-headers', 'fullscreen'];
 
 const TWO_DECIMAL_POUNDS = new Intl.NumberFormat('en-GB', {
   style: 'currency',
@@ -98,10 +102,13 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
   readonly infoBoxContentKey = signal('');
   readonly infoAnalytics = signal<InfoBoxAnalytics | null>(null);
   readonly showGraphInstructions = signal(false);
+  /** The plan's important information in the content map; no link without one. */
+  readonly contentKey = signal('');
   readonly policyStatus = signal('');
   readonly sourceSystemId = signal<string | null>(null);
 
   private readonly router = inject(Router);
+  private readonly modalController = inject(ModalController);
   private readonly util = inject(UtilService);
   private readonly orientation = inject(ScreenOrientationService);
   private readonly deviceInfo = inject(DEVICE_INFO);
@@ -158,6 +165,7 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
       this.planBreakdowns.set(breakdowns);
       this.noGraph.set(breakdowns.length === 0);
       void this.handleGraphInstructions();
+      this.contentKey.set(this.contentUtil.getImportantInfoContentKey(this.productHelper.getContract(plan)));
       this.isPension.set(details?.fundSummary?.planType !== SAVING_PLAN_TYPE);
       this.hasOther.set(this.isPension() && breakdowns.some((breakdown) => breakdown?.type === OTHER_TYPE));
       const transferValue = details?.transferValue?.totalValue;
@@ -213,6 +221,22 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
     this.userStorageService
       .setGraphInstructionsState(false)
       .catch((error: unknown) => this.dtService.reportError(error));
+  }
+
+  /** The plan's important information in the content viewer, its document links filled in from the plan. */
+  async moreInfo(): Promise<void> {
+    void this.googleAnalyticsService.logEvent(this.eventName(), {
+      [AnalyticsParam.EVENT_CATEGORY]: 'plan-overview',
+      [AnalyticsParam.EVENT_ACTION]: 'click',
+      [AnalyticsParam.EVENT_LABEL]: 'more-info',
+    });
+    const plan = this.plan();
+    await openContentViewer(this.modalController, this.dtService, {
+      title: MORE_INFO_TITLE,
+      contentKey: this.contentKey(),
+      placeholders: [{ chargesGuide: plan?.chargesGuide }, { keyFeaturesDocument: plan?.keyFeaturesDocument }],
+      cssClass: MORE_INFO_MODAL_CLASSES,
+    });
   }
 
   adviserPhoneTapped(): void {

@@ -7,9 +7,9 @@ import { CommonService } from '../../../core/app/common.service';
 import { ContentService } from '../../../core/config/content.service';
 import { FIREBASE_ANALYTICS } from '../../../core/platform/firebase-analytics';
 import { FakeFirebaseAnalytics } from '../../../core/platform/firebase-analytics.fake';
+import { UserAuthenticationLinksService } from '../../../core/session/user-authentication-links.service';
 import { KEY_VALUE_STORE } from '../../../core/platform/key-value-store';
 import { FakeKeyValueStore } from '../../../core/platform/key-value-store.fake';
-import { authenticationJourneyAddress, AuthenticationJourney } from './authentication-journeys';
 import { TermsOfUseViewerComponent } from './terms-of-use-viewer.component';
 import { UserAuthLinksComponent } from './user-auth-links.component';
 
@@ -33,7 +33,13 @@ describe('UserAuthLinksComponent', () => {
         provideZonelessChangeDetection(),
         { provide: FIREBASE_ANALYTICS, useValue: firebase },
         { provide: KEY_VALUE_STORE, useValue: store },
-        { provide: CommonService, useValue: { openExternalLink: (address: string) => void opened.push(address) } },
+        {
+          provide: UserAuthenticationLinksService,
+          useValue: {
+            openForgottenLoginDetailsJourney: async () => void opened.push('forgotten details'),
+            openRegistrationJourney: async () => void opened.push('registration'),
+          },
+        },
         {
           provide: ModalController,
           useValue: {
@@ -75,13 +81,12 @@ describe('UserAuthLinksComponent', () => {
   });
 
   it.each([
-    ['test-user-auth-forgotten-login-details', 'forgotten login details', 'mobilejourneys#/forgottendetails'],
-    ['test-user-auth-register', 'register', 'mobilejourneys#/welcome'],
-  ])('%s logs its event and opens the web journey', async (id, action, page) => {
+    ['test-user-auth-forgotten-login-details', 'forgotten login details', 'forgotten details'],
+    ['test-user-auth-register', 'register', 'registration'],
+  ])('%s logs its event and opens the web journey', async (id, action, journey) => {
     await tap(id);
     expect(events()).toEqual([clickEvent(action)]);
-    expect(opened).toHaveLength(1);
-    expect(opened[0].endsWith(`/secure/customer-authentication-client/customer/${page}`)).toBe(true);
+    expect(opened).toEqual([journey]);
   });
 
   it('"Terms of use" opens the content viewer full screen', async () => {
@@ -100,28 +105,6 @@ describe('UserAuthLinksComponent', () => {
       },
     ]);
     expect(presented).toBe(1);
-  });
-});
-
-describe('authenticationJourneyAddress', () => {
-  it('keeps an endpoint that names its host', () => {
-    expect(
-      authenticationJourneyAddress(
-        AuthenticationJourney.REGISTRATION,
-        'http://127.0.0.1:8100/login',
-        'https://auth.example.com/secure/customer-authentication-client/customer/',
-      ),
-    ).toBe('https://auth.example.com/secure/customer-authentication-client/customer/mobilejourneys#/welcome');
-  });
-
-  it("puts an endpoint without a host on the app's origin", () => {
-    expect(
-      authenticationJourneyAddress(
-        AuthenticationJourney.FORGOTTEN_DETAILS,
-        'http://127.0.0.1:8100/login/3',
-        '/secure/customer-authentication-client/customer/',
-      ),
-    ).toBe('http://127.0.0.1:8100/secure/customer-authentication-client/customer/mobilejourneys#/forgottendetails');
   });
 });
 

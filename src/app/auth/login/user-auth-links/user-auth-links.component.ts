@@ -1,12 +1,11 @@
-import { DOCUMENT, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonCol, IonGrid, IonRow } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { CommonService } from '../../../core/app/common.service';
+import { UserAuthenticationLinksService } from '../../../core/session/user-authentication-links.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
-import { AuthenticationJourney, authenticationJourneyAddress } from './authentication-journeys';
 import { TermsOfUseViewerComponent } from './terms-of-use-viewer.component';
 
 export const TERMS_OF_USE_CONTENT_KEY = 'Mobile.TermsOfUse.Content';
@@ -20,15 +19,14 @@ export const TERMS_OF_USE_CONTENT_KEY = 'Mobile.TermsOfUse.Content';
 })
 export class UserAuthLinksComponent {
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
-  private readonly commonService = inject(CommonService);
+  private readonly userAuthenticationLinksService = inject(UserAuthenticationLinksService);
   private readonly modalController = inject(ModalController);
   private readonly dtService = inject(DynatraceService);
-  private readonly document = inject(DOCUMENT);
 
   /** Opens the forgotten-details web journey, on every platform. */
   forgottenLoginDetails(): void {
     this.logEvent('forgotten login details');
-    this.openJourney(AuthenticationJourney.FORGOTTEN_DETAILS);
+    void this.userAuthenticationLinksService.openForgottenLoginDetailsJourney();
   }
 
   async termsOfUse(): Promise<void> {
@@ -52,11 +50,7 @@ export class UserAuthLinksComponent {
 
   register(): void {
     this.logEvent('register');
-    this.openJourney(AuthenticationJourney.REGISTRATION);
-  }
-
-  private openJourney(journey: AuthenticationJourney): void {
-    this.commonService.openExternalLink(authenticationJourneyAddress(journey, this.document.baseURI));
+    void this.userAuthenticationLinksService.openRegistrationJourney();
   }
 
   private logEvent(action: string): void {

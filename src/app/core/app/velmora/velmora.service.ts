@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { CustomerConfig } from '../../config/customer-config';
 import { AnalyticsEvent, AnalyticsParam } from '../../telemetry/analytics-names';
 import { AuditMessage } from '../../telemetry/audit-records';
 import { AuditService } from '../../telemetry/audit.service';
@@ -16,6 +15,11 @@ export interface VelmoraDismissAnalytics {
   category: string;
   action: string;
   label: string;
+}
+
+/** A record that carries the promotion flag: the plan overview or the customer configuration. */
+export interface VelmoraBannerFlag {
+  showVelmoraBanner?: boolean | null;
 }
 
 export const VELMORA_REMOVE_HEADER = 'Remove Velmora promotion?';
@@ -60,9 +64,9 @@ export class VelmoraService {
     this.removedIn = null;
   }
 
-  /** Only a configuration that allows the banner, and only until the customer removes it. */
-  showVelmoraPromotion(customerConfig: CustomerConfig | null | undefined): boolean {
-    return customerConfig?.showVelmoraBanner === true && !this.removed;
+  /** Only a record that allows the banner, and only until the customer removes it. */
+  showVelmoraPromotion(record: VelmoraBannerFlag | null | undefined): boolean {
+    return record?.showVelmoraBanner === true && !this.removed;
   }
 
   async openVelmoraPromotionModal(): Promise<void> {

@@ -1,0 +1,39 @@
+// Demo web pages of the authentication client and the customer platform, on the sandbox's own origin, for the
+// app's in-app browser journeys. They are pages, not API endpoints: no bearer, no request log, no faults.
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { AUTH_CLIENT_PAGES_ROOT, CUSTOMER_PLATFORM_PAGES_ROOT } from '../paths';
+import type { Reply } from '../responses';
+import type { Router } from '../router';
+import { contentType } from '../static-files';
+
+/** The page files, kept in the source tree and read from there at run time (the build compiles only TypeScript). */
+export const WEB_PAGES_DIR = resolve(__dirname, '../../../sandbox/web-pages');
+
+/** Address of each demo page and the file that holds it. */
+export const WEB_PAGES: Readonly<Record<string, string>> = {
+  [`${AUTH_CLIENT_PAGES_ROOT}customer/mobilejourneys`]: 'mobilejourneys.html',
+  [`${AUTH_CLIENT_PAGES_ROOT}customer/mobilejourneys.js`]: 'mobilejourneys.js',
+  [`${AUTH_CLIENT_PAGES_ROOT}customer/login`]: 'login.html',
+  [`${AUTH_CLIENT_PAGES_ROOT}customer/demo.css`]: 'demo.css',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}fund-switch`]: 'fund-switch.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}withdrawal`]: 'withdrawal.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}documents`]: 'documents.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}help`]: 'help.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}logout`]: 'logout.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}authError`]: 'auth-error.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}return-to-app.js`]: 'return-to-app.js',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}demo.css`]: 'demo.css',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}demo-statement.pdf`]: 'demo-statement.pdf',
+};
+
+export function registerWebJourneyRoutes(router: Router): void {
+  for (const [path, file] of Object.entries(WEB_PAGES)) {
+    router.get(path, () => webPage(file));
+  }
+}
+
+async function webPage(file: string): Promise<Reply> {
+  const body = await readFile(resolve(WEB_PAGES_DIR, file));
+  return { status: 200, headers: { 'content-type': contentType(file) }, body };
+}

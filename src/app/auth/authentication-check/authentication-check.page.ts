@@ -1,0 +1,739 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, inject, Input, OnDestroy, OnInit, signal, Type } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NavigationExtras, Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonNav,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronBack, eye, eyeOff, fingerPrint } from 'ionicons/icons';
+import { firstValueFrom, Observable, Subscription, take, timer } from 'rxjs';
+
+import { BeneficiariesFailedPage } from '../../beneficiaries/beneficiaries-failed/beneficiaries-failed.page';
+import { BeneficiariesHelperService } from '../../beneficiaries/beneficiaries-helper.service';
+import { BeneficiaryUpdateType } from '../../beneficiaries/beneficiary-update-type';
+import { AlertHelperService, APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
+import { DeviceHelperService } from '../../core/app/device-helper.service';
+import { EventsService } from '../../core/app/events.service';
+import { LoaderService } from '../../core/app/loader.service';
+import { SourceSystem } from '../../core/http/source-system';
+import { BIOMETRIC, BiometricResult } from '../../core/platform/biometric';
+import { DEVICE_INFO } from '../../core/platform/device-info';
+import { readAuthenticationResponse } from '../../core/session/authentication-response';
+import { AuthenticationCheckerService } from '../../core/session/authentication-checker.service';
+import { AuthenticationService } from '../../core/session/authentication.service';
+import { AuthorizationService } from '../../core/session/authorization.service';
+import { BiometricService } from '../../core/session/biometric.service';
+import { JwtHelperService } from '../../core/session/jwt-helper.service';
+import { UserAuthentication } from '../../core/session/user-authentication';
+import { UserAuthenticationLinksService } from '../../core/session/user-authentication-links.service';
+import { UserSession } from '../../core/session/user-session';
+import { UserSessionService } from '../../core/session/user-session.service';
+import { LoginPreference } from '../../core/storage/login-preference';
+import { UserStorageService } from '../../core/storage/user-storage.service';
+import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
+import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { authCheckAuthorization } from './auth-check-credentials';
+import { AUTH_CHECK_NAV_PARAMS, AuthCheckNavParams, BeneficiaryRemovalProps } from './auth-check-params';
+
+addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack, eye, 'eye-off': eyeOff, 'finger-print': fingerPrint });
+
+export const SCREEN_NAME = 'auth-check';
+export const EVENT_CATEGORY = 'auth-check';
+export const UNABLE_TO_AUTHENTICATE = 'Unable to authenticate, please try again.';
+export const LOCKED_OUT_MESSAGE =
+  "Your account is now locked for 30 minutes. Please use the 'Forgotten login details' link if you are unsure of your details.";
+export const BIOMETRIC_CHANGED_REASON = 'authentication has expired due to biometric changes';
+export const APP_EXPIRED_REASON = 'authentication has expired for this app';
+export const MULTIPLE_FAILURES_REASON = 'authentication has expired due to multiple failed attempts';
+/** Refused checks of one road on this page from which the harder alert shows. */
+export const LOCKED_OUT_FROM = 5;
+/** Failed Touch ID prompts after which Touch ID is disabled until the device is unlocked with its passcode. */
+export const TOUCH_ID_FAILURES_ALLOWED = 2;
+export const BIOMETRIC_PAUSE_MS = 750;
+export const BIOMETRIC_LOCK_MS = 30000;
+export const TOAST_MS = 3000;
+/** Where the page goes when it is opened by route without a change to open. */
+export const NO_PAYLOAD_ROUTE = '/home-tabs/home';
+
+type PasswordForm = FormGroup<{ userPassword: FormControl<string> }>;
+
+/** The credentials of the password check. */
+export interface AuthCheckCredentials {
+  userName: string;
+  password: string;
+}
+
+/**
+ * Re-authentication before a sensitive change, by password or, for a customer who signs in with biometrics, by
+ * the phone's biometrics. Opened by route (parameters on "auth-check-nav-params") or pushed onto a journey
+ * modal's stack (parameters as inputs); once the customer has passed it marks the session as checked and opens
+ * the change.
+ *
+ * The password and the tokens never reach a log, analytics or monitoring: reports name the road and a status.
+ */
+@Component({
+  selector: 'app-authentication-check',
+  templateUrl: './authentication-check.page.html',
+  styleUrls: ['./authentication-check.page.scss'],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonNote,
+  ],
+})
+export class AuthenticationCheckPage implements OnInit, OnDestroy {
+  // Plain inputs: the journey modal's stack assigns its push parameters onto the instance.
+  @Input() useIonNav = false;
+  @Input() updatePage: Type<unknown> | string | undefined;
+  @Input() updateCategory = '';
+  @Input() nextPageProps: Record<string, unknown> | undefined;
+  navExtras: NavigationExtras = {};
+
+  /** `updateCategory` as the template shows it. */
+  readonly category = signal('');
+  userName: string | undefined;
+  currentSession: UserSession | undefined;
+  authCheckForm!: PasswordForm;
+
+  readonly inputType = signal<'password' | 'text'>('password');
+  readonly passwordIconName = signal<'eye' | 'eye-off'>('eye');
+  readonly isPasswordVisible = signal(false);
+  readonly showPasswordError = signal(false);
+  readonly formInvalid = signal(true);
+
+  readonly isBiometricAuthAvailable = signal(false);
+  biometricAvailableResult: string | null = null;
+  readonly biometricBtnText = signal('Touch ID');
+  readonly biometricTypeText = signal('fingerprint');
+  isFaceID = false;
+  readonly disableBiometricBtn = signal(false);
+  biometricAuthInProgress = false;
+  authInProgress = false;
+  failedAuthCount = 0;
+  failedBiometricAuthCount = 0;
+  failedTouchIDAuthCount = 0;
+  isIOS = false;
+  isAndroid = false;
+
+  private readonly device = inject(DEVICE_INFO);
+  private readonly biometric = inject(BIOMETRIC);
+  private readonly biometricService = inject(BiometricService);
+  private readonly deviceHelperService = inject(DeviceHelperService);
+  private readonly eventsService = inject(EventsService);
+  private readonly authenticationService = inject(AuthenticationService);
+  private readonly authorizationService = inject(AuthorizationService);
+  private readonly authenticationCheckerService = inject(AuthenticationCheckerService);
+  private readonly jwtHelperService = inject(JwtHelperService);
+  private readonly userSessionService = inject(UserSessionService);
+  private readonly userStorageService = inject(UserStorageService);
+  private readonly userAuthenticationLinksService = inject(UserAuthenticationLinksService);
+  private readonly beneficiariesHelperService = inject(BeneficiariesHelperService);
+  private readonly loaderService = inject(LoaderService);
+  private readonly alertHelperService = inject(AlertHelperService);
+  private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
+  private readonly dtService = inject(DynatraceService);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  /** The journey modal's stack; none in the route case. */
+  private readonly nav = inject(IonNav, { optional: true });
+
+  private subscriptions: Subscription[] = [];
+  private biometricLockTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
+
+  /** Runs once the push parameters (if any) have been assigned. */
+  ngOnInit(): void {
+    const platform = this.device.platform();
+    this.isIOS = platform === 'ios';
+    this.isAndroid = platform === 'android';
+    this.fetchComponentProps();
+    this.initAuthCheckForm();
+    void this.setupBiometricAuthentication();
+    this.getUserName();
+    this.loadCurrentSession();
+    void this.googleAnalyticsService.logScreenViewEvent(SCREEN_NAME).catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.unsubscribe();
+    if (this.biometricLockTimer !== null) {
+      clearTimeout(this.biometricLockTimer);
+      this.biometricLockTimer = null;
+    }
+  }
+
+  fetchComponentProps(): void {
+    this.useIonNav = this.useIonNav === true;
+    if (this.useIonNav) {
+      this.updateCategory = typeof this.updateCategory === 'string' ? this.updateCategory : '';
+      this.nextPageProps = isRecord(this.nextPageProps) ? this.nextPageProps : undefined;
+      this.category.set(this.updateCategory);
+      return;
+    }
+    let received: AuthCheckNavParams | null = null;
+    const subscription = this.eventsService
+      .subscribe<unknown>(AUTH_CHECK_NAV_PARAMS)
+      .pipe(take(1))
+      .subscribe((value) => (received = navParamsOf(value)));
+    // The caller publishes before it navigates: the value is there at once, or there is none.
+    subscription.unsubscribe();
+    this.eventsService.remove(AUTH_CHECK_NAV_PARAMS);
+    const params = received as AuthCheckNavParams | null;
+    if (!params) {
+      this.dtService.reportError('Re-authentication page opened by route without its parameters');
+      this.router
+        .navigateByUrl(NO_PAYLOAD_ROUTE, { replaceUrl: true })
+        .catch((error: unknown) => this.dtService.reportError(error));
+      return;
+    }
+    this.updatePage = params.updatePage;
+    this.updateCategory = params.updateCategory;
+    this.navExtras = params.navExtras ?? {};
+    this.category.set(this.updateCategory);
+  }
+
+  initAuthCheckForm(): void {
+    this.authCheckForm = new FormGroup({
+      userPassword: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.minLength(6), Validators.maxLength(256)],
+      }),
+    });
+    const refresh = () => {
+      const control = this.authCheckForm.controls.userPassword;
+      this.formInvalid.set(this.authCheckForm.invalid);
+      this.showPasswordError.set(control.touched && control.invalid);
+    };
+    this.authCheckForm.events.subscribe(refresh);
+    refresh();
+  }
+
+  async setupBiometricAuthentication(): Promise<void> {
+    const preference = await this.userStorageService.getLoginPreference();
+    try {
+      this.biometricAvailableResult = await this.biometric.availableKind();
+    } catch (error) {
+      this.dtService.reportError(error);
+      this.biometricAvailableResult = null;
+    }
+    const kind = this.biometricAvailableResult;
+    if (preference !== LoginPreference.Finger || !kind) {
+      return;
+    }
+    void this.userStorageService.setBiometricType(kind);
+    const buttonText = this.deviceHelperService.getBiometricWording(this.isAndroid, kind);
+    this.biometricBtnText.set(buttonText);
+    this.isFaceID = buttonText.toLowerCase().includes('face');
+    this.biometricTypeText.set(this.deviceHelperService.getBodyPartWording(kind));
+    this.isBiometricAuthAvailable.set(true);
+  }
+
+  getUserName(): void {
+    this.track(
+      this.authenticationService
+        .getUserData()
+        .pipe(take(1))
+        .subscribe((user) => (this.userName = user?.userName)),
+    );
+  }
+
+  loadCurrentSession(): void {
+    this.track(this.userSessionService.getUserSerssion().subscribe((session) => (this.currentSession = session)));
+  }
+
+  togglePasswordView(): void {
+    const visible = !this.isPasswordVisible();
+    this.isPasswordVisible.set(visible);
+    this.inputType.set(visible ? 'text' : 'password');
+    this.passwordIconName.set(visible ? 'eye-off' : 'eye');
+  }
+
+  /** The back button: one page down the modal's stack, or back in the route history. */
+  goBack(): void {
+    const back = this.useIonNav && this.nav ? this.nav.pop() : this.navController.back();
+    Promise.resolve(back).catch((error: unknown) => this.dtService.reportError(error));
+  }
+
+  async validate(): Promise<void> {
+    this.logClick('password submit');
+    if (this.authCheckForm.invalid || this.authInProgress) {
+      return;
+    }
+    this.authInProgress = true;
+    await this.loaderService.showLoader();
+    const authorization = this.getAuthenticationToken({
+      userName: this.userName ?? '',
+      password: this.authCheckForm.controls.userPassword.value,
+    });
+    this.track(
+      this.authenticationService.getAutheticatinte(authorization, 'CREDENTIALS', true).subscribe({
+        next: (answer) => void this.passwordAnswered(answer),
+        error: (refusal: unknown) => void this.passwordRefused(refusal),
+      }),
+    );
+  }
+
+  async validateBiometric(): Promise<void> {
+    this.logClick('biometric submit');
+    if (this.biometricAuthInProgress) {
+      return;
+    }
+    this.biometricAuthInProgress = true;
+    try {
+      await this.biometricService.checkBiometic();
+    } catch (error) {
+      this.dtService.reportError(`Re-authentication biometric prompt failed: ${biometricCode(error)}`);
+      await this.handleBiometricCheckError(error);
+      return;
+    }
+    if (!this.isFaceID) {
+      void this.userStorageService.setTouchIDTemporarilyDisabled();
+      this.failedTouchIDAuthCount = 0;
+    }
+    if (this.destroyed) {
+      return;
+    }
+    this.track(this.delay(BIOMETRIC_PAUSE_MS).subscribe(() => void this.biometricSignIn()));
+  }
+
+  getAuthenticationToken({ userName, password }: AuthCheckCredentials): string {
+    return authCheckAuthorization(userName, password);
+  }
+
+  forgotPassword(): void {
+    if (!this.device.isNative()) {
+      return;
+    }
+    this.logClick('forgotten login details');
+    Promise.resolve()
+      .then(() => this.userAuthenticationLinksService.openForgottenLoginDetailsJourney())
+      .catch((error: unknown) => this.dtService.reportError(error));
+  }
+
+  async goToNextPage(): Promise<void> {
+    this.unsubscribe();
+    // The latest record: a token refresh may have changed it since the page last heard of it.
+    const session = await firstValueFrom(this.userSessionService.getUserSerssion());
+    this.currentSession = { ...session, authenticationCheckRequired: false };
+    this.userSessionService.updateUserSession(this.currentSession);
+
+    try {
+      const props = this.nextPageProps as BeneficiaryRemovalProps | undefined;
+      if (props?.updateType === BeneficiaryUpdateType.DELETE && this.canDeleteBeneficiaryDirectly() && this.nav) {
+        await this.beneficiariesHelperService.updateBeneficiaryDeleted(
+          props.beneficiariesList ?? [],
+          this.nav,
+          props.plan?.contractNumber ?? '',
+          BeneficiariesFailedPage,
+          true,
+        );
+        return;
+      }
+      if (this.useIonNav) {
+        if (!this.nav || typeof this.updatePage !== 'function') {
+          throw new Error('Re-authentication passed without a page to push');
+        }
+        await this.nav.push(this.updatePage, this.nextPageProps);
+      } else if (typeof this.updatePage === 'string') {
+        await this.router.navigate([this.updatePage], this.navExtras);
+      }
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  canDeleteBeneficiaryDirectly(): boolean {
+    const props = this.nextPageProps as BeneficiaryRemovalProps | undefined;
+    const list = props?.beneficiariesList;
+    if (!Array.isArray(list)) {
+      return false;
+    }
+    return (
+      (props?.sourceID === SourceSystem.NON_MIGRATED && list.length === 0) ||
+      (props?.sourceID === SourceSystem.MIGRATED && list.length === 1)
+    );
+  }
+
+  async handleAuthCheckError(): Promise<void> {
+    this.failedAuthCount++;
+    if (this.failedAuthCount < LOCKED_OUT_FROM) {
+      await this.refusedCheckAlert();
+    } else {
+      await this.presentLockedOutAlert();
+    }
+  }
+
+  async handleBiometricAuthCheckError(): Promise<void> {
+    this.failedBiometricAuthCount++;
+    if (this.failedBiometricAuthCount < LOCKED_OUT_FROM) {
+      await this.refusedCheckAlert();
+    } else {
+      await this.presentCredentialsAuthenticationAlert(MULTIPLE_FAILURES_REASON);
+    }
+  }
+
+  async handleBiometricCheckError(error: unknown): Promise<void> {
+    const code = biometricCode(error);
+    if (code === BiometricResult.LockedOut) {
+      this.disableBiometricBtn.set(true);
+      if (this.biometricLockTimer !== null) {
+        clearTimeout(this.biometricLockTimer);
+      }
+      this.biometricLockTimer = setTimeout(() => {
+        this.biometricLockTimer = null;
+        this.disableBiometricBtn.set(false);
+      }, BIOMETRIC_LOCK_MS);
+      await this.presentBiometricLockedOutAlert();
+      return;
+    }
+    if (code === BiometricResult.AuthenticationFailed && this.isIOS) {
+      if (this.isFaceID) {
+        await this.presentBiometricDisabledAlert();
+        return;
+      }
+      const disabled = await this.userStorageService.getTouchIDTemporarilyDisabled();
+      this.failedTouchIDAuthCount++;
+      if (disabled || this.failedTouchIDAuthCount >= TOUCH_ID_FAILURES_ALLOWED) {
+        await this.userStorageService.setTouchIDTemporarilyDisabled(true);
+        await this.presentBiometricDisabledAlert();
+      } else {
+        this.biometricAuthInProgress = false;
+      }
+      return;
+    }
+    this.biometricAuthInProgress = false;
+    switch (code) {
+      case BiometricResult.GeneralError:
+      case BiometricResult.SecretNotFound:
+        await this.presentCredentialsAuthenticationAlert(BIOMETRIC_CHANGED_REASON);
+        return;
+      case BiometricResult.Dismissed:
+      case BiometricResult.DevicePinDismissed:
+        return;
+      default:
+        this.logEvent('biometric check', `error: ${code}`);
+        await this.presentToast(`${this.biometricBtnText()} authentication failed, please try again.`);
+    }
+  }
+
+  async handleBiometricAuthenticationError(error: unknown): Promise<void> {
+    const status = error instanceof HttpErrorResponse ? error.status : undefined;
+    if (status === 401) {
+      await this.presentCredentialsAuthenticationAlert(APP_EXPIRED_REASON);
+      return;
+    }
+    if (status === 409) {
+      const replacement = readAuthenticationResponse((error as HttpErrorResponse).error).fullAuthentication
+        ?.refreshToken;
+      if (replacement) {
+        await this.userStorageService.setRefreshToken(true, replacement);
+      }
+      await this.presentToast(UNABLE_TO_AUTHENTICATE);
+      return;
+    }
+    await this.handleBiometricAuthCheckError();
+  }
+
+  async presentLockedOutAlert(): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        message: LOCKED_OUT_MESSAGE,
+        cssClass: APP_ALERT_CLASS,
+        htmlAttributes: { 'data-testid': 'auth-check-locked-out-alert' },
+        buttons: [
+          {
+            text: 'Dismiss',
+            role: 'cancel',
+            handler: () => this.logClick('account locked out alert - dismiss'),
+          },
+          {
+            text: 'Forgotten Login Details',
+            handler: () => {
+              this.logClick('account locked out alert - forgotten login details');
+              alert
+                .dismiss()
+                .catch((error: unknown) => this.dtService.reportError(error))
+                .finally(() => this.forgotPassword());
+              return false;
+            },
+          },
+        ],
+      });
+      await alert.present();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  presentBiometricLockedOutAlert(): Promise<void> {
+    return this.biometricAlert(
+      'Failed attempts',
+      `Too many failed attempts for ${this.biometricBtnText()} authentication. Please wait 30 seconds and try again.`,
+      'OK',
+      'auth-check-biometric-locked-out-alert',
+    );
+  }
+
+  presentBiometricDisabledAlert(): Promise<void> {
+    return this.biometricAlert(
+      `To re-enable ${this.biometricBtnText()}`,
+      'Please lock and then unlock your device using your passcode.',
+      'Close',
+      'auth-check-biometric-disabled-alert',
+    );
+  }
+
+  /** Turns biometric sign-in off on this device and tells the customer to use the password. */
+  async presentCredentialsAuthenticationAlert(reason: string): Promise<void> {
+    try {
+      await this.userStorageService.setLoginPreference(LoginPreference.Credentials);
+      await this.userStorageService.setRegisteredUser();
+      await this.userStorageService.setRefreshToken(true);
+      await this.userStorageService.setBioRegistered(false);
+      await this.userStorageService.setBiometricType();
+      this.userStorageService.forgetBiometricSecret();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+    this.isBiometricAuthAvailable.set(false);
+    try {
+      const alert = await this.alertController.create({
+        header: `${this.biometricBtnText()} ${reason}`,
+        message: 'Please enter your password',
+        cssClass: APP_ALERT_CLASS,
+        htmlAttributes: { 'data-testid': 'auth-check-credentials-alert' },
+        buttons: [{ text: 'OK' }],
+      });
+      await alert.present();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  async presentToast(message: string): Promise<void> {
+    try {
+      const toast = await this.toastController.create({
+        message,
+        duration: TOAST_MS,
+        color: 'dark',
+        htmlAttributes: { 'data-testid': 'auth-check-toast' },
+      });
+      await toast.present();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  delay(ms: number): Observable<number> {
+    return timer(ms);
+  }
+
+  /** Ends every subscription of the page: answers still in flight are dropped. */
+  unsubscribe(): void {
+    const ending = this.subscriptions;
+    this.subscriptions = [];
+    ending.forEach((subscription) => subscription.unsubscribe());
+  }
+
+  // The password road.
+
+  private async passwordAnswered(answer: UserAuthentication): Promise<void> {
+    await this.loaderService.hideLoader();
+    this.authInProgress = false;
+    if (!(await this.newTokenPasses(answer))) {
+      this.dtService.reportError('Re-authentication by password: the new refresh token did not pass its check');
+      await this.handleAuthCheckError();
+      return;
+    }
+    this.failedAuthCount = 0;
+    answer.userName = this.userName ?? '';
+    this.authenticationService.createUser(answer);
+    try {
+      await firstValueFrom(this.authorizationService.refreshCSRFToken(), { defaultValue: null });
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+    await this.goToNextPage();
+  }
+
+  private async passwordRefused(refusal: unknown): Promise<void> {
+    await this.loaderService.hideLoader();
+    this.authInProgress = false;
+    this.dtService.reportError(refusalReport('password', refusal));
+    const status = refusal instanceof HttpErrorResponse ? refusal.status : undefined;
+    if (status === 401 || refusal === null || refusal === undefined) {
+      await this.handleAuthCheckError();
+    } else {
+      await this.presentToast(UNABLE_TO_AUTHENTICATE);
+    }
+  }
+
+  // The biometric road, once the prompt has passed and the pause is over.
+
+  private async biometricSignIn(): Promise<void> {
+    if (this.authenticationCheckerService.appInBackground()) {
+      this.biometricAuthInProgress = false;
+      return;
+    }
+    await this.loaderService.showLoader();
+    const token = await this.userStorageService.getRefreshToken(true, false);
+    if (this.destroyed) {
+      await this.loaderService.hideLoader();
+      return;
+    }
+    if (!token) {
+      // Nothing to sign in with: the stored biometric sign-in is no longer usable.
+      await this.loaderService.hideLoader();
+      this.biometricAuthInProgress = false;
+      this.dtService.reportError('Re-authentication by biometrics: no stored refresh token can be read');
+      await this.presentCredentialsAuthenticationAlert(APP_EXPIRED_REASON);
+      return;
+    }
+    this.track(
+      this.authenticationService.getAutheticatinte(token, 'FINGER', true).subscribe({
+        next: (answer) => void this.biometricAnswered(answer),
+        error: (refusal: unknown) => void this.biometricRefused(refusal),
+      }),
+    );
+  }
+
+  private async biometricAnswered(answer: UserAuthentication): Promise<void> {
+    await this.loaderService.hideLoader();
+    this.biometricAuthInProgress = false;
+    if (!(await this.newTokenPasses(answer))) {
+      this.dtService.reportError('Re-authentication by biometrics: the new refresh token did not pass its check');
+      await this.handleBiometricAuthCheckError();
+      return;
+    }
+    this.failedBiometricAuthCount = 0;
+    await this.userStorageService.setRefreshToken(true, answer.authentication.fullAuthentication?.refreshToken);
+    answer.userName = this.userName ?? '';
+    this.authenticationService.createUser(answer);
+    this.authorizationService.refreshCSRFToken().subscribe({
+      error: (error: unknown) => this.dtService.reportError(error),
+    });
+    await this.goToNextPage();
+  }
+
+  private async biometricRefused(refusal: unknown): Promise<void> {
+    await this.loaderService.hideLoader();
+    this.biometricAuthInProgress = false;
+    this.dtService.reportError(refusalReport('biometrics', refusal));
+    await this.handleBiometricAuthenticationError(refusal);
+  }
+
+  // Helpers.
+
+  private async newTokenPasses(answer: UserAuthentication): Promise<boolean> {
+    const token = answer?.authentication?.fullAuthentication?.refreshToken;
+    if (!token) {
+      return false;
+    }
+    try {
+      return (await this.jwtHelperService.checkJwtToken(token)) === true;
+    } catch (error) {
+      this.dtService.reportError(error);
+      return false;
+    }
+  }
+
+  private async refusedCheckAlert(): Promise<void> {
+    try {
+      await this.alertHelperService.alert('', UNABLE_TO_AUTHENTICATE, 'OK', APP_ALERT_CLASS);
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  /** An alert whose closing (by its button or otherwise) lets the customer try the biometrics again. */
+  private async biometricAlert(header: string, message: string, button: string, testId: string): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        header,
+        message,
+        cssClass: APP_ALERT_CLASS,
+        htmlAttributes: { 'data-testid': testId },
+        buttons: [{ text: button }],
+      });
+      void alert.onDidDismiss().then(() => (this.biometricAuthInProgress = false));
+      await alert.present();
+    } catch (error) {
+      this.dtService.reportError(error);
+      this.biometricAuthInProgress = false;
+    }
+  }
+
+  private track(subscription: Subscription): void {
+    if (this.destroyed) {
+      subscription.unsubscribe();
+      return;
+    }
+    this.subscriptions.push(subscription);
+  }
+
+  private logClick(label: string): void {
+    this.logEvent('click', label);
+  }
+
+  private logEvent(action: string, label: string): void {
+    void this.googleAnalyticsService
+      .logEvent(AnalyticsEvent.LOGIN_LOGOUT, {
+        [AnalyticsParam.EVENT_CATEGORY]: EVENT_CATEGORY,
+        [AnalyticsParam.EVENT_ACTION]: action,
+        [AnalyticsParam.EVENT_LABEL]: label,
+      })
+      .catch(() => undefined);
+  }
+}
+
+/** The parameters of the route case; null for anything else on the topic. */
+function navParamsOf(value: unknown): AuthCheckNavParams | null {
+  if (!isRecord(value) || typeof value['updatePage'] !== 'string' || value['updatePage'] === '') {
+    return null;
+  }
+  return {
+    updatePage: value['updatePage'],
+    updateCategory: typeof value['updateCategory'] === 'string' ? value['updateCategory'] : '',
+    navExtras: isRecord(value['navExtras']) ? (value['navExtras'] as NavigationExtras) : {},
+  };
+}
+
+/** The prompt's result code; a failure without one counts as a general error. */
+function biometricCode(error: unknown): string {
+  const code = isRecord(error) || error instanceof Error ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && code !== '' ? code : BiometricResult.GeneralError;
+}
+
+/** What monitoring hears of a refused check: the road and the status, never a body or a header. */
+function refusalReport(road: string, refusal: unknown): string {
+  const status = refusal instanceof HttpErrorResponse ? refusal.status : 'none';
+  return `Re-authentication by ${road} refused: status ${status}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

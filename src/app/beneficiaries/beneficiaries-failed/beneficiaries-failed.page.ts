@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, computed, inject, Input, OnInit, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { closeOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { CommonService } from '../../core/app/common.service';
+import { DeviceBackButtonService } from '../../core/app/device-back-button.service';
+import { ContentService } from '../../core/config/content.service';
+import { DEVICE_INFO } from '../../core/platform/device-info';
+import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
+import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { BeneficiaryUpdateType } from '../beneficiary-update-type';
+
+export const BENEFICIARIES_FAILED_IMAGE = 'assets/img/error/phone.svg';
+export const ADD_FAILED_HEADING = "Sorry we've been unable to add beneficiaries to your plan.";
+export const UPDATE_FAILED_HEADING = 'Sorry we were unable to update your beneficiary details';
+export const ADD_FAILED_CONTENT_KEY = 'Mobile.Beneficiaries.ErrorCopy';
+export const UPDATE_FAILED_CONTENT_KEY = 'Mobile.Beneficiaries.Error';
+
+/**
+ * The failure page of the beneficiaries journey, pushed onto the journey's stack when a save or a copy fails.
+ * Every way out returns to the manage page at the root of the stack; the list is not read again, since nothing
+ * was saved.
+ */
+@Component({
+  selector: 'app-beneficiaries-failed',
+  templateUrl: './beneficiaries-failed.page.html',
+  styleUrls: ['./beneficiaries-failed.page.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    HandleInnerHtmlLinksDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BeneficiariesFailedPage implements OnInit {
+  // Plain inputs: the stack assigns a pushed page's parameters onto the instance.
+  /** ADD or COPY after a failed add or copy; EDIT, or absent after a failed delete, for an update. */
+  @Input() updateType: BeneficiaryUpdateType | null | undefined;
+  /** What the failed save was about; the page's wording follows `updateType` alone. */
+  @Input() pageText: string | null | undefined;
+
+  readonly closeIcon = closeOutline;
+  readonly image = BENEFICIARIES_FAILED_IMAGE;
+  readonly isIos = signal(false);
+  readonly addFlow = signal(false);
+  readonly heading = computed(() => (this.addFlow() ? ADD_FAILED_HEADING : UPDATE_FAILED_HEADING));
+  /** Content markup, bound through the sanitiser; its links open through the app's link opener. */
+  readonly errorText = signal('');
+
+  private readonly nav = inject(IonNav);
+  private readonly deviceInfo = inject(DEVICE_INFO);
+  private readonly commonService = inject(CommonService);
+  private readonly contentService = inject(ContentService);
+  private readonly deviceBackButtonService = inject(DeviceBackButtonService);
+  private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
+  private readonly dtService = inject(DynatraceService);
+
+  ngOnInit(): void {
+    this.isIos.set(this.deviceInfo.platform() === 'ios');
+    this.addFlow.set(this.updateType === BeneficiaryUpdateType.ADD || this.updateType === BeneficiaryUpdateType.COPY);
+    void this.googleAnalyticsService.logScreenViewEvent('beneficiaries-failed-page');
+    void this.loadText();
+  }
+
+  ionViewDidEnter(): void {
+    this.deviceBackButtonService.setNavigateBackHandler(() => this.close());
+  }
+
+  ionViewWillLeave(): void {
+    this.deviceBackButtonService.setNavigateBackHandler(null);
+  }
+
+  /** The close button, "OK" and the device back button: back to the manage page. */
+  async close(): Promise<void> {
+    void this.googleAnalyticsService.logEvent(AnalyticsEvent.YOUR_DETAILS, {
+      [AnalyticsParam.EVENT_CATEGORY]: 'beneficiaries-failed',
+      [AnalyticsParam.EVENT_ACTION]: 'click',
+      [AnalyticsParam.EVENT_LABEL]: 'close',
+    });
+    try {
+      await this.nav.popToRoot();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  private async loadText(): Promise<void> {
+    const key = this.addFlow() ? ADD_FAILED_CONTENT_KEY : UPDATE_FAILED_CONTENT_KEY;
+    try {
+      const content = await firstValueFrom(this.contentService.getContent());
+      this.errorText.set(this.commonService.sanitize(content.data[key]));
+    } catch (error) {
+      // Without the content map the page shows its heading and buttons only.
+      this.dtService.reportError(error);
+    }
+  }
+}

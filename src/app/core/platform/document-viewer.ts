@@ -1,0 +1,59 @@
+import { InjectionToken } from '@angular/core';
+
+import { isNativeShell } from './native-shell';
+
+export interface DocumentViewOptions {
+  /** The media type the file is shown as. */
+  readonly contentType: string;
+  /** The viewer's title. */
+  readonly title: string;
+  /** Offers the customer the choice to open the file in another app. */
+  readonly openWithEnabled: boolean;
+}
+
+/** The phone's document viewer, shown over the app. */
+export interface DocumentViewerFacility {
+  /** Shows the file at `filePath` (a file address); rejects when it cannot be shown. */
+  view(filePath: string, options: DocumentViewOptions): Promise<void>;
+}
+
+export const DOCUMENT_VIEWER = new InjectionToken<DocumentViewerFacility>('DocumentViewerFacility', {
+  providedIn: 'root',
+  factory: () => new ShellDocumentViewer(),
+});
+
+/** The shell's document-viewer bridge. */
+export interface DocumentViewerBridge {
+  viewDocument(options: {
+    filePath: string;
+    contentType: string;
+    title: string;
+    openWith: { enabled: boolean };
+  }): Promise<unknown>;
+}
+
+/** Uses the shell's document viewer when present; the desktop browser mode has no files to show and skips the call. */
+export class ShellDocumentViewer implements DocumentViewerFacility {
+  constructor(private readonly findBridge: () => DocumentViewerBridge | null = shellBridge) {}
+
+  async view(filePath: string, options: DocumentViewOptions): Promise<void> {
+    const bridge = this.findBridge();
+    if (bridge) {
+      await bridge.viewDocument({
+        filePath,
+        contentType: options.contentType,
+        title: options.title,
+        openWith: { enabled: options.openWithEnabled },
+      });
+    }
+  }
+}
+
+function shellBridge(): DocumentViewerBridge | null {
+  if (!isNativeShell()) {
+    return null;
+  }
+  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
+  const bridge = plugins?.['DocumentViewer'] as Partial<DocumentViewerBridge> | undefined;
+  return typeof bridge?.viewDocument === 'function' ? (bridge as DocumentViewerBridge) : null;
+}
