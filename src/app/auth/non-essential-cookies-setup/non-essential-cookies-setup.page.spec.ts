@@ -32,7 +32,7 @@ describe('NonEssentialCookiesSetupPage', () => {
       const toggle = bed.byTestId('cookies-setup-accordion-toggle')!;
       expect(toggle.textContent?.trim()).toBe('What are non-essential cookies?');
       expect(toggle.getAttribute('aria-expanded')).toBe('false');
-      expect(toggle.querySelector('ion-icon')?.getAttribute('name')).toBe('chevron-down-outline');
+      expect(toggle.querySelector<HTMLIonIconElement>('ion-icon')?.name).toBe('chevron-down-outline');
       expect(bed.byTestId('cookies-setup-accordion-body')).toBeNull();
       expect(bed.byTestId('cookies-setup-last')?.textContent).toBe('Change your mind in Settings.');
       expect(bed.root().querySelector('ion-header, ion-title')).toBeNull();
@@ -86,7 +86,7 @@ describe('NonEssentialCookiesSetupPage', () => {
       await bed.press('cookies-setup-accordion-toggle');
       const toggle = bed.byTestId('cookies-setup-accordion-toggle')!;
       expect(toggle.getAttribute('aria-expanded')).toBe('true');
-      expect(toggle.querySelector('ion-icon')?.getAttribute('name')).toBe('chevron-up-outline');
+      expect(toggle.querySelector<HTMLIonIconElement>('ion-icon')?.name).toBe('chevron-up-outline');
       const body = bed.byTestId('cookies-setup-accordion-body')!;
       expect(body.innerHTML).toBe(BODY);
       expect(toggle.getAttribute('aria-controls')).toBe(body.id);
