@@ -104,16 +104,24 @@ function signedIn(req: SandboxRequest, customer: DemoCustomer, body: Record<stri
 
 // Checks.
 
-/** The customer named by a "qmx <Base64 of user name, backslash, password>" credential; 401 otherwise. */
-function customerByPassword(req: SandboxRequest): DemoCustomer {
-  const match = /^qmx ([A-Za-z0-9+/]+={0,2})$/.exec(headerValue(req, 'authorization')?.trim() ?? '');
-  const decoded = match ? Buffer.from(match[1], 'base64').toString('utf8') : '';
+/**
+ * The user name and password of a "qmx <Base64 of user name, backslash, password>" credential; null when it is not
+ * one. The app sends each character as one byte, so the bytes are read back one character each.
+ */
+export function decodeCredential(authorization: string | undefined): { userName: string; password: string } | null {
+  const match = /^qmx ([A-Za-z0-9+/]+={0,2})$/.exec(authorization?.trim() ?? '');
+  const decoded = match ? Buffer.from(match[1], 'base64').toString('latin1') : '';
   const split = decoded.indexOf('\\');
-  if (split <= 0) {
+  return split > 0 ? { userName: decoded.slice(0, split), password: decoded.slice(split + 1) } : null;
+}
+
+/** The customer named by a password credential; 401 otherwise. */
+function customerByPassword(req: SandboxRequest): DemoCustomer {
+  const credential = decodeCredential(headerValue(req, 'authorization'));
+  if (!credential) {
     throw refused();
   }
-  const userName = decoded.slice(0, split);
-  const password = decoded.slice(split + 1);
+  const { userName, password } = credential;
   const customer = req.sandbox.data.customers.find((entry) => entry.userName === userName);
   if (!customer) {
     throw refused();

@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import {
   AUTHENTICATION_PATH,
   CSRF_TOKEN_PATH,
+  decodeCredential,
   MAX_FAILED_PASSWORDS,
   OAUTH2_TOKEN_PATH,
   REFRESH_CSRF_TOKEN_PATH,
@@ -17,8 +18,9 @@ import type { Harness } from '../testing/harness';
 const DEVICE = { deviceDetails: { uuid: 'device001' } };
 const PLATFORM_LOGOUT = '/secure/customer/authentication-svc/authentication/customer/auth/logout';
 
-function credentials(userName: string, password: string): string {
-  return `qmx ${Buffer.from(`${userName}\\${password}`, 'utf8').toString('base64')}`;
+/** As the app builds it: each character one byte. */
+function credentials(userName: string, password: string, encoding: BufferEncoding = 'latin1'): string {
+  return `qmx ${Buffer.from(`${userName}\\${password}`, encoding).toString('base64')}`;
 }
 
 function claimsOf(jwt: string): Record<string, unknown> {
@@ -97,6 +99,15 @@ describe('authentication', () => {
         assert.equal(body.payload.statusCode, '401');
         assert.equal(body.fullAuthentication, undefined);
       }
+    });
+
+    it('reads the credential one byte per character, as the app sends it', () => {
+      assert.deepEqual(decodeCredential(credentials('demo.single', 'Pässword1!')), {
+        userName: 'demo.single',
+        password: 'Pässword1!',
+      });
+      assert.notEqual(decodeCredential(credentials('demo.single', 'Pässword1!', 'utf8'))?.password, 'Pässword1!');
+      assert.deepEqual(decodeCredential(credentials('a', 'p\\q')), { userName: 'a', password: 'p\\q' });
     });
 
     it('answers 400 without the device details or with another mode', async () => {

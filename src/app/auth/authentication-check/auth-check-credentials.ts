@@ -1,4 +1,4 @@
-import { isOneByteText } from '../login/credentials';
+import { isOneByteText, passwordAuthorization } from '../login/credentials';
 
 /**
  * "qmx ", then the standard Base64 of the user name, a backslash and the password as typed. Each character is
@@ -9,7 +9,7 @@ import { isOneByteText } from '../login/credentials';
 export function authCheckAuthorization(userName: string, password: string): string {
   const text = `${userName}\\${password}`;
   if (isOneByteText(text)) {
-    return `qmx ${btoa(text)}`;
+    return passwordAuthorization(userName, password);
   }
   let binary = '';
   for (const byte of new TextEncoder().encode(text)) {
