@@ -196,15 +196,21 @@ function requireRegion(req: SandboxRequest): void {
   }
 }
 
-/** The refusals of a PIN sign-in that the scenario switch "pinSignIn" forces on an otherwise valid token. */
-export const PIN_SIGN_IN_REFUSALS = ['401', '409', '500'] as const;
+/** The refusals that the scenario switches "pinSignIn" and "biometricCheck" force on an otherwise valid token. */
+export const TOKEN_REFUSALS = ['401', '409', '500'] as const;
 
 /**
- * A PIN sign-in refused as the back end can refuse a stored token: 401 (the token is no longer accepted), 409
- * (the token was superseded: the body carries a replacement full refresh token), 500.
+ * A stored token refused as the back end can refuse it, when the scenario switch `name` says so: 401 (the token
+ * is no longer accepted), 409 (superseded: the body carries a replacement full refresh token), 500 (with
+ * `failure` as the business error). The token is checked first, so a missing or invalid one still answers 401.
  */
-function refusePinSignInByScenario(req: SandboxRequest, customer: DemoCustomer): void {
-  const refusal = choiceSwitch(req, 'pinSignIn', PIN_SIGN_IN_REFUSALS);
+function refuseTokenByScenario(
+  req: SandboxRequest,
+  customer: DemoCustomer,
+  name: 'pinSignIn' | 'biometricCheck',
+  failure: string,
+): void {
+  const refusal = choiceSwitch(req, name, TOKEN_REFUSALS);
   if (refusal === '401') {
     throw refused('Your sign-in has expired. Please sign in again.');
   }
@@ -213,29 +219,7 @@ function refusePinSignInByScenario(req: SandboxRequest, customer: DemoCustomer):
     throw new HttpError(json({ fullAuthentication: { refreshToken } }, 409));
   }
   if (refusal === '500') {
-    throw new HttpError(businessError(500, 'The sign-in could not be completed. Please try again later.'));
-  }
-}
-
-/** The refusals of a biometric re-authentication that the scenario switch "biometricCheck" forces. */
-export const BIOMETRIC_CHECK_REFUSALS = ['401', '409', '500'] as const;
-
-/**
- * A biometric re-authentication (`QM-Mode` FINGER, `QM-Type` check) of a valid token refused as the back end can:
- * 401 (the token is no longer accepted), 409 (superseded: the body carries a replacement full refresh token), 500.
- * The token is checked first, so a missing or invalid one still answers 401.
- */
-function refuseBiometricCheckByScenario(req: SandboxRequest, customer: DemoCustomer): void {
-  const refusal = choiceSwitch(req, 'biometricCheck', BIOMETRIC_CHECK_REFUSALS);
-  if (refusal === '401') {
-    throw refused('Your sign-in has expired. Please sign in again.');
-  }
-  if (refusal === '409') {
-    const refreshToken = `Bearer ${req.sandbox.tokens.sign({ sub: customer.id, use: 'refresh' }, REFRESH_TOKEN_SECONDS)}`;
-    throw new HttpError(json({ fullAuthentication: { refreshToken } }, 409));
-  }
-  if (refusal === '500') {
-    throw new HttpError(businessError(500, 'The check could not be completed. Please try again later.'));
+    throw new HttpError(businessError(500, failure));
   }
 }
 
@@ -282,10 +266,20 @@ export function registerAuthenticationRoutes(router: Router): void {
     } else if (mode === 'PIN' || mode === 'FINGER') {
       customer = customerByRefreshToken(req);
       if (mode === 'PIN' && !check) {
-        refusePinSignInByScenario(req, customer);
+        refuseTokenByScenario(
+          req,
+          customer,
+          'pinSignIn',
+          'The sign-in could not be completed. Please try again later.',
+        );
       }
       if (mode === 'FINGER' && check) {
-        refuseBiometricCheckByScenario(req, customer);
+        refuseTokenByScenario(
+          req,
+          customer,
+          'biometricCheck',
+          'The check could not be completed. Please try again later.',
+        );
       }
     } else {
       throw badRequest('QM-Mode must be "CREDENTIALS", "PIN" or "FINGER".');

@@ -510,12 +510,7 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
   /** Turns biometric sign-in off on this device and tells the customer to use the password. */
   async presentCredentialsAuthenticationAlert(reason: string): Promise<void> {
     try {
-      await this.userStorageService.setLoginPreference(LoginPreference.Credentials);
-      await this.userStorageService.setRegisteredUser();
-      await this.userStorageService.setRefreshToken(true);
-      await this.userStorageService.setBioRegistered(false);
-      await this.userStorageService.setBiometricType();
-      this.userStorageService.forgetBiometricSecret();
+      await this.userStorageService.resetToCredentials();
     } catch (error) {
       this.dtService.reportError(error);
     }

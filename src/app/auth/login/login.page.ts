@@ -506,11 +506,7 @@ export class LoginPage {
 
   private async resetUserSettings(): Promise<void> {
     try {
-      await this.userStorageService.setLoginPreference(LoginPreference.Credentials);
-      await this.userStorageService.setRegisteredUser();
-      await this.userStorageService.setRefreshToken(true);
-      await this.userStorageService.setBioRegistered(false);
-      await this.userStorageService.setBiometricType();
+      await this.userStorageService.resetToCredentials();
     } catch (error) {
       this.dtService.reportError(error);
     } finally {

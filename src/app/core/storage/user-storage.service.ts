@@ -106,6 +106,19 @@ export class UserStorageService {
     this.biometricKey = null;
   }
 
+  /**
+   * Back to signing in with user name and password: preference `Credentials`, no registered user, no stored full
+   * token, "bioRegistered" false, no "biometricType" and no released biometric secret; each write after the last.
+   */
+  async resetToCredentials(): Promise<void> {
+    await this.setLoginPreference(LoginPreference.Credentials);
+    await this.setRegisteredUser();
+    await this.setRefreshToken(true);
+    await this.setBioRegistered(false);
+    await this.setBiometricType();
+    this.forgetBiometricSecret();
+  }
+
   // Page states and consent.
 
   async setGraphInstructionsState(value: boolean): Promise<void> {
