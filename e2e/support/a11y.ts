@@ -4,9 +4,20 @@ import { test, type Page } from '@playwright/test';
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** Scans the page as it is now with axe-core; serious and critical violations fail the test. */
+/**
+ * Scans the page with axe-core once its transitions have ended (an overlay fading in would be measured half
+ * transparent); serious and critical violations fail the test.
+ */
 export async function expectNoSeriousA11yViolations(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
   await test.step('accessibility scan', async () => {
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    );
     let builder = new AxeBuilder({ page }).withTags(TAGS);
     for (const selector of options.exclude ?? []) {
       builder = builder.exclude(selector);
