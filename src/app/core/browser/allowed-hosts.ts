@@ -31,6 +31,16 @@ export function parseAddress(
   }
 }
 
+/** The host name of an address without a leading "www."; null when it is no address or has no host. */
+export function hostnameOf(
+  url: string | null | undefined,
+  context: HostCheckContext = defaultHostCheckContext(),
+): string | null {
+  const host = parseAddress(url, context)?.hostname ?? '';
+  const name = host.startsWith('www.') ? host.slice(4) : host;
+  return name === '' ? null : name;
+}
+
 function ownOrigin(context: HostCheckContext): string | null {
   try {
     return new URL(context.baseUri).origin;

@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
-import { defaultHostCheckContext, HostCheckContext, isAllowedHost } from './allowed-hosts';
+import { defaultHostCheckContext, HostCheckContext, hostnameOf, isAllowedHost } from './allowed-hosts';
 import { DEEP_LINKS, DeepLinkMatch, DeepLinkNoMatch, DeepLinkRoutes } from '../platform/deep-links';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 
@@ -83,11 +83,5 @@ export function isAuthenticationHostLink(
   domain: string,
   context: HostCheckContext = defaultHostCheckContext(),
 ): boolean {
-  let host: string | null = null;
-  try {
-    host = new URL(domain).hostname.replace(/^www\./, '') || null;
-  } catch {
-    host = null;
-  }
-  return isAllowedHost(url, [host], context);
+  return isAllowedHost(url, [hostnameOf(domain, context)], context);
 }

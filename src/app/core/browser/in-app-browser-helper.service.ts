@@ -15,7 +15,7 @@ import { UserSessionService } from '../session/user-session.service';
 import { AuditService } from '../telemetry/audit.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
-import { isAllowedHost, parseAddress } from './allowed-hosts';
+import { hostnameOf, isAllowedHost } from './allowed-hosts';
 import { FileWriterService } from './file-writer.service';
 import {
   ContentModificationConfig,
@@ -380,9 +380,7 @@ export class InAppBrowserHelperService {
 
   /** The host of `url` without a leading "www."; null when `url` is not an address or has no host. */
   getHostname(url: string | null | undefined): string | null {
-    const host = parseAddress(url)?.hostname ?? '';
-    const name = host.startsWith('www.') ? host.slice(4) : host;
-    return name === '' ? null : name;
+    return hostnameOf(url);
   }
 
   getFullPageURL(base: string, page: string): string {
