@@ -116,7 +116,6 @@ class StartUpWorld {
             record('read consent');
             return this.consent;
           },
-          setGoogleAnalyticsServiceReference: () => record('analytics reference: user storage'),
           getLoginPreference: async () => {
             record('read login preference');
             return this.loginPreference;
@@ -199,7 +198,6 @@ describe('AppComponent start-up sequence', () => {
       'navigation handler',
       'read consent',
       'analytics collection true',
-      'analytics reference: user storage',
       'analytics reference: store',
       'create secure storage',
       'read session',

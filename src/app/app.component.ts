@@ -100,7 +100,6 @@ export class AppComponent {
     // 6. Analytics follows the stored consent.
     const consent = await this.userStorage.getNonEssentialCookiePreference();
     await this.analytics.enableAnalyticsCollection(consent);
-    this.userStorage.setGoogleAnalyticsServiceReference(this.analytics);
     this.store.setGoogleAnalyticsServiceReference(this.analytics);
 
     // 7. Screen reader: the one step whose failure is ignored.

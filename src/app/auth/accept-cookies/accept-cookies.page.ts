@@ -1,6 +1,5 @@
 import { Component, computed, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { forkJoin, map, take } from 'rxjs';
 
@@ -83,7 +82,6 @@ export class AcceptCookiesPage implements OnInit {
   private readonly startUpNavigationService = inject(StartUpNavigationService);
   private readonly commonService = inject(CommonService);
   private readonly appReloader = inject(AppReloader);
-  private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -131,8 +129,7 @@ export class AcceptCookiesPage implements OnInit {
       await this.userStorageService.setEssentialCookiesDeclined();
       await this.logAnswer('agree');
       this.auditService.postAudit({ message: AuditMessage.COOKIE_POLICY_ACCEPTED });
-      const next = await this.startUpNavigationService.nextPage(this.customerConfig, StartUpPage.CookiePolicy);
-      await this.router.navigateByUrl(typeof next === 'string' ? next : next.route);
+      await this.startUpNavigationService.goToNextPage(this.customerConfig, StartUpPage.CookiePolicy, false);
     } catch (error) {
       this.errorHandler.handleError(error);
     }

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { forkJoin, map, take } from 'rxjs';
 
@@ -44,7 +43,6 @@ export class AcceptTermsPage implements OnInit {
   private readonly startUpNavigationService = inject(StartUpNavigationService);
   private readonly commonService = inject(CommonService);
   private readonly appReloader = inject(AppReloader);
-  private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -83,8 +81,7 @@ export class AcceptTermsPage implements OnInit {
       await this.userStorageService.setAcceptTermsDeclined();
       await this.logAnswer('agree');
       this.auditService.postAudit({ message: AuditMessage.TERMS_CONDITIONS_ACCEPTED });
-      const next = await this.startUpNavigationService.nextPage(this.customerConfig, StartUpPage.TermsAndConditions);
-      await this.router.navigateByUrl(typeof next === 'string' ? next : next.route);
+      await this.startUpNavigationService.goToNextPage(this.customerConfig, StartUpPage.TermsAndConditions, false);
     } catch (error) {
       this.errorHandler.handleError(error);
     }

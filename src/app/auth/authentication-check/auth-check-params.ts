@@ -1,9 +1,6 @@
 import { Type } from '@angular/core';
 import { NavigationExtras } from '@angular/router';
-
-import { Beneficiary } from '../../beneficiaries/beneficiary';
-import { BeneficiaryUpdateType } from '../../beneficiaries/beneficiary-update-type';
-import { SourceSystem } from '../../core/http/source-system';
+import type { IonNav } from '@ionic/angular';
 
 /** The one-shot topic on which a calling page hands the re-authentication page its parameters (route case). */
 export const AUTH_CHECK_NAV_PARAMS = 'auth-check-nav-params';
@@ -28,14 +25,12 @@ export interface AuthCheckPushParams {
   updateCategory?: string;
   /** The push parameters of `updatePage`, passed unchanged. */
   nextPageProps?: Record<string, unknown>;
+  /** The launcher's own step once the customer has passed (see `AuthCheckNextStep`). */
+  nextStep?: AuthCheckNextStep;
 }
 
-/** The `nextPageProps` of the removal of a beneficiary, as far as this page reads them. */
-export interface BeneficiaryRemovalProps {
-  beneficiaryDetails?: Beneficiary[];
-  /** The plan's nominations after the removal. */
-  beneficiariesList?: Beneficiary[];
-  updateType?: BeneficiaryUpdateType;
-  plan?: { contractNumber?: string };
-  sourceID?: SourceSystem | null;
-}
+/**
+ * A step a launcher hands the re-authentication page, run on the journey modal's stack once the customer has
+ * passed: it answers true when it has taken the journey on, false to have `updatePage` pushed as usual.
+ */
+export type AuthCheckNextStep = (nav: IonNav) => Promise<boolean>;

@@ -9,13 +9,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 
-import { BeneficiariesFailedPage } from '../../beneficiaries/beneficiaries-failed/beneficiaries-failed.page';
-import { BeneficiariesHelperService } from '../../beneficiaries/beneficiaries-helper.service';
-import { BeneficiaryUpdateType } from '../../beneficiaries/beneficiary-update-type';
 import { AlertHelperService, APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
 import { EventsService } from '../../core/app/events.service';
 import { LoaderService } from '../../core/app/loader.service';
-import { SourceSystem } from '../../core/http/source-system';
 import { BIOMETRIC, BiometricError, BiometricResult } from '../../core/platform/biometric';
 import { FakeBiometric } from '../../core/platform/biometric.fake';
 import { DEVICE_INFO } from '../../core/platform/device-info';
@@ -30,11 +26,13 @@ import { AuthenticationService } from '../../core/session/authentication.service
 import { AuthorizationService } from '../../core/session/authorization.service';
 import { BiometricService } from '../../core/session/biometric.service';
 import { JwtHelperService } from '../../core/session/jwt-helper.service';
+import { LOCKED_OUT_MESSAGE } from '../../core/session/sign-in-flow.service';
 import { UserAuthentication } from '../../core/session/user-authentication';
 import { UserAuthenticationLinksService } from '../../core/session/user-authentication-links.service';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { LoginPreference } from '../../core/storage/login-preference';
 import { StoreService } from '../../core/storage/store.service';
+import { RefreshTokenVault } from '../../core/storage/refresh-token-vault.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
@@ -42,7 +40,6 @@ import { AUTH_CHECK_NAV_PARAMS, AuthCheckPushParams } from './auth-check-params'
 import {
   AuthenticationCheckPage,
   BIOMETRIC_LOCK_MS,
-  LOCKED_OUT_MESSAGE,
   NO_PAYLOAD_ROUTE,
   UNABLE_TO_AUTHENTICATE,
 } from './authentication-check.page';
@@ -123,7 +120,6 @@ class World {
     pop: vi.fn(() => Promise.resolve(true)),
   };
   readonly navController = { back: vi.fn() };
-  readonly beneficiaries = { updateBeneficiaryDeleted: vi.fn(() => Promise.resolve()) };
   readonly links = { openForgottenLoginDetailsJourney: vi.fn(() => Promise.resolve()) };
   readonly csrf = { refreshCSRFToken: vi.fn(() => of('csrf')) };
 
@@ -173,7 +169,6 @@ class World {
       },
       { provide: AuthenticationCheckerService, useValue: { appInBackground: () => this.background } },
       { provide: UserAuthenticationLinksService, useValue: this.links },
-      { provide: BeneficiariesHelperService, useValue: this.beneficiaries },
       { provide: NavController, useValue: this.navController },
       {
         provide: LoaderService,
@@ -256,6 +251,10 @@ class World {
     return fixture;
   }
 
+  vault(): RefreshTokenVault {
+    return TestBed.inject(RefreshTokenVault);
+  }
+
   storage(): UserStorageService {
     return TestBed.inject(UserStorageService);
   }
@@ -279,9 +278,10 @@ async function biometricCustomer(storage: UserStorageService): Promise<void> {
   await storage.setLoginPreference(LoginPreference.Finger);
   await storage.setRegisteredUser(USER_NAME);
   await TestBed.inject(BiometricService).checkBiometic();
-  await storage.setRefreshToken(true, STORED_TOKEN);
+  const vault = TestBed.inject(RefreshTokenVault);
+  await vault.setRefreshToken(true, STORED_TOKEN);
   // A new app run: the secret is released only by the next prompt.
-  storage.forgetBiometricSecret();
+  vault.forgetBiometricSecret();
 }
 
 function text(fixture: ComponentFixture<unknown>, id: string): string | null {
@@ -417,51 +417,24 @@ describe('AuthenticationCheckPage', () => {
       expect(world.navController.back).not.toHaveBeenCalled();
     });
 
-    describe('removing a beneficiary', () => {
-      const entry = { policyId: 'P1', fullName: 'A' };
-      it.each([
-        ['NON_MIGRATED, none left', SourceSystem.NON_MIGRATED, 0, true],
-        ['NON_MIGRATED, one left', SourceSystem.NON_MIGRATED, 1, false],
-        ['MIGRATED, the one marked for deletion', SourceSystem.MIGRATED, 1, true],
-        ['MIGRATED, two', SourceSystem.MIGRATED, 2, false],
-        ['MIGRATED, none', SourceSystem.MIGRATED, 0, false],
-        ['PARTIALLY_MIGRATED, none left', SourceSystem.PARTIALLY_MIGRATED, 0, false],
-        ['no source, none left', null, 0, false],
-      ])('%s: saves at once = %s', async (_case, sourceID, length, direct) => {
-        const list = Array.from({ length }, () => entry);
-        const nextPageProps = {
-          beneficiaryDetails: [entry],
-          beneficiariesList: list,
-          updateType: BeneficiaryUpdateType.DELETE,
-          plan: { contractNumber: 'PLAN-1' },
-          sourceID,
-        };
-        const fixture = await world.pushed({ ...params, nextPageProps });
-        expect(fixture.componentInstance.canDeleteBeneficiaryDirectly()).toBe(direct);
+    it.each([
+      ['takes the journey on', true, 0],
+      ['leaves the change to be pushed', false, 1],
+    ])('runs the next step its launcher supplied, which %s', async (_case, tookOver, pushes) => {
+      const nextStep = vi.fn((_nav: unknown) => Promise.resolve(tookOver));
+      const fixture = await world.pushed({ ...params, nextStep });
+      await typePassword(fixture);
 
-        await fixture.componentInstance.goToNextPage();
-        if (direct) {
-          expect(world.beneficiaries.updateBeneficiaryDeleted).toHaveBeenCalledWith(
-            list,
-            world.nav,
-            'PLAN-1',
-            BeneficiariesFailedPage,
-            true,
-          );
-          expect(world.nav.push).not.toHaveBeenCalled();
-        } else {
-          expect(world.beneficiaries.updateBeneficiaryDeleted).not.toHaveBeenCalled();
-          expect(world.nav.push).toHaveBeenCalledWith(UpdatePage, nextPageProps);
-        }
-      });
+      await fixture.componentInstance.validate();
+      await until(() => nextStep.mock.calls.length > 0, 'the next step');
+      await fixture.whenStable();
 
-      it('pushes the update page for an edit, whatever the list', async () => {
-        const nextPageProps = { beneficiariesList: [], updateType: BeneficiaryUpdateType.EDIT, sourceID: '1' };
-        const fixture = await world.pushed({ ...params, nextPageProps });
-        await fixture.componentInstance.goToNextPage();
-        expect(world.beneficiaries.updateBeneficiaryDeleted).not.toHaveBeenCalled();
-        expect(world.nav.push).toHaveBeenCalled();
-      });
+      expect(nextStep).toHaveBeenCalledExactlyOnceWith(world.nav);
+      expect(world.session().authenticationCheckRequired).toBe(false);
+      expect(world.nav.push).toHaveBeenCalledTimes(pushes);
+      if (pushes) {
+        expect(world.nav.push).toHaveBeenCalledWith(UpdatePage, { x: 1 });
+      }
     });
   });
 
@@ -652,10 +625,10 @@ describe('AuthenticationCheckPage', () => {
       expect(world.calls).toEqual([{ authorization: STORED_TOKEN, mode: 'FINGER', isCheck: true }]);
       expect(world.createdUsers[0].userName).toBe(USER_NAME);
       expect(world.session().authenticationCheckRequired).toBe(false);
-      expect(await world.storage().getRefreshToken(true, false)).toBe(NEW_TOKEN);
+      expect(await world.vault().getRefreshToken(true, false)).toBe(NEW_TOKEN);
       // Sealed under the biometric secret: it does not open once the secret is forgotten.
-      world.storage().forgetBiometricSecret();
-      expect(await world.storage().getRefreshToken(true, false)).toBeNull();
+      world.vault().forgetBiometricSecret();
+      expect(await world.vault().getRefreshToken(true, false)).toBeNull();
     });
 
     it('ends silently when the app is in the background after the 750 ms pause', async () => {
@@ -837,13 +810,13 @@ describe('AuthenticationCheckPage', () => {
         const page = await refusedWith(refusal(409, { fullAuthentication: { refreshToken: REPLACEMENT_TOKEN } }));
         expect(world.toasts.map((toast) => toast.message)).toEqual([UNABLE_TO_AUTHENTICATE]);
         expect(page.failedBiometricAuthCount).toBe(0);
-        expect(await world.storage().getRefreshToken(true, false)).toBe(REPLACEMENT_TOKEN);
+        expect(await world.vault().getRefreshToken(true, false)).toBe(REPLACEMENT_TOKEN);
       });
 
       it('409 without a token: keeps the stored one', async () => {
         await refusedWith(refusal(409, {}));
         expect(world.toasts).toHaveLength(1);
-        expect(await world.storage().getRefreshToken(true, false)).toBe(STORED_TOKEN);
+        expect(await world.vault().getRefreshToken(true, false)).toBe(STORED_TOKEN);
       });
 
       it('other statuses: four refused-check alerts, then the credentials alert', async () => {

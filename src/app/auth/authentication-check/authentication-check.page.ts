@@ -21,14 +21,11 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, eye, eyeOff, fingerPrint } from 'ionicons/icons';
 import { firstValueFrom, Observable, Subscription, take, timer } from 'rxjs';
 
-import { BeneficiariesFailedPage } from '../../beneficiaries/beneficiaries-failed/beneficiaries-failed.page';
-import { BeneficiariesHelperService } from '../../beneficiaries/beneficiaries-helper.service';
-import { BeneficiaryUpdateType } from '../../beneficiaries/beneficiary-update-type';
-import { AlertHelperService, APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
+import { APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
 import { DeviceHelperService } from '../../core/app/device-helper.service';
 import { EventsService } from '../../core/app/events.service';
+import { isRecord } from '../../core/app/json';
 import { LoaderService } from '../../core/app/loader.service';
-import { SourceSystem } from '../../core/http/source-system';
 import { BIOMETRIC, BiometricResult } from '../../core/platform/biometric';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { readAuthenticationResponse } from '../../core/session/authentication-response';
@@ -36,31 +33,28 @@ import { AuthenticationCheckerService } from '../../core/session/authentication-
 import { AuthenticationService } from '../../core/session/authentication.service';
 import { AuthorizationService } from '../../core/session/authorization.service';
 import { BiometricService } from '../../core/session/biometric.service';
-import { JwtHelperService } from '../../core/session/jwt-helper.service';
+import { SignInFlow } from '../../core/session/sign-in-flow.service';
 import { UserAuthentication } from '../../core/session/user-authentication';
 import { UserAuthenticationLinksService } from '../../core/session/user-authentication-links.service';
 import { UserSession } from '../../core/session/user-session';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { LoginPreference } from '../../core/storage/login-preference';
+import { RefreshTokenVault } from '../../core/storage/refresh-token-vault.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { authCheckAuthorization } from './auth-check-credentials';
-import { AUTH_CHECK_NAV_PARAMS, AuthCheckNavParams, BeneficiaryRemovalProps } from './auth-check-params';
+import { AUTH_CHECK_NAV_PARAMS, AuthCheckNavParams, AuthCheckNextStep } from './auth-check-params';
 
 addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack, eye, 'eye-off': eyeOff, 'finger-print': fingerPrint });
 
 export const SCREEN_NAME = 'auth-check';
 export const EVENT_CATEGORY = 'auth-check';
 export const UNABLE_TO_AUTHENTICATE = 'Unable to authenticate, please try again.';
-export const LOCKED_OUT_MESSAGE =
-  "Your account is now locked for 30 minutes. Please use the 'Forgotten login details' link if you are unsure of your details.";
 export const BIOMETRIC_CHANGED_REASON = 'authentication has expired due to biometric changes';
 export const APP_EXPIRED_REASON = 'authentication has expired for this app';
 export const MULTIPLE_FAILURES_REASON = 'authentication has expired due to multiple failed attempts';
-/** Refused checks of one road on this page from which the harder alert shows. */
-export const LOCKED_OUT_FROM = 5;
 /** Failed Touch ID prompts after which Touch ID is disabled until the device is unlocked with its passcode. */
 export const TOUCH_ID_FAILURES_ALLOWED = 2;
 export const BIOMETRIC_PAUSE_MS = 750;
@@ -81,7 +75,8 @@ export interface AuthCheckCredentials {
  * Re-authentication before a sensitive change, by password or, for a customer who signs in with biometrics, by
  * the phone's biometrics. Opened by route (parameters on "auth-check-nav-params") or pushed onto a journey
  * modal's stack (parameters as inputs); once the customer has passed it marks the session as checked and opens
- * the change.
+ * the change, or runs the next step its launcher supplied. The refusal counting, the locked-out alert and the
+ * token check are those of every sign-in page (`SignInFlow`).
  *
  * The password and the tokens never reach a log, analytics or monitoring: reports name the road and a status.
  */
@@ -108,6 +103,8 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
   @Input() updatePage: Type<unknown> | string | undefined;
   @Input() updateCategory = '';
   @Input() nextPageProps: Record<string, unknown> | undefined;
+  /** The launcher's own step once the customer has passed, tried before `updatePage` is pushed. */
+  @Input() nextStep: AuthCheckNextStep | undefined;
   navExtras: NavigationExtras = {};
 
   /** `updateCategory` as the template shows it. */
@@ -144,13 +141,12 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
   private readonly authenticationService = inject(AuthenticationService);
   private readonly authorizationService = inject(AuthorizationService);
   private readonly authenticationCheckerService = inject(AuthenticationCheckerService);
-  private readonly jwtHelperService = inject(JwtHelperService);
+  private readonly signInFlow = inject(SignInFlow);
   private readonly userSessionService = inject(UserSessionService);
   private readonly userStorageService = inject(UserStorageService);
+  private readonly refreshTokenVault = inject(RefreshTokenVault);
   private readonly userAuthenticationLinksService = inject(UserAuthenticationLinksService);
-  private readonly beneficiariesHelperService = inject(BeneficiariesHelperService);
   private readonly loaderService = inject(LoaderService);
-  private readonly alertHelperService = inject(AlertHelperService);
   private readonly alertController = inject(AlertController);
   private readonly toastController = inject(ToastController);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
@@ -191,6 +187,7 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
     if (this.useIonNav) {
       this.updateCategory = typeof this.updateCategory === 'string' ? this.updateCategory : '';
       this.nextPageProps = isRecord(this.nextPageProps) ? this.nextPageProps : undefined;
+      this.nextStep = typeof this.nextStep === 'function' ? this.nextStep : undefined;
       this.category.set(this.updateCategory);
       return;
     }
@@ -342,15 +339,7 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
     this.userSessionService.updateUserSession(this.currentSession);
 
     try {
-      const props = this.nextPageProps as BeneficiaryRemovalProps | undefined;
-      if (props?.updateType === BeneficiaryUpdateType.DELETE && this.canDeleteBeneficiaryDirectly() && this.nav) {
-        await this.beneficiariesHelperService.updateBeneficiaryDeleted(
-          props.beneficiariesList ?? [],
-          this.nav,
-          props.plan?.contractNumber ?? '',
-          BeneficiariesFailedPage,
-          true,
-        );
+      if (this.nextStep && this.nav && (await this.nextStep(this.nav))) {
         return;
       }
       if (this.useIonNav) {
@@ -366,34 +355,18 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
     }
   }
 
-  canDeleteBeneficiaryDirectly(): boolean {
-    const props = this.nextPageProps as BeneficiaryRemovalProps | undefined;
-    const list = props?.beneficiariesList;
-    if (!Array.isArray(list)) {
-      return false;
-    }
-    return (
-      (props?.sourceID === SourceSystem.NON_MIGRATED && list.length === 0) ||
-      (props?.sourceID === SourceSystem.MIGRATED && list.length === 1)
-    );
-  }
-
   async handleAuthCheckError(): Promise<void> {
     this.failedAuthCount++;
-    if (this.failedAuthCount < LOCKED_OUT_FROM) {
-      await this.refusedCheckAlert();
-    } else {
-      await this.presentLockedOutAlert();
-    }
+    await this.signInFlow.alertRefusal(this.failedAuthCount, UNABLE_TO_AUTHENTICATE, () =>
+      this.presentLockedOutAlert(),
+    );
   }
 
   async handleBiometricAuthCheckError(): Promise<void> {
     this.failedBiometricAuthCount++;
-    if (this.failedBiometricAuthCount < LOCKED_OUT_FROM) {
-      await this.refusedCheckAlert();
-    } else {
-      await this.presentCredentialsAuthenticationAlert(MULTIPLE_FAILURES_REASON);
-    }
+    await this.signInFlow.alertRefusal(this.failedBiometricAuthCount, UNABLE_TO_AUTHENTICATE, () =>
+      this.presentCredentialsAuthenticationAlert(MULTIPLE_FAILURES_REASON),
+    );
   }
 
   async handleBiometricCheckError(error: unknown): Promise<void> {
@@ -450,7 +423,7 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
       const replacement = readAuthenticationResponse((error as HttpErrorResponse).error).fullAuthentication
         ?.refreshToken;
       if (replacement) {
-        await this.userStorageService.setRefreshToken(true, replacement);
+        await this.refreshTokenVault.setRefreshToken(true, replacement);
       }
       await this.presentToast(UNABLE_TO_AUTHENTICATE);
       return;
@@ -458,35 +431,12 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
     await this.handleBiometricAuthCheckError();
   }
 
-  async presentLockedOutAlert(): Promise<void> {
-    try {
-      const alert = await this.alertController.create({
-        message: LOCKED_OUT_MESSAGE,
-        cssClass: APP_ALERT_CLASS,
-        htmlAttributes: { 'data-testid': 'auth-check-locked-out-alert' },
-        buttons: [
-          {
-            text: 'Dismiss',
-            role: 'cancel',
-            handler: () => this.logClick('account locked out alert - dismiss'),
-          },
-          {
-            text: 'Forgotten Login Details',
-            handler: () => {
-              this.logClick('account locked out alert - forgotten login details');
-              alert
-                .dismiss()
-                .catch((error: unknown) => this.dtService.reportError(error))
-                .finally(() => this.forgotPassword());
-              return false;
-            },
-          },
-        ],
-      });
-      await alert.present();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  presentLockedOutAlert(): Promise<void> {
+    return this.signInFlow.presentLockedOutAlert({
+      testId: 'auth-check-locked-out-alert',
+      pressed: (button) => this.logClick(`account locked out alert - ${button}`),
+      forgottenLoginDetails: () => this.forgotPassword(),
+    });
   }
 
   presentBiometricLockedOutAlert(): Promise<void> {
@@ -510,7 +460,7 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
   /** Turns biometric sign-in off on this device and tells the customer to use the password. */
   async presentCredentialsAuthenticationAlert(reason: string): Promise<void> {
     try {
-      await this.userStorageService.resetToCredentials();
+      await this.refreshTokenVault.resetToCredentials();
     } catch (error) {
       this.dtService.reportError(error);
     }
@@ -595,7 +545,7 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
       return;
     }
     await this.loaderService.showLoader();
-    const token = await this.userStorageService.getRefreshToken(true, false);
+    const token = await this.refreshTokenVault.getRefreshToken(true, false);
     if (this.destroyed) {
       await this.loaderService.hideLoader();
       return;
@@ -625,7 +575,7 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
       return;
     }
     this.failedBiometricAuthCount = 0;
-    await this.userStorageService.setRefreshToken(true, answer.authentication.fullAuthentication?.refreshToken);
+    await this.refreshTokenVault.setRefreshToken(true, answer.authentication.fullAuthentication?.refreshToken);
     answer.userName = this.userName ?? '';
     this.authenticationService.createUser(answer);
     this.authorizationService.refreshCSRFToken().subscribe({
@@ -643,25 +593,8 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
 
   // Helpers.
 
-  private async newTokenPasses(answer: UserAuthentication): Promise<boolean> {
-    const token = answer?.authentication?.fullAuthentication?.refreshToken;
-    if (!token) {
-      return false;
-    }
-    try {
-      return (await this.jwtHelperService.checkJwtToken(token)) === true;
-    } catch (error) {
-      this.dtService.reportError(error);
-      return false;
-    }
-  }
-
-  private async refusedCheckAlert(): Promise<void> {
-    try {
-      await this.alertHelperService.alert('', UNABLE_TO_AUTHENTICATE, 'OK', APP_ALERT_CLASS);
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  private newTokenPasses(answer: UserAuthentication): Promise<boolean> {
+    return this.signInFlow.tokenPasses(answer?.authentication?.fullAuthentication?.refreshToken);
   }
 
   /** An alert whose closing (by its button or otherwise) lets the customer try the biometrics again. */
@@ -727,8 +660,4 @@ function biometricCode(error: unknown): string {
 function refusalReport(road: string, refusal: unknown): string {
   const status = refusal instanceof HttpErrorResponse ? refusal.status : 'none';
   return `Re-authentication by ${road} refused: status ${status}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -30,7 +30,7 @@ import { UserSessionService } from '../../core/session/user-session.service';
 import { CipherService } from '../../core/storage/cipher.service';
 import { LoginPreference } from '../../core/storage/login-preference';
 import { EncryptedRefreshToken } from '../../core/storage/refresh-token';
-import { REFRESH_TOKEN_FULL } from '../../core/storage/user-storage.service';
+import { REFRESH_TOKEN_FULL } from '../../core/storage/refresh-token-vault.service';
 import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';

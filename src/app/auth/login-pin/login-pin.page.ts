@@ -3,34 +3,27 @@ import { Component, computed, ErrorHandler, inject, signal } from '@angular/core
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { filter, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
-import { ErrorReason } from '../../core/app/error-reason';
+import { ErrorReason, journeyError } from '../../core/app/error-reason';
 import { LoaderService } from '../../core/app/loader.service';
 import { AppInfoHelperService } from '../../core/config/app-info-helper.service';
 import { AvailabilityConfig } from '../../core/config/availability-config';
 import { AvailabilityService } from '../../core/config/availability.service';
-import { CustomerConfig } from '../../core/config/customer-config';
-import { CustomerConfigService } from '../../core/config/customer-config.service';
 import { StartUpPage } from '../../core/config/start-up-page';
 import { MailboxItemsService } from '../../core/data/mailbox-items.service';
-import { DEVICE_INFO } from '../../core/platform/device-info';
-import { PushNotificationHelperService } from '../../core/push/push-notification-helper.service';
 import { readAuthenticationResponse } from '../../core/session/authentication-response';
 import { AuthenticationCheckerService } from '../../core/session/authentication-checker.service';
 import { AuthenticationService } from '../../core/session/authentication.service';
-import { AuthorizationService } from '../../core/session/authorization.service';
-import { JwtHelperService } from '../../core/session/jwt-helper.service';
 import { SessionStarterService } from '../../core/session/session-starter.service';
-import { StartUpNavigationService, StartUpNextPage } from '../../core/session/start-up-navigation.service';
+import { requestPath, SignInFlow } from '../../core/session/sign-in-flow.service';
 import { UserAuthentication } from '../../core/session/user-authentication';
-import { UserSessionService } from '../../core/session/user-session.service';
 import { CipherService, INVALID, PIN_LENGTH } from '../../core/storage/cipher.service';
 import { LoginPreference } from '../../core/storage/login-preference';
 import { EncryptedRefreshToken } from '../../core/storage/refresh-token';
+import { RefreshTokenVault } from '../../core/storage/refresh-token-vault.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
-import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
@@ -58,9 +51,9 @@ const KEYPAD_ROWS: readonly (readonly number[])[] = [
   [7, 8, 9],
 ];
 
-/** The message of a journey-ending failure, which the global error handler turns into the error route. */
+/** A journey-ending failure, which the global error handler turns into the error route. */
 function journeyEndingError(errorCode: string): Error {
-  return new Error(`<JSON>{"errorReason": ${ErrorReason.SERVER_ISSUE}, "errorCode": "${errorCode}"}</JSON>`);
+  return journeyError(ErrorReason.SERVER_ISSUE, errorCode);
 }
 
 /**
@@ -107,24 +100,18 @@ export class LoginPinPage {
   private readonly mailboxItemsService = inject(MailboxItemsService);
   private readonly glassboxService = inject(GlassboxService);
   private readonly userStorageService = inject(UserStorageService);
+  private readonly refreshTokenVault = inject(RefreshTokenVault);
   private readonly cipherService = inject(CipherService);
   private readonly pinAttemptsService = inject(PinAttemptsService);
   private readonly sessionStarterService = inject(SessionStarterService);
-  private readonly userSessionService = inject(UserSessionService);
+  private readonly signInFlow = inject(SignInFlow);
   private readonly authenticationService = inject(AuthenticationService);
-  private readonly authorizationService = inject(AuthorizationService);
-  private readonly jwtHelperService = inject(JwtHelperService);
-  private readonly customerConfigService = inject(CustomerConfigService);
-  private readonly pushNotificationHelperService = inject(PushNotificationHelperService);
-  private readonly startUpNavigationService = inject(StartUpNavigationService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
-  private readonly auditService = inject(AuditService);
   private readonly loaderService = inject(LoaderService);
   private readonly alertController = inject(AlertController);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly deviceInfo = inject(DEVICE_INFO);
 
   /** Each time the page is about to be shown. */
   ionViewWillEnter(): void {
@@ -180,7 +167,7 @@ export class LoginPinPage {
     this.submitted = true;
     try {
       await this.loaderService.showLoader();
-      const record = await this.userStorageService.getRefreshToken(true, true);
+      const record = await this.refreshTokenVault.getRefreshToken(true, true);
       this.sessionStarterService.clearSession();
       const token = await this.cipherService.decryptRecord(record, pin);
 
@@ -190,7 +177,7 @@ export class LoginPinPage {
       }
       if (token === INVALID) {
         await this.userStorageService.setRegisteredUser();
-        await this.userStorageService.setRefreshToken(true);
+        await this.refreshTokenVault.setRefreshToken(true);
         await this.doAlertPinExpired();
         return;
       }
@@ -278,36 +265,9 @@ export class LoginPinPage {
     }
   }
 
-  async checkDGAvailability(): Promise<void> {
-    try {
-      const status = await firstValueFrom(this.availabilityService.getDGAvailabilityConfig());
-      this.appInfoHelperService.checkMobileMaintenanceMessage(status);
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
-  }
-
   /** Builds the sign-in audit record and sends it; never rejects. */
-  async saveTransactionalAudit(subJourney: string): Promise<void> {
-    try {
-      const [details, version] = await Promise.all([this.deviceInfo.details(), this.deviceInfo.appVersion()]);
-      await this.auditService.transactionalAudit({
-        timestamp: new Date().toISOString(),
-        eventName: 'UserLogin',
-        journey: 'UserSession',
-        subJourney,
-        userAction: 'Login',
-        actionStatus: 'Success',
-        eventData: {
-          ...this.auditService.getEventDataInitialState(),
-          deviceModel: `Model: ${details.model} Platform: ${details.platform} OS Version: ${details.osVersion}`,
-          mobileOS: details.platform === 'ios' ? 'iOS' : 'Android',
-          mobileAppVersion: version ?? '',
-        },
-      });
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  saveTransactionalAudit(): Promise<void> {
+    return this.signInFlow.saveSignInAudit('PIN');
   }
 
   // Entering.
@@ -351,7 +311,7 @@ export class LoginPinPage {
       await this.doAlert(INCORRECT_PIN_MESSAGE);
       return;
     }
-    await this.userStorageService.setRefreshToken(true);
+    await this.refreshTokenVault.setRefreshToken(true);
     await this.doAlertPinExpired();
   }
 
@@ -365,52 +325,17 @@ export class LoginPinPage {
     answer.userName = (await this.userStorageService.getRegisteredUser()) ?? '';
     answer.pin = pin;
 
-    const passed = await this.jwtHelperService.checkJwtToken(refreshToken).catch(() => false);
-    if (!passed) {
+    if (!(await this.signInFlow.tokenPasses(refreshToken))) {
       await this.endWithTokenCheckFailure('The refresh token of the PIN sign-in did not pass its check');
       return;
     }
 
-    this.userSessionService.setLoggedState(true);
-    void this.saveTransactionalAudit('PIN');
+    // The monitoring user is not identified by the PIN sign-in.
+    await this.signInFlow.signIn(answer, { identifyUser: false });
+    void this.saveTransactionalAudit();
     this.pinAttempts.set(0);
     await this.pinAttemptsService.resetPinAttempts();
-    this.authenticationService.createUser(answer);
-    this.authenticationCheckerService.handleAuthCheck();
-    this.authenticationCheckerService.resetForegroundIdle();
-
-    await firstValueFrom(this.userSessionService.getUserSerssion().pipe(filter((session) => session.loggedIn)));
-    void this.googleAnalyticsService.logEvent(AnalyticsEvent.LOGIN_LOGOUT, {
-      [AnalyticsParam.USER_ID]: answer.dynaHashedCk,
-    });
-    void this.startSignedInSession();
-  }
-
-  /** The microservice session, the maintenance check and the customer configuration, then the next page. */
-  private async startSignedInSession(): Promise<void> {
-    let config: CustomerConfig;
-    try {
-      // The exchange answers null when it fails; the steps after it run all the same.
-      await firstValueFrom(this.authorizationService.getOAuth2Token(), { defaultValue: null }).catch(() => null);
-
-      this.authorizationService.getCSRFToken().subscribe({ error: () => undefined });
-      void this.checkDGAvailability();
-      config = await firstValueFrom(this.customerConfigService.getCustomerConfig());
-    } catch (error) {
-      await this.loaderService.hideLoader();
-      this.dtService.reportError(error);
-      return;
-    }
-
-    this.pushNotificationHelperService
-      .initializePushNotifications()
-      .catch((error: unknown) => this.dtService.reportError(error));
-    await this.loaderService.hideLoader();
-    try {
-      await this.navigateTo(await this.startUpNavigationService.nextPage(config, StartUpPage.Login));
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    void this.signInFlow.startSignedInSession(StartUpPage.Login);
   }
 
   private async handleRefusal(refusal: unknown, pin: string): Promise<void> {
@@ -418,7 +343,7 @@ export class LoginPinPage {
     const code = status === 401 ? SIGN_IN_REFUSED_CODE : status === 409 ? TOKEN_CONFLICT_CODE : SIGN_IN_FAILED_CODE;
     // Status, path and code only: the request carried the token, and a 409 body holds a new one.
     this.dtService.reportError(
-      `PIN sign-in refused: status ${status ?? 'none'} path ${refusalPath(refusal)} code ${code}`,
+      `PIN sign-in refused: status ${status ?? 'none'} path ${requestPath(refusal) ?? 'unknown'} code ${code}`,
     );
     await this.loaderService.hideLoader();
     this.submitted = false;
@@ -460,15 +385,7 @@ export class LoginPinPage {
     } catch {
       throw new PinSignInError('The refresh token could not be sealed under the PIN');
     }
-    await this.userStorageService.setRefreshToken(true, record);
-  }
-
-  private async navigateTo(next: StartUpNextPage): Promise<void> {
-    if (typeof next === 'string') {
-      await this.navigate(next);
-    } else {
-      await this.router.navigateByUrl(next.route, { replaceUrl: true, state: next.state });
-    }
+    await this.refreshTokenVault.setRefreshToken(true, record);
   }
 }
 
@@ -484,17 +401,4 @@ function messageOf(error: unknown): string {
     return (error as { message: string }).message;
   }
   return '';
-}
-
-/** The path of the refused request, without host or query; "unknown" when the failure names none. */
-function refusalPath(refusal: unknown): string {
-  const url = refusal instanceof HttpErrorResponse ? refusal.url : null;
-  if (!url) {
-    return 'unknown';
-  }
-  try {
-    return new URL(url, 'https://app.invalid').pathname;
-  } catch {
-    return 'unknown';
-  }
 }

@@ -42,9 +42,9 @@ import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { UserAuthenticationLinksService } from '../../core/session/user-authentication-links.service';
 import { GlassboxService } from '../../core/telemetry/glassbox.service';
+import { LOCKED_OUT_MESSAGE } from '../../core/session/sign-in-flow.service';
 import {
   describeSignInFailure,
-  LOCKED_OUT_MESSAGE,
   LoginPage,
   NEXT_PAGE_NOT_FOUND,
   RESET_USER_MESSAGE,

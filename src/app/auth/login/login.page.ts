@@ -19,9 +19,9 @@ import { addIcons } from 'ionicons';
 import { chevronForward, eye, eyeOffSharp, eyeSharp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { AlertHelperService, APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
+import { APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
 import { CommonService } from '../../core/app/common.service';
-import { ErrorReason } from '../../core/app/error-reason';
+import { ErrorReason, journeyErrorText } from '../../core/app/error-reason';
 import { LoaderService } from '../../core/app/loader.service';
 import { UTIL_ENVIRONMENT } from '../../core/app/util.service';
 import { AppInfoHelperService } from '../../core/config/app-info-helper.service';
@@ -33,21 +33,24 @@ import { DEVICE_INFO } from '../../core/platform/device-info';
 import { NETWORK_STATUS } from '../../core/platform/network-status';
 import { AuthHelper, SIGN_IN_FAILED_ERROR } from '../../core/session/auth-helper.service';
 import { AuthenticationCheckerService } from '../../core/session/authentication-checker.service';
-import { JwtHelperService } from '../../core/session/jwt-helper.service';
 import { MfaRouteDetails } from '../../core/session/mfa-auth-state';
 import { MfaHelper } from '../../core/session/mfa-helper.service';
 import { MfaType } from '../../core/session/mfa-type';
 import { MfaService } from '../../core/session/mfa.service';
 import { SessionStarterService } from '../../core/session/session-starter.service';
-import { StartUpNavigationService, StartUpNextPage } from '../../core/session/start-up-navigation.service';
+import { requestPath, SignInFlow, SignInSubJourney } from '../../core/session/sign-in-flow.service';
+import {
+  openStartUpPage,
+  StartUpNavigationService,
+  StartUpNextPage,
+} from '../../core/session/start-up-navigation.service';
 import { UserAuthentication } from '../../core/session/user-authentication';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { UserAuthenticationLinksService } from '../../core/session/user-authentication-links.service';
 import { LoginPreference } from '../../core/storage/login-preference';
+import { RefreshTokenVault } from '../../core/storage/refresh-token-vault.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
-import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
-import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
@@ -59,24 +62,17 @@ import { UserConfigService } from './user-config.service';
 addIcons({ eye, 'eye-sharp': eyeSharp, 'eye-off-sharp': eyeOffSharp, 'chevron-forward': chevronForward });
 
 export const UNABLE_TO_AUTHENTICATE = 'Unable to authenticate, please try again';
-export const LOCKED_OUT_MESSAGE =
-  "Your account is now locked for 30 minutes. Please use the 'Forgotten login details' link if you are unsure of your details.";
 export const RESET_USER_MESSAGE =
   'A different user is registered on this app. To proceed please reset the user settings.';
 export const NEXT_PAGE_NOT_FOUND = 'Next page is not found in 2SV flow';
-/** Password refusals on one visit from which the locked-out alert shows in place of the plain one. */
-export const LOCKED_OUT_FROM = 5;
 
 /** The route code of a forgotten or expired PIN, and the modes the page reads. */
 const PIN_CODE = String(LoginPreference.PIN);
 const EXPIRED_MODE = 'expired';
 const LOGOUT_MODE = 'logout';
 
-const SIGNAL_ERROR = journeyError(ErrorReason.SIGNAL_ISSUE, 'ERR08005');
-const NO_TWO_STEP_PAGE_ERROR = journeyError(ErrorReason.SERVER_ISSUE, 'unKnown');
-
-/** The sub-journeys of the sign-in audit record. */
-export type SignInSubJourney = 'CREDENTIALS' | 'BIOMETRIC';
+const SIGNAL_ERROR = journeyErrorText(ErrorReason.SIGNAL_ISSUE, 'ERR08005');
+const NO_TWO_STEP_PAGE_ERROR = journeyErrorText(ErrorReason.SERVER_ISSUE, 'unKnown');
 
 /** What `getAuthenticationToken` is given. */
 export interface PasswordCredentials {
@@ -164,6 +160,7 @@ export class LoginPage {
   private readonly authenticationCheckerService = inject(AuthenticationCheckerService);
   private readonly userConfigService = inject(UserConfigService);
   private readonly userStorageService = inject(UserStorageService);
+  private readonly refreshTokenVault = inject(RefreshTokenVault);
   private readonly availabilityService = inject(AvailabilityService);
   private readonly appInfoHelperService = inject(AppInfoHelperService);
   private readonly mailboxItemsService = inject(MailboxItemsService);
@@ -172,13 +169,11 @@ export class LoginPage {
   private readonly mfaHelper = inject(MfaHelper);
   private readonly authHelper = inject(AuthHelper);
   private readonly mfaService = inject(MfaService);
-  private readonly jwtHelperService = inject(JwtHelperService);
   private readonly userSessionService = inject(UserSessionService);
   private readonly startUpNavigationService = inject(StartUpNavigationService);
   private readonly dtService = inject(DynatraceService);
-  private readonly auditService = inject(AuditService);
   private readonly glassboxService = inject(GlassboxService);
-  private readonly alertHelperService = inject(AlertHelperService);
+  private readonly signInFlow = inject(SignInFlow);
   private readonly commonService = inject(CommonService);
   private readonly userAuthenticationLinksService = inject(UserAuthenticationLinksService);
 
@@ -308,22 +303,8 @@ export class LoginPage {
     return passwordAuthorization(credentials.userName, credentials.password);
   }
 
-  async presentLockedOutAlert(): Promise<void> {
-    const alert = await this.alertController.create({
-      message: LOCKED_OUT_MESSAGE,
-      cssClass: APP_ALERT_CLASS,
-      buttons: [
-        { text: 'Dismiss', role: 'cancel' },
-        {
-          text: 'Forgotten Login Details',
-          handler: () => {
-            void alert.dismiss().then(() => this.forgottenLoginDetails());
-            return false;
-          },
-        },
-      ],
-    });
-    await alert.present();
+  presentLockedOutAlert(): Promise<void> {
+    return this.signInFlow.presentLockedOutAlert({ forgottenLoginDetails: () => this.forgottenLoginDetails() });
   }
 
   /** Asks to reset the settings of the other user registered on this app; `submitted` stays set until answered. */
@@ -361,11 +342,7 @@ export class LoginPage {
 
   /** Navigates to a two-step page with its state, or to a path; replacing the current history entry. */
   async navigate(target: StartUpNextPage): Promise<void> {
-    if (isRouteDetails(target)) {
-      await this.router.navigateByUrl(target.route, { replaceUrl: true, state: target.state });
-    } else {
-      await this.router.navigateByUrl(target, { replaceUrl: true });
-    }
+    await openStartUpPage(this.router, target);
   }
 
   showEnvironmentName(): void {
@@ -376,9 +353,7 @@ export class LoginPage {
 
   /** Builds the sign-in audit record and hands it over without waiting. */
   saveTransactionalAudit(subJourney: SignInSubJourney): void {
-    void this.buildAuditRecord(subJourney)
-      .then((record) => this.auditService.transactionalAudit(record))
-      .catch((error: unknown) => this.dtService.reportError(error));
+    void this.signInFlow.saveSignInAudit(subJourney);
   }
 
   private onRouteParams(params: ParamMap): void {
@@ -420,7 +395,7 @@ export class LoginPage {
     const answer = user.authentication ?? {};
     const twoStep = Boolean(answer.refreshToken);
     const token = twoStep ? answer.refreshToken : answer.fullAuthentication?.refreshToken;
-    if (token && !(await this.verified(token))) {
+    if (token && !(await this.signInFlow.tokenPasses(token))) {
       this.dtService.reportError('The refresh token of the password sign-in did not pass its check');
       await this.loaderService.hideLoader();
       throw new Error(SIGN_IN_FAILED_ERROR);
@@ -479,15 +454,6 @@ export class LoginPage {
     }
   }
 
-  private async verified(token: string): Promise<boolean> {
-    try {
-      return (await this.jwtHelperService.checkJwtToken(token)) === true;
-    } catch (error) {
-      this.dtService.reportError(error);
-      return false;
-    }
-  }
-
   private async handleSignInFailure(failure: unknown): Promise<void> {
     this.dtService.reportError(describeSignInFailure(failure));
     await this.loaderService.hideLoader();
@@ -497,16 +463,14 @@ export class LoginPage {
     }
     this.submitted.set(false);
     this.failedLogincount++;
-    if (this.failedLogincount < LOCKED_OUT_FROM) {
-      await this.alertHelperService.alert('', UNABLE_TO_AUTHENTICATE, 'OK', APP_ALERT_CLASS);
-    } else {
-      await this.presentLockedOutAlert();
-    }
+    await this.signInFlow.alertRefusal(this.failedLogincount, UNABLE_TO_AUTHENTICATE, () =>
+      this.presentLockedOutAlert(),
+    );
   }
 
   private async resetUserSettings(): Promise<void> {
     try {
-      await this.userStorageService.resetToCredentials();
+      await this.refreshTokenVault.resetToCredentials();
     } catch (error) {
       this.dtService.reportError(error);
     } finally {
@@ -515,31 +479,6 @@ export class LoginPage {
       this.isBiometricAuthAvailable.set(false);
       this.submitted.set(false);
     }
-  }
-
-  private async buildAuditRecord(subJourney: SignInSubJourney): Promise<TransactionalAuditRecord> {
-    const timestamp = new Date().toISOString();
-    const eventData = this.auditService.getEventDataInitialState();
-    const version = await this.device.appVersion();
-    let deviceModel: string | null = null;
-    if (version !== null) {
-      const details = await this.device.details();
-      deviceModel = `Model: ${details.model} Platform: ${details.platform} OS Version: ${details.osVersion}`;
-    }
-    return {
-      eventName: 'UserLogin',
-      journey: 'UserSession',
-      subJourney,
-      userAction: 'Login',
-      actionStatus: 'Success',
-      timestamp,
-      eventData: {
-        ...eventData,
-        deviceModel,
-        mobileOS: this.device.platform() === 'ios' ? 'iOS' : 'Android',
-        mobileAppVersion: version,
-      },
-    };
   }
 
   private refreshFormState(): void {
@@ -601,7 +540,7 @@ export function describeSignInFailure(failure: unknown): string {
     return `Password sign-in failed: ${failure instanceof Error ? failure.name : typeof failure}`;
   }
   const parts = [`Password sign-in refused: status ${failure.status}`];
-  const path = urlPath(failure.url);
+  const path = requestPath(failure);
   if (path) {
     parts.push(`path ${path}`);
   }
@@ -612,17 +551,6 @@ export function describeSignInFailure(failure: unknown): string {
   return parts.join(', ');
 }
 
-function urlPath(url: string | null): string {
-  if (!url) {
-    return '';
-  }
-  try {
-    return new URL(url, 'https://app.invalid').pathname;
-  } catch {
-    return '';
-  }
-}
-
 /** The `statusCode` of a business-error body, when it has the form of a short code. */
 function businessErrorCode(body: unknown): string {
   const payload = typeof body === 'object' && body !== null ? (body as { payload?: unknown }).payload : undefined;
@@ -630,8 +558,4 @@ function businessErrorCode(body: unknown): string {
     typeof payload === 'object' && payload !== null ? (payload as { statusCode?: unknown }).statusCode : undefined;
   const text = typeof code === 'number' || typeof code === 'string' ? String(code) : '';
   return /^[A-Za-z0-9_-]{1,16}$/.test(text) ? text : '';
-}
-
-function journeyError(reason: ErrorReason, code: string): string {
-  return `<JSON>{"errorReason": ${reason}, "errorCode": "${code}"}</JSON>`;
 }

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
@@ -51,7 +50,6 @@ export class NonEssentialCookiesSetupPage implements OnInit {
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly auditService = inject(AuditService);
   private readonly startUpNavigationService = inject(StartUpNavigationService);
-  private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -123,8 +121,7 @@ export class NonEssentialCookiesSetupPage implements OnInit {
       });
       await this.userStorageService.setNonEssentialCookiePreference(accepted);
       await this.googleAnalyticsService.enableAnalyticsCollection(accepted);
-      const next = await this.startUpNavigationService.nextPage(null, StartUpPage.NonEssentialCookiePolicy);
-      await this.router.navigateByUrl(typeof next === 'string' ? next : next.route, { replaceUrl: true });
+      await this.startUpNavigationService.goToNextPage(null, StartUpPage.NonEssentialCookiePolicy);
     } catch (error) {
       this.errorHandler.handleError(error);
     }

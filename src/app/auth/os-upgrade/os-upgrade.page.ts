@@ -1,5 +1,4 @@
 import { Component, ErrorHandler, inject, InjectionToken, OnInit } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
@@ -31,7 +30,6 @@ export class OsUpgradePage implements OnInit {
 
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly startUpNavigationService = inject(StartUpNavigationService);
-  private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
 
   ngOnInit(): void {
@@ -45,8 +43,7 @@ export class OsUpgradePage implements OnInit {
         [AnalyticsParam.EVENT_ACTION]: 'click',
         [AnalyticsParam.EVENT_LABEL]: 'continue to app',
       });
-      const next = await this.startUpNavigationService.nextPage(null, StartUpPage.OsUpgrade);
-      await this.router.navigateByUrl(typeof next === 'string' ? next : next.route, { replaceUrl: true });
+      await this.startUpNavigationService.goToNextPage(null, StartUpPage.OsUpgrade);
     } catch (error) {
       this.errorHandler.handleError(error);
     }

@@ -19,7 +19,7 @@ import { UserAuthentication } from '../../core/session/user-authentication';
 import { CipherService } from '../../core/storage/cipher.service';
 import { LoginPreference } from '../../core/storage/login-preference';
 import { EncryptedRefreshToken } from '../../core/storage/refresh-token';
-import { REFRESH_TOKEN_FULL } from '../../core/storage/user-storage.service';
+import { REFRESH_TOKEN_FULL } from '../../core/storage/refresh-token-vault.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { PIN_ATTEMPTS_KEY } from '../login-pin/pin-attempts.service';

@@ -25,6 +25,7 @@ import { UserAuthentication } from '../../core/session/user-authentication';
 import { CipherService, PIN_LENGTH } from '../../core/storage/cipher.service';
 import { LoginPreference } from '../../core/storage/login-preference';
 import { EncryptedRefreshToken } from '../../core/storage/refresh-token';
+import { RefreshTokenVault } from '../../core/storage/refresh-token-vault.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
@@ -123,6 +124,7 @@ export class PinSetupPage implements OnInit {
   private readonly alertHelperService = inject(AlertHelperService);
   private readonly loaderService = inject(LoaderService);
   private readonly userStorageService = inject(UserStorageService);
+  private readonly refreshTokenVault = inject(RefreshTokenVault);
   private readonly cipherService = inject(CipherService);
   private readonly authenticationService = inject(AuthenticationService);
   private readonly personalDetailsService = inject(PersonalDetailsService);
@@ -191,7 +193,7 @@ export class PinSetupPage implements OnInit {
   async notNow(): Promise<void> {
     await this.userStorageService.setLoginPreference(LoginPreference.Credentials);
     await this.userStorageService.setRegisteredUser();
-    await this.userStorageService.setRefreshToken(true);
+    await this.refreshTokenVault.setRefreshToken(true);
     if (this.isSetup()) {
       await this.navigateToSettings();
     }
@@ -245,8 +247,8 @@ export class PinSetupPage implements OnInit {
     } catch {
       throw new PinSetupError('The refresh token could not be sealed under the PIN');
     }
-    await this.userStorageService.setRefreshToken(true, record);
-    const stored = await this.userStorageService.getRefreshToken(true, true);
+    await this.refreshTokenVault.setRefreshToken(true, record);
+    const stored = await this.refreshTokenVault.getRefreshToken(true, true);
     if ((await this.cipherService.decryptRecord(stored, pin)) !== token) {
       throw new PinSetupError('The refresh token sealed under the PIN was not stored');
     }

@@ -13,3 +13,16 @@ export interface ErrorDetail {
   errorReason: ErrorReason | number;
   errorCode: string;
 }
+
+/**
+ * The message of a journey-ending error: the global error handler reads the reason and code back from its
+ * `<JSON>...</JSON>` part and opens the error route with them.
+ */
+export function journeyErrorText(errorReason: ErrorReason | number, errorCode: string): string {
+  return `<JSON>{"errorReason": ${errorReason}, "errorCode": "${errorCode}"}</JSON>`;
+}
+
+/** A journey-ending error (see `journeyErrorText`). */
+export function journeyError(errorReason: ErrorReason | number, errorCode: string): Error {
+  return new Error(journeyErrorText(errorReason, errorCode));
+}

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { ErrorDetail, ErrorReason } from './error-reason';
+import { isRecord } from './json';
 
 const OPEN_MARKER = '<JSON>';
 const CLOSE_MARKER = '</JSON>';
@@ -103,8 +104,4 @@ function messageOf(error: unknown): string {
 
 function stackOf(error: unknown): string | undefined {
   return isRecord(error) && typeof error['stack'] === 'string' ? error['stack'] : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }

@@ -13,7 +13,7 @@ import { NEVER, Observable, from, of, switchMap, take, tap, throwError } from 'r
 
 import { NonProdEnvironment } from '../../../environments/environment.model';
 import { AppReloader } from '../app/app-reloader';
-import { ErrorDetail, ErrorReason } from '../app/error-reason';
+import { ErrorDetail, ErrorReason, journeyError } from '../app/error-reason';
 import { UTIL_ENVIRONMENT, UtilService } from '../app/util.service';
 import {
   CERTIFICATE_CHECK,
@@ -167,7 +167,8 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     this.dynatrace.reportError(outcome.code);
     const outdated =
       outcome.code === CONNECTION_NOT_SECURE && request.headers.get(SSL_CHECK_HEADER) === SSL_CHECK_OUTDATED;
-    throw journeyError(outdated ? OUTDATED_CERTIFICATE : CERTIFICATE_CHECK_FAILED);
+    const detail = outdated ? OUTDATED_CERTIFICATE : CERTIFICATE_CHECK_FAILED;
+    throw journeyError(detail.errorReason, detail.errorCode);
   }
 
   private async askCertificateCheck(address: string): Promise<CertificateCheckOutcome> {
@@ -249,8 +250,4 @@ export class HttpRequestInterceptor implements HttpInterceptor {
 
 function withoutControlHeaders(headers: HttpHeaders): HttpHeaders {
   return headers.delete(STRAIGHT_THROUGH_HEADER).delete(CACHE_HEADER).delete(SSL_CHECK_HEADER);
-}
-
-function journeyError(detail: ErrorDetail): Error {
-  return new Error(`<JSON>{"errorReason": ${detail.errorReason}, "errorCode": "${detail.errorCode}"}</JSON>`);
 }

@@ -11,7 +11,9 @@ import { CustomerConfig } from '../config/customer-config';
 import { CustomerConfigService } from '../config/customer-config.service';
 import { StartUpPage } from '../config/start-up-page';
 import { PushNotificationHelperService } from '../push/push-notification-helper.service';
+import { RefreshTokenVault } from '../storage/refresh-token-vault.service';
 import { UserStorageService } from '../storage/user-storage.service';
+import { AuditService } from '../telemetry/audit.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
 import { AuthHelper, SIGN_IN_FAILED_ERROR } from './auth-helper.service';
@@ -94,6 +96,7 @@ function setUp() {
       provideZonelessChangeDetection(),
       { provide: JwtHelperService, useValue: fakes.jwt },
       { provide: UserStorageService, useValue: fakes.storage },
+      { provide: RefreshTokenVault, useValue: fakes.storage },
       { provide: AuthenticationService, useValue: fakes.authentication },
       { provide: UserSessionService, useValue: fakes.session },
       { provide: GoogleAnalyticsService, useValue: fakes.analytics },
@@ -107,6 +110,7 @@ function setUp() {
       { provide: StartUpNavigationService, useValue: fakes.navigation },
       { provide: LoaderService, useValue: fakes.loader },
       { provide: Router, useValue: fakes.router },
+      { provide: AuditService, useValue: {} },
     ],
   });
   const helper = TestBed.inject(AuthHelper);

@@ -11,6 +11,7 @@ import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
 import { CipherService } from '../storage/cipher.service';
 import { LoginPreference } from '../storage/login-preference';
 import { EncryptedRefreshToken } from '../storage/refresh-token';
+import { RefreshTokenVault } from '../storage/refresh-token-vault.service';
 import { UserStorageService } from '../storage/user-storage.service';
 import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
 import {
@@ -91,8 +92,11 @@ class World {
       },
       {
         provide: UserStorageService,
+        useValue: { getLoginPreference: () => Promise.resolve(this.preference) },
+      },
+      {
+        provide: RefreshTokenVault,
         useValue: {
-          getLoginPreference: () => Promise.resolve(this.preference),
           setRefreshToken: (_full: boolean, token: string | EncryptedRefreshToken | null | undefined) => {
             this.stored.push(token);
             return Promise.resolve();

@@ -5,6 +5,7 @@ import { firstValueFrom, interval, Subscription } from 'rxjs';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { CipherService } from '../storage/cipher.service';
 import { LoginPreference } from '../storage/login-preference';
+import { RefreshTokenVault } from '../storage/refresh-token-vault.service';
 import { UserStorageService } from '../storage/user-storage.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
@@ -53,6 +54,7 @@ export class AuthenticationCheckerService {
   private readonly authorization = inject(AuthorizationService);
   private readonly jwtHelper = inject(JwtHelperService);
   private readonly userStorage = inject(UserStorageService);
+  private readonly refreshTokenVault = inject(RefreshTokenVault);
   private readonly cipher = inject(CipherService);
   private readonly logoutService = inject(LogoutService);
   private readonly analytics = inject(GoogleAnalyticsService);
@@ -217,9 +219,9 @@ export class AuthenticationCheckerService {
           this.dynatrace.reportError('Refreshed token not stored: no PIN kept for a PIN customer');
           return;
         }
-        await this.userStorage.setRefreshToken(true, await this.cipher.encryptRecord(token, pin));
+        await this.refreshTokenVault.setRefreshToken(true, await this.cipher.encryptRecord(token, pin));
       } else if (preference === LoginPreference.Finger) {
-        await this.userStorage.setRefreshToken(true, token);
+        await this.refreshTokenVault.setRefreshToken(true, token);
       }
     } catch {
       this.dynatrace.reportError('Refreshed token could not be stored');

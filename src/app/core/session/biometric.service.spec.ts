@@ -11,6 +11,7 @@ import { ShellPlatform } from '../platform/native-shell';
 import { SECURE_KEY_STORE } from '../platform/secure-key-store';
 import { FakeSecureKeyStore } from '../platform/secure-key-store.fake';
 import { LoginPreference } from '../storage/login-preference';
+import { RefreshTokenVault } from '../storage/refresh-token-vault.service';
 import { StoreService } from '../storage/store.service';
 import { UserStorageService } from '../storage/user-storage.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
@@ -157,14 +158,13 @@ describe('BiometricService', () => {
     const TOKEN = 'Bearer eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJqb2UifQ.c2lnbmF0dXJl';
     let secure: FakeSecureKeyStore;
 
-    async function biometricCustomer(platform: ShellPlatform): Promise<[BiometricService, UserStorageService]> {
+    async function biometricCustomer(platform: ShellPlatform): Promise<[BiometricService, RefreshTokenVault]> {
       secure = new FakeSecureKeyStore();
       TestBed.overrideProvider(SECURE_KEY_STORE, { useValue: secure });
       const biometric = service(platform);
       await TestBed.inject(StoreService).createSecureStorage();
-      const storage = TestBed.inject(UserStorageService);
-      await storage.setLoginPreference(LoginPreference.Finger);
-      return [biometric, storage];
+      await TestBed.inject(UserStorageService).setLoginPreference(LoginPreference.Finger);
+      return [biometric, TestBed.inject(RefreshTokenVault)];
     }
 
     it.each(['android', 'ios'] as const)(

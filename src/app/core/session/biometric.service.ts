@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { BIOMETRIC } from '../platform/biometric';
 import { DEVICE_INFO } from '../platform/device-info';
 import { randomBytes } from '../storage/cipher.service';
+import { RefreshTokenVault } from '../storage/refresh-token-vault.service';
 import { UserStorageService } from '../storage/user-storage.service';
 
 /** The prompt's title when the secret is registered. */
@@ -18,13 +19,14 @@ export const BIOMETRIC_SECRET_LENGTH = 32;
  * which shows the prompt. The device passcode is never offered in place of the biometrics.
  *
  * The secret is the key of a biometric customer's stored refresh token: each passed check hands it to
- * `UserStorageService` (in memory), so the token opens only after the prompt.
+ * `RefreshTokenVault` (in memory), so the token opens only after the prompt.
  */
 @Injectable({ providedIn: 'root' })
 export class BiometricService {
   private readonly biometric = inject(BIOMETRIC);
   private readonly device = inject(DEVICE_INFO);
   private readonly userStorage = inject(UserStorageService);
+  private readonly refreshTokenVault = inject(RefreshTokenVault);
 
   /**
    * Fulfilled when the customer passed the prompt; rejected with the platform's `BiometricError` otherwise
@@ -33,7 +35,7 @@ export class BiometricService {
    */
   async checkBiometic(): Promise<void> {
     if (await this.userStorage.getBioRegistered()) {
-      this.userStorage.useBiometricSecret(await this.loadSecret());
+      this.refreshTokenVault.useBiometricSecret(await this.loadSecret());
       return;
     }
     const secret = newSecret();
@@ -45,7 +47,7 @@ export class BiometricService {
       allowDeviceCredential: false,
     });
     // iOS stores the secret without a prompt: the customer passes it once here.
-    this.userStorage.useBiometricSecret(this.device.platform() === 'ios' ? await this.loadSecret() : secret);
+    this.refreshTokenVault.useBiometricSecret(this.device.platform() === 'ios' ? await this.loadSecret() : secret);
     await this.userStorage.setBioRegistered(true);
   }
 

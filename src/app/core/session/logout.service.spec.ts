@@ -17,6 +17,7 @@ import { FakeDynatrace } from '../platform/dynatrace-agent.fake';
 import { OverlayKind, OVERLAYS } from '../platform/overlays';
 import { FakeOverlays } from '../platform/overlays.fake';
 import { LoginPreference } from '../storage/login-preference';
+import { RefreshTokenVault } from '../storage/refresh-token-vault.service';
 import { UserStorageService } from '../storage/user-storage.service';
 import { AuditService } from '../telemetry/audit.service';
 import { TransactionalAuditRecord } from '../telemetry/audit-records';
@@ -105,6 +106,7 @@ class World {
       { provide: NavController, useValue: this.nav },
       { provide: AlertController, useValue: this.alertController },
       { provide: UserStorageService, useValue: this.storage },
+      { provide: RefreshTokenVault, useValue: this.storage },
     ];
   }
 

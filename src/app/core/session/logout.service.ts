@@ -9,6 +9,7 @@ import { BaseRestClient } from '../http/base-rest-client';
 import { CACHE_HEADER, NO_CACHE } from '../http/http-request.interceptor';
 import { OverlayKind, OVERLAYS } from '../platform/overlays';
 import { LoginPreference } from '../storage/login-preference';
+import { RefreshTokenVault } from '../storage/refresh-token-vault.service';
 import { UserStorageService } from '../storage/user-storage.service';
 import { AuditService } from '../telemetry/audit.service';
 import { TransactionalAuditRecord } from '../telemetry/audit-records';
@@ -45,6 +46,7 @@ export class LogoutService extends BaseRestClient {
   private readonly authorization = inject(AuthorizationService);
   private readonly sessionStarter = inject(SessionStarterService);
   private readonly userStorage = inject(UserStorageService);
+  private readonly refreshTokenVault = inject(RefreshTokenVault);
   private readonly overlays = inject(OVERLAYS);
   private readonly navController = inject(NavController);
   private readonly alertController = inject(AlertController);
@@ -62,7 +64,7 @@ export class LogoutService extends BaseRestClient {
     return defer(() => {
       this.step('endSession', () => this.dynatrace.endSession());
       // The token opens again only behind a new biometric prompt.
-      this.step('biometric secret', () => this.userStorage.forgetBiometricSecret());
+      this.step('biometric secret', () => this.refreshTokenVault.forgetBiometricSecret());
       this.step('UserLogout audit', () => this.sendLogoutAudit());
       this.step('platform logout', () =>
         this.authorization.logout().subscribe({ error: (error: unknown) => this.report('platform logout', error) }),

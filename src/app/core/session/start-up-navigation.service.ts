@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { AvailabilityHelperService } from '../config/availability-helper.service';
@@ -29,6 +30,19 @@ export class StartUpNavigationService {
   private readonly customerConfigService = inject(CustomerConfigService);
   private readonly userStorageService = inject(UserStorageService);
   private readonly availabilityHelperService = inject(AvailabilityHelperService);
+  private readonly router = inject(Router);
+
+  /**
+   * Opens the page after `stagePassed` (see `nextPage`); with `replaceUrl`, in place of the current page.
+   * Fails when `nextPage` or the navigation fails.
+   */
+  async goToNextPage(
+    customerConfig: CustomerConfig | null | undefined,
+    stagePassed: StartUpPage,
+    replaceUrl = true,
+  ): Promise<void> {
+    await openStartUpPage(this.router, await this.nextPage(customerConfig, stagePassed), replaceUrl);
+  }
 
   /**
    * The page after `stagePassed`. Without a configuration it is fetched (a failed fetch fails the promise);
@@ -84,5 +98,14 @@ export class StartUpNavigationService {
       return null;
     }
     return this.mfaHelperService.getMfaPageRouteDetails(flow);
+  }
+}
+
+/** Navigates to a start-up page: a route path, or a two-step page with its navigation state. */
+export async function openStartUpPage(router: Router, next: StartUpNextPage, replaceUrl = true): Promise<void> {
+  if (typeof next === 'string') {
+    await router.navigateByUrl(next, { replaceUrl });
+  } else {
+    await router.navigateByUrl(next.route, { replaceUrl, state: next.state });
   }
 }

@@ -1,16 +1,6 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-
-import { DEVICE_INFO } from '../platform/device-info';
-import { FakeDeviceInfo } from '../platform/device-info.fake';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { storageWorld } from '../../../testing/storage';
 import { ShellPlatform } from '../platform/native-shell';
-import { SECURE_KEY_STORE } from '../platform/secure-key-store';
-import { FakeSecureKeyStore } from '../platform/secure-key-store.fake';
-import { DynatraceService } from '../telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
-import { StoreService } from './store.service';
 
 interface Setup {
   native: boolean;
@@ -18,29 +8,11 @@ interface Setup {
   secure: 'open' | null | Error;
 }
 
-function setUp({ native, shell, secure }: Setup) {
-  const local = new FakeKeyValueStore();
-  const secureKeyStore = new FakeSecureKeyStore();
-  secureKeyStore.answer = secure;
-  const device = new FakeDeviceInfo();
-  device.native = native;
-  device.shell = shell;
-  device.device = { uuid: null, model: 'Pixel 8', platform: shell, osVersion: '14' };
-  const dynatrace = { reportError: vi.fn() };
-  const analytics = { logEvent: vi.fn(() => Promise.resolve()) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: KEY_VALUE_STORE, useValue: local },
-      { provide: SECURE_KEY_STORE, useValue: secureKeyStore },
-      { provide: DEVICE_INFO, useValue: device },
-      { provide: DynatraceService, useValue: dynatrace },
-    ],
-  });
-  const store = TestBed.inject(StoreService);
-  store.setGoogleAnalyticsServiceReference(analytics as unknown as GoogleAnalyticsService);
-  const labels = () => analytics.logEvent.mock.calls.map((call) => (call as unknown[])[1] as Record<string, unknown>);
-  return { store, local, handle: secureKeyStore.handle, secureKeyStore, dynatrace, analytics, labels };
+function setUp(setup: Setup) {
+  const world = storageWorld(setup);
+  const labels = () =>
+    world.analytics.logEvent.mock.calls.map((call) => (call as unknown[])[1] as Record<string, unknown>);
+  return { ...world, labels };
 }
 
 const event = (label: string) => ({ eventCategory: 'login', eventAction: 'fingercheck1', eventLabel: label });

@@ -30,19 +30,19 @@ export class StoreService {
 
   /** Opens the secure store; answers whether it is in use from now on. */
   async createSecureStorage(): Promise<boolean> {
-    await this.logEvent('Create secure storage start');
+    await this.logStorageEvent('Create secure storage start');
     try {
       const store = await this.secureKeyStore.open(SECURE_STORE_SERVICE_NAME);
-      await this.logEvent('Create secure storage ok call');
+      await this.logStorageEvent('Create secure storage ok call');
       if (store) {
         this.secureStore = store;
         this.isSecureStorageOn = true;
       } else {
-        await this.logEvent(`Create fail 1 ${await this.deviceText()}`);
+        await this.logStorageEvent(`Create fail 1 ${await this.deviceText()}`);
       }
     } catch (error) {
       this.dynatrace.reportError(error);
-      await this.logEvent(`Create fail 2 ${await this.deviceText()}`);
+      await this.logStorageEvent(`Create fail 2 ${await this.deviceText()}`);
       this.secureStore = null;
       this.isSecureStorageOn = false;
     }
@@ -65,7 +65,7 @@ export class StoreService {
         return false;
       }
     }
-    await this.logEvent(`set fail 1 ${await this.deviceText()}`);
+    await this.logStorageEvent(`set fail 1 ${await this.deviceText()}`);
     if (this.device.isNative()) {
       this.dynatrace.reportError(new Error(`No secure key store: "${key}" not stored`));
       return false;
@@ -92,7 +92,7 @@ export class StoreService {
         return '';
       }
     }
-    await this.logEvent(`get fail 1 ${await this.deviceText()}`);
+    await this.logStorageEvent(`get fail 1 ${await this.deviceText()}`);
     if (this.device.isNative()) {
       return '';
     }
@@ -126,7 +126,8 @@ export class StoreService {
     }
   }
 
-  private async logEvent(label: string): Promise<void> {
+  /** Logs a storage event of the sign-in's analytics ("fingercheck1"); never rejects, never logs a stored value. */
+  async logStorageEvent(label: string): Promise<void> {
     try {
       await this.analytics?.logEvent('login_logout', {
         eventCategory: 'login',
