@@ -14,6 +14,7 @@ import { registerLogoutRoutes } from './logout';
 import { registerMailboxRoutes } from './mailbox';
 import { registerPlansRoutes } from './plans';
 import { registerRecommendationsRoutes } from './recommendations';
+import { registerServicingRoutes } from './servicing';
 import { registerTwoStepRoutes } from './two-step';
 import { registerWebJourneyRoutes } from './web-journeys';
 
@@ -34,6 +35,7 @@ export function createApiRouter(): Router {
   registerMailboxRoutes(router);
   registerPlansRoutes(router);
   registerRecommendationsRoutes(router);
+  registerServicingRoutes(router);
   registerTwoStepRoutes(router);
   registerWebJourneyRoutes(router);
   return router;

@@ -74,6 +74,14 @@ export const routes: Routes = [
     loadChildren: () => import('./plans/plan-details/plan-details.module').then((m) => m.PlanDetailsPageModule),
   },
   {
+    path: 'choose-plan/:next-page/:show-type',
+    loadChildren: () => import('./dashboard/choose-plan/choose-plan.module').then((m) => m.ChoosePlanPageModule),
+  },
+  {
+    path: 'choose-plan/:next-page/:show-type/:destination-tab',
+    loadChildren: () => import('./dashboard/choose-plan/choose-plan.module').then((m) => m.ChoosePlanPageModule),
+  },
+  {
     path: 'authentication-check',
     loadChildren: () =>
       import('./auth/authentication-check/authentication-check.module').then((m) => m.AuthenticationCheckPageModule),

@@ -10,6 +10,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { provideAppJourneys } from './app-journeys';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './core/app/global-error-handler';
@@ -26,6 +27,7 @@ import { HttpRequestInterceptor } from './core/http/http-request.interceptor';
     { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    provideAppJourneys(),
     {
       provide: APP_INFO_NOTICE_PAGE,
       useValue: () => import('./auth/app-info/app-info.page').then((m) => m.AppInfoPage),

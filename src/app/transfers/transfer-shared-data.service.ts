@@ -17,8 +17,18 @@ export class TransferSharedDataService {
 
   /** Publishes a record to every listener. */
   setData(record: TransferSharedData): void {
+    this.sendData(record);
+  }
+
+  /**
+   * Makes the record the current value, the very object given. With `notify` false the listeners of the moment
+   * are not called; later listeners still receive it.
+   */
+  sendData(record: TransferSharedData, notify = true): void {
     this.current = record;
-    this.changes.next(record);
+    if (notify) {
+      this.changes.next(record);
+    }
   }
 
   /**

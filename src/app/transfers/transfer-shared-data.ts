@@ -1,6 +1,7 @@
 import { Params } from '@angular/router';
 
 import { TransferAuditState } from '../core/telemetry/transfer-audit-state';
+import { TransferPensionInfo } from './transfer-pension';
 
 /** A plan taking part in a transfer, as the journey keeps it. */
 export interface TransferPlanConfig {
@@ -19,4 +20,6 @@ export interface TransferSharedData extends TransferAuditState {
   sourceRoute?: string;
   /** The matrix parameters of that route; an empty set when there are none. */
   sourceRouteParams?: Params;
+  /** The transfer configuration the journey was started with. */
+  transferPensionInfo?: TransferPensionInfo;
 }

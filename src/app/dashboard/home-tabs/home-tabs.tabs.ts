@@ -43,6 +43,14 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
         path: 'plan-details',
         loadChildren: () => import('../../plans/plan-details/plan-details.module').then((m) => m.PlanDetailsPageModule),
       },
+      {
+        path: 'choose-plan/:next-page/:show-type',
+        loadChildren: () => import('../choose-plan/choose-plan.module').then((m) => m.ChoosePlanPageModule),
+      },
+      {
+        path: 'choose-plan/:next-page/:show-type/:destination-tab',
+        loadChildren: () => import('../choose-plan/choose-plan.module').then((m) => m.ChoosePlanPageModule),
+      },
     ],
   },
   {

@@ -1,0 +1,108 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { currentPage } from './support/in-app-navigation';
+
+/** Signs in on the password page; start-up and sign-in end on the home tab. */
+async function signIn(page: Page, userName: string): Promise<Locator> {
+  await page.goto('/');
+  await page.waitForURL(/\/login\/?$/);
+  await page.getByLabel('Username').fill(userName);
+  await page.getByLabel('Password', { exact: true }).fill('Password1!');
+  await page.locator('ion-button.tst-login-button').click();
+  await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
+  const home = currentPage(page);
+  await expect(home.locator('[data-testid="home-slider"]')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return home;
+}
+
+/** The choose-plan page once its plans have arrived and the loader has gone. */
+async function choosePlanPage(page: Page, path: string): Promise<Locator> {
+  await page.waitForURL((url) => url.pathname === path);
+  const chooser = currentPage(page);
+  await expect(chooser).toHaveJSProperty('tagName', 'APP-CHOOSE-PLAN');
+  await expect(chooser.locator('ion-spinner')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return chooser;
+}
+
+const cardNames = (chooser: Locator) => chooser.locator('.plan-card__name');
+
+test.describe('choose plan', () => {
+  test('several plans: each slide’s "View plan details" lists the plans, and a chosen plan opens', async ({ page }) => {
+    const home = await signIn(page, 'demo.multi');
+
+    // Pensions.
+    await home.locator('[data-testid="pension-view-details"]').click();
+    let chooser = await choosePlanPage(page, '/choose-plan/PlanDetails/PENSION');
+    await expect(chooser.locator('ion-title')).toHaveText('Select a plan');
+    await expect(chooser.getByTestId('choose-plan-info')).toHaveText('Please select a plan below:');
+    await expect(chooser.getByTestId('choose-plan-pensions-heading')).toHaveText('Pensions');
+    await expect(chooser.getByTestId('choose-plan-savings-heading')).toHaveCount(0);
+    await expect(cardNames(chooser)).toHaveText([
+      'Quillmere Self Invested Personal Pension',
+      'Quillmere Workplace Pension',
+      'Quillmere Personal Pension',
+    ]);
+    const workplace = chooser.getByTestId('choose-plan-card-QW30987654');
+    await expect(workplace.locator('.plan-card__value')).toHaveText('£50,470.09');
+    await expect(workplace.locator('.plan-card__number')).toHaveText('QW30987654');
+    await expect(chooser.getByTestId('choose-plan-card-QP31000002').locator('.plan-card__value')).toHaveText('£0.00');
+    await expectNoSeriousA11yViolations(page);
+
+    await workplace.click();
+    await page.waitForURL((url) => url.pathname.startsWith('/plan-details;contractnumber=QW30987654;'));
+    expect(new URL(page.url()).pathname).toBe(
+      '/plan-details;contractnumber=QW30987654;isIsaPlan=false;isIsaPPPlan=false;isPPPlan=false;planSuffix=;' +
+        'isSavingsContract=false;targetProductPageTab=',
+    );
+    let details = currentPage(page);
+    await expect(details).toHaveJSProperty('tagName', 'APP-PLAN-DETAILS');
+    await expect(details.getByTestId('plan-overview-number')).toHaveText('Plan: QW30987654');
+
+    // Back on the list, then home, then savings.
+    await details.locator('ion-back-button').click();
+    chooser = await choosePlanPage(page, '/choose-plan/PlanDetails/PENSION');
+    await chooser.locator('ion-back-button').click();
+    await page.waitForURL(/\/home-tabs\/home$/);
+    await home.locator('[data-testid="home-segment-savings"]').click();
+    await expect(home.locator('[data-testid="home-slide-savings"]')).toBeInViewport();
+    await home.locator('[data-testid="savings-view-details"]').click();
+
+    chooser = await choosePlanPage(page, '/choose-plan/PlanDetails/SAVING');
+    await expect(chooser.getByTestId('choose-plan-savings-heading')).toHaveText('Savings');
+    await expect(chooser.getByTestId('choose-plan-pensions-heading')).toHaveCount(0);
+    // The workplace ISA waits for its own page.
+    await expect(cardNames(chooser)).toHaveText(['Quillmere Stocks and Shares ISA', 'Quillmere Investment Account']);
+    await expect(chooser.getByTestId('choose-plan-card-QI40112233B').locator('.plan-card__value')).toHaveText(
+      '£5,534.76',
+    );
+    await expectNoSeriousA11yViolations(page);
+
+    await chooser.getByTestId('choose-plan-card-QI40112233A').click();
+    await page.waitForURL((url) => url.pathname.startsWith('/plan-details;contractnumber=QI40112233;'));
+    expect(new URL(page.url()).pathname).toContain(';isIsaPlan=true;');
+    expect(new URL(page.url()).pathname).toContain(';planSuffix=A;isSavingsContract=true;');
+    details = currentPage(page);
+    await expect(details).toHaveJSProperty('tagName', 'APP-PLAN-DETAILS');
+  });
+
+  test('a failed plan overview leaves the headings without plans, and no loader', async ({
+    page,
+    sandbox,
+    pageProblems,
+  }) => {
+    const home = await signIn(page, 'demo.multi');
+    pageProblems.allow(/status of 500/);
+    await sandbox.fault({
+      method: 'GET',
+      path: '/secure/customer/customer-dashboard-svc/mobile/overview/refreshedItems',
+      status: 500,
+    });
+    await home.locator('[data-testid="pension-view-details"]').click();
+    const chooser = await choosePlanPage(page, '/choose-plan/PlanDetails/PENSION');
+    await expect(chooser.getByTestId('choose-plan-pensions-heading')).toBeVisible();
+    await expect(cardNames(chooser)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,59 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { catchError, map, Observable, tap, throwError } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { BaseRestClient } from '../../core/http/base-rest-client';
+import { CACHE_HEADER, NO_CACHE } from '../../core/http/http-request.interceptor';
+import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
+import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { RetirementDateRecord } from './retirement-date-record';
+import { RetirementDatesSharedDataService } from './retirement-dates-shared-data.service';
+
+/** Reads the customer's retirement dates. */
+@Injectable({ providedIn: 'root' })
+export class RetirementDatesService extends BaseRestClient<RetirementDateRecord[]> {
+  private readonly sharedData = inject(RetirementDatesSharedDataService);
+
+  constructor() {
+    super(
+      inject(HttpClient),
+      environment.rozavirovApiEndpoint,
+      retirementDatesPath(),
+      null,
+      inject(DynatraceService),
+      inject(SourceSystemCacheService),
+    );
+  }
+
+  /**
+   * The dates, past the response cache unless `useCache`; they are also stored as the shared list. An empty
+   * answer fails with "getRetirementDates - invalid response"; on any failure the stored list becomes empty and
+   * the failure reaches the caller.
+   */
+  getRetirementDates(useCache = false): Observable<RetirementDateRecord[]> {
+    let headers = this.addSourceSystemHeader(new HttpHeaders());
+    if (!useCache) {
+      headers = headers.set(CACHE_HEADER, NO_CACHE);
+    }
+    this.rootEndPoint = environment.rozavirovApiEndpoint;
+    this.subEndPoint = retirementDatesPath();
+    return this.get<unknown>(headers, null, null, null, { useResponseSerializer: false }).pipe(
+      map((body) => {
+        if (!Array.isArray(body) || body.length === 0) {
+          throw new Error('getRetirementDates - invalid response');
+        }
+        return body.filter((entry): entry is RetirementDateRecord => typeof entry === 'object' && entry !== null);
+      }),
+      tap((dates) => this.sharedData.updateRetirementDatesState(dates)),
+      catchError((error: unknown) => {
+        this.sharedData.updateRetirementDatesState([]);
+        return throwError(() => error);
+      }),
+    );
+  }
+}
+
+function retirementDatesPath(): string {
+  return `${environment.rozavirovMicroservices.policySvc.uri}/retirement-dates`;
+}

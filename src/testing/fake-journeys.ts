@@ -1,0 +1,136 @@
+import { Provider, Type } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Observable } from 'rxjs';
+
+import { JOURNEY_LOADERS, JourneyEntries, JourneyKey, JourneyLoaders } from '../app/core/app/journey-registry';
+import { JourneyModalService } from '../app/shared/modal-base/journey-modal.service';
+
+/** Stand-in first pages, told apart by name in the recorded steps. */
+export class ChooseTopupStub {}
+export class TopUpAmountStub {}
+export class TopupUnableStub {}
+export class DirectDebitAmountStub {}
+export class RetirementDateStartStub {}
+export class RetirementDateErrorStub {}
+export class BeneficiariesManageStub {}
+export class RequestStatementStub {}
+export class StatementUnavailableStub {}
+export class TransferStartStub {}
+export class TransferIntentStub {}
+export class TransferUnableStub {}
+
+/** One thing a journey was asked to do: the operation, and what it was given (pages by name). */
+export type JourneyStep = [string, ...unknown[]];
+
+/**
+ * Registered journeys for tests: every operation, modal and journey modal is recorded in `steps`, in order,
+ * with pages named by their class. `register(...)` limits the registered journeys to some keys.
+ */
+export class FakeJourneys {
+  readonly steps: JourneyStep[] = [];
+  /** The signals the web journeys were told to listen until. */
+  readonly endSignals: Observable<unknown>[] = [];
+
+  readonly entries: JourneyEntries = {
+    PensionTopup: {
+      chooseTopupPage: ChooseTopupStub,
+      topUpAmountPage: TopUpAmountStub,
+      topupUnablePage: TopupUnableStub,
+    },
+    Regular: {
+      directDebitAmountPage: DirectDebitAmountStub,
+      callUsToPay: {
+        callUs: async (...args) => void this.steps.push(['callUs', ...args]),
+        alert: async (...args) => void this.steps.push(['alert', ...args]),
+      },
+    },
+    Nrd: {
+      startPage: RetirementDateStartStub,
+      errorPage: RetirementDateErrorStub,
+      openRetirementDateModal: async (options) =>
+        void this.steps.push(['openRetirementDateModal', { ...options, rootPage: nameOf(options.rootPage) }]),
+    },
+    Beneficiaries: {
+      managePage: BeneficiariesManageStub,
+      openManageBeneficiariesModal: async (options) =>
+        void this.steps.push(['openManageBeneficiariesModal', options.plan.contractNumber, nameOf(options.rootPage)]),
+    },
+    FundSwitch: {
+      openErrorModal: async () => void this.steps.push(['fundSwitchError']),
+      openWebJourney: (contractNumber, endSignal) => {
+        this.endSignals.push(endSignal);
+        this.steps.push(['fundSwitchWebJourney', contractNumber]);
+      },
+    },
+    WithdrawCash: this.withdrawal(),
+    WithdrawMoney: this.withdrawal(),
+    PensionStatement: {
+      requestStatementPage: RequestStatementStub,
+      statementUnavailablePage: StatementUnavailableStub,
+      openRequestStatementModal: async (options) =>
+        void this.steps.push(['openRequestStatementModal', options.plan.contractNumber, nameOf(options.rootPage)]),
+    },
+    TransferStart: { page: TransferStartStub },
+    TransferIntent: { page: TransferIntentStub },
+    TransferUnable: { page: TransferUnableStub },
+    PensionTracingFinder: { open: async () => void this.steps.push(['open', 'PensionTracingFinder']) },
+    RetirementPlanner: { open: async () => void this.steps.push(['open', 'RetirementPlanner']) },
+    RetirementIncomeTool: { open: async () => void this.steps.push(['open', 'RetirementIncomeTool']) },
+    HomebuyerHub: { open: async () => void this.steps.push(['open', 'HomebuyerHub']) },
+  };
+
+  private registered: readonly JourneyKey[] = Object.values(JourneyKey);
+
+  /** Only these journeys are registered. */
+  register(...keys: JourneyKey[]): this {
+    this.registered = keys;
+    return this;
+  }
+
+  loaders(): JourneyLoaders {
+    const loaders: Record<string, () => Promise<unknown>> = {};
+    for (const key of this.registered) {
+      loaders[key] = async () => this.entries[key];
+    }
+    return loaders as JourneyLoaders;
+  }
+
+  /**
+   * The registry's journeys, and the modal controls recording into `steps`: ["modal", page, properties] for a
+   * modal of its own, ["journeyModal", root page] for the journey modal.
+   */
+  providers(): Provider[] {
+    return [
+      { provide: JOURNEY_LOADERS, useFactory: () => this.loaders() },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async (options: { component: Type<unknown>; componentProps?: unknown; cssClass?: string }) => ({
+            present: async () =>
+              void this.steps.push(['modal', nameOf(options.component), options.componentProps, options.cssClass]),
+          }),
+        },
+      },
+      {
+        provide: JourneyModalService,
+        useValue: { open: async (rootPage: Type<unknown>) => void this.steps.push(['journeyModal', nameOf(rootPage)]) },
+      },
+    ];
+  }
+
+  private withdrawal(): JourneyEntries['WithdrawCash'] {
+    return {
+      openErrorModal: async (props) => void this.steps.push(['withdrawalError', props]),
+      selectContract: (contract) => void this.steps.push(['selectContract', contract]),
+      openSubsequentWithdrawal: (endSignal) => {
+        this.endSignals.push(endSignal);
+        this.steps.push(['subsequentWithdrawal']);
+      },
+      openWithdrawCashStartModal: async (params) => void this.steps.push(['withdrawCashStart', params]),
+    };
+  }
+}
+
+function nameOf(page: Type<unknown> | null | undefined): string {
+  return page?.name ?? String(page);
+}
