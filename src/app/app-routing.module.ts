@@ -33,7 +33,7 @@ export const routes: Routes = [
   },
   {
     path: 'error-journey',
-    loadChildren: () => import('./auth/error-journey/error-journey.module').then((m) => m.ErrorJourneyPageModule),
+    loadChildren: () => import('./transfers/error-journey/error-journey.module').then((m) => m.ErrorJourneyPageModule),
   },
   { path: 'app-info', loadChildren: () => import('./auth/app-info/app-info.module').then((m) => m.AppInfoPageModule) },
   {

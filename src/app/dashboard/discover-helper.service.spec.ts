@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
 import { CommonService } from '../core/app/common.service';
-import { VelmoraService } from '../core/app/velmora/velmora.service';
+import { VelmoraService } from './velmora/velmora.service';
 import { LifeStage } from '../core/app/life-stage';
 import { ContentMap } from '../core/config/content-map';
 import { PersonalDetails } from '../core/data/personal-details';

@@ -7,7 +7,7 @@ import { PlanDetailsTab, PlansToShow } from '../core/app/journey-page';
 import { LifeStage } from '../core/app/life-stage';
 import { linkAddressKind } from '../core/app/link-address';
 import { LinkType } from '../core/app/link-type';
-import { VelmoraService } from '../core/app/velmora/velmora.service';
+import { VelmoraService } from './velmora/velmora.service';
 import { AnalyticsEvent, AnalyticsParam } from '../core/telemetry/analytics-names';
 import { TransactionalAuditRecord } from '../core/telemetry/audit-records';
 import { AuditService } from '../core/telemetry/audit.service';

@@ -5,7 +5,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { CommonService } from '../../core/app/common.service';
 import { EventsService } from '../../core/app/events.service';
 import { LoaderService } from '../../core/app/loader.service';
-import { VelmoraService } from '../../core/app/velmora/velmora.service';
+import { VelmoraService } from '../velmora/velmora.service';
 import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
 import { ContentMap } from '../../core/config/content-map';
 import { ContentService } from '../../core/config/content.service';

@@ -2,12 +2,12 @@ import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AnalyticsEvent, AnalyticsParam } from '../../telemetry/analytics-names';
-import { AuditMessage } from '../../telemetry/audit-records';
-import { AuditService } from '../../telemetry/audit.service';
-import { DynatraceService } from '../../telemetry/dynatrace.service';
-import { UserSessionService } from '../../session/user-session.service';
-import { GoogleAnalyticsService } from '../../telemetry/google-analytics.service';
+import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
+import { AuditMessage } from '../../core/telemetry/audit-records';
+import { AuditService } from '../../core/telemetry/audit.service';
+import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { UserSessionService } from '../../core/session/user-session.service';
+import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { VelmoraComponent } from './velmora.component';
 
 /** What the removal confirmation logs: the label gets " - Cancel" or " - Remove" added. */

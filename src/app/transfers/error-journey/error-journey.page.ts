@@ -9,8 +9,8 @@ import { DeviceBackButtonService } from '../../core/app/device-back-button.servi
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
-import { TransferSharedData } from '../../transfers/transfer-shared-data';
-import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
+import { TransferSharedData } from '../transfer-shared-data';
+import { TransferSharedDataService } from '../transfer-shared-data.service';
 
 export const ERROR_JOURNEY_IMAGE = 'assets/img/error/phone.svg';
 /** Where the page returns when the journey record names no page it was started from. */

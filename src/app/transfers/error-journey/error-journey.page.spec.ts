@@ -12,8 +12,8 @@ import { FakeDynatrace } from '../../core/platform/dynatrace-agent.fake';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
 import { TransferPensionType } from '../../core/telemetry/transfer-audit-state';
-import { TransferSharedData } from '../../transfers/transfer-shared-data';
-import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
+import { TransferSharedData } from '../transfer-shared-data';
+import { TransferSharedDataService } from '../transfer-shared-data.service';
 import { ErrorJourneyPage } from './error-journey.page';
 
 @Component({ selector: 'app-test-source', template: 'source page' })

@@ -3,16 +3,16 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
-import { ContentMap } from '../../config/content-map';
-import { ContentService } from '../../config/content.service';
-import { DEVICE_INFO } from '../../platform/device-info';
-import { FakeDeviceInfo } from '../../platform/device-info.fake';
-import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { FakeInAppBrowser } from '../../platform/in-app-browser.fake';
-import { DynatraceService } from '../../telemetry/dynatrace.service';
-import { GoogleAnalyticsService } from '../../telemetry/google-analytics.service';
-import { CommonService } from '../common.service';
-import { LoaderService } from '../loader.service';
+import { ContentMap } from '../../core/config/content-map';
+import { ContentService } from '../../core/config/content.service';
+import { DEVICE_INFO } from '../../core/platform/device-info';
+import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
+import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
+import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
+import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { CommonService } from '../../core/app/common.service';
+import { LoaderService } from '../../core/app/loader.service';
 import { readVelmoraContent, VelmoraComponent } from './velmora.component';
 
 const INFO = '<p>Save with <b>Velmora</b>. <a href="https://www.velmora.example/terms">Terms</a></p>';

@@ -4,12 +4,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { CustomerConfig } from '../../config/customer-config';
-import { AuditService } from '../../telemetry/audit.service';
-import { DynatraceService } from '../../telemetry/dynatrace.service';
-import { GoogleAnalyticsService } from '../../telemetry/google-analytics.service';
+import { CustomerConfig } from '../../core/config/customer-config';
+import { AuditService } from '../../core/telemetry/audit.service';
+import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { VelmoraComponent } from './velmora.component';
-import { UserSessionService } from '../../session/user-session.service';
+import { UserSessionService } from '../../core/session/user-session.service';
 import { VELMORA_MODAL_CLASS, VelmoraService } from './velmora.service';
 
 type AlertElement = HTMLElement & { mode?: string; onDidDismiss(): Promise<unknown>; dismiss(): Promise<boolean> };

@@ -5,16 +5,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
-import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html-links/handle-inner-html-links.directive';
-import { ContentMap } from '../../config/content-map';
-import { ContentService } from '../../config/content.service';
-import { DEVICE_INFO } from '../../platform/device-info';
-import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { AnalyticsEvent, AnalyticsParam } from '../../telemetry/analytics-names';
-import { DynatraceService } from '../../telemetry/dynatrace.service';
-import { GoogleAnalyticsService } from '../../telemetry/google-analytics.service';
-import { describeRefusedAddress, linkAddressKind } from '../link-address';
-import { LoaderService } from '../loader.service';
+import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { ContentMap } from '../../core/config/content-map';
+import { ContentService } from '../../core/config/content.service';
+import { DEVICE_INFO } from '../../core/platform/device-info';
+import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
+import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
+import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { describeRefusedAddress, linkAddressKind } from '../../core/app/link-address';
+import { LoaderService } from '../../core/app/loader.service';
 
 addIcons({ 'close-outline': closeOutline });
 
