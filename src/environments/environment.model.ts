@@ -83,6 +83,8 @@ export interface Environment {
   readonly newOrbaPageUrl: string;
   /** The in-app browser also shows pages of the app's own origin (the sandbox, whose hosts are all relative). */
   readonly allowOwnOriginPages: boolean;
+  /** The end-to-end tests may shorten the client time-out of back-end calls (the sandbox build only). */
+  readonly testRequestTimeout: boolean;
 }
 
 /** The hosts, identifiers and fingerprints that a build supplies; everything else is fixed. */
@@ -108,6 +110,8 @@ export interface BuildSettings {
   readonly newOrbaPageUrl: string;
   /** The in-app browser also shows pages of the app's own origin; absent counts as false. */
   readonly allowOwnOriginPages?: boolean;
+  /** The end-to-end tests may shorten the client time-out of back-end calls; absent counts as false. */
+  readonly testRequestTimeout?: boolean;
 }
 
 export interface BuildFlags {
@@ -181,5 +185,6 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     providerPostalAddress: settings.providerPostalAddress,
     newOrbaPageUrl: settings.newOrbaPageUrl,
     allowOwnOriginPages: settings.allowOwnOriginPages === true,
+    testRequestTimeout: settings.testRequestTimeout === true,
   });
 }

@@ -31,6 +31,14 @@ describe('environment builds', () => {
     expect(env.production).toBe(false);
   });
 
+  it('lets only the sandbox build take a shortened client time-out from the end-to-end tests', () => {
+    expect([sandbox.testRequestTimeout, sit01.testRequestTimeout, production.testRequestTimeout]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
   it('the sandbox build points every root at its own origin', () => {
     expect(sandbox.apiEndpoint).toBe('/secure/kestrelview/rest/');
     expect(sandbox.apiEndpointSecured).toBe('/secure/kestrelview/rest/secured/');

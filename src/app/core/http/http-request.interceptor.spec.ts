@@ -29,7 +29,8 @@ import { SessionTokensService } from '../session/session-tokens.service';
 import { UserSessionService } from '../session/user-session.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { CacheService } from './cache.service';
-import { HttpRequestInterceptor } from './http-request.interceptor';
+import { HttpRequestInterceptor, STRAIGHT_THROUGH, STRAIGHT_THROUGH_HEADER } from './http-request.interceptor';
+import { REQUEST_TIMEOUT_MS, requestTimeoutFor, TEST_REQUEST_TIMEOUT_PROPERTY } from './request-timeout';
 
 const FINGERPRINT = 'AB '.repeat(31) + 'CD';
 const SIGN_IN_TIME = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -582,5 +583,77 @@ describe('HttpRequestInterceptor', () => {
       expect(world.reports).toHaveLength(1);
       expect(JSON.stringify(world.reports)).not.toMatch(/JWT-1|ACCESS-1|CSRF-1/);
     });
+  });
+  describe('client time-out', () => {
+    /** Starts with every timer faked, so the time-out runs on the test's clock. */
+    async function startOnFakeClock(): Promise<void> {
+      vi.useFakeTimers();
+      vi.setSystemTime(SIGN_IN_TIME);
+      const starting = world.start();
+      await vi.advanceTimersByTimeAsync(0);
+      await starting;
+    }
+
+    async function sendOnFakeClock(url: string, headers: Record<string, string> = {}): Promise<Sent> {
+      let done = false;
+      const answer = firstValueFrom(TestBed.inject(HttpClient).get(url, { headers: new HttpHeaders(headers) })).finally(
+        () => (done = true),
+      );
+      answer.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      return { answer, received: () => done };
+    }
+
+    it.each([
+      ['a web-API GET', WEB, {}],
+      ['a microservice GET', MICRO, {}],
+      ['a straight-through GET', 'https://video.test/status', { [STRAIGHT_THROUGH_HEADER]: STRAIGHT_THROUGH }],
+    ])('fails %s unanswered after 30 s as a lost connection, cancelled and not cached', async (_case, url, headers) => {
+      await startOnFakeClock();
+      world.signIn();
+      const sent = await sendOnFakeClock(url, headers);
+      const request = http().expectOne(url);
+
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(sent.received()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+
+      const failure = await sent.answer.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect((failure as HttpErrorResponse).status).toBe(0);
+      expect(request.cancelled).toBe(true);
+      expect(TestBed.inject(CacheService).getApiResponse(url)).toBeFalsy();
+    });
+
+    it('lets an answer that arrives in time through, and no later failure follows', async () => {
+      await startOnFakeClock();
+      const sent = await sendOnFakeClock(WEB);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      http().expectOne(WEB).flush({ ok: true });
+      await expect(sent.answer).resolves.toEqual({ ok: true });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('counts a slow certificate check towards the time-out', async () => {
+      world.certificates.hang = true;
+      await startOnFakeClock();
+      const sent = await sendOnFakeClock(MICRO);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      http().expectNone(MICRO);
+      await expect(sent.answer).rejects.toMatchObject({ status: 0 });
+    });
+  });
+});
+
+describe('requestTimeoutFor', () => {
+  it.each([
+    ['the sandbox build, with a shortened time-out', true, 1500, 1500],
+    ['a build without the test setting', false, 1500, REQUEST_TIMEOUT_MS],
+    ['the sandbox build, without a shortened time-out', true, undefined, REQUEST_TIMEOUT_MS],
+    ['the sandbox build, with an unusable value', true, -5, REQUEST_TIMEOUT_MS],
+  ])('is shortened by the end-to-end tests only in %s', (_case, allowed, wanted, expected) => {
+    const view = wanted === undefined ? {} : { [TEST_REQUEST_TIMEOUT_PROPERTY]: wanted };
+    expect(requestTimeoutFor({ testRequestTimeout: allowed }, view)).toBe(expected);
   });
 });

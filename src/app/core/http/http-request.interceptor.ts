@@ -9,7 +9,7 @@ import {
 } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { NEVER, Observable, from, of, switchMap, take, tap, throwError } from 'rxjs';
+import { NEVER, Observable, defer, of, switchMap, take, tap, throwError } from 'rxjs';
 
 import { NonProdEnvironment } from '../../../environments/environment.model';
 import { AppReloader } from '../app/app-reloader';
@@ -27,6 +27,7 @@ import { UserSession } from '../session/user-session';
 import { UserSessionService } from '../session/user-session.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { CacheService } from './cache.service';
+import { failAfter, REQUEST_TIMEOUT } from './request-timeout';
 
 /** Control headers that callers set and the interceptor consumes; none of them reaches the server. */
 export const STRAIGHT_THROUGH_HEADER = 'qm-interceptor';
@@ -63,7 +64,8 @@ export function isGuardedAddress(address: string): boolean {
  * The one request interceptor of the app. For every request, in this order: removes the service context
  * where the environment does not route on it; lets requests marked straight-through pass untouched; answers
  * GETs from the response cache; refuses guarded calls without a recent sign-in; checks the server certificate;
- * adds the app's headers and tokens; stores every GET response in the cache.
+ * adds the app's headers and tokens; stores every GET response in the cache. Every call it sends fails as a lost
+ * connection (status 0) when no complete answer arrives within the one client time-out (`REQUEST_TIMEOUT`).
  *
  * No token or header value is ever logged or reported from here.
  */
@@ -79,6 +81,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   private readonly certificateCheck = inject(CERTIFICATE_CHECK);
   private readonly reloader = inject(AppReloader);
   private readonly document = inject(DOCUMENT);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT);
 
   // Known once the platform reports ready; requests made earlier go without them.
   private appVersion: string | null = null;
@@ -97,7 +100,8 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     const request = this.withoutServiceContext(original);
 
     if (request.headers.get(STRAIGHT_THROUGH_HEADER) === STRAIGHT_THROUGH) {
-      return next.handle(request.clone({ headers: withoutControlHeaders(request.headers) }));
+      const untouched = request.clone({ headers: withoutControlHeaders(request.headers) });
+      return next.handle(untouched).pipe(failAfter(this.timeoutMs, request.url));
     }
 
     const isGet = request.method === 'GET';
@@ -112,8 +116,13 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     return this.userSession.getUserSerssion().pipe(
       take(1),
       switchMap((session) => this.guard(request, session)),
-      switchMap(() => from(this.checkCertificate(request))),
-      switchMap(() => next.handle(this.withAppHeaders(request))),
+      switchMap(() =>
+        defer(() => this.checkCertificate(request)).pipe(
+          switchMap(() => next.handle(this.withAppHeaders(request))),
+          // The certificate check counts towards the time-out: the caller waits for both.
+          failAfter(this.timeoutMs, request.url),
+        ),
+      ),
       tap((event) => {
         if (isGet && event instanceof HttpResponse) {
           this.cache.putApiResponse(cacheKey, event);

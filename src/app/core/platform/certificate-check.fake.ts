@@ -4,6 +4,8 @@ export class FakeCertificateCheck implements CertificateCheckFacility {
   available = true;
   /** What every check answers. */
   outcome: CertificateCheckOutcome = { ok: true };
+  /** When true, checks never answer (a facility that hangs). */
+  hang = false;
   readonly checks: { host: string; fingerprints: readonly string[] }[] = [];
 
   isAvailable(): boolean {
@@ -12,7 +14,7 @@ export class FakeCertificateCheck implements CertificateCheckFacility {
 
   check(host: string, fingerprints: readonly string[]): Promise<CertificateCheckOutcome> {
     this.checks.push({ host, fingerprints });
-    return Promise.resolve(this.outcome);
+    return this.hang ? new Promise(() => undefined) : Promise.resolve(this.outcome);
   }
 
   mismatch(): void {
