@@ -84,11 +84,11 @@ describe('DeeplinkService', () => {
     expect(reports).toEqual([]);
   });
 
-  it('reports a link of another path once, naming its address, and opens nothing', () => {
+  it('reports a link of another path once, naming its address without query or fragment, and opens nothing', () => {
     setUp(deepLinks).handleDeeplinks();
-    deepLinks.open(`${AUTH}/secure/customer-authentication/other?x=1`);
+    deepLinks.open(`${AUTH}/secure/customer-authentication/other?code=991#/x?token=abc`);
     expect(reports).toEqual([
-      `Mobile app got a deeplink that didn't match ${AUTH}/secure/customer-authentication/other?x=1`,
+      `Mobile app got a deeplink that didn't match ${AUTH}/secure/customer-authentication/other`,
     ]);
     expect(journeys).toEqual([]);
     expect(browsers).toEqual([]);
@@ -102,7 +102,7 @@ describe('DeeplinkService', () => {
     setUp(deepLinks).handleDeeplinks();
     deepLinks.open(link);
     expect(journeys).toEqual([]);
-    expect(reports).toEqual([`Mobile app got a deeplink that didn't match ${link}`]);
+    expect(reports).toEqual([`Mobile app got a deeplink that didn't match ${link.split('?')[0]}`]);
   });
 
   it('reports a matched link without an address', () => {

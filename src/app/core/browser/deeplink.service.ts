@@ -4,6 +4,7 @@ import { environment } from '../../../environments/environment';
 import { defaultHostCheckContext, HostCheckContext, hostnameOf, isAllowedHost } from './allowed-hosts';
 import { DEEP_LINKS, DeepLinkMatch, DeepLinkNoMatch, DeepLinkRoutes } from '../platform/deep-links';
 import { DynatraceService } from '../telemetry/dynatrace.service';
+import { addressForReport } from '../telemetry/report-scrubber';
 
 /** What the app does with a link of a registered path. */
 export enum DeeplinkRouteAction {
@@ -70,7 +71,7 @@ export class DeeplinkService {
   }
 
   private onNoMatch(noMatch: DeepLinkNoMatch): void {
-    this.dtService.reportError(`Mobile app got a deeplink that didn't match ${noMatch.url}`);
+    this.dtService.reportError(`Mobile app got a deeplink that didn't match ${addressForReport(noMatch.url)}`);
   }
 }
 

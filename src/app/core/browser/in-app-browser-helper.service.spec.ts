@@ -244,6 +244,29 @@ describe('InAppBrowserHelperService', () => {
     });
 
     it.each([
+      ['a script address', 'javascript:alert(document.cookie)'],
+      ['a data address', 'data:text/html,<script>alert(1)</script>'],
+      ['a file address', 'file:///etc/hosts'],
+      ['an app scheme', 'intent://scan/#Intent;scheme=zxing;end'],
+    ])('opens no link with %s from a page message, and reports only its scheme', (_case, targetUrl) => {
+      const held = open();
+      held.emit('message', { url: JOURNEY, data: { messageEventDataType: 'external-href-link', targetUrl } });
+      expect(systemOpens()).toEqual([]);
+      const reports = vi.mocked(dynatrace.reportError).mock.calls.map(([report]) => String(report));
+      expect(reports).toEqual([expect.stringMatching(/^Mobile app did not open a web page link .*\([a-z]+:\)$/)]);
+      expect(reports[0]).not.toContain(targetUrl.slice(targetUrl.indexOf(':') + 1));
+    });
+
+    it('opens a telephone link from a page message with the dialler', () => {
+      const held = open();
+      held.emit('message', {
+        url: JOURNEY,
+        data: { messageEventDataType: 'external-href-link', targetUrl: 'tel:0800 123' },
+      });
+      expect(systemOpens()).toEqual(['tel:0800 123']);
+    });
+
+    it.each([
       ['another host', 'https://evil.example/page'],
       ['a look-alike host', 'https://evilsecure.quillmere.co.uk/page'],
       ['no page address', undefined],
@@ -324,8 +347,13 @@ describe('InAppBrowserHelperService', () => {
       expect(held.scripts).toHaveLength(1);
     });
 
-    it('audits an unknown page with its address only', () => {
-      service.trackWebPage(base, 'https://web.quillmere.co.uk/other', pages, 'Withdraw cash');
+    it('audits an unknown page with its address only, without query or fragment', () => {
+      service.trackWebPage(
+        base,
+        'https://web.quillmere.co.uk/other?ref=jo%40x.test#/step?token=t-1',
+        pages,
+        'Withdraw cash',
+      );
       expect(analytics.logScreenViewEvent).not.toHaveBeenCalled();
       expect(audit.postAudit).toHaveBeenCalledWith({
         message: 'Mobile app Withdraw cash in web page: https://web.quillmere.co.uk/other',
@@ -530,6 +558,8 @@ describe('injected page scripts', () => {
   it.each([
     ['the allowed host', 'https://quillmere.co.uk', true],
     ['a subdomain', 'https://secure.quillmere.co.uk', true],
+    ['the allowed host over plain http', 'http://quillmere.co.uk', false],
+    ['a subdomain over plain http', 'http://secure.quillmere.co.uk', false],
     ['a look-alike', 'https://evilquillmere.co.uk', false],
     ['the host as a label of another domain', 'https://quillmere.co.uk.evil.com', false],
     ['an opaque origin', 'null', false],

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Subscription, takeUntil } from 'rxjs';
 
+import { describeRefusedAddress, linkAddressKind } from '../app/link-address';
 import { DEVICE_INFO } from '../platform/device-info';
 import {
   IN_APP_BROWSER,
@@ -13,6 +14,7 @@ import { AuthenticationCheckerService } from '../session/authentication-checker.
 import { LogoutService } from '../session/logout.service';
 import { UserSessionService } from '../session/user-session.service';
 import { AuditService } from '../telemetry/audit.service';
+import { addressForReport } from '../telemetry/report-scrubber';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
 import { hostnameOf, isAllowedHost } from './allowed-hosts';
@@ -68,11 +70,6 @@ export function browserOptionText(options: InAppBrowserOptions): string {
     .filter((entry): entry is [string, string] => entry[1] !== undefined)
     .map(([name, value]) => `${name}=${value}`)
     .join(',');
-}
-
-/** The address without query and fragment, for reports. */
-function withoutQuery(url: string | undefined): string {
-  return (url ?? '').split(/[?#]/)[0];
 }
 
 function pageMessage(event: InAppBrowserEvent): PageMessage | null {
@@ -144,13 +141,15 @@ export function buildFrameWatchScript(selector: string, allowedHosts: readonly (
     return at === -1 ? address : address.slice(0, at);
   }
   function originAllowed(origin) {
-    var host;
+    var parsed;
     try {
-      host = new URL(origin).hostname.toLowerCase();
+      parsed = new URL(origin);
     } catch (error) {
       return false;
     }
-    return host !== '' && allowedHosts.some(function (allowed) {
+    var host = parsed.hostname.toLowerCase();
+    // Only https origins count: a frame of an allowed host served over plain http could be anyone's.
+    return parsed.protocol === 'https:' && host !== '' && allowedHosts.some(function (allowed) {
       return host === allowed || host.slice(-(allowed.length + 1)) === '.' + allowed;
     });
   }
@@ -445,7 +444,8 @@ export class InAppBrowserHelperService {
   ): void {
     const page = this.findPage(baseUrl, url, webPages);
     if (!page) {
-      this.auditService.postAudit({ message: `Mobile app ${moduleName} in web page: ${url}` });
+      // The page's query and fragment may carry personal data or tokens: the audit names the page only.
+      this.auditService.postAudit({ message: `Mobile app ${moduleName} in web page: ${addressForReport(url)}` });
       return;
     }
     if (page.modifyContentConfigs?.length) {
@@ -495,7 +495,7 @@ export class InAppBrowserHelperService {
       },
       loaderror: (event) =>
         this.dtService.reportError(
-          `In-App browser failed to load URL ${withoutQuery(event.url)} due to error - code: ${event.code} and message: ${event.message}`,
+          `In-App browser failed to load URL ${addressForReport(event.url)} due to error - code: ${event.code} and message: ${event.message}`,
         ),
       exit: () => this.onExit(browser),
       message: (event) => this.openExternalLink(event, options),
@@ -546,13 +546,21 @@ export class InAppBrowserHelperService {
   private openExternalLink(event: InAppBrowserEvent, options: InAppBrowserOptions): void {
     const message = pageMessage(event);
     const kind = message?.messageEventDataType;
-    if (
-      (kind === PageMessageType.EXTERNAL_PDF_LINK || kind === PageMessageType.EXTERNAL_HREF_LINK) &&
-      typeof message?.targetUrl === 'string' &&
-      message.targetUrl !== ''
-    ) {
-      this.openSystemBrowser(message.targetUrl, options);
+    if (kind !== PageMessageType.EXTERNAL_PDF_LINK && kind !== PageMessageType.EXTERNAL_HREF_LINK) {
+      return;
     }
+    const target = typeof message?.targetUrl === 'string' ? message.targetUrl.trim() : '';
+    if (target === '') {
+      return;
+    }
+    // A page's message is outside input: like every other link, only web and telephone addresses are opened.
+    if (linkAddressKind(target) === 'unsupported') {
+      this.dtService.reportError(
+        `Mobile app did not open a web page link with an unsupported address (${describeRefusedAddress(target)})`,
+      );
+      return;
+    }
+    this.openSystemBrowser(target, options);
   }
 
   /** The system browser; the held in-app browser, its handlers and the session flag stay as they are. */

@@ -111,10 +111,44 @@ describe('DynatraceService', () => {
       ],
       ['a bearer token in text', 'sent Bearer abc.def to the API', 'sent Bearer [removed] to the API'],
       ['a header line', 'Authorization: Bearer abc.def, Region: UK', 'Authorization: [removed], Region: UK'],
+      ['the query of a path', '/csrf/refresh?password=hunter2&pin=1234&page=2 failed', '/csrf/refresh failed'],
       [
-        'credential pairs in a query',
-        '/csrf/refresh?password=hunter2&pin=1234&page=2',
-        '/csrf/refresh?password=[removed]&pin=[removed]&page=2',
+        'credential pairs outside an address',
+        'sent password=hunter2&pin=1234&page=2',
+        'sent password=[removed]&pin=[removed]&page=2',
+      ],
+      [
+        'the query and fragment of an address',
+        "didn't match https://auth.test/verifyEmail?code=991&authId=a-1#/welcome?x=1 here",
+        "didn't match https://auth.test/verifyEmail here",
+      ],
+      [
+        'a JSON web token right after a word character',
+        'tokeneyJhbGciOi.eyJzdWIiOi.c2lnbmF0dXJl and id_eyJhbGciOi.eyJzdWIiOi.c2ln',
+        'token[removed] and id_[removed]',
+      ],
+      [
+        'a percent-encoded credential',
+        'header Authorization%3A%20qmx%20ZGVtbzpQYXNz and refresh_token%3DeyJhbGciOi.eyJzdWIiOi.c2ln',
+        'header Authorization: [removed] and refresh_token=[removed]',
+      ],
+      ['a twice percent-encoded bearer', 'sent Bearer%2520abc.def', 'sent Bearer [removed]'],
+      [
+        'escaped JSON inside text',
+        'body {\\"csrfToken\\":\\"c-1\\",\\"status\\":\\"ok\\"}',
+        'body {"csrfToken":"[removed]","status":"ok"}',
+      ],
+      [
+        'header tuples',
+        'headers [["CSRFTOKEN", "c-1"], ["Region", "UK"], [\'Authorization\', [\'j-1\']]]',
+        'headers [["CSRFTOKEN", "[removed]"], ["Region", "UK"], [\'Authorization\', [\'[removed]\']]]',
+      ],
+      ['qmx credentials after a word character', 'Authorization:_qmx ZGVtbzpQYXNz', 'Authorization:[removed]'],
+      ['qmx credentials inside a word', 'sent xqmx ZGVtbzpQYXNz', 'sent xqmx [removed]'],
+      [
+        'the two-step names code, otp and authId',
+        '{"code":"123456","otp":"654321","authId":"a-1","errorCode":"ERR07002"}',
+        '{"code":"[removed]","otp":"[removed]","authId":"[removed]","errorCode":"ERR07002"}',
       ],
       [
         'token fields in JSON text',

@@ -27,7 +27,8 @@ const MAX_DEPTH = 5;
 const MAX_SHORT_MESSAGE = 80;
 
 /** Credential-bearing keys, compared in lower case with dashes and underscores taken out. */
-const SECRET_KEY = /authori[sz]ation|token|passw|passcode|secret|csrf|cookie|credential|apikey|^pin|pin$|^otp|otp$/;
+const SECRET_KEY =
+  /authori[sz]ation|token|passw|passcode|secret|csrf|cookie|credential|apikey|^pin|pin$|^otp|otp$|^code$|^authid$/;
 /** Keys that hold a request or response body. */
 const BODY_KEY = /^(body|requestbody|responsebody)$/;
 
@@ -41,23 +42,64 @@ function isBodyKey(key: string): boolean {
 
 /** `key: value` and `key=value` pairs, the key optionally quoted, the value quoted or up to a separator. */
 const KEY_VALUE =
-  /(?<![\w-])(["']?)([A-Za-z_][\w-]{0,63})\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?:(?:bearer|qmx)\s+)?[^\s&,;"'}\]]+)/gi;
-/** An authorisation scheme and its credential, which runs to the next blank. */
-const SCHEME_CREDENTIAL = /\b(bearer|qmx)(\s+)[^\s"']+/gi;
-/** A JSON web token wherever it stands. */
-const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+  /(?<![\w-])(["']?)([A-Za-z_][\w-]{0,63})\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?:[\w-]*(?:bearer|qmx)\s+)?[^\s&,;"'}\]]+)/gi;
+/** A header given as a name and value pair, `["CSRFTOKEN", "..."]` or `['Authorization', ['...']]`. */
+const HEADER_TUPLE = /(\[\s*)(["'])([A-Za-z_][\w-]{0,63})\2(\s*,\s*\[?\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/g;
+/** An authorisation scheme and its credential, which runs to the next blank; also inside a longer word. */
+const SCHEME_CREDENTIAL = /(bearer|qmx)(\s+)[^\s"']+/gi;
+/** A JSON web token wherever it stands, also right after a letter, digit or "_". */
+const JWT = /eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+/** Percent-encoded bytes, decoded before scrubbing so that encoded credentials are found too. */
+const PERCENT_ENCODED = /(?:%[0-9A-Fa-f]{2})+/g;
+/** Quotes escaped once or more, as in JSON held inside JSON text. */
+const ESCAPED_QUOTE = /\\+(["'])/g;
+/** An absolute address, or a path, that carries a query or a fragment. */
+const ADDRESS_WITH_QUERY = /((?:\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)|(?:(?<![\w.:/-])\/[^\s?#"'<>]*))[?#][^\s"'<>]*/gi;
 
-function scrubText(text: string): string {
-  return text
+/** The address without its query and fragment, as reports and audits carry addresses. */
+export function addressForReport(url: string | null | undefined): string {
+  return (url ?? '').split(/[?#]/)[0];
+}
+
+function scrubText(raw: string): string {
+  return readable(raw)
+    .replace(ADDRESS_WITH_QUERY, '$1')
+    .replace(
+      HEADER_TUPLE,
+      (tuple: string, open: string, quote: string, key: string, separator: string, value: string) =>
+        isSecretKey(key) ? `${open}${quote}${key}${quote}${separator}${masked(value)}` : tuple,
+    )
     .replace(KEY_VALUE, (pair: string, quote: string, key: string, separator: string, value: string) => {
-      if (!isSecretKey(key)) {
-        return pair;
-      }
-      const masked = value.startsWith('"') ? `"${REMOVED}"` : value.startsWith("'") ? `'${REMOVED}'` : REMOVED;
-      return `${quote}${key}${quote}${separator}${masked}`;
+      return isSecretKey(key) ? `${quote}${key}${quote}${separator}${masked(value)}` : pair;
     })
     .replace(SCHEME_CREDENTIAL, `$1$2${REMOVED}`)
     .replace(JWT, REMOVED);
+}
+
+function masked(value: string): string {
+  return value.startsWith('"') ? `"${REMOVED}"` : value.startsWith("'") ? `'${REMOVED}'` : REMOVED;
+}
+
+/** The text with percent-encoding (up to three layers) decoded and escaped quotes unescaped. */
+function readable(text: string): string {
+  let current = text;
+  for (let layer = 0; layer < 3; layer++) {
+    const decoded = current.replace(PERCENT_ENCODED, decodeBytes);
+    if (decoded === current) {
+      break;
+    }
+    current = decoded;
+  }
+  return current.replace(ESCAPED_QUOTE, '$1');
+}
+
+function decodeBytes(encoded: string): string {
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    // Not UTF-8: each byte on its own, so that the readable part is still scrubbed.
+    return encoded.replace(/%([0-9A-Fa-f]{2})/g, (_byte, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  }
 }
 
 function scrubError(error: Error): Error {
