@@ -224,6 +224,24 @@ describe('UtilService', () => {
         [true, false, true, false],
       ],
       ['the sandbox', SANDBOX, '/secure/customer/customer-svc/x', [true, false, false, false]],
+      [
+        'a root inside another address',
+        PROD,
+        'https://evil.example/?u=https://api.quillmere.example/secure/customer/x',
+        [false, false, false, false],
+      ],
+      [
+        'a look-alike host',
+        PROD,
+        'https://api.quillmere.example.evil.net/secure/customer/x',
+        [false, false, false, false],
+      ],
+      [
+        'the root path on another host',
+        SANDBOX,
+        'https://evil.example/secure/customer/customer-svc/x',
+        [false, false, false, false],
+      ],
     ])('recognises %s', (_name, env, address, [api, prod, pt, uat]) => {
       expect(flags(env, address)).toEqual({ api, prod, pt, uat });
     });

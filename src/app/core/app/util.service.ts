@@ -6,6 +6,7 @@ import { Observable, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { Environment, NonProdEnvironment } from '../../../environments/environment.model';
+import { isUnderRoot } from '../http/endpoint-address';
 
 dayjs.extend(utc);
 
@@ -116,12 +117,13 @@ export class UtilService {
     return (event?.detail?.scrollTop ?? 0) > COMPACT_HEADER_OFFSET;
   }
 
-  /** True for an address of the microservice API. */
+  /** True for an address under one of the microservice API's roots (same origin, path below the root's). */
   isRozavirovEndpoint(address: string): boolean {
-    if (typeof address !== 'string') {
-      return false;
-    }
-    return address.includes(this.env.rozavirovApiEndpoint) || address.includes(this.env.rozavirovPublicApiEndpoint);
+    const base = this.document.baseURI;
+    return (
+      isUnderRoot(address, this.env.rozavirovApiEndpoint, base) ||
+      isUnderRoot(address, this.env.rozavirovPublicApiEndpoint, base)
+    );
   }
 
   isRozavirovEnvironmentPROD(address: string): boolean {

@@ -233,6 +233,44 @@ describe('HttpRequestInterceptor', () => {
       await sent.answer;
     });
 
+    it.each([
+      ['a microservice root in the query', `https://evil.test/collect?next=${MICRO}`],
+      ['a microservice root in the fragment', `https://evil.test/page#${MICRO}`],
+      ['the secured path on another host', 'https://evil.test/secure/kestrelview/rest/secured/mailbox'],
+      ['a host that starts with the API host', 'https://api.test.evil.example/secure/customer/customer-svc/x'],
+      ['another port of the API host', 'https://api.test:8443/secure/customer/customer-svc/x'],
+      ['plain http to the API host', 'http://api.test/secure/customer/customer-svc/x'],
+      ['a guarded document on another host', 'https://evil.test/docs/isa_declaration.pdf'],
+      ['a path that steps out of the microservice root', `${PLAIN_ENV.rozavirovApiEndpoint}../../collect`],
+    ])('sends no token to %s', async (_case, url) => {
+      await world.start();
+      world.signIn();
+      const sent = await send('POST', url, {}, { a: 1 });
+      const request = http().expectOne(() => true);
+      const names = request.request.headers.keys();
+      expect(names).not.toContain('Authorization');
+      expect(names).not.toContain('CSRFTOKEN');
+      expect(names).not.toContain('is-mobile-app');
+      request.flush({});
+      await sent.answer;
+    });
+
+    it.each([
+      ['a guarded document of the web API', `${PLAIN_ENV.apiEndpoint}documents/isa_declaration`],
+      [
+        'a guarded document of the microservice API',
+        `${PLAIN_ENV.rozavirovApiEndpoint}policy-svc/isa_application_details`,
+      ],
+    ])('sends the access token to %s', async (_case, url) => {
+      await world.start();
+      world.signIn();
+      const sent = await send('GET', url);
+      const request = http().expectOne(url);
+      expect(request.request.headers.getAll('Authorization')).toContain('ACCESS-1');
+      request.flush({});
+      await sent.answer;
+    });
+
     it('appends to the caller’s own headers, so a microservice call may carry two "Authorization" values', async () => {
       await world.start();
       world.signIn();

@@ -27,6 +27,7 @@ import { UserSession } from '../session/user-session';
 import { UserSessionService } from '../session/user-session.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { CacheService } from './cache.service';
+import { isUnderRoot, pathOf } from './endpoint-address';
 import { failAfter, REQUEST_TIMEOUT } from './request-timeout';
 
 /** Control headers that callers set and the interceptor consumes; none of them reaches the server. */
@@ -40,12 +41,13 @@ export const SSL_CHECK_OUTDATED = 'outdated';
 /** How long after the last sign-in or token refresh guarded addresses may still be called. */
 export const GUARD_WINDOW_MS = 900000;
 
-const GUARDED_MARKERS = [
-  '/secured/',
+/** Documents outside the secured web API that also need a recent sign-in and the access token. */
+const GUARDED_DOCUMENTS = [
   'top_up_pension_terms_and_conditions',
   'isa_application_details',
   'isa_declaration',
 ] as const;
+const GUARDED_MARKERS = ['/secured/', ...GUARDED_DOCUMENTS] as const;
 
 /** A certificate mismatch while the pinned fingerprints are being checked for being outdated. */
 export const OUTDATED_CERTIFICATE: ErrorDetail = {
@@ -229,7 +231,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     if (microservice) {
       append('Authorization', this.tokens.getAuhtorizationToken());
     }
-    if (isGuardedAddress(url)) {
+    if (this.takesAccessToken(url, microservice)) {
       append('Authorization', this.tokens.getAccessToken());
     }
     append('APIVersion', this.env.apiVersion);
@@ -242,6 +244,22 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     append('QMAppMode', this.deviceInfo.isNative() ? 'MOBILE' : 'BROWSER');
 
     return request.clone({ headers, withCredentials: true });
+  }
+
+  /**
+   * The access token goes only to the app's own back end, read from the parsed address: the secured web API, and
+   * the guarded documents of the web API or the microservice API. A guarded marker elsewhere gets no token.
+   */
+  private takesAccessToken(url: string, microservice: boolean): boolean {
+    const base = this.document.baseURI;
+    if (isUnderRoot(url, this.env.apiEndpointSecured, base)) {
+      return true;
+    }
+    const path = pathOf(url, base);
+    return (
+      GUARDED_DOCUMENTS.some((marker) => path.includes(marker)) &&
+      (microservice || isUnderRoot(url, this.env.apiEndpoint, base))
+    );
   }
 
   private async readDeviceValues(): Promise<void> {
