@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { environment } from '../../../environments/environment';
 import { AppReloader } from '../../core/app/app-reloader';
+import { CommonService } from '../../core/app/common.service';
 import { LoaderService } from '../../core/app/loader.service';
 import { AppInfoHelperService } from '../../core/config/app-info-helper.service';
 import { APP_INFO_NOTICE_PAGE } from '../../core/config/app-info-notice';
@@ -286,5 +287,19 @@ describe('AppInfoPage', () => {
       inBody('app-info-dismiss-button')!.click();
       await expect(result).resolves.toMatchObject({ data: { dismissed: true } });
     });
+  });
+
+  it.each(['message1', 'message2'])('opens a link inside %s through the app link opener', async (field) => {
+    const openUp = vi.fn();
+    TestBed.overrideProvider(CommonService, { useValue: { openUp, linkPlatform: () => 'android' } });
+    await render(
+      notice({
+        title: 'Maintenance',
+        [field]: 'Read <a href="https://www.quillmere.example/status">our status page</a>',
+      }),
+    );
+    const tapped = new MouseEvent('click', { bubbles: true, cancelable: true });
+    byTestId(`app-info-${field}`)!.querySelector('a')!.dispatchEvent(tapped);
+    expect(openUp).toHaveBeenCalledWith(tapped, 'android');
   });
 });

@@ -11,6 +11,7 @@ import { AvailabilityConfig } from '../../core/config/availability-config';
 import { IN_APP_BROWSER, InAppBrowserObject } from '../../core/platform/in-app-browser';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 
 export const MAINTENANCE_IMAGE = 'assets/img/maintenance/maintenance.svg';
 export const PHONE_TICK_IMAGE = 'assets/img/maintenance/phone_tick.svg';
@@ -28,7 +29,7 @@ const WEB_LOGIN_OPTIONS = 'hardwareback=yes,location=no,hidden=yes,keyboardDispl
   selector: 'app-app-info',
   templateUrl: './app-info.page.html',
   styleUrls: ['./app-info.page.scss'],
-  imports: [IonContent, IonFooter, IonButton],
+  imports: [IonContent, IonFooter, IonButton, HandleInnerHtmlLinksDirective],
   host: { '(click)': 'handleLinkClick($event)' },
 })
 export class AppInfoPage {

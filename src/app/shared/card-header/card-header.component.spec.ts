@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { CommonService } from '../../core/app/common.service';
 import { CardHeaderComponent } from './card-header.component';
 
 describe('CardHeaderComponent', () => {
@@ -120,5 +121,14 @@ describe('CardHeaderComponent', () => {
     await fixture.whenStable();
     expect(byTestId('card-header-searchbar')).not.toBeNull();
     expect(byTestId('card-header-close-text')).toBeNull();
+  });
+
+  it('opens a link inside the markup title through the app link opener', async () => {
+    const openUp = vi.fn();
+    TestBed.overrideProvider(CommonService, { useValue: { openUp, linkPlatform: () => 'android' } });
+    await render({ title: 'Your <a href="tel:0800 123">helpline</a>' });
+    const tapped = new MouseEvent('click', { bubbles: true, cancelable: true });
+    byTestId('card-header-title')!.querySelector('a')!.dispatchEvent(tapped);
+    expect(openUp).toHaveBeenCalledWith(tapped, 'android');
   });
 });

@@ -4,6 +4,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, closeCircleOutline, closeOutline } from 'ionicons/icons';
 
+import { HandleInnerHtmlLinksDirective } from '../handle-inner-html-links/handle-inner-html-links.directive';
+
 addIcons({
   'chevron-back-outline': chevronBackOutline,
   'close-outline': closeOutline,
@@ -22,7 +24,7 @@ export type CardHeaderAction = 'back' | 'close';
   selector: 'app-card-header',
   templateUrl: './card-header.component.html',
   styleUrls: ['./card-header.component.scss'],
-  imports: [IonIcon, IonSearchbar],
+  imports: [IonIcon, IonSearchbar, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The title is an input; it must not also show as the host element's tooltip.
   host: { '[attr.title]': 'null' },

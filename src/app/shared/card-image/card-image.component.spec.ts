@@ -1,6 +1,7 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { CommonService } from '../../core/app/common.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { CardImageAnalytics, CardImageComponent, CardImageExpandAnalytics } from './card-image.component';
 
@@ -269,5 +270,18 @@ describe('CardImageComponent', () => {
       await tap('card-image-expandable-toggle');
       expect(logged).toEqual([]);
     });
+  });
+
+  it('opens a link inside the markup description through the app link opener', async () => {
+    const openUp = vi.fn();
+    TestBed.overrideProvider(CommonService, { useValue: { openUp, linkPlatform: () => 'ios' } });
+    await render((h) => {
+      h.layout.set('vertical');
+      h.html.set('See <a href="https://www.quillmere.example/help">help</a>');
+    });
+    const link = byTestId('card-image-description-html')!.querySelector('a')!;
+    const tapped = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(tapped);
+    expect(openUp).toHaveBeenCalledWith(tapped, 'ios');
   });
 });

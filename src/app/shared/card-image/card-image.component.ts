@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, closeOutline } from 'ionicons/icons';
 
 import { AnalyticsParams, GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { HandleInnerHtmlLinksDirective } from '../handle-inner-html-links/handle-inner-html-links.directive';
 
 addIcons({
   'close-outline': closeOutline,
@@ -35,7 +36,7 @@ export const EXPANDABLE_CONTENT_TYPE = 'expandable-content';
   selector: 'app-card-image',
   templateUrl: './card-image.component.html',
   styleUrls: ['./card-image.component.scss'],
-  imports: [IonIcon],
+  imports: [IonIcon, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The title is an input; it must not also show as the host element's tooltip.
   host: { '[attr.title]': 'null' },
