@@ -45,16 +45,26 @@ export function validToken(req: SandboxRequest, token: string | undefined): Toke
   return claims;
 }
 
+/** The `use` of the platform token (the OAuth2 exchange's "HEADER_JWT"), the bearer of microservice calls. */
+export const PLATFORM_TOKEN_USE = 'csrf';
+
 /**
- * Demands an "Authorization: Bearer <token>" with a token the sandbox issued, unexpired and not
- * logged out; when `use` is given the token's `use` claim must equal it. Without a bearer, the web
- * session of a full sign-in serves where no `use` is asked for. Answers the token's claims, or ends
- * the request with 401.
+ * Demands an "Authorization: Bearer <token>" with a token the sandbox issued for this endpoint's use (by default
+ * the platform token of microservice calls), unexpired and not logged out: a refresh, access or two-step token is
+ * no bearer here, however valid. Without a bearer, the web session of a full sign-in serves for the default use.
+ * Answers the token's claims, or ends the request with 401.
  */
-export function requireBearer(req: SandboxRequest, use?: string): TokenClaims {
-  const claims =
-    validToken(req, bearerToken(headerValue(req, 'authorization'))) ?? (use === undefined ? sessionClaims(req) : null);
-  if (!claims || (use !== undefined && claims['use'] !== use)) {
+export function requireBearer(req: SandboxRequest, use: string = PLATFORM_TOKEN_USE): TokenClaims {
+  const bearer = validToken(req, bearerToken(headerValue(req, 'authorization')));
+  // A bearer of another use is refused outright; the web session stands in only where no bearer came.
+  const claims = bearer
+    ? bearer['use'] === use
+      ? bearer
+      : null
+    : use === PLATFORM_TOKEN_USE
+      ? sessionClaims(req)
+      : null;
+  if (!claims) {
     throw new HttpError(
       businessError(401, 'You are not signed in or your session has ended.', { 'www-authenticate': 'Bearer' }),
     );

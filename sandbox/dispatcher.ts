@@ -62,6 +62,12 @@ async function handle(
   const path = url.pathname;
 
   if (isControlPath(path)) {
+    const refusal = controlRefusal(req);
+    if (refusal) {
+      req.resume();
+      send(res, controlApiError(refusal.status, refusal.message), method);
+      return;
+    }
     await handleRoute(sandbox, routers.control, req, res, method, url, controlApiError, false);
   } else if (isApiPath(path)) {
     await handleRoute(sandbox, routers.api, req, res, method, url, apiError, true);
@@ -152,6 +158,47 @@ async function handleRoute(
     reply = thrown.reply;
   }
   send(res, reply, method);
+}
+
+/** Host names under which the sandbox, listening on loopback only, is reached. */
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Why the control API refuses a request, or null when it may run. The control API changes and reveals the whole
+ * run, so it answers only this machine's own callers: the "Host" must name this sandbox on loopback (a page of
+ * another site that has its name resolve here is refused), an "Origin", when sent, must be the sandbox's own (a
+ * page of another site cannot post to it), and a body must be JSON (no form or plain-text post slips through).
+ */
+export function controlRefusal(req: IncomingMessage): { status: number; message: string } | null {
+  const port = req.socket.localPort;
+  const host = req.headers.host ?? '';
+  if (!isOwnAuthority(host, port)) {
+    return { status: 403, message: 'the control API answers only requests addressed to this sandbox on loopback' };
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isOwnOrigin(origin, port)) {
+    return { status: 403, message: 'the control API answers no requests from another origin' };
+  }
+  const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+  const type = req.headers['content-type'];
+  if ((hasBody || type !== undefined) && !/^application\/json\s*(;|$)/i.test(type ?? '')) {
+    return { status: 415, message: 'control API bodies must be sent as application/json' };
+  }
+  return null;
+}
+
+function isOwnAuthority(authority: string, port: number | undefined): boolean {
+  const match = /^(\[[^\]]+\]|[^:]+):(\d+)$/.exec(authority.trim().toLowerCase());
+  return !!match && LOOPBACK_NAMES.has(match[1]) && Number(match[2]) === port;
+}
+
+function isOwnOrigin(origin: string, port: number | undefined): boolean {
+  try {
+    const parsed = new URL(origin);
+    return parsed.protocol === 'http:' && parsed.pathname === '/' && isOwnAuthority(parsed.host, port);
+  } catch {
+    return false;
+  }
 }
 
 /** The address of a request, read against the sandbox's own origin. */

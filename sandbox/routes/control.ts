@@ -4,7 +4,7 @@ import { parseFault } from '../faults';
 import { CONTROL_ROOT } from '../paths';
 import { controlError, json } from '../responses';
 import type { Router } from '../router';
-import { findCustomer } from '../state';
+import { clearRequestLog, findCustomer } from '../state';
 
 const at = (path: string): string => CONTROL_ROOT + path;
 
@@ -46,7 +46,7 @@ export function registerControlRoutes(router: Router): void {
   router.get(at('requests'), (req) => json({ requests: req.sandbox.state.requests }));
 
   router.delete(at('requests'), (req) => {
-    req.sandbox.state.requests = [];
+    clearRequestLog(req.sandbox.state);
     return json({ ok: true });
   });
 

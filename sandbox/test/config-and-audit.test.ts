@@ -37,7 +37,8 @@ function transactionalRecord(): Record<string, unknown> {
 describe('availability configuration and status, customer configuration, audits', () => {
   let h: Harness;
 
-  const bearer = (sub = 'single-pension'): string => `Bearer ${h.running.sandbox.tokens.sign({ sub }, 600)}`;
+  const bearer = (sub = 'single-pension'): string =>
+    `Bearer ${h.running.sandbox.tokens.sign({ sub, use: 'csrf' }, 600)}`;
   const config = async (): Promise<any> => jsonOf(await h.fetch(AVAILABILITY_CONFIG));
   const scenario = (switches: Record<string, unknown>) => h.control('POST', 'scenario', switches);
   const post = (path: string, body: unknown, headers: Record<string, string> = { authorization: bearer() }) =>
@@ -190,7 +191,7 @@ describe('availability configuration and status, customer configuration, audits'
     }
 
     it('refuses an expired token and one ended by a logout', async () => {
-      const expired = h.running.sandbox.tokens.sign({ sub: 'single-pension' }, -5);
+      const expired = h.running.sandbox.tokens.sign({ sub: 'single-pension', use: 'csrf' }, -5);
       assert.equal((await h.fetch(STATUS, { headers: { authorization: `Bearer ${expired}` } })).status, 401);
       const token = bearer();
       assert.equal((await h.fetch(STATUS, { headers: { authorization: token } })).status, 200);

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { logRequest, MASKED_CREDENTIAL, REQUEST_LOG_BODY_BYTES, REQUEST_LOG_TOTAL_BYTES } from '../state';
 import { AVAILABILITY_CONFIG, CONTENT_MAP, startHarness, jsonOf } from '../testing/harness';
 import type { Harness } from '../testing/harness';
 
@@ -149,6 +151,114 @@ describe('control API', () => {
       await h.fetch(CONTENT_MAP);
       await h.control('DELETE', 'requests');
       assert.deepEqual((await h.control('GET', 'requests')).body, { requests: [] });
+      assert.equal(h.running.sandbox.state.requestLogBytes, 0);
+    });
+
+    it('masks "qmx" credentials, alone or beside a bearer, and keeps other Authorization values', async () => {
+      const credential = `qmx ${Buffer.from('demo.single\\Password1!').toString('base64')}`;
+      for (const authorization of [credential, `${credential}, Bearer abc.def.ghi`, 'Bearer abc.def.ghi', 'QMX  x']) {
+        await h.fetch(CONTENT_MAP, { headers: { authorization } });
+      }
+      const { body } = await h.control('GET', 'requests');
+      assert.deepEqual(
+        body.requests.map((entry: { headers: Record<string, string> }) => entry.headers['authorization']),
+        [MASKED_CREDENTIAL, `${MASKED_CREDENTIAL}, Bearer abc.def.ghi`, 'Bearer abc.def.ghi', MASKED_CREDENTIAL],
+      );
+      assert.doesNotMatch(JSON.stringify(body), /ZGVtby5zaW5nbGVcUGFzc3dvcmQxIQ/);
+    });
+
+    it('keeps a long body cut to its first 64 KB, and says so', async () => {
+      const long = { message: 'x'.repeat(REQUEST_LOG_BODY_BYTES * 2) };
+      const response = await h.fetch('/secure/kestrelview/rest/authentication/request-otp', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(long),
+      });
+      await response.arrayBuffer();
+      const [entry] = (await h.control('GET', 'requests')).body.requests;
+      assert.equal(entry.bodyTruncated, true);
+      assert.equal(Buffer.byteLength(entry.body), REQUEST_LOG_BODY_BYTES);
+      assert.ok(entry.body.startsWith('{"message":"xxx'));
+    });
+
+    it('drops its oldest requests once the requests it holds pass the byte cap', () => {
+      const state = h.running.sandbox.state;
+      const big = 'y'.repeat(REQUEST_LOG_BODY_BYTES - 100);
+      const fits = Math.floor(REQUEST_LOG_TOTAL_BYTES / REQUEST_LOG_BODY_BYTES);
+      for (let i = 0; i < fits + 20; i++) {
+        logRequest(state, { method: 'POST', path: `/p/${i}`, query: {}, headers: {}, body: big, time: i });
+      }
+      assert.ok(state.requestLogBytes <= REQUEST_LOG_TOTAL_BYTES);
+      assert.ok(state.requests.length < fits + 20);
+      assert.equal(state.requests.at(-1)?.path, `/p/${fits + 19}`);
+      assert.equal(
+        state.requestLogBytes,
+        state.requests.reduce((sum, e) => sum + Buffer.byteLength(JSON.stringify(e)), 0),
+      );
+    });
+  });
+
+  describe('refusals', () => {
+    /** A raw request, so that "Host" and "Origin" can be anything. */
+    function raw(
+      method: string,
+      path: string,
+      headers: Record<string, string>,
+      body?: string,
+    ): Promise<{ status: number; text: string }> {
+      const { port } = new URL(h.running.url);
+      return new Promise((resolve, reject) => {
+        const request = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+          );
+        });
+        request.on('error', reject);
+        request.end(body);
+      });
+    }
+    const own = () => new URL(h.running.url).host;
+
+    const refused: [string, string, Record<string, string>, string | undefined, number][] = [
+      ['a foreign Host', 'POST', { host: 'evil.example' }, undefined, 403],
+      [
+        'a foreign Host on the right port',
+        'POST',
+        { host: `evil.example:${new URL('http://x:1').port}` },
+        undefined,
+        403,
+      ],
+      ['a foreign Origin', 'POST', { origin: 'https://evil.example' }, undefined, 403],
+      ['the opaque Origin of a sandboxed page', 'POST', { origin: 'null' }, undefined, 403],
+      ['a plain-text body', 'POST', { 'content-type': 'text/plain' }, '{"path": "/x", "status": 500}', 415],
+      ['a form body', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 'path=/x&status=500', 415],
+      ['a body without a content type', 'POST', {}, '{"path": "/x", "status": 500}', 415],
+    ];
+    for (const [name, method, headers, body, status] of refused) {
+      it(`refuses ${name} and changes nothing`, async () => {
+        const port = new URL(h.running.url).port;
+        const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', port)]));
+        const answer = await raw(method, '/__sandbox/faults', { host: own(), ...sent }, body);
+        assert.equal(answer.status, status, answer.text);
+        assert.equal(typeof JSON.parse(answer.text).error, 'string');
+        assert.deepEqual(h.running.sandbox.state.faults, []);
+      });
+    }
+
+    it('answers its own origin under any loopback name, with or without a JSON body', async () => {
+      const { port } = new URL(h.running.url);
+      for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
+        const fault = JSON.stringify({ path: '/secure/x', status: 500 });
+        const headers = { host, origin: `http://${host}`, 'content-type': 'application/json; charset=utf-8' };
+        assert.equal((await raw('POST', '/__sandbox/faults', headers, fault)).status, 200);
+        assert.equal((await raw('POST', '/__sandbox/reset', { host })).status, 200);
+      }
+    });
+
+    it('leaves the API and the app to their own rules', async () => {
+      assert.equal((await raw('GET', CONTENT_MAP, { host: 'evil.example' })).status, 200);
     });
   });
 

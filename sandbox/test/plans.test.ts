@@ -13,7 +13,7 @@ const LOGOUT = '/secure/customer/authentication-svc/authentication/customer/auth
 describe('plans', () => {
   let h: Harness;
 
-  const bearer = (claims: Record<string, unknown> = { sub: 'single-pension', use: 'access' }): string =>
+  const bearer = (claims: Record<string, unknown> = { sub: 'single-pension', use: 'csrf' }): string =>
     `Bearer ${h.running.sandbox.tokens.sign(claims, 600)}`;
   const get = (path: string, authorization: string | undefined = bearer()) =>
     h.fetch(path, authorization === undefined ? {} : { headers: { authorization } });
@@ -64,7 +64,7 @@ describe('plans', () => {
   describe('customer', () => {
     it("serves the token subject's plans, whatever the current demo customer", async () => {
       await h.control('POST', 'customer', { id: 'single-pension' });
-      const overview = await jsonOf(await get(OVERVIEW, bearer({ sub: 'multi-plan', use: 'access' })));
+      const overview = await jsonOf(await get(OVERVIEW, bearer({ sub: 'multi-plan', use: 'csrf' })));
       assert.equal(overview.sourceSystemId, '2');
       assert.deepEqual(planNumbers(overview), [
         'QS20456781',
@@ -78,7 +78,7 @@ describe('plans', () => {
 
     it('serves the current demo customer for a token without a subject', async () => {
       await h.control('POST', 'customer', { id: 'partially-migrated' });
-      const overview = await jsonOf(await get(OVERVIEW, bearer({ use: 'access' })));
+      const overview = await jsonOf(await get(OVERVIEW, bearer({ use: 'csrf' })));
       assert.equal(overview.sourceSystemId, '3');
       assert.deepEqual(
         overview.pensionContractList.map((plan: any) => plan.sourceSystemId),
@@ -109,7 +109,7 @@ describe('plans', () => {
 
     it('gives every plan of every demo customer a detail and payments, except the workplace ISA', async () => {
       for (const sub of customers) {
-        const authorization = bearer({ sub, use: 'access' });
+        const authorization = bearer({ sub, use: 'csrf' });
         const overview = await jsonOf(await get(OVERVIEW, authorization));
         assert.ok(overview.pensionContractList.length > 0, sub);
         assert.deepEqual(await jsonOf(await get(REFRESHED, authorization)), overview);
@@ -135,7 +135,7 @@ describe('plans', () => {
     });
 
     it('holds funds whose detail link carries the series and code, and a plan in drawdown', async () => {
-      const drawdown = bearer({ sub: 'drawdown', use: 'access' });
+      const drawdown = bearer({ sub: 'drawdown', use: 'csrf' });
       const detail = await jsonOf(await get(`${DETAIL}QF90012345`, drawdown));
       const summary = detail.fundSummary;
       assert.equal(summary.showDrawdownDetails, true);

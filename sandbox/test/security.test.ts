@@ -84,7 +84,7 @@ describe('availability configuration and tokens', () => {
   });
 
   it('answers the signed-in availability status with no maintenance message', async () => {
-    const token = h.running.sandbox.tokens.sign({ sub: 'single-pension' }, 600);
+    const token = h.running.sandbox.tokens.sign({ sub: 'single-pension', use: 'csrf' }, 600);
     const response = await h.fetch('/secure/customer/customer-dashboard-svc/availability/status', {
       headers: { authorization: `Bearer ${token}` },
     });
@@ -175,5 +175,33 @@ describe('requireBearer', () => {
       status(() => requireBearer(req(`Bearer ${token}`))),
       401,
     );
+  });
+});
+
+describe('bearer use per endpoint', () => {
+  let h: Harness;
+
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+
+  const ENDPOINTS = [
+    '/secure/customer/customer-svc/customers/mobile/config',
+    '/secure/customer/customer-dashboard-svc/availability/status',
+    '/secure/customer/customer-dashboard-svc/mobile/external-app',
+    '/secure/customer/customer-dashboard-svc/mobile/overview/items',
+    '/secure/customer/customer-secure-message-svc/secure-message/v1.0/items',
+  ];
+
+  it('takes only the platform token as the bearer of microservice reads, never another valid token', async () => {
+    const sign = (use: string) => `Bearer ${h.running.sandbox.tokens.sign({ sub: 'single-pension', use }, 600)}`;
+    for (const path of ENDPOINTS) {
+      assert.equal((await h.fetch(path, { headers: { authorization: sign('csrf') } })).status, 200, path);
+      for (const use of ['refresh', 'access', 'web-csrf', 'session', 'sso', 'restricted']) {
+        const response = await h.fetch(path, { headers: { authorization: sign(use) } });
+        assert.equal(response.status, 401, `${path} with a ${use} token`);
+      }
+    }
   });
 });
