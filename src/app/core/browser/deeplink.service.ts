@@ -44,7 +44,7 @@ export class DeeplinkService {
     const { url, path } = match.link;
     if (!url) {
       this.dtService.reportError(
-        `Mobile app got a deeplink that successfully matched route but failed to open link - ${path ?? ''} in In-App browser`,
+        `Mobile app got a deeplink that successfully matched route but failed to open link - ${addressForReport(path)} in In-App browser`,
       );
       return;
     }

@@ -26,6 +26,7 @@ import { SessionTokensService } from '../session/session-tokens.service';
 import { UserSession } from '../session/user-session';
 import { UserSessionService } from '../session/user-session.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
+import { addressForReport } from '../telemetry/report-scrubber';
 import { CacheService } from './cache.service';
 import { isUnderRoot, pathOf } from './endpoint-address';
 import { failAfter, REQUEST_TIMEOUT } from './request-timeout';
@@ -146,12 +147,12 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     const signedInAt = session.loggedInTime;
     if (!signedInAt) {
       // Nobody is signed in: start the app again; the caller receives nothing.
-      this.dynatrace.reportError(`${request.url} relaunch app from interceptor`);
+      this.dynatrace.reportError(`${addressForReport(request.url)} relaunch app from interceptor`);
       this.reloader.reload();
       return NEVER;
     }
     if (Date.now() - signedInAt > GUARD_WINDOW_MS) {
-      this.dynatrace.reportError(`${request.url} dummy call`);
+      this.dynatrace.reportError(`${addressForReport(request.url)} dummy call`);
       this.dynatrace.reportError(`login time  ${signedInAt}`);
       return throwError(
         () =>
