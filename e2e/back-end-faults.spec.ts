@@ -70,6 +70,14 @@ interface Road {
   run(page: Page, sandbox: SandboxClient, arm: () => Promise<void>, fault: string): Promise<void>;
 }
 
+/** A read of the home page, failed once the sign-in page is up: the sign-in ends on the error route. */
+async function failsOnTheWayHome(page: Page, sandbox: SandboxClient, arm: () => Promise<void>): Promise<void> {
+  await openSignIn(page);
+  await arm();
+  await submitSignIn(page, 'demo.single');
+  await expectServerErrorThenRetry(page, sandbox);
+}
+
 const ROADS: Road[] = [
   {
     read: 'availability configuration on entering the sign-in page',
@@ -80,26 +88,8 @@ const ROADS: Road[] = [
       await expectServerErrorThenRetry(page, sandbox);
     },
   },
-  {
-    read: 'plan overview of the home page',
-    path: PLAN_OVERVIEW,
-    async run(page, sandbox, arm) {
-      await openSignIn(page);
-      await arm();
-      await submitSignIn(page, 'demo.single');
-      await expectServerErrorThenRetry(page, sandbox);
-    },
-  },
-  {
-    read: 'content map of the home page',
-    path: CONTENT_MAP,
-    async run(page, sandbox, arm) {
-      await openSignIn(page);
-      await arm();
-      await submitSignIn(page, 'demo.single');
-      await expectServerErrorThenRetry(page, sandbox);
-    },
-  },
+  { read: 'plan overview of the home page', path: PLAN_OVERVIEW, run: failsOnTheWayHome },
+  { read: 'content map of the home page', path: CONTENT_MAP, run: failsOnTheWayHome },
   {
     read: 'plan detail',
     path: PLAN_DETAIL,
