@@ -19,7 +19,7 @@ describe('servicing configurations', () => {
       withBearer
         ? {
             headers: {
-              authorization: `Bearer ${h.running.sandbox.tokens.sign({ sub: customer, use: 'access' }, 600)}`,
+              authorization: `Bearer ${h.running.sandbox.tokens.sign({ sub: customer, use: 'csrf' }, 600)}`,
             },
           }
         : {},
