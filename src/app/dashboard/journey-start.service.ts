@@ -1,11 +1,16 @@
 import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { EventsService } from '../core/app/events.service';
+import { JourneyPage, PlansToShow } from '../core/app/journey-page';
 import { JourneyKey, JourneyRegistry, TopupUnableProps } from '../core/app/journey-registry';
+import { AvailabilityHelperService } from '../core/config/availability-helper.service';
 import { FeatureName } from '../core/config/feature-name';
-import { PlanContract } from '../core/data/plan-overview';
+import { PlanContract, PlanOverview } from '../core/data/plan-overview';
+import { PlanService } from '../core/data/plan.service';
+import { DEVICE_INFO } from '../core/platform/device-info';
 import { PensionTopUpService } from '../core/data/pension-top-up.service';
 import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { GlassboxPage, GlassboxService } from '../core/telemetry/glassbox.service';
@@ -14,6 +19,7 @@ import { RetirementDateRecord } from '../servicing/retirement-date/retirement-da
 import { RetirementDatesHelperService } from '../servicing/retirement-date/retirement-dates-helper.service';
 import { JOURNEY_MODAL_CLASS, JourneyModalService } from '../shared/modal-base/journey-modal.service';
 import { TransferStartChoice } from '../transfers/transfer-pension';
+import { choosePlanCommands, topUpChoosePlanState } from './choose-plan/choose-plan-state';
 import { TransferSharedData } from '../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../transfers/transfer-shared-data.service';
 
@@ -21,6 +27,9 @@ import { TransferSharedDataService } from '../transfers/transfer-shared-data.ser
 export const TRANSFER_UNABLE_NAV_PARAMS_TOPIC = 'transfer-unable-nav-params';
 /** Topic on which a fresh transfer configuration is handed to whoever starts transfers. */
 export const REFRESH_TRANSFER_CONFIG_TOPIC = 'refresh-transfer-config';
+
+/** iOS versions below this cannot pay by card in the app. */
+const MIN_IOS_FOR_CARD_PAYMENTS = 9;
 
 /** Where a transfer journey returns when it ends. */
 export interface TransferSource {
@@ -45,6 +54,60 @@ export class JourneyStartService {
   private readonly events = inject(EventsService);
   private readonly glassbox = inject(GlassboxService);
   private readonly dtService = inject(DynatraceService);
+  private readonly planService = inject(PlanService);
+  private readonly availabilityHelper = inject(AvailabilityHelperService);
+  private readonly router = inject(Router);
+  private readonly device = inject(DEVICE_INFO);
+
+  /** Whether the feature is open, opening hours counted; anything that goes wrong counts as closed. */
+  isOpen(feature: FeatureName, useV2 = false, checkBoth = false, forceTrue = false): Promise<boolean> {
+    return firstValueFrom(this.availabilityHelper.isFeatureAvailable(feature, false, useV2, checkBoth, forceTrue), {
+      defaultValue: false,
+    });
+  }
+
+  /**
+   * What a launcher decides on: the plan overview (usually from the response cache) and whether the feature is
+   * open, read together. Null, reported, when the overview cannot be read.
+   */
+  async launchData(
+    feature: FeatureName,
+    useV2: boolean,
+    checkBoth: boolean,
+    forceTrue: boolean,
+  ): Promise<{ overview: PlanOverview; open: boolean } | null> {
+    try {
+      const [overview, open] = await Promise.all([
+        firstValueFrom(this.planService.getPlanOverview()),
+        this.isOpen(feature, useV2, checkBoth, forceTrue),
+      ]);
+      return { overview, open };
+    } catch (error) {
+      this.dtService.reportError(error);
+      return null;
+    }
+  }
+
+  /** The plan chooser of the main route table; with a heading, in its top-up layout. */
+  async openChoosePlan(nextPage: JourneyPage, showType: PlansToShow, topUpHeading?: string): Promise<void> {
+    try {
+      await this.router.navigate(
+        choosePlanCommands(nextPage, showType),
+        topUpHeading ? { state: topUpChoosePlanState(topUpHeading) } : {},
+      );
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  /** Card payments need iOS 9 or later; any other device, and a version that does not read as a number, will do. */
+  async deviceSupportsCardPayments(): Promise<boolean> {
+    if (this.device.platform() !== 'ios') {
+      return true;
+    }
+    const version = Number.parseFloat((await this.device.details()).osVersion);
+    return Number.isNaN(version) || version >= MIN_IOS_FOR_CARD_PAYMENTS;
+  }
 
   /** A single top-up: the choose-top-up page for a plan that accepts employer payments, else the amount page. */
   async openTopUp(plan: PlanContract, featureType?: FeatureName): Promise<boolean> {

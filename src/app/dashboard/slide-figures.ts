@@ -40,6 +40,11 @@ export function showsWithProfitsNote(overview: PlanGroupOverview | null | undefi
   return overview?.hasWithProfits === true && overview.withProfitsAvailable !== true;
 }
 
+/** "Set up", "Set-up", "set_up" (but not "Setup"): a regular-payment wording that offers to set payments up. */
+export function offersSetUp(text: unknown): boolean {
+  return typeof text === 'string' && /set.up/i.test(text);
+}
+
 /** Content text by key; an absent key reads as the empty text. */
 export function contentText(content: { data?: Record<string, string> } | null | undefined, key: string): string {
   const text = content?.data?.[key];

@@ -52,6 +52,7 @@ import { CardHeaderComponent } from '../../shared/card-header/card-header.compon
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { NoteComponent } from '../../shared/note/note.component';
 import { JourneyStartService } from '../journey-start.service';
+import { TOP_UP_PENSION_HEADING } from '../launch-flags';
 import { contentText } from '../slide-figures';
 import { readChoosePlanState } from './choose-plan-state';
 
@@ -64,7 +65,6 @@ export const LOADER_HIDE_DELAY_MS = 200;
 export const UNKNOWN_JOURNEY_ERROR_CODE = 'ERR07001';
 /** Where the first-time withdrawal's transfer offer returns. */
 export const WITHDRAWAL_SOURCE_ROUTE = '/home-tabs/action';
-export const TOP_UP_PENSION_HEADING = 'Top up <br> your pension';
 /** The route of the workplace ISA page; a workplace ISA is listed only once the app has it. */
 const WISA_INFO_PATH = 'wisa-info';
 

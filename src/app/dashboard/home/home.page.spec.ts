@@ -1,9 +1,13 @@
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { provideRouter, Router } from '@angular/router';
+import { firstValueFrom, Observable, of, throwError } from 'rxjs';
+
+import { FakeJourneys } from '../../../testing/fake-journeys';
 
 import { CommonService } from '../../core/app/common.service';
 import { EventsService } from '../../core/app/events.service';
+import { JourneyKey } from '../../core/app/journey-registry';
 import { LoaderService } from '../../core/app/loader.service';
 import { VelmoraService } from '../velmora/velmora.service';
 import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
@@ -16,7 +20,10 @@ import { NEW_BUSINESS_SETUP_TOPIC } from '../../core/data/new-business-setup';
 import { PersonalDetails } from '../../core/data/personal-details';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { PlanContract, PlanGroupOverview, PlanOverview } from '../../core/data/plan-overview';
+import { PensionTopUpService } from '../../core/data/pension-top-up.service';
 import { PlanService } from '../../core/data/plan.service';
+import { SourceSystem } from '../../core/http/source-system';
+import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
@@ -25,7 +32,11 @@ import { UserSessionService } from '../../core/session/user-session.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { TransferPensionInfo } from '../../transfers/transfer-pension';
+import { TransferPensionService } from '../../transfers/transfer-pension.service';
+import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
 import { DISCOVER_SECTION_CONFIG_TOPIC } from '../discover-cards';
 import { DiscoverHelperService } from '../discover-helper.service';
 import { Recommendation, RecommendationFetchResponse } from '../recommendation';
@@ -45,6 +56,7 @@ const group = (values: Partial<PlanGroupOverview> = {}): PlanGroupOverview =>
     hasWithProfits: false,
     withProfitsAvailable: true,
     closedFunds: false,
+    topupPayment: true,
     ...values,
   }) as PlanGroupOverview;
 
@@ -104,6 +116,11 @@ describe('HomePage', () => {
     dismissVelmoraPromotion: ReturnType<typeof vi.fn>;
   };
   let events: EventsService;
+  let journeys: FakeJourneys;
+  let navigations: { url: string; state: unknown }[];
+  let asked: unknown[][];
+  let alerts: unknown[][];
+  let transferInfo: TransferPensionInfo;
 
   beforeEach(() => {
     overview$ = () => of(overviewOf([plan('P1')]));
@@ -134,9 +151,19 @@ describe('HomePage', () => {
       }),
     };
 
+    journeys = new FakeJourneys();
+    navigations = [];
+    asked = [];
+    alerts = [];
+    transferInfo = { transferPensionConfig: { transferAvailable: false, transferEligible: false } };
+
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        provideRouter([]),
+        ...journeys.providers(),
+        { provide: TransferPensionService, useValue: { getTransferPension: () => of(transferInfo) } },
+        { provide: GlassboxService, useValue: { startSession: vi.fn() } },
         { provide: VelmoraService, useValue: velmora },
         {
           provide: PlanService,
@@ -147,7 +174,14 @@ describe('HomePage', () => {
         { provide: PersonalDetailsService, useValue: { getPersonalDetails: () => personal$() } },
         {
           provide: AvailabilityHelperService,
-          useValue: { isFeatureAvailable: (name: FeatureName) => of(!closedFeatures.has(name)) },
+          useValue: {
+            isFeatureAvailable: (...args: [FeatureName, boolean, boolean?, boolean?, boolean?]) => {
+              asked.push(args);
+              // As the real helper: forcing the answer opens the journey without looking.
+              return of(args[4] === true || !closedFeatures.has(args[0]));
+            },
+            presentFeatuteUnavailabeAlert: async (...args: unknown[]) => void alerts.push(args),
+          },
         },
         { provide: UserSessionService, useValue: { setCustomerIdState, setAuditPolicyIdState } },
         { provide: GoogleAnalyticsService, useValue: { logEvent, logScreenViewEvent } },
@@ -193,6 +227,10 @@ describe('HomePage', () => {
       ],
     });
     events = TestBed.inject(EventsService);
+    vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(async (commands, extras) => {
+      navigations.push({ url: TestBed.inject(Router).createUrlTree(commands).toString(), state: extras?.state });
+      return true;
+    });
   });
 
   afterEach(() => fixture?.destroy());
@@ -508,6 +546,330 @@ describe('HomePage', () => {
       expect(page.showing()).toBe('savings');
       expect(page.useCache).toBe(false);
       expect(page.savingsContracts()?.length).toBe(2);
+    });
+  });
+  describe('actions', () => {
+    const single = (extra: Partial<PlanContract> = {}) => plan('P1', 'PPPONE', { supportNumber: '0800 P1', ...extra });
+    const isa = (n: string, extra: Partial<PlanContract> = {}) =>
+      plan(n, 'StocksAndSharesIsa', { planType: 'Saving', supportNumber: `0800 ${n}`, ...extra });
+    const unable = (planType: string, pageHeading: string, phoneNumber: string) => [
+      'modal',
+      'TopupUnableStub',
+      { pageHeading, planType, phoneNumber, sourcePage: 'home' },
+      'fullscreen',
+    ];
+    const onSavingsTab = async (savings: PlanContract[]) => {
+      overview$ = () => of(overviewOf([single()], savings));
+      await enter();
+      page.showing.set('savings');
+    };
+
+    describe('top up', () => {
+      it.each<[string, () => Promise<void>, unknown[][], string]>([
+        [
+          'savings tab: the cannot-top-up notice for savings',
+          () => onSavingsTab([isa('S1'), isa('S2')]),
+          [unable('SAVING', 'Top up <br> your savings', '0800 S1')],
+          'Top up - savings',
+        ],
+        [
+          'one pension: the personal amount page',
+          async () => void (await enter()),
+          [['journeyModal', 'TopUpAmountStub']],
+          'Top up - pension',
+        ],
+        [
+          'one pension accepting employer payments: the choose-top-up page',
+          async () => {
+            overview$ = () => of(overviewOf([single({ isEmployerPaymentSupported: true })]));
+            await enter();
+          },
+          [['journeyModal', 'ChooseTopupStub']],
+          'Top up - pension',
+        ],
+        [
+          'one pension with closed funds: the notice',
+          async () => {
+            overview$ = () =>
+              of(
+                overviewOf([single()], undefined, {
+                  pensionOverview: group({ topupPayment: true, closedFunds: true }),
+                }),
+              );
+            await enter();
+          },
+          [unable('PENSION', 'Top up <br> your pension', '0800 P1')],
+          'Top up - pension',
+        ],
+        [
+          'one pension whose overview refuses top-ups: the notice',
+          async () => {
+            overview$ = () =>
+              of(overviewOf([single()], undefined, { pensionOverview: group({ topupPayment: false }) }));
+            await enter();
+          },
+          [unable('PENSION', 'Top up <br> your pension', '0800 P1')],
+          'Top up - pension',
+        ],
+      ])('%s', async (_case, arrange, steps, label) => {
+        await arrange();
+        journeys.steps.length = 0;
+        await page.singlePaymentAction();
+        expect(journeys.steps).toEqual(steps);
+        expect(logEvent).toHaveBeenCalledWith('homepage', {
+          eventCategory: 'home',
+          eventAction: 'click',
+          eventLabel: label,
+        });
+      });
+
+      it('writes the journey record before the journey opens', async () => {
+        overview$ = () => of(overviewOf([single()]));
+        await enter();
+        await page.singlePaymentAction();
+        expect(await firstValueFrom(TestBed.inject(PensionTopUpService).getPensionTopUp())).toEqual({
+          plan: single(),
+          isTopUp: true,
+        });
+      });
+
+      it('two pensions: the plan chooser in the top-up layout', async () => {
+        overview$ = () => of(overviewOf([single(), plan('P2')]));
+        await enter();
+        await page.singlePaymentAction();
+        expect(navigations).toEqual([
+          {
+            url: '/choose-plan/PensionTopup/PENSION',
+            state: { redesign: true, pageHeading: 'Top up <br> your pension' },
+          },
+        ]);
+      });
+
+      it.each<[string, SourceSystem, FeatureName, unknown[], boolean]>([
+        [
+          'ISA payments closed, savings tab',
+          SourceSystem.MIGRATED,
+          FeatureName.ISA_PAYMENT,
+          [false, false, false],
+          true,
+        ],
+        [
+          'pension top-ups closed, migrated',
+          SourceSystem.MIGRATED,
+          FeatureName.PENSION_TOPUP,
+          [true, false, false],
+          false,
+        ],
+        [
+          'pension top-ups closed, partially migrated',
+          SourceSystem.PARTIALLY_MIGRATED,
+          FeatureName.PENSION_TOPUP,
+          [true, false, true],
+          false,
+        ],
+      ])('%s', async (_case, source, feature, form, savingsTab) => {
+        closedFeatures.add(feature);
+        if (savingsTab) {
+          await onSavingsTab([isa('S1')]);
+        } else {
+          await enter();
+        }
+        TestBed.inject(SourceSystemCacheService).setCustomerSourceSystem(source);
+        journeys.steps.length = 0;
+        asked.length = 0;
+        await page.singlePaymentAction();
+        expect(asked).toEqual([[feature, false, ...form]]);
+        const forced = form[2] === true;
+        expect(alerts).toEqual(
+          forced
+            ? []
+            : [
+                [
+                  {
+                    eventName: 'homepage',
+                    params: { eventCategory: 'payment', eventAction: 'callus', eventLabel: 'unavailable' },
+                  },
+                  feature,
+                  form[0],
+                  false,
+                ],
+              ],
+        );
+        expect(journeys.steps).toEqual(forced ? [['journeyModal', 'TopUpAmountStub']] : []);
+      });
+    });
+
+    describe('regular payments', () => {
+      it.each<[string, Partial<PlanContract>, Partial<PlanGroupOverview>, unknown[][]]>([
+        ['the journey', { policyTopUp: {} }, { increasePayment: true }, [['journeyModal', 'DirectDebitAmountStub']]],
+        [
+          'managed by telephone, even with closed funds',
+          { policyTopUp: {}, managePayments: true },
+          { increasePayment: true, closedFunds: true },
+          [['alert', '', 'Call us', 'Cancel']],
+        ],
+        [
+          'closed funds: the call-us alert',
+          { policyTopUp: {} },
+          { increasePayment: true, closedFunds: true },
+          [['callUs', false, false, '0800 P1', 'home', false, 'homepage']],
+        ],
+        [
+          'no increase: the call-us alert',
+          { policyTopUp: {} },
+          { increasePayment: false },
+          [['callUs', false, false, '0800 P1', 'home', false, 'homepage']],
+        ],
+      ])('one pension: %s', async (_case, fields, pensionOverview, steps) => {
+        overview$ = () => of(overviewOf([single(fields)], undefined, { pensionOverview: group(pensionOverview) }));
+        await enter();
+        await page.regularPaymentAction();
+        expect(journeys.steps).toEqual(steps);
+        expect(logEvent).toHaveBeenCalledWith('homepage', {
+          eventCategory: 'home',
+          eventAction: 'click',
+          eventLabel: 'Manage regular payment - pension ',
+        });
+      });
+
+      it('one ISA: the call-us alert offered even while the line is down', async () => {
+        await onSavingsTab([isa('S1')]);
+        await page.regularPaymentAction();
+        expect(journeys.steps).toEqual([['callUs', false, true, '0800 S1', 'home', true, 'homepage']]);
+      });
+
+      it('two ISAs: the plan chooser for savings, then the click', async () => {
+        await onSavingsTab([isa('S1'), isa('S2')]);
+        await page.regularPaymentAction();
+        expect(navigations).toEqual([{ url: '/choose-plan/Regular/SAVING', state: undefined }]);
+        expect(logEvent).toHaveBeenLastCalledWith('homepage', {
+          eventCategory: 'home',
+          eventAction: 'click',
+          eventLabel: 'Manage regular payments - savings',
+        });
+      });
+    });
+
+    describe('transfers', () => {
+      const config = (values: Record<string, unknown>) => ({ transferPensionConfig: values });
+
+      it.each<[string, SourceSystem, boolean, Record<string, unknown>, boolean]>([
+        ['not migrated, offered', SourceSystem.NON_MIGRATED, false, { transferAvailable: true }, true],
+        ['not migrated, only eligible', SourceSystem.NON_MIGRATED, false, { transferEligible: true }, false],
+        [
+          'partially migrated, closed in the migrated list, offered',
+          SourceSystem.PARTIALLY_MIGRATED,
+          false,
+          { transferAvailable: true },
+          true,
+        ],
+        ['migrated, open, only eligible', SourceSystem.MIGRATED, true, { transferEligible: true }, false],
+        [
+          'migrated, closed in the migrated list, eligible',
+          SourceSystem.MIGRATED,
+          false,
+          { transferEligible: true },
+          true,
+        ],
+        [
+          'migrated, closed in the migrated list, offered only',
+          SourceSystem.MIGRATED,
+          false,
+          { transferAvailable: true },
+          false,
+        ],
+      ])('the transfer item: %s', async (_case, source, open, values, shown) => {
+        TestBed.inject(SourceSystemCacheService).setCustomerSourceSystem(source);
+        if (!open) {
+          closedFeatures.add(FeatureName.CONSOLIDATION);
+        }
+        transferInfo = config(values);
+        const root = await enter();
+        expect(page.showTransferPensionButton()).toBe(shown);
+        expect(byTestId(root, 'pension-transfer') !== null).toBe(shown);
+      });
+
+      it('keeps the item hidden without a pension', async () => {
+        transferInfo = config({ transferAvailable: true });
+        overview$ = () => of(overviewOf([], [isa('S1')]));
+        await enter();
+        expect(page.showTransferPensionButton()).toBe(false);
+      });
+
+      it('keeps the payment and transfer items hidden while their journeys are not registered', async () => {
+        journeys.register(JourneyKey.TRANSFER_INTENT);
+        transferInfo = config({ transferAvailable: true, transferEligible: true });
+        overview$ = () => of(overviewOf([single()], [isa('S1')]));
+        const root = await enter();
+        expect(page.showTransferPensionButton()).toBe(true);
+        for (const item of ['pension-transfer', 'pension-top-up', 'pension-regular-payment', 'savings-top-up']) {
+          expect(byTestId(root, item)).toBeNull();
+        }
+      });
+
+      it('opens the unable page with its properties, returning home, with the scheme numbers copied', async () => {
+        transferInfo = config({
+          transferAvailable: true,
+          transferEligible: false,
+          errorReason: 'AGE',
+          contractConfigList: [{ contractNumber: 'P1' }, { contractNumber: 'X9' }],
+        });
+        overview$ = () => of(overviewOf([single({ schemeNumber: 'SCH1' })]));
+        await enter();
+        await page.transferPension();
+        expect(journeys.steps).toEqual([['modal', 'TransferUnableStub', undefined, 'fullscreen']]);
+        expect(await firstValueFrom(events.subscribe('transfer-unable-nav-params'))).toEqual({
+          errorReason: 'AGE',
+          isModal: true,
+        });
+        const record = await firstValueFrom(TestBed.inject(TransferSharedDataService).getData());
+        expect(record).toMatchObject({ sourceRoute: 'home-tabs/home', sourceRouteParams: {}, transferPensionType: 1 });
+        expect(record.transferPensionInfo?.transferPensionConfig?.contractConfigList).toEqual([
+          { contractNumber: 'P1', schemeNumber: 'SCH1' },
+          { contractNumber: 'X9' },
+        ]);
+      });
+
+      it('shows the alert when transfers are closed, asking both lists for a partially migrated customer', async () => {
+        transferInfo = config({ transferAvailable: true, transferEligible: true });
+        await enter();
+        TestBed.inject(SourceSystemCacheService).setCustomerSourceSystem(SourceSystem.PARTIALLY_MIGRATED);
+        closedFeatures.add(FeatureName.CONSOLIDATION);
+        await page.transferPension();
+        expect(alerts).toEqual([
+          [
+            {
+              eventName: 'homepage',
+              params: { eventCategory: 'actions', eventAction: 'click', eventLabel: 'out of hours pension-transfer' },
+            },
+            FeatureName.CONSOLIDATION,
+            true,
+            true,
+          ],
+        ]);
+        expect(journeys.steps).toEqual([]);
+      });
+
+      it('holds one subscription to the journey record however often the page is entered', async () => {
+        transferInfo = config({ transferAvailable: false });
+        await enter();
+        await page.ionViewWillEnter();
+        await page.ionViewWillEnter();
+        await settle();
+        const setUps = vi.spyOn(page, 'refreshTransferPensionConfig');
+        TestBed.inject(TransferSharedDataService).setData({});
+        expect(setUps).toHaveBeenCalledTimes(1);
+      });
+
+      it('takes up configurations published after it listened, and not those published before', async () => {
+        events.publish('refresh-transfer-config', config({ transferAvailable: true }));
+        transferInfo = config({ transferAvailable: false });
+        await enter();
+        expect(page.showTransferPensionButton()).toBe(false);
+        events.publish('refresh-transfer-config', config({ transferAvailable: true }));
+        await settle();
+        expect(page.showTransferPensionButton()).toBe(true);
+      });
     });
   });
 });

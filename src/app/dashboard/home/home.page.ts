@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   ErrorHandler,
@@ -12,11 +13,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonLabel, IonSegment, IonSegmentButton, ViewWillEnter } from '@ionic/angular';
-import { catchError, delay, firstValueFrom, forkJoin, of, Subject, take } from 'rxjs';
+import { catchError, delay, firstValueFrom, forkJoin, of, Subject, Subscription, take } from 'rxjs';
 
 import { CommonService } from '../../core/app/common.service';
 import { EventsService } from '../../core/app/events.service';
-import { PlansToShow } from '../../core/app/journey-page';
+import { JourneyPage, PlansToShow } from '../../core/app/journey-page';
+import { JourneyKey, JourneyRegistry } from '../../core/app/journey-registry';
 import { LoaderService } from '../../core/app/loader.service';
 import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
 import { ContentMap } from '../../core/config/content-map';
@@ -32,20 +34,29 @@ import { PlanContract, PlanGroupOverview, PlanOverview } from '../../core/data/p
 import { PlanService } from '../../core/data/plan.service';
 import { ProductHelperService } from '../../core/data/product-helper.service';
 import { SourceSystem } from '../../core/http/source-system';
+import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { TransferHelperService } from '../../transfers/transfer-helper.service';
+import { TransferPensionInfo, TransferStartChoice } from '../../transfers/transfer-pension';
+import { TransferPensionService } from '../../transfers/transfer-pension.service';
+import { TransferSharedData } from '../../transfers/transfer-shared-data';
+import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
+import { isTransferPensionInfo, TRANSFER_START_PAGES } from '../consolidation.service';
 import { DISCOVER_SECTION_CONFIG_TOPIC, DiscoverSectionConfig } from '../discover-cards';
 import { DiscoverHelperService, PENSIONS_TAB, SAVINGS_TAB } from '../discover-helper.service';
 import { HomeCardComponent } from '../home-card/home-card.component';
+import { JourneyStartService, REFRESH_TRANSFER_CONFIG_TOPIC } from '../journey-start.service';
+import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../launch-flags';
 import { PensionSlideComponent } from '../pension-slide/pension-slide.component';
 import { RecommendationFetchResponse } from '../recommendation';
 import { prepareRecommendationList } from '../recommendation-list';
 import { RecommendationsService } from '../recommendations.service';
 import { SavingsSlideComponent } from '../savings-slide/savings-slide.component';
-import { contentText } from '../slide-figures';
+import { contentText, offersSetUp } from '../slide-figures';
 
 export type HomeTab = typeof PENSIONS_TAB | typeof SAVINGS_TAB;
 
@@ -57,7 +68,15 @@ export interface HomeCardConfig {
 
 export const HOME_LOADER_OPTIONS = { spinner: 'dots', cssClass: 'custom-loader' } as const;
 /** Topic of the transfer-in configuration, dropped with the page. */
-export const REFRESH_TRANSFER_CONFIG_TOPIC = 'refresh-transfer-config';
+export { REFRESH_TRANSFER_CONFIG_TOPIC };
+/** Where a transfer started here returns. */
+export const TRANSFER_SOURCE_ROUTE = 'home-tabs/home';
+const PAYMENT_UNAVAILABLE_PARAMS = { eventCategory: 'payment', eventAction: 'callus', eventLabel: 'unavailable' };
+const TRANSFER_UNAVAILABLE_PARAMS = {
+  eventCategory: 'actions',
+  eventAction: 'click',
+  eventLabel: 'out of hours pension-transfer',
+};
 /** A slide index sent to `slideTo$` is applied this long after it was sent. */
 export const SLIDE_TO_DELAY_MS = 100;
 /** The slider counts as settled on a slide once it has not scrolled for this long. */
@@ -68,8 +87,6 @@ const WITH_PROFITS_KEY = 'Mobile.WithProfits.Wording';
 const NO_PENSION_VALUE_KEY = 'Mobile.Home.Pension.NoValue';
 const SHOW_REQUEST_STATEMENT_KEY = 'Mobile.NewBusiness.ShowRequestStatement';
 const MANAGE_PAYMENTS_KEY = 'Mobile.ManagePayments.Wording';
-/** "Set up", "Set-up", "set_up": the regular-payment action offers to set payments up. */
-const SET_UP_PATTERN = /set.up/i;
 
 /**
  * The root page of the Home tab and the page every journey ends on: a greeting, the Pensions/Savings segment
@@ -112,6 +129,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
   private readonly commonService = inject(CommonService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly journeyStart = inject(JourneyStartService);
+  private readonly registry = inject(JourneyRegistry);
+  private readonly sourceSystems = inject(SourceSystemCacheService);
+  private readonly transferSharedDataService = inject(TransferSharedDataService);
+  private readonly transferPensionService = inject(TransferPensionService);
+  private readonly transferHelper = inject(TransferHelperService);
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -143,6 +166,17 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
   readonly content = signal<ContentMap | null>(null);
   /** The slide the slider stands on: 0 pensions, 1 savings. */
   readonly slideIndex = signal(0);
+  /** The payment items show once their journeys exist. */
+  readonly topUpAvailable = this.registry.has(JourneyKey.TOPUP);
+  readonly regularPaymentAvailable = this.registry.has(JourneyKey.REGULAR);
+  /** The transfer configuration offers this customer transfers. */
+  readonly showTransferPensionButton = signal(false);
+  /** The page a transfer starts on. */
+  readonly transferPage = signal<TransferStartChoice<JourneyKey> | undefined>(undefined);
+  /** The transfer item shows when transfers are offered and the page they start on exists. */
+  readonly transferItemShown = computed(
+    () => this.showTransferPensionButton() && this.journeyStart.canOpenTransfer(this.transferPage()),
+  );
 
   // Page state the actions and the discover section read.
   /** Analytics label of the regular-payment action. */
@@ -159,11 +193,15 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
   planOverview: PlanOverview | null = null;
   personalDetails: PersonalDetails | null = null;
   recommendations: RecommendationFetchResponse | undefined;
+  /** The transfer journey's record, the very one its service holds; the page changes it in place. */
+  transferSharedData: TransferSharedData = {};
+  private transferConfigRefresh: Subscription | undefined;
 
   /** Slide indexes to move to; each is applied a moment after it is sent, once the slider exists. */
   readonly slideTo$ = new Subject<number>();
 
   ngOnInit(): void {
+    this.fetchTransferSharedData();
     this.discoverHelper.initDiscoverSectionConfigChangeEvent();
     this.discoverHelper
       .getDiscoverSectionConfigChangeEventAsObservable()
@@ -306,6 +344,208 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
     void this.commonService.navigateToPlanDetails(multiple, plans[0], type);
   }
 
+  /** The slide in view's top-up item. */
+  async singlePaymentAction(): Promise<void> {
+    this.discoverHelper.saveTransactionalAudit(
+      'TopUpYourPensionPlanIconClick',
+      'HomePage',
+      'Payment',
+      'Click',
+      'Success',
+      'Top up your pension plan',
+    );
+    const savingsTab = this.showing() === SAVINGS_TAB;
+    this.logHomeEvent('click', `Top up - ${savingsTab ? 'savings' : 'pension'}`);
+    const { migrated, partial } = platformFlags(this.sourceSystems.getCustomerSourceSystem());
+    const feature = savingsTab ? FeatureName.ISA_PAYMENT : FeatureName.PENSION_TOPUP;
+    const useV2 = savingsTab ? false : migrated;
+    // A partially migrated customer is not stopped here: the plan chooser asks again for each plan.
+    const open = await this.journeyStart.isOpen(feature, useV2, false, savingsTab ? false : partial);
+    if (!open) {
+      await this.presentUnavailable(feature, useV2, PAYMENT_UNAVAILABLE_PARAMS);
+      return;
+    }
+    if (savingsTab) {
+      const first = this.savingsContracts()?.[0];
+      if (first) {
+        await this.journeyStart.openTopupUnable({
+          pageHeading: TOP_UP_SAVINGS_HEADING,
+          planType: 'SAVING',
+          phoneNumber: first.supportNumber ?? '',
+          sourcePage: 'home',
+        });
+      }
+      return;
+    }
+    const pensions = this.pensionContracts() ?? [];
+    if (pensions.length > 1) {
+      await this.journeyStart.openChoosePlan(JourneyPage.TOPUP, PlansToShow.PENSION, TOP_UP_PENSION_HEADING);
+      return;
+    }
+    const plan = pensions[0];
+    if (!plan) {
+      return;
+    }
+    if (this.isClosedFund || this.pensionOverview()?.topupPayment !== true) {
+      await this.journeyStart.openTopupUnable({
+        pageHeading: TOP_UP_PENSION_HEADING,
+        planType: 'PENSION',
+        phoneNumber: plan.supportNumber ?? '',
+        sourcePage: 'home',
+      });
+      return;
+    }
+    await this.journeyStart.openTopUp(plan);
+  }
+
+  /** The slide in view's regular-payment item. */
+  async regularPaymentAction(): Promise<void> {
+    this.discoverHelper.saveTransactionalAudit(
+      'ManagePaymentIconClick',
+      'HomePage',
+      'Regular Payment',
+      'Click',
+      'Success',
+      'regularPaymentAction',
+    );
+    const savingsTab = this.showing() === SAVINGS_TAB;
+    const kind = savingsTab ? PlansToShow.SAVING : PlansToShow.PENSION;
+    const word = savingsTab ? 'savings' : 'pension';
+    const { migrated, partial } = platformFlags(this.sourceSystems.getCustomerSourceSystem());
+    const feature = savingsTab ? FeatureName.ISA_PAYMENT : FeatureName.PENSION_REGULAR;
+    const useV2 = savingsTab ? false : migrated;
+    const open = await this.journeyStart.isOpen(feature, useV2, false, savingsTab ? false : partial);
+    if (!open) {
+      await this.presentUnavailable(feature, useV2, PAYMENT_UNAVAILABLE_PARAMS);
+      return;
+    }
+    if (this.commonService.hasMultiplePlans(kind, this.pensionContracts(), this.savingsContracts())) {
+      await this.journeyStart.openChoosePlan(JourneyPage.REGULAR, kind);
+      this.logHomeEvent('click', `Manage regular payments - ${savingsTab ? 'savings' : 'pension'}`);
+      return;
+    }
+    this.logHomeEvent('click', `${this.buttonTextGA} - ${word} `);
+    const plan = (savingsTab ? this.savingsContracts() : this.pensionContracts())?.[0];
+    if (!plan) {
+      return;
+    }
+    const overview = savingsTab ? this.savingsOverview() : this.pensionOverview();
+    if (!this.isClosedFund && overview?.increasePayment && plan.policyTopUp && !plan.managePayments) {
+      await this.journeyStart.openDirectDebit(plan, false);
+    } else if (plan.managePayments) {
+      await this.journeyStart.managePaymentsAlert(this.managePaymentmessage);
+    } else {
+      await this.journeyStart.callUs(
+        false,
+        savingsTab,
+        plan.supportNumber,
+        'home',
+        this.planHelper.isIsaPlan(plan.shortName),
+        AnalyticsEvent.HOMEPAGE,
+      );
+    }
+  }
+
+  /** The pension slide's transfer item. */
+  async transferPension(): Promise<void> {
+    this.discoverHelper.saveTransactionalAudit(
+      'TransferInOtherPensionClick',
+      'HomePage',
+      'TransferPension',
+      'Button Click',
+      'Success',
+      'Transfer pension',
+    );
+    this.logHomeEvent('click', 'Transfer in other pensions - pension');
+    const { migrated, partial } = platformFlags(this.sourceSystems.getCustomerSourceSystem());
+    const open = await this.journeyStart.isOpen(FeatureName.CONSOLIDATION, migrated, partial);
+    if (!open) {
+      await this.presentUnavailable(FeatureName.CONSOLIDATION, migrated, TRANSFER_UNAVAILABLE_PARAMS, partial);
+      return;
+    }
+    await this.openTransferModal();
+  }
+
+  openTransferModal(): Promise<boolean> {
+    return this.journeyStart.openTransfer(this.transferSharedData, this.transferPage(), {
+      sourceRoute: TRANSFER_SOURCE_ROUTE,
+      sourceRouteParams: {},
+    });
+  }
+
+  /** Follows the transfer journey's record with one subscription for the page's life. */
+  fetchTransferSharedData(): void {
+    this.transferSharedDataService
+      .getData()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => {
+        this.transferSharedData = record;
+        this.refreshTransferPensionConfig();
+      });
+  }
+
+  /** Listens afresh for transfer configurations published from now on. */
+  refreshTransferPensionConfig(): void {
+    this.events.remove(REFRESH_TRANSFER_CONFIG_TOPIC);
+    this.transferConfigRefresh?.unsubscribe();
+    this.transferConfigRefresh = this.events
+      .subscribe<TransferPensionInfo | null>(REFRESH_TRANSFER_CONFIG_TOPIC)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((info) => {
+        if (isTransferPensionInfo(info)) {
+          void this.setUpTransferConfig(info);
+        }
+      });
+  }
+
+  fetchTransferPension(): void {
+    this.transferPensionService
+      .getTransferPension()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((info) => void this.setUpTransferConfig(info));
+  }
+
+  async setUpTransferConfig(info: TransferPensionInfo): Promise<void> {
+    await this.setUpTransferButton(info);
+    this.setUpPensionTransfer(info);
+  }
+
+  /**
+   * The transfer item shows for a customer with a pension whom the configuration offers transfers; a MIGRATED
+   * customer for whom the migrated list closes transfers needs only be eligible.
+   */
+  async setUpTransferButton(info: TransferPensionInfo): Promise<void> {
+    const open = await this.journeyStart.isOpen(FeatureName.CONSOLIDATION, true);
+    const config = info?.transferPensionConfig;
+    const hasPension = this.hasPension();
+    const migrated = this.sourceSystems.getCustomerSourceSystem() === SourceSystem.MIGRATED;
+    this.showTransferPensionButton.set(
+      hasPension && (open || !migrated ? config?.transferAvailable === true : config?.transferEligible === true),
+    );
+  }
+
+  setUpPensionTransfer(info: TransferPensionInfo): void {
+    this.transferPage.set(
+      this.transferHelper.getTransferPensionStartPage(info?.transferPensionConfig, TRANSFER_START_PAGES),
+    );
+    this.transferSharedData.transferPensionInfo = info;
+    this.transferHelper.contractConfigSchemeMap(this.transferSharedData, this.pensionContracts());
+  }
+
+  private presentUnavailable(
+    feature: FeatureName,
+    useV2: boolean,
+    params: Record<string, string>,
+    checkBoth = false,
+  ): Promise<void> {
+    return this.availabilityHelper.presentFeatuteUnavailabeAlert(
+      { eventName: AnalyticsEvent.HOMEPAGE, params },
+      feature,
+      useV2,
+      checkBoth,
+    );
+  }
+
   /**
    * After a workplace ISA was linked: reads the refreshed overview past the cache, shows the savings tab, and
    * reads the overview past the cache from then on.
@@ -354,8 +594,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
       this.showing() === PENSIONS_TAB && pensionOverview
         ? pensionOverview.increaseOrSetUp
         : this.savingsOverview()?.increaseOrSetUp;
-    this.buttonTextGA =
-      typeof text === 'string' && SET_UP_PATTERN.test(text) ? 'Set up regular payment' : 'Manage regular payment';
+    this.buttonTextGA = offersSetUp(text) ? 'Set up regular payment' : 'Manage regular payment';
   }
 
   /** The engine's recommendations, prepared for the discover section, and the section built from them. */
@@ -495,6 +734,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
       this.dtService.reportError(error);
     }
     this.fetchRecommandation();
+    this.fetchTransferPension();
     await this.loaderService.hideLoader();
   }
 

@@ -160,4 +160,48 @@ describe('PensionSlideComponent', () => {
     expect(html).toContain('href="https://example.org"');
     expect(html).not.toContain('onerror');
   });
+
+  describe('action items', () => {
+    it.each([
+      ['Set up regular payments', 'Set up regular payments', 'assets/img/set-up-payments.svg', 'Setup regular payment'],
+      ['set-up a payment', 'Set up regular payments', 'assets/img/set-up-payments.svg', 'Setup regular payment'],
+      ['Setup', 'Manage regular payments', 'assets/img/manage-payments.svg', 'Manage regular payment'],
+      ['Increase', 'Manage regular payments', 'assets/img/manage-payments.svg', 'Manage regular payment'],
+      [undefined, 'Manage regular payments', 'assets/img/manage-payments.svg', 'Manage regular payment'],
+    ])('words the regular-payment item for "%s"', async (wording, caption, src, alt) => {
+      const root = await render({
+        pensionOverview: overview({ increaseOrSetUp: wording as string }),
+        showRegularPayment: true,
+      });
+      expect(text(root, 'pension-regular-payment')).toBe(caption);
+      const icon = root.querySelector('[data-testid="pension-regular-payment"] img')!;
+      expect([icon.getAttribute('src'), icon.getAttribute('alt')]).toEqual([src, alt]);
+    });
+
+    it('shows each item only when asked, and reports taps even while disabled', async () => {
+      const none = await render({ pensionOverview: overview({}) });
+      expect(has(none, 'pension-actions')).toBe(false);
+
+      const root = await render({
+        pensionOverview: overview({}),
+        showTopUp: true,
+        showRegularPayment: true,
+        showTransferPensionButton: true,
+        disableActions: true,
+      });
+      const taps: string[] = [];
+      const slide = fixture.componentInstance;
+      slide.singlePaymentActionClicked.subscribe(() => taps.push('top up'));
+      slide.regularPaymentActionClicked.subscribe(() => taps.push('regular'));
+      slide.transferPensionClicked.subscribe(() => taps.push('transfer'));
+      for (const id of ['pension-top-up', 'pension-regular-payment', 'pension-transfer']) {
+        const item = root.querySelector<HTMLElement>(`[data-testid="${id}"] button`)!;
+        expect(item.classList).toContain('disabled');
+        item.click();
+      }
+      expect(taps).toEqual(['top up', 'regular', 'transfer']);
+      expect(text(root, 'pension-top-up')).toBe('Top up your pension');
+      expect(text(root, 'pension-transfer')).toBe('Transfer in other pensions');
+    });
+  });
 });

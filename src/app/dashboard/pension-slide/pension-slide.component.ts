@@ -7,10 +7,12 @@ import { SourceSystem } from '../../core/http/source-system';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { NoteComponent } from '../../shared/note/note.component';
 import { PoundsPipe } from '../pounds.pipe';
+import { SlideActionComponent } from '../slide-action/slide-action.component';
 import {
   contentText,
   growthArrow,
   growthOf,
+  offersSetUp,
   paragraph,
   showsWithProfitsNote,
   totalCaption,
@@ -18,17 +20,27 @@ import {
 } from '../slide-figures';
 
 export const PAYMENT_WARNING_KEY = 'Mobile.Payment.NewBusiness.Warning';
+const SET_UP_PAYMENTS_ITEM = {
+  caption: 'Set up regular payments',
+  src: 'assets/img/set-up-payments.svg',
+  alt: 'Setup regular payment',
+};
+const MANAGE_PAYMENTS_ITEM = {
+  caption: 'Manage regular payments',
+  src: 'assets/img/manage-payments.svg',
+  alt: 'Manage regular payment',
+};
 
 /**
  * The pension slide of the home page: the total over all pension contracts, the growth to date, notes about the
- * value and the way into the plan details. Every value comes from the host; "View plan details" leaves as
- * `viewDetailsActionClicked`, which the host handles.
+ * value, the way into the plan details and the action items. Every value comes from the host; every journey
+ * the customer asks for leaves as an output, which the host handles.
  */
 @Component({
   selector: 'app-pension-slide',
   templateUrl: './pension-slide.component.html',
   styleUrls: ['./pension-slide.component.scss'],
-  imports: [IonButton, NoteComponent, PoundsPipe],
+  imports: [IonButton, NoteComponent, PoundsPipe, SlideActionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PensionSlideComponent implements OnInit {
@@ -42,12 +54,26 @@ export class PensionSlideComponent implements OnInit {
   readonly totalValueWording = input<string | null | undefined>(null);
   readonly noPensionValueWording = input<string | null | undefined>(null);
   readonly withProfitsWordingPension = input<string | null | undefined>(null);
+  /** Marks the action items as disabled; they still report taps. */
+  readonly disableActions = input<boolean>(false);
+  readonly showTransferPensionButton = input<boolean>(false);
+  /** The top-up and regular-payment items show once their journeys exist. */
+  readonly showTopUp = input<boolean>(false);
+  readonly showRegularPayment = input<boolean>(false);
 
+  readonly transferPensionClicked = output<void>();
+  readonly singlePaymentActionClicked = output<void>();
+  readonly regularPaymentActionClicked = output<void>();
   readonly viewDetailsActionClicked = output<void>();
 
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
 
   readonly paymentWarningContent = signal('');
+  /** Caption of the regular-payment item, chosen once at creation. */
+  readonly buttonText = signal(MANAGE_PAYMENTS_ITEM.caption);
+  /** The regular-payment item offers to set payments up. */
+  readonly regularPayment = signal(false);
+  readonly regularPaymentIcon = signal(MANAGE_PAYMENTS_ITEM);
 
   readonly hasPensions = computed(() => (this.pensionContracts()?.length ?? 0) > 0);
   readonly total = computed(() => totalOf(this.pensionOverview()));
@@ -72,6 +98,11 @@ export class PensionSlideComponent implements OnInit {
   ngOnInit(): void {
     void this.googleAnalyticsService.logScreenViewEvent('home-pensions');
     this.paymentWarningContent.set(contentText(this.content(), PAYMENT_WARNING_KEY));
+    const setUp = offersSetUp(this.pensionOverview()?.increaseOrSetUp);
+    const item = setUp ? SET_UP_PAYMENTS_ITEM : MANAGE_PAYMENTS_ITEM;
+    this.regularPayment.set(setUp);
+    this.buttonText.set(item.caption);
+    this.regularPaymentIcon.set(item);
   }
 
   viewDetails(): void {

@@ -174,4 +174,27 @@ describe('SavingsSlideComponent', () => {
       expect(browser.opened).toEqual([]);
     });
   });
+
+  it('offers the top-up and regular-payment items, captioned as the overview words it, only when asked', async () => {
+    const hidden = await render({ savingsContracts: [ISA], savingsOverview: overview({ increaseOrSetUp: 'Set up' }) });
+    expect(has(hidden, 'savings-actions')).toBe(false);
+
+    const root = await render({
+      savingsContracts: [ISA],
+      savingsOverview: overview({ increaseOrSetUp: 'Set up regular payments' }),
+      showTopUp: true,
+      showRegularPayment: true,
+    });
+    const taps: string[] = [];
+    fixture.componentInstance.singlePaymentActionClicked.subscribe(() => taps.push('top up'));
+    fixture.componentInstance.regularPaymentActionClicked.subscribe(() => taps.push('regular'));
+    const top = root.querySelector<HTMLElement>('[data-testid="savings-top-up"] button')!;
+    const regular = root.querySelector<HTMLElement>('[data-testid="savings-regular-payment"] button')!;
+    expect(top.textContent?.trim()).toBe('Top up your savings');
+    expect(regular.textContent?.trim()).toBe('Set up regular payments');
+    expect(regular.querySelector('img')?.getAttribute('alt')).toBe('Manage regular payment');
+    top.click();
+    regular.click();
+    expect(taps).toEqual(['top up', 'regular']);
+  });
 });

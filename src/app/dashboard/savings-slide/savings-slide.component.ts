@@ -15,6 +15,7 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { NoteComponent } from '../../shared/note/note.component';
 import { PoundsPipe } from '../pounds.pipe';
+import { SlideActionComponent } from '../slide-action/slide-action.component';
 import {
   contentText,
   growthArrow,
@@ -48,7 +49,7 @@ export type SavingsSlideState = 'savings' | 'removedIsas' | 'noSavings';
   selector: 'app-savings-slide',
   templateUrl: './savings-slide.component.html',
   styleUrls: ['./savings-slide.component.scss'],
-  imports: [IonButton, IonIcon, NoteComponent, PoundsPipe],
+  imports: [IonButton, IonIcon, NoteComponent, PoundsPipe, SlideActionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SavingsSlideComponent implements OnInit {
@@ -62,7 +63,14 @@ export class SavingsSlideComponent implements OnInit {
   readonly errorRetrievingRorozuValue = input<boolean | null | undefined>(null);
   readonly showLinkWisaWording = input<boolean>(false);
   readonly totalSavingsValueWording = input<string | null | undefined>(null);
+  /** Marks the action items as disabled; they still report taps. */
+  readonly disableActions = input<boolean>(false);
+  /** The top-up and regular-payment items show once their journeys exist. */
+  readonly showTopUp = input<boolean>(false);
+  readonly showRegularPayment = input<boolean>(false);
 
+  readonly singlePaymentActionClicked = output<void>();
+  readonly regularPaymentActionClicked = output<void>();
   readonly viewDetailsActionClicked = output<void>();
 
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
@@ -77,6 +85,8 @@ export class SavingsSlideComponent implements OnInit {
   readonly isaRemovedMessage4 = signal('');
   readonly wisaNotLinkedWording = signal('');
   readonly withProfitsWording = signal('');
+  /** Caption of the regular-payment item: the savings overview's wording, as received at creation. */
+  readonly buttonText = signal('');
 
   readonly state = computed<SavingsSlideState>(() => {
     if ((this.savingsContracts()?.length ?? 0) > 0) {
@@ -107,6 +117,8 @@ export class SavingsSlideComponent implements OnInit {
     this.isaRemovedMessage3.set(contentText(content, 'Mobile.IsaRemoved3'));
     this.isaRemovedMessage4.set(contentText(content, 'Mobile.IsaRemoved4'));
     this.wisaNotLinkedWording.set(contentText(content, 'Mobile.Wisa.NotLinked'));
+    const wording = this.savingsOverview()?.increaseOrSetUp;
+    this.buttonText.set(typeof wording === 'string' ? wording : '');
     const several = (this.savingsContracts()?.length ?? 0) > 1;
     this.withProfitsWording.set(
       contentText(content, several ? 'Mobile.WithProfits.Wording.SavingWithProfitsBond' : 'Mobile.WithProfits.Wording'),
