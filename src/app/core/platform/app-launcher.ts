@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { isNativeShell } from './native-shell';
+import { BridgeLookup, bridgeWith, findShellBridge } from './native-shell';
 
 /** Another app, named by its Android package or by the iOS address (URL scheme) that starts it. */
 export type AppLaunchTarget = { readonly androidPackage: string } | { readonly iosUrlScheme: string };
@@ -45,10 +45,14 @@ export interface AppLauncherBridge {
 
 /** Uses the shell's launcher bridge; the desktop browser mode starts no other apps, so preparing fails. */
 export class ShellAppLauncher implements AppLauncherFacility {
-  constructor(private readonly findBridge: () => AppLauncherBridge | null = shellBridge) {}
+  constructor(private readonly findBridge: BridgeLookup = findShellBridge) {}
+
+  private bridge(): AppLauncherBridge | null {
+    return bridgeWith<AppLauncherBridge>(this.findBridge, 'AppLauncher', ['canOpenUrl', 'openUrl']);
+  }
 
   prepare(target: AppLaunchTarget): PreparedApp {
-    const bridge = this.findBridge();
+    const bridge = this.bridge();
     if (!bridge) {
       throw new AppLauncherError('No app launcher in this shell');
     }
@@ -61,15 +65,4 @@ export class ShellAppLauncher implements AppLauncherFacility {
       launch: async () => (await bridge.openUrl({ url })).completed === true,
     };
   }
-}
-
-function shellBridge(): AppLauncherBridge | null {
-  if (!isNativeShell()) {
-    return null;
-  }
-  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-  const bridge = plugins?.['AppLauncher'] as Partial<AppLauncherBridge> | undefined;
-  return typeof bridge?.canOpenUrl === 'function' && typeof bridge.openUrl === 'function'
-    ? (bridge as AppLauncherBridge)
-    : null;
 }

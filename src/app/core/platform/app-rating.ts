@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { isNativeShell, shellPlatform, ShellPlatform } from './native-shell';
+import { BridgeLookup, bridgeWith, findShellBridge, isNativeShell, shellPlatform, ShellPlatform } from './native-shell';
 
 /** Where the store's review page is, per platform. */
 export interface AppRatingPreferences {
@@ -36,8 +36,12 @@ export class ShellAppRating implements AppRatingFacility {
   constructor(
     private readonly platform: () => ShellPlatform = () => (isNativeShell() ? shellPlatform() : 'web'),
     private readonly navigate: (address: string) => void = (address) => window.location.assign(address),
-    private readonly bridge: () => RatingBridge | undefined = shellBridge,
+    private readonly findBridge: BridgeLookup = findShellBridge,
   ) {}
+
+  private bridge(): RatingBridge | null {
+    return bridgeWith<RatingBridge>(this.findBridge, 'AppRating', ['openStoreReview']);
+  }
 
   setPreferences(preferences: AppRatingPreferences): void {
     this.preferences = preferences;
@@ -69,9 +73,4 @@ export function reviewAddress(platform: ShellPlatform, preferences: AppRatingPre
     return preferences.android.storeAddress;
   }
   return null;
-}
-
-function shellBridge(): RatingBridge | undefined {
-  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-  return isNativeShell() ? (plugins?.['AppRating'] as RatingBridge | undefined) : undefined;
 }

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { isNativeShell } from './native-shell';
+import { BridgeLookup, bridgeWith, findShellBridge } from './native-shell';
 
 /** The kind text the phone reports for face recognition; any other kind is a fingerprint reader. */
 export const FACE_BIOMETRIC = 'face';
@@ -88,14 +88,18 @@ export interface BiometricBridge {
  * registering or loading fails with `NOT_AVAILABLE`.
  */
 export class ShellBiometric implements BiometricFacility {
-  constructor(private readonly findBridge: () => BiometricBridge | null = shellBridge) {}
+  constructor(private readonly findBridge: BridgeLookup = findShellBridge) {}
+
+  private bridge(): BiometricBridge | null {
+    return bridgeWith<BiometricBridge>(this.findBridge, 'Biometric', ['isAvailable', 'registerSecret', 'loadSecret']);
+  }
 
   isAvailable(): boolean {
-    return this.findBridge() !== null;
+    return this.bridge() !== null;
   }
 
   async availableKind(): Promise<string | null> {
-    const bridge = this.findBridge();
+    const bridge = this.bridge();
     if (!bridge) {
       return null;
     }
@@ -136,25 +140,12 @@ export class ShellBiometric implements BiometricFacility {
   }
 
   private requireBridge(): BiometricBridge {
-    const bridge = this.findBridge();
+    const bridge = this.bridge();
     if (!bridge) {
       throw new BiometricError(BiometricResult.NotAvailable);
     }
     return bridge;
   }
-}
-
-function shellBridge(): BiometricBridge | null {
-  if (!isNativeShell()) {
-    return null;
-  }
-  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-  const bridge = plugins?.['Biometric'] as Partial<BiometricBridge> | undefined;
-  return typeof bridge?.isAvailable === 'function' &&
-    typeof bridge.registerSecret === 'function' &&
-    typeof bridge.loadSecret === 'function'
-    ? (bridge as BiometricBridge)
-    : null;
 }
 
 /** The bridge's result code; a failure without one is a general error. */

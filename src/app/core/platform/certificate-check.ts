@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { isNativeShell } from './native-shell';
+import { BridgeLookup, bridgeWith, findShellBridge } from './native-shell';
 
 /** The failure code of a server whose certificate matches none of the pinned fingerprints. */
 export const CONNECTION_NOT_SECURE = 'CONNECTION_NOT_SECURE';
@@ -34,6 +34,8 @@ interface CertificateCheckBridge {
 
 /** Uses the shell's certificate-check bridge when present; the desktop browser mode has none. */
 export class ShellCertificateCheck implements CertificateCheckFacility {
+  constructor(private readonly findBridge: BridgeLookup = findShellBridge) {}
+
   isAvailable(): boolean {
     return this.bridge() !== null;
   }
@@ -52,12 +54,7 @@ export class ShellCertificateCheck implements CertificateCheckFacility {
   }
 
   private bridge(): CertificateCheckBridge | null {
-    if (!isNativeShell()) {
-      return null;
-    }
-    const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-    const bridge = plugins?.['CertificateCheck'] as Partial<CertificateCheckBridge> | undefined;
-    return typeof bridge?.check === 'function' ? (bridge as CertificateCheckBridge) : null;
+    return bridgeWith<CertificateCheckBridge>(this.findBridge, 'CertificateCheck', ['check']);
   }
 }
 

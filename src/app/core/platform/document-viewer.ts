@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { isNativeShell } from './native-shell';
+import { BridgeLookup, bridgeWith, findShellBridge } from './native-shell';
 
 export interface DocumentViewOptions {
   /** The media type the file is shown as. */
@@ -34,10 +34,14 @@ export interface DocumentViewerBridge {
 
 /** Uses the shell's document viewer when present; the desktop browser mode has no files to show and skips the call. */
 export class ShellDocumentViewer implements DocumentViewerFacility {
-  constructor(private readonly findBridge: () => DocumentViewerBridge | null = shellBridge) {}
+  constructor(private readonly findBridge: BridgeLookup = findShellBridge) {}
+
+  private bridge(): DocumentViewerBridge | null {
+    return bridgeWith<DocumentViewerBridge>(this.findBridge, 'DocumentViewer', ['viewDocument']);
+  }
 
   async view(filePath: string, options: DocumentViewOptions): Promise<void> {
-    const bridge = this.findBridge();
+    const bridge = this.bridge();
     if (bridge) {
       await bridge.viewDocument({
         filePath,
@@ -47,13 +51,4 @@ export class ShellDocumentViewer implements DocumentViewerFacility {
       });
     }
   }
-}
-
-function shellBridge(): DocumentViewerBridge | null {
-  if (!isNativeShell()) {
-    return null;
-  }
-  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-  const bridge = plugins?.['DocumentViewer'] as Partial<DocumentViewerBridge> | undefined;
-  return typeof bridge?.viewDocument === 'function' ? (bridge as DocumentViewerBridge) : null;
 }

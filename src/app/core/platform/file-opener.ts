@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { isNativeShell } from './native-shell';
+import { BridgeLookup, bridgeWith, findShellBridge } from './native-shell';
 
 /** The phone's own opener for files: the app the customer uses for the media type. */
 export interface FileOpenerFacility {
@@ -20,21 +20,16 @@ export interface FileOpenerBridge {
 
 /** Uses the shell's file opener when present; the desktop browser mode has no files to open and skips the call. */
 export class ShellFileOpener implements FileOpenerFacility {
-  constructor(private readonly findBridge: () => FileOpenerBridge | null = shellBridge) {}
+  constructor(private readonly findBridge: BridgeLookup = findShellBridge) {}
+
+  private bridge(): FileOpenerBridge | null {
+    return bridgeWith<FileOpenerBridge>(this.findBridge, 'FileOpener', ['open']);
+  }
 
   async open(filePath: string, mimeType: string): Promise<void> {
-    const bridge = this.findBridge();
+    const bridge = this.bridge();
     if (bridge) {
       await bridge.open({ filePath, contentType: mimeType, openWithDefault: true });
     }
   }
-}
-
-function shellBridge(): FileOpenerBridge | null {
-  if (!isNativeShell()) {
-    return null;
-  }
-  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-  const bridge = plugins?.['FileOpener'] as Partial<FileOpenerBridge> | undefined;
-  return typeof bridge?.open === 'function' ? (bridge as FileOpenerBridge) : null;
 }

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { isNativeShell, shellPlatform, ShellPlatform } from './native-shell';
+import { BridgeLookup, bridgeWith, findShellBridge, shellPlatform, ShellPlatform } from './native-shell';
 
 export interface FileWriteOptions {
   /** Replace a file of the same name; without it, writing over an existing file fails. */
@@ -35,12 +35,16 @@ export interface FileSystemBridge {
 /** Uses the shell's file-system bridge when present; the desktop browser mode has no storage directory. */
 export class ShellFileSystem implements FileSystemFacility {
   constructor(
-    private readonly findBridge: () => FileSystemBridge | null = shellBridge,
+    private readonly findBridge: BridgeLookup = findShellBridge,
     private readonly platform: () => ShellPlatform = shellPlatform,
   ) {}
 
+  private bridge(): FileSystemBridge | null {
+    return bridgeWith<FileSystemBridge>(this.findBridge, 'Filesystem', ['getUri', 'stat', 'writeFile']);
+  }
+
   async storageDirectory(): Promise<string | null> {
-    const bridge = this.findBridge();
+    const bridge = this.bridge();
     const platform = this.platform();
     if (!bridge || platform === 'web') {
       return null;
@@ -53,7 +57,7 @@ export class ShellFileSystem implements FileSystemFacility {
   }
 
   async writeFile(directory: string, fileName: string, data: Blob, options: FileWriteOptions): Promise<void> {
-    const bridge = this.findBridge();
+    const bridge = this.bridge();
     if (!bridge) {
       throw new Error('No file system in this shell');
     }
@@ -83,17 +87,4 @@ export async function base64Of(data: Blob): Promise<string> {
     binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
   }
   return btoa(binary);
-}
-
-function shellBridge(): FileSystemBridge | null {
-  if (!isNativeShell()) {
-    return null;
-  }
-  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-  const bridge = plugins?.['Filesystem'] as Partial<FileSystemBridge> | undefined;
-  return typeof bridge?.getUri === 'function' &&
-    typeof bridge.stat === 'function' &&
-    typeof bridge.writeFile === 'function'
-    ? (bridge as FileSystemBridge)
-    : null;
 }

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { isNativeShell } from './native-shell';
+import { BridgeLookup, bridgeWith, findShellBridge } from './native-shell';
 
 /** Firebase Analytics as the analytics service needs it. */
 export interface FirebaseAnalyticsFacility {
@@ -26,6 +26,8 @@ interface FirebaseAnalyticsPlugin {
  * shell built without the plugin has none either: there every call is skipped.
  */
 export class ShellFirebaseAnalytics implements FirebaseAnalyticsFacility {
+  constructor(private readonly findBridge: BridgeLookup = findShellBridge) {}
+
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     await this.plugin()?.setCollectionEnabled({ enabled });
   }
@@ -34,14 +36,10 @@ export class ShellFirebaseAnalytics implements FirebaseAnalyticsFacility {
     await this.plugin()?.logEvent({ name, params });
   }
 
-  private plugin(): FirebaseAnalyticsPlugin | undefined {
-    if (!isNativeShell()) {
-      return undefined;
-    }
-    const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-    const plugin = plugins?.['FirebaseAnalytics'] as Partial<FirebaseAnalyticsPlugin> | undefined;
-    return typeof plugin?.logEvent === 'function' && typeof plugin.setCollectionEnabled === 'function'
-      ? (plugin as FirebaseAnalyticsPlugin)
-      : undefined;
+  private plugin(): FirebaseAnalyticsPlugin | null {
+    return bridgeWith<FirebaseAnalyticsPlugin>(this.findBridge, 'FirebaseAnalytics', [
+      'logEvent',
+      'setCollectionEnabled',
+    ]);
   }
 }

@@ -59,19 +59,12 @@ describe('BrowserPushNotifications', () => {
 });
 
 describe('ShellPushNotifications', () => {
-  const globals = globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } };
   let bridge: FakeBridge;
-  let savedPlugins: Record<string, unknown> | undefined;
+  /** The shell's plugins as the facility finds them: only the push bridge. */
+  const findBridge = (name: string) => (name === 'PushNotifications' ? bridge : undefined);
 
   beforeEach(() => {
     bridge = new FakeBridge();
-    globals.Capacitor ??= {};
-    savedPlugins = globals.Capacitor.Plugins;
-    globals.Capacitor.Plugins = { PushNotifications: bridge };
-  });
-
-  afterEach(() => {
-    globals.Capacitor!.Plugins = savedPlugins;
   });
 
   it.each([
@@ -81,13 +74,13 @@ describe('ShellPushNotifications', () => {
     ['prompt-with-rationale', false, 'not_determined'],
   ])('reads permission %s as enabled %s and status %s', async (receive, enabled, status) => {
     bridge.receive = receive;
-    const push = new ShellPushNotifications();
+    const push = new ShellPushNotifications(findBridge);
     await expect(push.hasPermission()).resolves.toBe(enabled);
     await expect(push.remoteNotificationAuthorizationStatus()).resolves.toBe(status);
   });
 
   it('listens before it registers and hands on the events, telling foreground from tapped notifications', async () => {
-    const channel = new ShellPushNotifications().init(OPTIONS);
+    const channel = new ShellPushNotifications(findBridge).init(OPTIONS);
     const tokens: string[] = [];
     const messages: PushMessage[] = [];
     channel.on('registration').subscribe(({ registrationId }) => tokens.push(registrationId));
@@ -110,13 +103,13 @@ describe('ShellPushNotifications', () => {
 
   it('does not register when the permission is refused, and reports a failed registration as an error', async () => {
     bridge.receive = 'denied';
-    new ShellPushNotifications().init(OPTIONS);
+    new ShellPushNotifications(findBridge).init(OPTIONS);
     await settle();
     expect(bridge.calls).toEqual(['request']);
 
     bridge.receive = 'granted';
     bridge.registerFailure = new Error('no network');
-    const channel = new ShellPushNotifications().init(OPTIONS);
+    const channel = new ShellPushNotifications(findBridge).init(OPTIONS);
     const errors: string[] = [];
     channel.on('error').subscribe(({ message }) => errors.push(message));
     await settle();
@@ -124,7 +117,7 @@ describe('ShellPushNotifications', () => {
   });
 
   it('removes its listeners when closed', async () => {
-    const channel = new ShellPushNotifications().init(OPTIONS);
+    const channel = new ShellPushNotifications(findBridge).init(OPTIONS);
     await settle();
     channel.close();
     await settle();

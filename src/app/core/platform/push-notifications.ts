@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { EMPTY, Observable, Subject } from 'rxjs';
 
-import { isNativeShell } from './native-shell';
+import { BridgeLookup, bridgeWith, findShellBridge } from './native-shell';
 
 /** Options handed to the push platform when it is started, one record per platform. */
 export interface PushRegistrationOptions {
@@ -62,7 +62,7 @@ export interface PushNotificationsFacility {
 
 export const PUSH_NOTIFICATIONS = new InjectionToken<PushNotificationsFacility>('PushNotificationsFacility', {
   providedIn: 'root',
-  factory: () => (isNativeShell() && pushBridge() ? new ShellPushNotifications() : new BrowserPushNotifications()),
+  factory: () => (pushBridge(findShellBridge) ? new ShellPushNotifications() : new BrowserPushNotifications()),
 });
 
 /** The desktop browser mode has no push: no permission, and registration is skipped. */
@@ -109,9 +109,13 @@ interface PushBridge {
   ): Promise<ListenerHandle>;
 }
 
-function pushBridge(): PushBridge | undefined {
-  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-  return plugins?.['PushNotifications'] as PushBridge | undefined;
+function pushBridge(findBridge: BridgeLookup): PushBridge | null {
+  return bridgeWith<PushBridge>(findBridge, 'PushNotifications', [
+    'checkPermissions',
+    'requestPermissions',
+    'register',
+    'addListener',
+  ]);
 }
 
 /**
@@ -120,6 +124,8 @@ function pushBridge(): PushBridge | undefined {
  * reads them; the options are kept for the platforms that take them at run time.
  */
 export class ShellPushNotifications implements PushNotificationsFacility {
+  constructor(private readonly findBridge: BridgeLookup = findShellBridge) {}
+
   async hasPermission(): Promise<boolean> {
     return (await this.bridge().checkPermissions()).receive === 'granted';
   }
@@ -139,7 +145,7 @@ export class ShellPushNotifications implements PushNotificationsFacility {
   }
 
   private bridge(): PushBridge {
-    const bridge = pushBridge();
+    const bridge = pushBridge(this.findBridge);
     if (!bridge) {
       throw new Error('Push notifications are not available in this shell');
     }

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { isNativeShell } from './native-shell';
+import { BridgeLookup, bridgeWith, findShellBridge } from './native-shell';
 
 /** Screen-reader detection and speech, provided by the native shell's accessibility bridge. */
 export interface ScreenReaderFacility {
@@ -22,6 +22,8 @@ interface AccessibilityBridge {
 
 /** Uses the shell's accessibility bridge when present; the desktop browser mode has none. */
 export class ShellScreenReader implements ScreenReaderFacility {
+  constructor(private readonly findBridge: BridgeLookup = findShellBridge) {}
+
   async isScreenReaderRunning(): Promise<boolean> {
     const result = await this.bridge().isScreenReaderRunning();
     return result.value;
@@ -32,8 +34,7 @@ export class ShellScreenReader implements ScreenReaderFacility {
   }
 
   private bridge(): AccessibilityBridge {
-    const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-    const bridge = isNativeShell() ? (plugins?.['ScreenReader'] as AccessibilityBridge | undefined) : undefined;
+    const bridge = bridgeWith<AccessibilityBridge>(this.findBridge, 'ScreenReader', ['isScreenReaderRunning', 'speak']);
     if (!bridge) {
       throw new Error('Screen reader detection is not available');
     }

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { isNativeShell } from './native-shell';
+import { BridgeLookup, bridgeWith, findShellBridge, isNativeShell } from './native-shell';
 
 /** An opened secure key store (keychain on iOS, keystore on Android). */
 export interface SecureKeyStoreHandle {
@@ -32,12 +32,22 @@ interface SecureKeyStoreBridge {
 
 /** Uses the shell's secure key store bridge; the desktop browser mode has no secure store. */
 export class ShellSecureKeyStore implements SecureKeyStoreFacility {
+  constructor(
+    private readonly findBridge: BridgeLookup = findShellBridge,
+    private readonly native: () => boolean = isNativeShell,
+  ) {}
+
   async open(serviceName: string): Promise<SecureKeyStoreHandle | null> {
-    if (!isNativeShell()) {
+    if (!this.native()) {
       return null;
     }
-    const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-    const bridge = plugins?.['SecureKeyStore'] as SecureKeyStoreBridge | undefined;
+    // Inside the shell a missing store is a failure, never a silent fall-back: it holds the token key.
+    const bridge = bridgeWith<SecureKeyStoreBridge>(this.findBridge, 'SecureKeyStore', [
+      'create',
+      'get',
+      'set',
+      'remove',
+    ]);
     if (!bridge) {
       throw new Error('The secure key store is not available in this shell');
     }
