@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { catchError, map, Observable, of, tap } from 'rxjs';
 
+import { isRecord } from '../core/app/json';
 import { environment } from '../../environments/environment';
 import { ErrorReason } from '../core/app/error-reason';
 import { BaseRestClient, RestCallOptions } from '../core/http/base-rest-client';
@@ -65,7 +66,7 @@ export class BeneficiariesService extends BaseRestClient {
           throw new Error('getBeneficiaries - invalid response');
         }
         return body
-          .filter(isRecord)
+          .filter(isRecord<Json>)
           .map(toBeneficiary)
           .filter((entry) => !contractNumber || entry.policyId === contractNumber);
       }),
@@ -107,10 +108,6 @@ export class BeneficiariesService extends BaseRestClient {
 
 function beneficiariesPath(): string {
   return `${environment.rozavirovMicroservices.customerDetailsSvc.uri}/beneficiaries`;
-}
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Nothing to read: no body, an empty text, or a record without fields. */

@@ -8,6 +8,7 @@ import { CACHE_HEADER, NO_CACHE } from '../core/http/http-request.interceptor';
 import { SourceSystemCacheService } from '../core/http/source-system-cache.service';
 import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { closedTransferPensionInfo, TransferPensionInfo } from './transfer-pension';
+import { isRecord } from '../core/app/json';
 
 /** The customer's transfer configuration. */
 @Injectable({ providedIn: 'root' })
@@ -51,8 +52,4 @@ export class TransferPensionService extends BaseRestClient<TransferPensionInfo> 
 
 function transferPensionPath(): string {
   return `${environment.rozavirovMicroservices.combinedPensionSvc.uri}/transfer-pension`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { BaseRestClient, RestCallOptions } from '../http/base-rest-client';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { ExternalAppConfig, ExternalAppEntry } from './external-app-config';
+import { isRecord } from '../app/json';
 
 const SERIALIZERS_OFF: RestCallOptions = { useRequestSerializer: false, useResponseSerializer: false };
 
@@ -48,10 +49,6 @@ function configPath(): string {
 
 function emptyConfig(): ExternalAppConfig {
   return { configList: [] };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function messageOf(failure: unknown): string {

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { isRecord } from '../app/json';
 
 /** The body of a business validation failure of the back end (an HTTP error, usually status 400). */
 export interface BusinessErrorBody {
@@ -27,8 +28,4 @@ export function businessErrorDescriptions(failure: unknown): string[] {
   return errors
     .map((entry: unknown) => (isRecord(entry) ? entry['errorDescription'] : undefined))
     .filter((text): text is string => typeof text === 'string' && text !== '');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, catchError, concat, defer, map, NEVER, Observable, of, Subject, tap } from 'rxjs';
 
+import { isRecord } from '../app/json';
 import { environment } from '../../../environments/environment';
 import { BaseRestClient, RestCallOptions } from '../http/base-rest-client';
 import { CACHE_HEADER, NO_CACHE } from '../http/http-request.interceptor';
@@ -102,8 +103,4 @@ export class MailboxItemsService extends BaseRestClient<MailboxState> {
 
 function itemsPath(): string {
   return `${environment.rozavirovMicroservices.secureMessageSvc.uri}/secure-message/v1.0/items`;
-}
-
-function isRecord<T>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -3,6 +3,7 @@ import { HttpResponse } from '@angular/common/http';
 import { RestSerializer } from '../http/base-rest-client';
 import { SourceSystem } from '../http/source-system';
 import { CustomerAddress, PersonalDetails } from './personal-details';
+import { isRecord } from '../app/json';
 
 /** Rewrites the back end's birth date ("YYYY.MM.DD HH:mm:ss.sss", UTC) as "DD MMM YYYY"; "" when unreadable. */
 export type BirthDateConverter = (value: string | null | undefined) => string;
@@ -61,8 +62,4 @@ function firstAddress(value: unknown): CustomerAddress | null {
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -2,6 +2,7 @@ import { HttpResponse } from '@angular/common/http';
 
 import { RestSerializer } from '../http/base-rest-client';
 import { FundHolding, PlanDetail } from './plan-detail';
+import { isRecord } from '../app/json';
 
 /**
  * Maps the plan-detail answer: every fund that arrives without a series takes its series and code from the query
@@ -58,8 +59,4 @@ function completeFromLink(fund: FundHolding): void {
       fund.code = value;
     }
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,3 +1,5 @@
+import { isRecord } from '../app/json';
+
 /** The dashboard restrictions of the signed-in customer. */
 export interface RestrictionsConfig {
   /** The customer may edit the "About you" details. */
@@ -23,8 +25,4 @@ export function toRestrictionsConfig(body: unknown): RestrictionsConfig | null {
     webinarEligible: body['webinarEligible'] as boolean,
     bpaOnlyCustomer: control['bpaOnlyCustomer'] as boolean,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

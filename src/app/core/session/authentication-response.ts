@@ -1,3 +1,5 @@
+import { isRecord } from '../app/json';
+
 /** The tokens of a customer who is fully signed in. */
 export interface FullAuthentication {
   /** Sent as "Authorization" on secured web-API calls. */
@@ -64,8 +66,4 @@ export function readAuthenticationResponse(body: unknown): AuthenticationRespons
     response.fullAuthentication = tokens;
   }
   return response;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

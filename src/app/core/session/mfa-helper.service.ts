@@ -15,6 +15,7 @@ import {
   TrustDeviceBody,
 } from './mfa-auth-state';
 import { MfaChannel, MfaType, MfaVerificationMethod } from './mfa-type';
+import { isRecord } from '../app/json';
 
 /** The first two-step page of each flow that has one. */
 const FIRST_PAGES: Partial<Record<MfaType, { route: string; extra: MfaRouteState }>> = {
@@ -182,10 +183,6 @@ export class MfaHelper {
   private deviceDetails(): DeviceDetails {
     return { uuid: this.deviceId };
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOrAbsent(value: unknown): string | undefined {

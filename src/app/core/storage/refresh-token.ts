@@ -1,3 +1,5 @@
+import { isRecord } from '../app/json';
+
 /** Bytes as stored in JSON: {"type": "Buffer", "data": [b0, b1, ...]}. */
 export interface ByteList {
   readonly type: 'Buffer';
@@ -51,8 +53,4 @@ export function isEncryptedRefreshToken(value: unknown): value is EncryptedRefre
     isByteList(value['iv']) &&
     (value['salt'] === undefined || isByteList(value['salt']))
   );
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,6 +1,7 @@
 import { formatDate } from '@angular/common';
 
 import { MailboxState, MailItem } from '../../core/data/mailbox-state';
+import { isRecord } from '../../core/app/json';
 
 /** The three tabs of the mailbox list. */
 export type MailType = 'inbox' | 'sent' | 'archived';
@@ -114,8 +115,4 @@ export function itemCountText(items: unknown): string {
 
 function listOf(value: unknown): MailItem[] {
   return Array.isArray(value) ? value.filter((entry): entry is MailItem => isRecord(entry)) : [];
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

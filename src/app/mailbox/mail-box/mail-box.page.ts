@@ -21,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 import { take } from 'rxjs';
 
+import { isRecord } from '../../core/app/json';
 import { LoaderService } from '../../core/app/loader.service';
 import { MailboxItemsService } from '../../core/data/mailbox-items.service';
 import { MailboxState, MailItem, SecureMessageConfig } from '../../core/data/mailbox-state';
@@ -35,7 +36,6 @@ import {
   activeDateText,
   INBOX_CONTENT,
   isMailType,
-  isRecord,
   isSentByProvider,
   isUnread,
   itemCountText,

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, map, Observable, of } from 'rxjs';
 
+import { isRecord } from '../../core/app/json';
 import { environment } from '../../../environments/environment';
 import { BaseRestClient, RestCallOptions } from '../../core/http/base-rest-client';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
@@ -39,15 +40,11 @@ export class AddressSearchService extends BaseRestClient<FoundAddress[]> {
         if (!Array.isArray(body)) {
           throw new Error('getAddressList - invalid response');
         }
-        return body.filter(isRecord).map((record) => toFoundAddress(record, includePostcode));
+        return body.filter(isRecord<AddressRecord>).map((record) => toFoundAddress(record, includePostcode));
       }),
       catchError(() => of<FoundAddress[]>([])),
     );
   }
-}
-
-function isRecord(value: unknown): value is AddressRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {

@@ -5,6 +5,7 @@ import { map, Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { BaseRestClient, RestCallOptions } from '../../core/http/base-rest-client';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { isRecord } from '../../core/app/json';
 
 /** One country as the country list answers it. */
 export interface Country {
@@ -39,8 +40,4 @@ export class CountriesService extends BaseRestClient<Country[]> {
       }),
     );
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
