@@ -2,8 +2,12 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { environment } from './environments/environment';
 
-enableProdMode();
+// Development builds keep Angular's development checks.
+if (environment.production) {
+  enableProdMode();
+}
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -85,7 +85,7 @@ export class AppComponent {
 
     // 3. Portrait only on phones inside the native shell.
     if (this.device.isNative() && !this.device.isTablet()) {
-      this.orientation.lock('portrait');
+      this.background(this.orientation.lock('portrait'));
     }
 
     // 4. Back button: overlays first, then the page outlet.

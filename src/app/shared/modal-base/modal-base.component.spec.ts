@@ -25,8 +25,11 @@ const destroyed: string[] = [];
 @Directive()
 abstract class JourneyTestPage implements OnDestroy {
   readonly nav = inject(IonNav);
+  private name = '';
 
-  constructor(private readonly name: string) {
+  /** Called by each page's constructor with the page's name. */
+  protected register(name: string): void {
+    this.name = name;
     pages.set(name, this);
   }
 
@@ -38,7 +41,8 @@ abstract class JourneyTestPage implements OnDestroy {
 @Component({ selector: 'app-test-start', template: '<p data-testid="page-start">Start</p>' })
 class StartPage extends JourneyTestPage {
   constructor() {
-    super('start');
+    super();
+    this.register('start');
   }
 }
 
@@ -50,14 +54,16 @@ class AmountPage extends JourneyTestPage {
   @Input() journey = '';
   @Input() isNewBusiness = false;
   constructor() {
-    super('amount');
+    super();
+    this.register('amount');
   }
 }
 
 @Component({ selector: 'app-test-summary', template: '<p data-testid="page-summary">Summary</p>' })
 class SummaryPage extends JourneyTestPage {
   constructor() {
-    super('summary');
+    super();
+    this.register('summary');
   }
 }
 
