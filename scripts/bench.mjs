@@ -12,7 +12,6 @@ const APP_DIR = 'dist/app/browser';
 const STATS = 'dist/app/stats.json';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const PAGE_GRACE_MS = 10_000;
 const MILESTONE_TIMEOUT_MS = 30_000;
 // The plan-details page waits for four reads (plan detail, content map, plan overview, payments). With a latency
 // L on each, reads that go out together finish in about L; one after another they would take up to 4 L.
@@ -153,7 +152,7 @@ function table(rows) {
   cells.forEach((c) => console.log(line(c)));
 }
 
-/** Marks, in ms since navigation start, when ion-app hydrates and when the first routed page is visible. */
+/** Marks, in ms since navigation start, when the first routed page is visible. */
 function milestoneRecorder() {
   const marks = {};
   window.__coldStart = marks;
@@ -167,9 +166,6 @@ function milestoneRecorder() {
   };
   const check = () => {
     const now = performance.now();
-    if (marks.hydrated === undefined && document.querySelector('ion-app.hydrated')) {
-      marks.hydrated = now;
-    }
     if (marks.page === undefined && [...document.querySelectorAll('ion-router-outlet .ion-page')].some(visible)) {
       marks.page = now;
     }
@@ -189,23 +185,14 @@ async function printColdStart() {
   const { child, address } = await startSandbox({ port: await freePort(), quiet: true });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
-    // A first, uncounted load decides which milestone exists: a routed page, or (before any page exists) the
-    // moment ion-app has hydrated.
-    const probe = await coldLoad(browser, address, async (page) => {
-      await waitForMark(page, 'hydrated', MILESTONE_TIMEOUT_MS);
-      return waitForMark(page, 'page', PAGE_GRACE_MS).catch(() => undefined);
-    });
-    const milestone = probe === undefined ? 'hydrated' : 'page';
+    // The milestone is the first routed page (the sign-in page) on screen; a load that never shows it fails the
+    // bench rather than being measured against an earlier mark.
     const times = [];
     for (let i = 0; i < RUNS; i++) {
-      times.push(await coldLoad(browser, address, (page) => waitForMark(page, milestone, MILESTONE_TIMEOUT_MS)));
+      times.push(await coldLoad(browser, address, (page) => waitForMark(page, 'page', MILESTONE_TIMEOUT_MS)));
     }
     const sorted = [...times].sort((a, b) => a - b);
-    const label =
-      milestone === 'page'
-        ? 'first `ion-router-outlet .ion-page` visible'
-        : '`ion-app` hydrated (no routed page rendered yet)';
-    console.log(`  Milestone: ${label}`);
+    console.log('  Milestone: first `ion-router-outlet .ion-page` visible');
     console.log(`  Median:    ${Math.round(sorted[Math.floor(RUNS / 2)])} ms from navigation start`);
     console.log(`  Runs:      ${times.map((t) => `${Math.round(t)} ms`).join(', ')}`);
   } finally {

@@ -17,6 +17,7 @@ for (const stale of [UNIT_REPORT, SANDBOX_REPORT, E2E_REPORT, `${REPORTS}/e2e-ar
 }
 mkdirSync(REPORTS, { recursive: true });
 
+// Without a browser only the end-to-end step is skipped; everything else still runs and is counted.
 const chromium = await ensureChromium();
 
 const results = [];
@@ -47,7 +48,9 @@ if (!sandboxBuilt) {
   skip('sandbox tests', 'dist/sandbox/test does not exist');
 }
 const appBuilt = await check('production build', npx, ['ng', 'build']);
-if (sandboxBuilt && appBuilt) {
+if (!chromium) {
+  skip('end-to-end tests', 'no Chromium could be found or installed');
+} else if (sandboxBuilt && appBuilt) {
   await tests('end-to-end tests', npx, ['playwright', 'test'], E2E_REPORT, playwrightCounts, {
     env: { ...process.env, CHROME_PATH: chromium },
   });
@@ -60,7 +63,8 @@ for (const r of results) {
   console.log(`  ${r.status.padEnd(7)} ${r.name.padEnd(18)} ${r.detail}`);
 }
 console.log(`${totals.passed} passed, ${totals.failed} failed`);
-process.exit(totals.failed > 0 ? 1 : 0);
+// A run without its end-to-end tests is not a passing run, even when nothing it ran failed.
+process.exit(totals.failed > 0 || !chromium ? 1 : 0);
 
 /** A step that is not a test runner: passes or counts as one failure. */
 async function check(name, command, args) {
@@ -156,7 +160,7 @@ async function ensureChromium() {
         ? `CHROME_PATH=${fromEnv} is not an executable file: point it at Chromium, or unset it and run \`sudo apt-get install -y chromium\`.`
         : CHROMIUM_HINT,
     );
-    process.exit(1);
+    console.log('The end-to-end tests will be skipped.');
   }
   return found;
 }
