@@ -10,6 +10,7 @@ import { registerCustomerConfigRoutes } from './customer-config';
 import { registerCustomerDataRoutes } from './customer-data';
 import { registerExternalAppRoutes } from './external-apps';
 import { registerFeedbackRoutes } from './feedback';
+import { registerFundRoutes } from './funds';
 import { registerLogoutRoutes } from './logout';
 import { registerMailboxRoutes } from './mailbox';
 import { registerPlansRoutes } from './plans';
@@ -31,6 +32,7 @@ export function createApiRouter(): Router {
   registerCustomerDataRoutes(router);
   registerExternalAppRoutes(router);
   registerFeedbackRoutes(router);
+  registerFundRoutes(router);
   registerLogoutRoutes(router);
   registerMailboxRoutes(router);
   registerPlansRoutes(router);

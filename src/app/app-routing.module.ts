@@ -82,6 +82,17 @@ export const routes: Routes = [
     loadChildren: () => import('./dashboard/choose-plan/choose-plan.module').then((m) => m.ChoosePlanPageModule),
   },
   {
+    path: 'fund-details',
+    loadChildren: () => import('./plans/fund-details/fund-details.module').then((m) => m.FundDetailsPageModule),
+  },
+  {
+    path: 'fund-details-withprofits',
+    loadChildren: () =>
+      import('./plans/fund-details-withprofits/fund-details-withprofits.module').then(
+        (m) => m.FundDetailsWithProfitsPageModule,
+      ),
+  },
+  {
     path: 'authentication-check',
     loadChildren: () =>
       import('./auth/authentication-check/authentication-check.module').then((m) => m.AuthenticationCheckPageModule),

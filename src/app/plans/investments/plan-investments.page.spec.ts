@@ -11,6 +11,7 @@ import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { JspContentComponent } from '../../shared/jsp-content/jsp-content.component';
+import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
 import { FundListInvestmentsPage } from '../fund-lists/fund-list-investments.page';
 import { PlanInvestmentsPage } from './plan-investments.page';
 import { PortfolioDetailsComponent } from './portfolio-details.component';
@@ -25,6 +26,16 @@ class StubFundList {
   readonly planDetails = input<unknown>();
   readonly header = input<string | null>(null);
   readonly withProfitsBonusReview = input<string>('');
+}
+
+@Component({
+  selector: 'app-user-feedback',
+  template: '{{ pageName() }}|{{ pageWording() }}|{{ isa() }}',
+})
+class StubFeedback {
+  readonly pageName = input<string>();
+  readonly pageWording = input<string>();
+  readonly isa = input<boolean>();
 }
 
 const fund = (name: string, extra: Partial<FundHolding> = {}): FundHolding => ({
@@ -73,8 +84,8 @@ describe('PlanInvestmentsPage', () => {
       ],
     });
     TestBed.overrideComponent(PlanInvestmentsPage, {
-      remove: { imports: [FundListInvestmentsPage] },
-      add: { imports: [StubFundList] },
+      remove: { imports: [FundListInvestmentsPage, UserFeedbackComponent] },
+      add: { imports: [StubFundList, StubFeedback] },
     });
   });
 
@@ -344,6 +355,15 @@ describe('PlanInvestmentsPage', () => {
       expect(createModal.mock.calls[0][0].cssClass).toBe(cssClass);
     },
   );
+
+  it.each<[boolean, string]>([
+    [false, 'investments|Investments page|false'],
+    [true, 'investments|Investments page|true'],
+  ])('ends with the feedback widget of the investments page, for an ISA %s', (isIsaPlan, expected) => {
+    const { element, text } = create(summary({ insuredFunds: { funds: [fund('Managed')] } }), { isIsaPlan });
+    expect(text('investments-feedback')).toEqual([expected]);
+    expect(element.querySelector('.plan-investments')?.lastElementChild?.tagName).toBe('APP-USER-FEEDBACK');
+  });
 
   it('survives a plan without a fund summary and a failed content read', () => {
     content.mockReturnValue(throwError(() => new Error('down')));

@@ -21,6 +21,8 @@ import { AnalyticsEvent } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { openContentViewer } from '../../shared/jsp-content/open-content-viewer';
+import { FeedbackPageName } from '../../shared/user-feedback/feedback-models';
+import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
 import {
   dailyChange,
   isNumeric,
@@ -71,6 +73,7 @@ addIcons({
     IonIcon,
     FundListInvestmentsPage,
     NonInsuredFundListInvestmentsPage,
+    UserFeedbackComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -120,6 +123,7 @@ export class PlanInvestmentsPage implements OnInit {
   protected readonly valuedAt = shortValuationDate;
   protected readonly change = dailyChange;
   protected readonly CASH_NAME = CASH_NAME;
+  protected readonly FEEDBACK_PAGE = FeedbackPageName.INVESTMENTS;
 
   private readonly contentService = inject(ContentService);
   private readonly deviceInfo = inject(DEVICE_INFO);
