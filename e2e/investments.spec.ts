@@ -58,12 +58,17 @@ test.describe('plan investments', () => {
     await expect(tab.getByTestId('other-fund-name')).toHaveText(['Scottish Mortgage Investment Trust']);
     await expect(tab.getByTestId('other-fund-value')).toHaveText(['£6,480.20']);
 
+    // The tab ends with the feedback widget of the investments page.
+    await expect(tab.getByTestId('user-feedback')).toBeVisible();
+    await expect(tab.getByTestId('user-feedback')).toContainText("We'd love your feedback");
+
     await expectNoSeriousA11yViolations(page);
 
-    // The fund pages are not there yet: a tap leaves the customer on the tab, with no error page.
+    // A tap on an insured fund opens its page below the plan's.
     await insured.getByTestId('fund-card-open').click();
-    await expect(view.locator('app-plan-investments')).toBeVisible();
-    expect(new URL(page.url()).pathname.startsWith('/plan-details;contractnumber=QS20456781;')).toBe(true);
+    await expect(currentPage(page)).toHaveJSProperty('tagName', 'APP-FUND-DETAILS');
+    await expect(currentPage(page).getByTestId('fund-details-name')).toHaveText('Quillmere Balanced Portfolio');
+    expect(new URL(page.url()).pathname).toBe(`${planDetailsPath('QS20456781')}/fund-details`);
   });
 
   test("a with-profits fund's important information opens in the content viewer", async ({ page }) => {

@@ -22,6 +22,12 @@ const PLAN_READS = [
   '/secure/customer/customer-dashboard-svc/mobile/overview/items',
   '/secure/customer/customer-product-svc/products/*',
 ];
+// The fund details page reads the fund and its price history (the content map is already cached by then). Read
+// together, the chart is drawn about L after the tap; one after the other it would take 2 L.
+const FUND_READS = [
+  '/secure/customer/customer-dashboard-svc/mobile/fund',
+  '/secure/customer/customer-dashboard-svc/mobile/fund/history',
+];
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -52,6 +58,12 @@ try {
   await printPlanDetailsLatency();
 } catch (error) {
   console.error(`Plan details latency not measured: ${error.message}`);
+  process.exit(1);
+}
+try {
+  await printFundDetailsLatency();
+} catch (error) {
+  console.error(`Fund details latency not measured: ${error.message}`);
   process.exit(1);
 }
 
@@ -284,6 +296,73 @@ async function printPlanDetailsLatency() {
 
     console.log(`  Ready after: ${elapsed} ms = ${(elapsed / LATENCY_MS).toFixed(2)} L`);
     console.log(`  Reads that reached the back end: ${delayed.length} (the others came from the response cache)`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await stop(child);
+  }
+}
+
+async function printFundDetailsLatency() {
+  console.log(`\n=== fund details with ${LATENCY_MS} ms latency (L) on each of its two fund reads`);
+  const { child, address } = await startSandbox({ port: await freePort(), quiet: true });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const control = (method, path, body) =>
+    fetch(new URL(`__sandbox/${path}`, address), {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  try {
+    await control('POST', 'reset');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(address);
+    await page.waitForURL(/\/login\/?$/, { timeout: MILESTONE_TIMEOUT_MS });
+    await page.getByLabel('Username').fill('demo.single');
+    await page.getByLabel('Password', { exact: true }).fill('Password1!');
+    await page.locator('ion-button.tst-login-button').click();
+    await page.waitForURL(/\/home-tabs\/home$/, { timeout: MILESTONE_TIMEOUT_MS });
+    const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+    await page.locator(`${shown} [data-testid="pension-view-details"]`).last().click();
+    await page.locator('app-plan-overview').last().waitFor({ timeout: MILESTONE_TIMEOUT_MS });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: MILESTONE_TIMEOUT_MS });
+    await page.locator(`${shown} [data-testid="plan-details-tab-investments"]`).last().click();
+    const card = page.locator(`${shown} [data-testid="fund-card-open"]`).first();
+    await card.waitFor({ timeout: MILESTONE_TIMEOUT_MS });
+    await page.waitForLoadState('networkidle');
+
+    await control('DELETE', 'requests');
+    for (const path of FUND_READS) {
+      await control('POST', 'faults', { method: 'GET', path, delayMs: LATENCY_MS });
+    }
+    const started = Date.now();
+    await card.click();
+    // Drawn: the chart's canvas on the fund page holds painted pixels.
+    await page.waitForFunction(
+      () => {
+        const canvas = document.querySelector('app-fund-details:not(.ion-page-hidden) canvas');
+        const context = canvas?.getContext('2d');
+        if (!context || canvas.width === 0 || canvas.height === 0) {
+          return false;
+        }
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        for (let i = 3; i < data.length; i += 4) {
+          if (data[i] !== 0) {
+            return true;
+          }
+        }
+        return false;
+      },
+      undefined,
+      { timeout: MILESTONE_TIMEOUT_MS, polling: 'raf' },
+    );
+    const elapsed = Date.now() - started;
+    const { requests } = await (await control('GET', 'requests')).json();
+    const delayed = requests.filter((r) => FUND_READS.includes(r.path));
+
+    console.log(`  Chart drawn after: ${elapsed} ms = ${(elapsed / LATENCY_MS).toFixed(2)} L`);
+    console.log(`  Fund reads that reached the back end: ${delayed.length}`);
     await context.close();
   } finally {
     await browser.close();

@@ -1,7 +1,8 @@
 // One fund's details and price history, by the series and code of a fund link of the demo plans.
 // Demo data: fixtures/funds.json. Fund data is the same for every customer; the reads need a signed-in bearer.
 import { requireBearer } from '../auth';
-import { isRecord, readJson } from '../demo-data';
+import { areaFixture } from '../area-fixtures';
+import { copyOf, isRecord } from '../demo-data';
 import { microservice, SERVICES } from '../paths';
 import { queryValue } from '../request';
 import type { SandboxRequest } from '../request';
@@ -20,15 +21,8 @@ export const FUND_PATHS = {
   history: microservice(SERVICES.customerDashboard, 'mobile/fund/history'),
 } as const;
 
-/** The fixture, read once per fixture folder. */
-const loaded = new Map<string, readonly DemoFund[]>();
-
-export function loadFunds(fixturesDir: string): readonly DemoFund[] {
-  const known = loaded.get(fixturesDir);
-  if (known) {
-    return known;
-  }
-  const file = readJson(fixturesDir, 'funds.json');
+/** Checks the fixture: {funds: [{series, code, details, history}]}. */
+function checkFunds(file: unknown): readonly DemoFund[] {
   const funds = isRecord(file) ? file['funds'] : undefined;
   if (!Array.isArray(funds)) {
     throw new Error('funds.json: expected {funds: [{series, code, details, history}]}');
@@ -41,12 +35,10 @@ export function loadFunds(fixturesDir: string): readonly DemoFund[] {
       !isRecord(fund['details']) ||
       !isRecord(fund['history'])
     ) {
-      throw new Error(`funds.json: every fund needs the texts series and code and the records details and history`);
+      throw new Error('funds.json: every fund needs the texts series and code and the records details and history');
     }
   }
-  const list = funds as DemoFund[];
-  loaded.set(fixturesDir, list);
-  return list;
+  return funds as DemoFund[];
 }
 
 /** The fund named by the query's "series" and "code"; 400 without a code, 404 for a fund the demo data lacks. */
@@ -57,7 +49,9 @@ function fundOf(req: SandboxRequest): DemoFund {
   if (!code) {
     throw new HttpError(businessError(400, 'A fund code is required.'));
   }
-  const fund = loadFunds(req.sandbox.data.fixturesDir).find((entry) => entry.series === series && entry.code === code);
+  const fund = areaFixture(req.sandbox.data, 'funds.json', checkFunds).find(
+    (entry) => entry.series === series && entry.code === code,
+  );
   if (!fund) {
     throw new HttpError(businessError(404, 'No fund with this series and code was found.'));
   }
@@ -65,6 +59,6 @@ function fundOf(req: SandboxRequest): DemoFund {
 }
 
 export function registerFundRoutes(router: Router): void {
-  router.get(FUND_PATHS.details, (req) => json(fundOf(req).details));
-  router.get(FUND_PATHS.history, (req) => json(fundOf(req).history));
+  router.get(FUND_PATHS.details, (req) => json(copyOf(fundOf(req).details)));
+  router.get(FUND_PATHS.history, (req) => json(copyOf(fundOf(req).history)));
 }

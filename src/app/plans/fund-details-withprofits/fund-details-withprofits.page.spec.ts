@@ -222,7 +222,7 @@ describe('FundDetailsWithProfitsPage', () => {
       expect(shown).toMatchObject(expected);
     });
 
-    it('keeps the retirement amounts of a customer under 55 when there is no section', async () => {
+    it('words the transfer value of a plan that is not Stakeholder, and shows no retirement section under 55', async () => {
       const { shown } = await open(DIFFERING, WITH_PROFITS, '01 Jan 1990');
       expect(shown.transferText).toContain(
         'The current transfer value for your plan is the amount you could take today',

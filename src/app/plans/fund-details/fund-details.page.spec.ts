@@ -452,9 +452,8 @@ describe('FundPerformanceComponent', () => {
       ],
     });
     const fixture = TestBed.createComponent(FundPerformanceComponent);
-    fixture.componentRef.setInput('newBusiness', newBusiness);
-    fixture.componentRef.setInput('citiCode', 'QMMP');
-    fixture.componentRef.setInput('fundAtDate', '24/12/2026');
+    // As the modal controller hands over its props: set on the instance.
+    Object.assign(fixture.componentInstance, { newBusiness, citiCode: 'QMMP', fundAtDate: '24/12/2026' });
     fixture.detectChanges();
     await fixture.whenStable();
     const text = (id: string) =>

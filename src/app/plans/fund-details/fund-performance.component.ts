@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -37,12 +37,12 @@ addIcons({ close });
     </ion-header>
     <ion-content class="ion-padding" data-testid="fund-performance">
       <p data-testid="fund-performance-intro">
-        The past performance for the fund shown {{ citiCode() }} is the total amount that the fund has gained or lost
-        over the periods indicated {{ fundAtDate() }}. This is also sometimes called 'cumulative' performance or
-        returns. It's calculated using the fund's bid price, which is the price you receive when you sell units in a
-        fund, and assumes that any gross or net income the fund generates is reinvested.
+        The past performance for the fund shown {{ citiCode }} is the total amount that the fund has gained or lost over
+        the periods indicated {{ fundAtDate }}. This is also sometimes called 'cumulative' performance or returns. It's
+        calculated using the fund's bid price, which is the price you receive when you sell units in a fund, and assumes
+        that any gross or net income the fund generates is reinvested.
       </p>
-      @if (newBusiness()) {
+      @if (newBusiness) {
         <p data-testid="fund-performance-charges">
           It takes into account the total fund charges shown in the charges table. This is the Investment Charge, plus
           any Additional expenses which apply to the fund. However other charges, such as the service charge, that apply
@@ -84,9 +84,10 @@ addIcons({ close });
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FundPerformanceComponent implements OnInit {
-  readonly newBusiness = input<boolean | null | undefined>(false);
-  readonly citiCode = input<string | null | undefined>('');
-  readonly fundAtDate = input<string | null | undefined>('');
+  // Plain inputs: the modal controller sets its props on the instance.
+  @Input() newBusiness: boolean | null | undefined = false;
+  @Input() citiCode: string | null | undefined = '';
+  @Input() fundAtDate: string | null | undefined = '';
 
   readonly ftseTexts = signal<string[]>(['', '', '']);
 
