@@ -2,27 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
+import { signIn } from './support/password-sign-in';
+import { paintedPixels, planDetailsPath } from './support/plans';
 
 const FUND_READ = '/secure/customer/customer-dashboard-svc/mobile/fund';
 const HISTORY_READ = '/secure/customer/customer-dashboard-svc/mobile/fund/history';
-
-/** The address the app's plan-details navigation writes for a pension. */
-function planDetailsPath(contractNumber: string): string {
-  return (
-    `/plan-details;contractnumber=${contractNumber};isIsaPlan=false;isIsaPPPlan=false;isPPPlan=false;` +
-    'planSuffix=;isSavingsContract=false;targetProductPageTab='
-  );
-}
-
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
-  await page.waitForURL((url) => !/\/login\/?$/.test(url.pathname), { timeout: 15_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 /** Signs in, opens the plan's Investments tab and taps the fund card with this name. */
 async function openFund(page: Page, userName: string, contractNumber: string, fundName: string): Promise<void> {
@@ -31,26 +15,6 @@ async function openFund(page: Page, userName: string, contractNumber: string, fu
   const view = currentPage(page);
   await view.getByTestId('plan-details-tab-investments').click();
   await view.getByTestId('fund-card').filter({ hasText: fundName }).getByTestId('fund-card-open').click();
-}
-
-/** How many pixels of the fund chart are drawn. */
-function paintedPixels(page: Page): Promise<number> {
-  return currentPage(page)
-    .getByTestId('fund-chart')
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const context = canvas.getContext('2d');
-      if (!context || canvas.width === 0 || canvas.height === 0) {
-        return 0;
-      }
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      let painted = 0;
-      for (let i = 3; i < data.length; i += 4) {
-        if (data[i] !== 0) {
-          painted++;
-        }
-      }
-      return painted;
-    });
 }
 
 test.describe('fund details', () => {
@@ -73,7 +37,7 @@ test.describe('fund details', () => {
       '5 YEARS 31.05%',
     ]);
     await expect(view.getByTestId('fund-period-oneYear')).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
+    await expect.poll(() => paintedPixels(currentPage(page).getByTestId('fund-chart'))).toBeGreaterThan(500);
     await expect(view.getByTestId('fund-history-unavailable')).toHaveCount(0);
     await expect(view.getByTestId('fund-charges').locator('th')).toHaveText([
       'AMC',
@@ -97,7 +61,7 @@ test.describe('fund details', () => {
     await view.getByTestId('fund-period-fiveYears').click();
     await expect(view.getByTestId('fund-period-fiveYears')).toHaveAttribute('aria-pressed', 'true');
     await expect(view.getByTestId('fund-period-oneYear')).toHaveAttribute('aria-pressed', 'false');
-    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
+    await expect.poll(() => paintedPixels(currentPage(page).getByTestId('fund-chart'))).toBeGreaterThan(500);
 
     await view.getByTestId('fund-about-performance').click();
     const modal = page.locator('ion-modal.show-modal').last();
@@ -120,17 +84,17 @@ test.describe('fund details', () => {
     await openFund(page, 'demo.single', 'QM10234567', 'Quillmere UK Equity Pension Fund');
     const view = currentPage(page);
     await expect(view.locator('[data-testid^="fund-period-"]')).toHaveText(['1 YEAR 5.50%', '3 YEARS 12.25%']);
-    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
+    await expect.poll(() => paintedPixels(currentPage(page).getByTestId('fund-chart'))).toBeGreaterThan(500);
 
     await view.getByTestId('fund-period-threeYears').click();
     await expect(view.getByTestId('fund-history-unavailable')).toHaveText('Fund history not available');
-    await expect.poll(() => paintedPixels(page)).toBe(0);
+    await expect.poll(() => paintedPixels(currentPage(page).getByTestId('fund-chart'))).toBe(0);
     await expect(view.getByTestId('fund-charge')).toHaveText(['1%', 'none', '1%']);
     await expectNoSeriousA11yViolations(page);
 
     await view.getByTestId('fund-period-oneYear').click();
     await expect(view.getByTestId('fund-history-unavailable')).toHaveCount(0);
-    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
+    await expect.poll(() => paintedPixels(currentPage(page).getByTestId('fund-chart'))).toBeGreaterThan(500);
   });
 
   test('a failed fund read leaves the fund figures and the ways on', async ({ page, sandbox, pageProblems }) => {

@@ -1,25 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
-
-/** The address the app's plan-details navigation writes for a pension. */
-function planDetailsPath(contractNumber: string): string {
-  return (
-    `/plan-details;contractnumber=${contractNumber};isIsaPlan=false;isIsaPPPlan=false;isPPPlan=false;` +
-    'planSuffix=;isSavingsContract=false;targetProductPageTab='
-  );
-}
-
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
-  await page.waitForURL((url) => !/\/login\/?$/.test(url.pathname), { timeout: 15_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
+import { signIn } from './support/password-sign-in';
+import { planDetailsPath } from './support/plans';
 
 test.describe('plan investments', () => {
   test('shows the insured, mutual and other groups with the cash account of a SIPP', async ({ page }) => {

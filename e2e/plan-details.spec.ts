@@ -2,26 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
+import { signIn } from './support/password-sign-in';
+import { paintedPixels, planDetailsPath } from './support/plans';
 
 const PLAN_DETAIL = '/secure/customer/customer-dashboard-svc/mobile/plandetail/*';
-
-/** The address the app's plan-details navigation writes for a pension. */
-function planDetailsPath(contractNumber: string): string {
-  return (
-    `/plan-details;contractnumber=${contractNumber};isIsaPlan=false;isIsaPPPlan=false;isPPPlan=false;` +
-    'planSuffix=;isSavingsContract=false;targetProductPageTab='
-  );
-}
-
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
-  await page.waitForURL((url) => !/\/login\/?$/.test(url.pathname), { timeout: 15_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 /** Opens the one pension from its slide on the home tab. */
 async function openFromHome(page: Page): Promise<void> {
@@ -36,26 +20,6 @@ async function openPlan(page: Page, userName: string, contractNumber: string): P
   await signIn(page, userName);
   await navigateInApp(page, planDetailsPath(contractNumber));
   await expect(currentPage(page)).toHaveJSProperty('tagName', 'APP-PLAN-DETAILS');
-}
-
-/** How many pixels of the canvas have been painted. */
-function paintedPixels(page: Page): Promise<number> {
-  return currentPage(page)
-    .locator('[data-testid="plan-chart-canvas"]')
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const context = canvas.getContext('2d');
-      if (!context || canvas.width === 0 || canvas.height === 0) {
-        return 0;
-      }
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      let painted = 0;
-      for (let i = 3; i < data.length; i += 4) {
-        if (data[i] !== 0) {
-          painted++;
-        }
-      }
-      return painted;
-    });
 }
 
 test.describe('plan details', () => {
@@ -79,7 +43,9 @@ test.describe('plan details', () => {
     // The chart: its header with the latest figure, pence cut, and a painted canvas.
     const chart = overview.locator('app-plan-chart');
     await expect(chart.getByTestId('plan-chart-total')).toHaveText('Total fund value: £45,835 as at 24 Dec 2026');
-    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
+    await expect
+      .poll(() => paintedPixels(currentPage(page).locator('[data-testid="plan-chart-canvas"]')))
+      .toBeGreaterThan(500);
     await expect(overview.getByTestId('plan-overview-instructions')).toContainText('Tap to interact with graph');
     await expectNoSeriousA11yViolations(page);
 
@@ -101,7 +67,9 @@ test.describe('plan details', () => {
     await view.getByTestId('plan-details-tab-overview').click();
     await expect(view.locator('app-plan-overview')).toHaveCount(1);
     // Built afresh: the chart is drawn again.
-    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(500);
+    await expect
+      .poll(() => paintedPixels(currentPage(page).locator('[data-testid="plan-chart-canvas"]')))
+      .toBeGreaterThan(500);
   });
 
   test('a new plan without history shows its value but no chart', async ({ page }) => {

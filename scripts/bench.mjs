@@ -256,22 +256,10 @@ async function printPlanDetailsLatency() {
   console.log(`\n=== plan details with ${LATENCY_MS} ms latency (L) on each of its four reads`);
   const { child, address } = await startSandbox({ port: await freePort(), quiet: true });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-  const control = (method, path, body) =>
-    fetch(new URL(`__sandbox/${path}`, address), {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  const control = sandboxControl(address);
   try {
     await control('POST', 'reset');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(address);
-    await page.waitForURL(/\/login\/?$/, { timeout: MILESTONE_TIMEOUT_MS });
-    await page.getByLabel('Username').fill('demo.single');
-    await page.getByLabel('Password', { exact: true }).fill('Password1!');
-    await page.locator('ion-button.tst-login-button').click();
-    await page.waitForURL(/\/home-tabs\/home$/, { timeout: MILESTONE_TIMEOUT_MS });
+    const { context, page } = await signedInPhone(browser, address, 'demo.single');
     const details = page.locator(
       'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="pension-view-details"]',
     );
@@ -307,22 +295,10 @@ async function printFundDetailsLatency() {
   console.log(`\n=== fund details with ${LATENCY_MS} ms latency (L) on each of its two fund reads`);
   const { child, address } = await startSandbox({ port: await freePort(), quiet: true });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-  const control = (method, path, body) =>
-    fetch(new URL(`__sandbox/${path}`, address), {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  const control = sandboxControl(address);
   try {
     await control('POST', 'reset');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(address);
-    await page.waitForURL(/\/login\/?$/, { timeout: MILESTONE_TIMEOUT_MS });
-    await page.getByLabel('Username').fill('demo.single');
-    await page.getByLabel('Password', { exact: true }).fill('Password1!');
-    await page.locator('ion-button.tst-login-button').click();
-    await page.waitForURL(/\/home-tabs\/home$/, { timeout: MILESTONE_TIMEOUT_MS });
+    const { context, page } = await signedInPhone(browser, address, 'demo.single');
     const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
     await page.locator(`${shown} [data-testid="pension-view-details"]`).last().click();
     await page.locator('app-plan-overview').last().waitFor({ timeout: MILESTONE_TIMEOUT_MS });
@@ -368,4 +344,27 @@ async function printFundDetailsLatency() {
     await browser.close();
     await stop(child);
   }
+}
+
+/** Calls the sandbox's control API: `control('POST', 'faults', {...})`. */
+function sandboxControl(address) {
+  return (method, path, body) =>
+    fetch(new URL(`__sandbox/${path}`, address), {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+}
+
+/** A phone-sized page signed in as the demo customer, on the home tab. */
+async function signedInPhone(browser, address, userName) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(address);
+  await page.waitForURL(/\/login\/?$/, { timeout: MILESTONE_TIMEOUT_MS });
+  await page.getByLabel('Username').fill(userName);
+  await page.getByLabel('Password', { exact: true }).fill('Password1!');
+  await page.locator('ion-button.tst-login-button').click();
+  await page.waitForURL(/\/home-tabs\/home$/, { timeout: MILESTONE_TIMEOUT_MS });
+  return { context, page };
 }
