@@ -11,7 +11,7 @@ const HISTORY = '/secure/customer/customer-dashboard-svc/mobile/fund/history';
 describe('funds', () => {
   let h: Harness;
 
-  const bearer = () => `Bearer ${h.running.sandbox.tokens.sign({ sub: 'single-pension', use: 'access' }, 600)}`;
+  const bearer = () => `Bearer ${h.running.sandbox.tokens.sign({ sub: 'single-pension', use: 'csrf' }, 600)}`;
   /** A read with the customer's bearer, or with no "Authorization" at all. */
   const get = (path: string, query: string, signedIn = true) =>
     h.fetch(`${path}?${query}`, signedIn ? { headers: { authorization: bearer() } } : {});
