@@ -610,7 +610,7 @@ describe('LoginPinPage', () => {
       expect(world.loaderUp).toBe(false);
     });
 
-    it('hides the loader and stays when the customer configuration fails; further digits start nothing', async () => {
+    it('ends on the error route with the keypad working again when the customer configuration fails', async () => {
       world.customerConfig = () => throwError(() => new Error('config down'));
       await open();
       await enter(PIN);
@@ -618,10 +618,12 @@ describe('LoginPinPage', () => {
       expect(world.loaderUp).toBe(false);
       expect(world.router.navigateByUrl).not.toHaveBeenCalled();
       expect(world.reports).toContainEqual(new Error('config down'));
-      expect(page.submitted).toBe(true);
+      expect(world.raised).toEqual([new Error('config down')]);
+      expect(page.submitted).toBe(false);
+      expect(page.digitsEnteredText()).toBe('0 of 6 digits entered');
 
-      await press('1');
-      expect(world.authentication.getAutheticatinte).toHaveBeenCalledTimes(1);
+      await enter(PIN);
+      expect(world.authentication.getAutheticatinte).toHaveBeenCalledTimes(2);
     });
   });
 });

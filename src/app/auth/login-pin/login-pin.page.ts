@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { ErrorReason, journeyError } from '../../core/app/error-reason';
+import { ErrorReason, failureMessage, journeyError } from '../../core/app/error-reason';
 import { LoaderService } from '../../core/app/loader.service';
 import { AppInfoHelperService } from '../../core/config/app-info-helper.service';
 import { AvailabilityConfig } from '../../core/config/availability-config';
@@ -194,6 +194,7 @@ export class LoginPinPage {
       // Nothing above should fail; if it does, the customer still never meets a loader left up.
       this.dtService.reportError(failure instanceof PinSignInError ? failure : 'PIN sign-in failed unexpectedly');
       await this.loaderService.hideLoader();
+      this.release();
       this.errorHandler.handleError(journeyEndingError(SIGN_IN_FAILED_CODE));
     }
   }
@@ -292,7 +293,7 @@ export class LoginPinPage {
   /** The error route with the detail the failure carries (such as an outdated certificate). */
   private availabilityFailed(error: unknown): void {
     this.dtService.reportError(error);
-    this.errorHandler.handleError(new Error(messageOf(error)));
+    this.errorHandler.handleError(new Error(failureMessage(error)));
   }
 
   private async loadPinAttempts(): Promise<void> {
@@ -335,7 +336,8 @@ export class LoginPinPage {
     void this.saveTransactionalAudit();
     this.pinAttempts.set(0);
     await this.pinAttemptsService.resetPinAttempts();
-    void this.signInFlow.startSignedInSession(StartUpPage.Login);
+    // Should the steps after the sign-in fail, the keypad takes a PIN again.
+    void this.signInFlow.startSignedInSession(StartUpPage.Login, () => this.release());
   }
 
   private async handleRefusal(refusal: unknown, pin: string): Promise<void> {
@@ -374,7 +376,14 @@ export class LoginPinPage {
   private async endWithTokenCheckFailure(reason: string): Promise<void> {
     this.dtService.reportError(new PinSignInError(reason));
     await this.loaderService.hideLoader();
+    this.release();
     this.errorHandler.handleError(journeyEndingError(TOKEN_CHECK_FAILED_CODE));
+  }
+
+  /** A submission that ends on the error route leaves the keypad taking a PIN again. */
+  private release(): void {
+    this.submitted = false;
+    this.resetPin(false);
   }
 
   /** Stores the token sealed under the PIN, with a fresh IV and salt. */
@@ -391,14 +400,4 @@ export class LoginPinPage {
 
 function emptyPin(): readonly string[] {
   return Array.from({ length: PIN_LENGTH }, () => '');
-}
-
-function messageOf(error: unknown): string {
-  if (typeof error === 'string') {
-    return error;
-  }
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return '';
 }

@@ -633,12 +633,13 @@ describe('LoginPage', () => {
       await fill('demo.single', 'Password1!');
     });
 
-    it('raises the failure again for the error route, with the loader gone and "Login" still blocked', async () => {
+    it('raises the failure again for the error route, with the loader gone and "Login" working again', async () => {
       const failure = refusal(500);
       world.answer = () => throwError(() => failure);
       await expect(page.onSubmit()).rejects.toThrow(failure.message);
       expect(world.log.at(-1)).toBe('hide loader');
-      expect(page.submitted()).toBe(true);
+      expect(page.submitted()).toBe(false);
+      expect(page.loginDisabled()).toBe(false);
       expect(world.alerts).toEqual([]);
     });
 

@@ -21,7 +21,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
 import { CommonService } from '../../core/app/common.service';
-import { ErrorReason, journeyErrorText } from '../../core/app/error-reason';
+import { ErrorReason, failureMessage, journeyErrorText } from '../../core/app/error-reason';
 import { LoaderService } from '../../core/app/loader.service';
 import { UTIL_ENVIRONMENT } from '../../core/app/util.service';
 import { AppInfoHelperService } from '../../core/config/app-info-helper.service';
@@ -202,7 +202,7 @@ export class LoginPage {
     } catch (error) {
       this.dtService.reportError(error);
       // The error route takes over; a failure that names its own reason and code keeps them.
-      throw new Error(failureText(error));
+      throw new Error(failureMessage(error));
     }
     const upgradeForced = await this.appInfoHelperService.checkForcedUpgrade(availability);
     const termsDeclined = await this.userStorageService.isAcceptTermsDeclined();
@@ -252,8 +252,9 @@ export class LoginPage {
       }
       await this.handleSignInAnswer(user);
     } catch (error) {
-      // Whatever ends the submission, the customer is not left behind the loader.
+      // Whatever ends the submission, the customer is not left behind the loader, and "Login" works again.
       await this.loaderService.hideLoader();
+      this.submitted.set(false);
       throw error;
     }
   }
@@ -412,8 +413,8 @@ export class LoginPage {
       this.mfaHelper.resetMfaState();
     }
     this.authHelper.handleUserAuthentication(user);
-    // The loader stays until the after-sign-in steps remove it.
-    await this.authHelper.handleAuthenticationSuccess();
+    // The loader stays until the after-sign-in steps remove it; should they fail, "Login" works again.
+    await this.authHelper.handleAuthenticationSuccess(() => this.submitted.set(false));
   }
 
   private async startTwoStep(user: UserAuthentication): Promise<void> {
@@ -458,8 +459,8 @@ export class LoginPage {
     this.dtService.reportError(describeSignInFailure(failure));
     await this.loaderService.hideLoader();
     if (!(failure instanceof HttpErrorResponse) || failure.status !== 401) {
-      // The error route takes over; `submitted` stays set.
-      throw new Error(failureText(failure));
+      // The error route takes over.
+      throw new Error(failureMessage(failure));
     }
     this.submitted.set(false);
     this.failedLogincount++;
@@ -522,13 +523,6 @@ function fieldValue(event: Event): string {
   const detail = (event as CustomEvent<{ value?: unknown } | null>).detail;
   const value = detail?.value ?? (event.target as { value?: unknown } | null)?.value;
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
-/** The message of a failure, for raising it again. */
-function failureText(failure: unknown): string {
-  const message =
-    typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : String(failure);
 }
 
 /**

@@ -26,3 +26,16 @@ export function journeyErrorText(errorReason: ErrorReason | number, errorCode: s
 export function journeyError(errorReason: ErrorReason | number, errorCode: string): Error {
   return new Error(journeyErrorText(errorReason, errorCode));
 }
+
+/**
+ * The text of a failure: the failure itself when it is a text, else its `message`; "" for anything else. Raising
+ * `new Error(failureMessage(failure))` keeps a journey-ending detail the failure carries.
+ */
+export function failureMessage(failure: unknown): string {
+  if (typeof failure === 'string') {
+    return failure;
+  }
+  const message =
+    typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}

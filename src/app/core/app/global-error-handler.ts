@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, Injector, inject, isDevMode } from '@angular/
 import { Router } from '@angular/router';
 
 import { DynatraceService } from '../telemetry/dynatrace.service';
-import { ErrorDetail, ErrorReason } from './error-reason';
+import { ErrorDetail, ErrorReason, failureMessage } from './error-reason';
 import { isRecord } from './json';
 
 const OPEN_MARKER = '<JSON>';
@@ -22,7 +22,7 @@ export class GlobalErrorHandler implements ErrorHandler {
     const dynatrace = this.attempt(() => this.injector.get(DynatraceService), undefined);
 
     this.attempt(() => dynatrace?.reportError(failure), undefined);
-    const detail = this.attempt(() => readErrorDetail(messageOf(failure)), defaultDetail());
+    const detail = this.attempt(() => readErrorDetail(failureMessage(failure)), defaultDetail());
     this.attempt(() => this.openErrorPage(failure, detail, dynatrace), undefined);
     this.attempt(() => dynatrace?.endSession(), undefined);
   }
@@ -30,7 +30,7 @@ export class GlobalErrorHandler implements ErrorHandler {
   private openErrorPage(failure: unknown, detail: ErrorDetail, dynatrace: DynatraceService | undefined): void {
     const router = this.injector.get(Router);
     if (isDevMode()) {
-      console.error('Unhandled error', messageOf(failure), stackOf(failure), router.url, detail);
+      console.error('Unhandled error', failureMessage(failure), stackOf(failure), router.url, detail);
     }
     const replaceUrl = detail.errorReason === ErrorReason.SSL_CERT_SERVER_ISSUE;
     router
@@ -90,16 +90,6 @@ function unwrapRejection(error: unknown): unknown {
     current = current['rejection'];
   }
   return current;
-}
-
-function messageOf(error: unknown): string {
-  if (typeof error === 'string') {
-    return error;
-  }
-  if (isRecord(error) && typeof error['message'] === 'string') {
-    return error['message'];
-  }
-  return '';
 }
 
 function stackOf(error: unknown): string | undefined {

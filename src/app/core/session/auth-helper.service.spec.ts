@@ -1,4 +1,5 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -89,6 +90,7 @@ function setUp() {
     },
     loader: { hideLoader: vi.fn(step('hideLoader', () => Promise.resolve())) },
     router: { navigateByUrl: vi.fn(step('navigateByUrl', (): Promise<boolean> => Promise.resolve(true))) },
+    errorHandler: { handleError: vi.fn((_error: unknown) => void steps.push('handleError')) },
   };
 
   TestBed.configureTestingModule({
@@ -111,6 +113,7 @@ function setUp() {
       { provide: LoaderService, useValue: fakes.loader },
       { provide: Router, useValue: fakes.router },
       { provide: AuditService, useValue: {} },
+      { provide: ErrorHandler, useValue: fakes.errorHandler },
     ],
   });
   const helper = TestBed.inject(AuthHelper);
@@ -201,10 +204,10 @@ describe('AuthHelper', () => {
   });
 
   describe('after the sign-in', () => {
-    async function signIn() {
+    async function signIn(release?: () => void) {
       const setup = setUp();
       setup.helper.handleUserAuthentication(signedIn());
-      await setup.helper.handleAuthenticationSuccess();
+      await setup.helper.handleAuthenticationSuccess(release);
       setup.steps.length = 0;
       return setup;
     }
@@ -247,18 +250,53 @@ describe('AuthHelper', () => {
       expect(fakes.router.navigateByUrl).toHaveBeenCalledTimes(1);
     });
 
-    it('hides the loader and stays when the configuration fails', async () => {
-      const { fakes, oauth$, config$ } = await signIn();
+    const serverError = (status: number) =>
+      new HttpErrorResponse({ status, url: '/secure/customer/customer-svc/customers/mobile/config' });
+
+    it.each<{ name: string; fail: (setup: Awaited<ReturnType<typeof signIn>>) => void; route: string }>([
+      { name: 'the configuration answers 500', fail: (s) => s.config$.error(serverError(500)), route: 'unKnown' },
+      // An HTTP error of status 0: no answer within the client time-out, or a lost connection.
+      { name: 'the configuration times out', fail: (s) => s.config$.error(serverError(0)), route: 'unKnown' },
+      {
+        name: 'the configuration is unreadable',
+        fail: (s) => s.config$.error(new Error('getCustomerConfig - invalid response')),
+        route: 'unKnown',
+      },
+      { name: 'the configuration ends without an answer', fail: (s) => s.config$.complete(), route: 'unKnown' },
+      {
+        name: 'the configuration fails its certificate check',
+        fail: (s) => s.config$.error(new Error('<JSON>{"errorReason": 4, "errorCode": "ERR07002"}</JSON>')),
+        route: 'ERR07002',
+      },
+      {
+        name: 'the next page cannot be chosen',
+        fail: (s) => {
+          s.fakes.navigation.nextPage.mockRejectedValue(new Error('storage closed'));
+          s.config$.next(CONFIG);
+        },
+        route: 'unKnown',
+      },
+      {
+        name: 'the next page cannot be opened',
+        fail: (s) => {
+          s.fakes.router.navigateByUrl.mockRejectedValue(new Error('navigation refused'));
+          s.config$.next(CONFIG);
+        },
+        route: 'unKnown',
+      },
+    ])('when $name: loader hidden, page released, then the error route', async ({ fail, route }) => {
+      const setup = await signIn(() => setup.steps.push('release'));
+      const { fakes, oauth$ } = setup;
       oauth$.next();
       await flush();
-      config$.error(new Error('getCustomerConfig - invalid response'));
+      fail(setup);
       await flush();
 
-      expect(fakes.loader.hideLoader).toHaveBeenCalledTimes(1);
-      expect(reported(fakes)).toContain('getCustomerConfig - invalid response');
-      expect(fakes.push.initializePushNotifications).not.toHaveBeenCalled();
-      expect(fakes.navigation.nextPage).not.toHaveBeenCalled();
-      expect(fakes.router.navigateByUrl).not.toHaveBeenCalled();
+      expect(setup.steps.slice(setup.steps.indexOf('release') - 1)).toEqual(['hideLoader', 'release', 'handleError']);
+      // The global error handler opens the detail the message carries, else reason 4 and "unKnown".
+      const [raised] = fakes.errorHandler.handleError.mock.calls[0] as [Error];
+      expect(raised.message.match(/"errorCode": "(\w+)"/)?.[1] ?? 'unKnown').toBe(route);
+      expect(fakes.push.initializePushNotifications).toHaveBeenCalledTimes(fakes.navigation.nextPage.mock.calls.length);
     });
 
     it('goes on when the OAuth2 exchange or the CSRF token fails, and only reports a failed status', async () => {
@@ -275,20 +313,6 @@ describe('AuthHelper', () => {
       expect(fakes.router.navigateByUrl).toHaveBeenCalledWith('/accept-terms', { replaceUrl: true });
     });
 
-    it('navigates to a route that may not be in the table yet, and only reports a refused navigation', async () => {
-      const { fakes, oauth$, config$ } = await signIn();
-      fakes.navigation.nextPage.mockResolvedValue('/home-tabs/home');
-      fakes.router.navigateByUrl.mockRejectedValue(new Error("Cannot match any routes. URL Segment: 'home-tabs/home'"));
-      oauth$.next();
-      await flush();
-      config$.next(CONFIG);
-      await flush();
-
-      expect(fakes.router.navigateByUrl).toHaveBeenCalledWith('/home-tabs/home', { replaceUrl: true });
-      expect(fakes.loader.hideLoader).toHaveBeenCalledTimes(1);
-      expect(reported(fakes)).toContain('Cannot match any routes');
-    });
-
     it('navigates with the state of route details', async () => {
       const { fakes, oauth$, config$ } = await signIn();
       fakes.navigation.nextPage.mockResolvedValue({ route: '/mfa/verify-code/mobile', state: { subsequent: true } });
@@ -303,9 +327,17 @@ describe('AuthHelper', () => {
       });
     });
 
-    it('does not let a failed push registration stop the navigation', async () => {
+    it.each([
+      ['rejects', () => Promise.reject(new Error('push refused'))],
+      [
+        'throws',
+        () => {
+          throw new Error('push refused');
+        },
+      ],
+    ])('does not let a push registration that %s stop the navigation', async (_how, register) => {
       const { fakes, oauth$, config$ } = await signIn();
-      fakes.push.initializePushNotifications.mockRejectedValue(new Error('push refused'));
+      fakes.push.initializePushNotifications.mockImplementation(register);
       oauth$.next();
       await flush();
       config$.next(CONFIG);

@@ -47,10 +47,11 @@ export class AuthHelper {
   /**
    * Signs the customer in with the kept response. Resolves once the customer is signed in; the microservice
    * session, the customer configuration and the navigation to the first start-up page follow on their own,
-   * and the loader the calling page showed is hidden when they end. Fails with the journey-ending "ERR08002"
-   * when the refresh token cannot be checked or the user name cannot be kept.
+   * and the loader the calling page showed is hidden when they end. When they end short of the next page,
+   * `release` lets the calling page take input again before the error route opens. Fails with the
+   * journey-ending "ERR08002" when the refresh token cannot be checked or the user name cannot be kept.
    */
-  async handleAuthenticationSuccess(): Promise<void> {
+  async handleAuthenticationSuccess(release?: () => void): Promise<void> {
     const user = this.userAuthentication;
     try {
       if (!user) {
@@ -67,7 +68,7 @@ export class AuthHelper {
     }
 
     await this.signInFlow.signIn(user, { identifyUser: true });
-    void this.signInFlow.startSignedInSession(StartUpPage.MultiFactorAuthentication);
+    void this.signInFlow.startSignedInSession(StartUpPage.MultiFactorAuthentication, release);
   }
 
   private async checkAndKeepCredentials(user: UserAuthentication): Promise<void> {

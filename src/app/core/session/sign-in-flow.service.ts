@@ -1,14 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { AlertHelperService, APP_ALERT_CLASS } from '../app/alert-helper.service';
+import { failureMessage } from '../app/error-reason';
 import { LoaderService } from '../app/loader.service';
 import { AppInfoHelperService } from '../config/app-info-helper.service';
 import { AvailabilityService } from '../config/availability.service';
-import { CustomerConfig } from '../config/customer-config';
 import { CustomerConfigService } from '../config/customer-config.service';
 import { StartUpPage } from '../config/start-up-page';
 import { DEVICE_INFO } from '../platform/device-info';
@@ -79,6 +79,7 @@ export class SignInFlow {
   private readonly alertHelperService = inject(AlertHelperService);
   private readonly auditService = inject(AuditService);
   private readonly device = inject(DEVICE_INFO);
+  private readonly errorHandler = inject(ErrorHandler);
 
   /** True only when the token is there and passes its check; a check that fails is reported and counts as not passed. */
   async tokenPasses(token: string | null | undefined): Promise<boolean> {
@@ -120,33 +121,32 @@ export class SignInFlow {
    * The rest of the chain once the customer is signed in: the microservice session's OAuth2 token, then
    * together the CSRF token, the maintenance check and the customer configuration; with the configuration,
    * push registration, the loader hidden and the start-up page after `stagePassed`, in place of the current
-   * page. A configuration that cannot be read hides the loader and is reported; the customer stays. Never
-   * rejects.
+   * page. The OAuth2 token, the CSRF token, the maintenance check and push registration only report their
+   * failures. When the configuration cannot be read, or the next page cannot be chosen or opened, the loader
+   * is hidden, `release` lets the calling page take input again, and the journey ends on the error route
+   * (with the detail the failure carries, else reason 4 and "unKnown"). Never rejects.
    */
-  async startSignedInSession(stagePassed: StartUpPage): Promise<void> {
+  async startSignedInSession(stagePassed: StartUpPage, release?: () => void): Promise<void> {
     // A failed exchange is not told apart: the steps after it run all the same.
     await answerOf(this.authorizationService.getOAuth2Token());
 
     void answerOf(this.authorizationService.getCSRFToken());
     void this.checkMaintenanceStatus();
-    let customerConfig: CustomerConfig;
     try {
-      customerConfig = await firstValueFrom(this.customerConfigService.getCustomerConfig());
-    } catch (error) {
+      const customerConfig = await firstValueFrom(this.customerConfigService.getCustomerConfig());
+      this.registerForPush();
       await this.loaderService.hideLoader();
-      this.dtService.reportError(error);
-      return;
-    }
-
-    this.pushNotificationHelperService
-      .initializePushNotifications()
-      .catch((error: unknown) => this.dtService.reportError(error));
-    await this.loaderService.hideLoader();
-    try {
       const next = await this.startUpNavigationService.nextPage(customerConfig, stagePassed);
       await openStartUpPage(this.router, next);
     } catch (error) {
+      await this.loaderService.hideLoader();
       this.dtService.reportError(error);
+      try {
+        release?.();
+      } catch (releaseFailure) {
+        this.dtService.reportError(releaseFailure);
+      }
+      this.errorHandler.handleError(new Error(failureMessage(error)));
     }
   }
 
@@ -226,6 +226,17 @@ export class SignInFlow {
         mobileAppVersion: version,
       },
     };
+  }
+
+  /** Push registration runs on its own: a failure, even a thrown one, only reaches monitoring. */
+  private registerForPush(): void {
+    try {
+      this.pushNotificationHelperService
+        .initializePushNotifications()
+        .catch((error: unknown) => this.dtService.reportError(error));
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
   }
 
   private async checkMaintenanceStatus(): Promise<void> {

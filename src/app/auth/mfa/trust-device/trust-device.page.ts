@@ -152,7 +152,7 @@ export class TrustDevicePage implements OnInit {
       throw new Error(SIGN_IN_FAILED_ERROR);
     }
     this.authHelper.handleUserAuthentication(answer);
-    await this.authHelper.handleAuthenticationSuccess();
+    await this.authHelper.handleAuthenticationSuccess(() => this.submitting.set(false));
   }
 
   private async onCallFailure(failure: unknown): Promise<void> {
