@@ -8,21 +8,8 @@ import { environment } from '../../../environments/environment';
 import { CacheService } from '../http/cache.service';
 import { CKGUID } from './authentication.service';
 import { MfaService } from './mfa.service';
-import { credentialsAuthorization } from './user-authentication';
 
 const ROOT = environment.apiEndpoint;
-
-describe('credentialsAuthorization', () => {
-  it.each([
-    ['demo.single', 'Password1!', 'qmx ZGVtby5zaW5nbGVcUGFzc3dvcmQxIQ=='],
-    // A backslash in the password stays part of it; only the first one separates the two.
-    ['jo', 'a\\b', `qmx ${btoa('jo\\a\\b')}`],
-    // Non-Latin characters are taken as UTF-8.
-    ['zoë', 'pässwörd', 'qmx em/Dq1xww6Rzc3fDtnJk'],
-  ])('%s with %s gives %s', (userName, password, expected) => {
-    expect(credentialsAuthorization(userName, password)).toBe(expected);
-  });
-});
 
 describe('MfaService', () => {
   let service: MfaService;
@@ -39,7 +26,7 @@ describe('MfaService', () => {
   afterEach(() => http.verify());
 
   it('signs in by password with the credential header, the CREDENTIALS mode and the device details body', async () => {
-    const authorization = credentialsAuthorization('demo.mfa.mobile', 'Password1!');
+    const authorization = 'qmx ZGVtby5tZmEubW9iaWxlXFBhc3N3b3JkMSE=';
     const body = { deviceDetails: { uuid: 'device001' } };
     const answer = firstValueFrom(service.authenticate(authorization, body));
 

@@ -46,16 +46,3 @@ export const USER_AUTHENTICATION_SERIALIZER: RestSerializer<UserAuthentication> 
   fromJson: readUserAuthentication,
   toJson: (model: unknown) => model,
 };
-
-/**
- * "qmx " and the Base64 of the user name, a backslash and the password (as UTF-8): the "Authorization" of the
- * password sign-in and of the password re-authentication.
- */
-export function credentialsAuthorization(userName: string, password: string): string {
-  const bytes = new TextEncoder().encode(`${userName}\\${password}`);
-  let binary = '';
-  for (const byte of bytes) {
-    binary += String.fromCharCode(byte);
-  }
-  return `qmx ${btoa(binary)}`;
-}
