@@ -526,7 +526,11 @@ describe('LoginPinPage', () => {
 
       const user = world.authentication.createUser.mock.calls[0][0] as UserAuthentication;
       expect(user.userName).toBe(USER_NAME);
-      expect(user.pin).toBe(PIN);
+      // The session keeps the non-extractable key the new record was sealed under, with its salt; not the PIN.
+      expect(user).not.toHaveProperty('pin');
+      expect(user.pinKey?.key.extractable).toBe(false);
+      expect(user.pinKey?.salt).toEqual(stored.salt);
+      expect(JSON.stringify(user)).not.toContain(PIN);
       expect((await firstValueFrom(TestBed.inject(UserSessionService).getUserSerssion())).loggedIn).toBe(true);
       expect(world.checker.handleAuthCheck).toHaveBeenCalled();
       expect(world.checker.resetForegroundIdle).toHaveBeenCalled();

@@ -18,7 +18,7 @@ import { AuthenticationService } from '../../core/session/authentication.service
 import { SessionStarterService } from '../../core/session/session-starter.service';
 import { requestPath, SignInFlow } from '../../core/session/sign-in-flow.service';
 import { UserAuthentication } from '../../core/session/user-authentication';
-import { CipherService, INVALID, PIN_LENGTH } from '../../core/storage/cipher.service';
+import { CipherService, INVALID, PIN_LENGTH, PinKey } from '../../core/storage/cipher.service';
 import { LoginPreference } from '../../core/storage/login-preference';
 import { EncryptedRefreshToken } from '../../core/storage/refresh-token';
 import { RefreshTokenVault } from '../../core/storage/refresh-token-vault.service';
@@ -322,9 +322,9 @@ export class LoginPinPage {
       await this.endWithTokenCheckFailure('The PIN sign-in answer carries no refresh token');
       return;
     }
-    await this.storeUnderPin(refreshToken, pin);
+    // The session keeps the key the token was sealed under, for the refreshed tokens; never the PIN.
+    answer.pinKey = await this.storeUnderPin(refreshToken, pin);
     answer.userName = (await this.userStorageService.getRegisteredUser()) ?? '';
-    answer.pin = pin;
 
     if (!(await this.signInFlow.tokenPasses(refreshToken))) {
       await this.endWithTokenCheckFailure('The refresh token of the PIN sign-in did not pass its check');
@@ -386,15 +386,21 @@ export class LoginPinPage {
     this.resetPin(false);
   }
 
-  /** Stores the token sealed under the PIN, with a fresh IV and salt. */
-  private async storeUnderPin(token: string, pin: string): Promise<void> {
+  /** Stores the token sealed under a key derived from the PIN with a fresh salt, and answers that key. */
+  private async storeUnderPin(token: string, pin: string): Promise<PinKey> {
+    let pinKey: PinKey | null;
     let record: EncryptedRefreshToken;
     try {
-      record = await this.cipherService.encryptRecord(token, pin);
+      pinKey = await this.cipherService.derivePinKey(pin);
+      if (!pinKey) {
+        throw new PinSignInError('No key can be derived from the PIN');
+      }
+      record = await this.cipherService.encryptRecord(token, pinKey);
     } catch {
       throw new PinSignInError('The refresh token could not be sealed under the PIN');
     }
     await this.refreshTokenVault.setRefreshToken(true, record);
+    return pinKey;
   }
 }
 

@@ -95,7 +95,7 @@ class World {
   readonly authentication = {
     getUserData: () => this.user$.asObservable(),
     createUser: vi.fn((user: UserAuthentication) =>
-      this.timeline.push(`createUser ${user.pin ? 'with' : 'without'} pin`),
+      this.timeline.push(`createUser ${user.pinKey ? 'with' : 'without'} pin`),
     ),
   };
   readonly navController = {
@@ -389,7 +389,12 @@ describe('PinSetupPage', () => {
     it('registers the user, keeps the PIN in the signed-in record only, and starts a fresh wrong-PIN count', async () => {
       expect(world.store.items.get('registeredUSer')).toBe(JSON.stringify(USER_NAME));
       expect(world.authentication.createUser).toHaveBeenCalledTimes(1);
-      expect(world.authentication.createUser.mock.calls[0][0]).toMatchObject({ userName: USER_NAME, pin: PIN });
+      const user = world.authentication.createUser.mock.calls[0][0];
+      expect(user).toMatchObject({ userName: USER_NAME });
+      // The key the stored record was sealed under, with its salt; the PIN itself is not kept.
+      expect(user).not.toHaveProperty('pin');
+      expect(user.pinKey?.key.extractable).toBe(false);
+      expect(user.pinKey?.salt).toEqual(JSON.parse(world.store.items.get(REFRESH_TOKEN_FULL)!).salt);
       expect(world.store.items.has(PIN_ATTEMPTS_KEY)).toBe(false);
 
       const stored = [...world.store.items.values()].join('\n');

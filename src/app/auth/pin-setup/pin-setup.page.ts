@@ -22,7 +22,7 @@ import { LoaderService } from '../../core/app/loader.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { AuthenticationService } from '../../core/session/authentication.service';
 import { UserAuthentication } from '../../core/session/user-authentication';
-import { CipherService, PIN_LENGTH } from '../../core/storage/cipher.service';
+import { CipherService, PIN_LENGTH, PinKey } from '../../core/storage/cipher.service';
 import { LoginPreference } from '../../core/storage/login-preference';
 import { EncryptedRefreshToken } from '../../core/storage/refresh-token';
 import { RefreshTokenVault } from '../../core/storage/refresh-token-vault.service';
@@ -171,9 +171,10 @@ export class PinSetupPage implements OnInit {
       if (!user) {
         throw new PinSetupError('PIN set-up without a signed-in user');
       }
-      await this.storeUnderPin(user, pin);
+      const pinKey = await this.storeUnderPin(user, pin);
       await this.userStorageService.setRegisteredUser(user.userName);
-      user.pin = pin;
+      // The session keeps the key the token was sealed under, for the refreshed tokens; never the PIN.
+      user.pinKey = pinKey;
       this.authenticationService.createUser(user);
       await this.pinAttemptsService.resetPinAttempts();
       await this.userStorageService.setLoginPreference(LoginPreference.PIN);
@@ -235,15 +236,23 @@ export class PinSetupPage implements OnInit {
     }
   }
 
-  /** Seals the full refresh token under the PIN, stores it, and checks that the stored record opens with the PIN. */
-  private async storeUnderPin(user: UserAuthentication, pin: string): Promise<void> {
+  /**
+   * Seals the full refresh token under a key derived from the PIN with a fresh salt, stores it, checks that the
+   * stored record opens with the PIN, and answers the key.
+   */
+  private async storeUnderPin(user: UserAuthentication, pin: string): Promise<PinKey> {
     const token = user.authentication?.fullAuthentication?.refreshToken;
     if (!token) {
       throw new PinSetupError('The signed-in user has no full refresh token');
     }
+    let pinKey: PinKey | null;
     let record: EncryptedRefreshToken;
     try {
-      record = await this.cipherService.encryptRecord(token, pin);
+      pinKey = await this.cipherService.derivePinKey(pin);
+      if (!pinKey) {
+        throw new PinSetupError('No key can be derived from the PIN');
+      }
+      record = await this.cipherService.encryptRecord(token, pinKey);
     } catch {
       throw new PinSetupError('The refresh token could not be sealed under the PIN');
     }
@@ -252,6 +261,7 @@ export class PinSetupPage implements OnInit {
     if ((await this.cipherService.decryptRecord(stored, pin)) !== token) {
       throw new PinSetupError('The refresh token sealed under the PIN was not stored');
     }
+    return pinKey;
   }
 
   private async navigateToSettings(): Promise<void> {

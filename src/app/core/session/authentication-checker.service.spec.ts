@@ -8,7 +8,7 @@ import { firstValueFrom, of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
-import { CipherService } from '../storage/cipher.service';
+import { CipherService, PinKey } from '../storage/cipher.service';
 import { LoginPreference } from '../storage/login-preference';
 import { EncryptedRefreshToken } from '../storage/refresh-token';
 import { RefreshTokenVault } from '../storage/refresh-token-vault.service';
@@ -33,7 +33,7 @@ const AUTHENTICATION = `${environment.apiEndpoint}authentication`;
 const START = Date.parse('2025-06-02T08:00:00Z');
 const PIN = '246810';
 
-function signedInUser(refreshToken = 'Bearer old', pin?: string): UserAuthentication {
+function signedInUser(refreshToken = 'Bearer old', pinKey?: PinKey): UserAuthentication {
   return {
     userName: 'demo.single',
     password: '',
@@ -42,7 +42,7 @@ function signedInUser(refreshToken = 'Bearer old', pin?: string): UserAuthentica
     authentication: { fullAuthentication: { accessToken: 'Bearer access-0', refreshToken }, csrfToken: 'csrf-0' },
     hashedCk: 'uid',
     dynaHashedCk: 'ck',
-    ...(pin ? { pin } : {}),
+    ...(pinKey ? { pinKey } : {}),
   };
 }
 
@@ -340,7 +340,8 @@ describe('AuthenticationCheckerService', () => {
   describe('auto refresh', () => {
     it('refreshes every 840000 ms in the biometric mode with the check type, storing each token under the PIN', async () => {
       world.preference = LoginPreference.PIN;
-      signIn(signedInUser('Bearer old', PIN));
+      const pinKey = (await TestBed.inject(CipherService).derivePinKey(PIN))!;
+      signIn(signedInUser('Bearer old', pinKey));
       checker.handleAuthCheck();
 
       await vi.advanceTimersByTimeAsync(AUTO_REFRESH_PERIOD - 1);
@@ -359,10 +360,14 @@ describe('AuthenticationCheckerService', () => {
       const record = world.stored[0] as EncryptedRefreshToken;
       await expect(cipher.decryptRecord(record, PIN)).resolves.toBe('Bearer new-1');
       await expect(cipher.decryptRecord(record, '135791')).resolves.toBeNull();
+      expect(record.salt).toEqual(pinKey.salt);
       expect(world.checked).toEqual(['Bearer new-1']);
 
       const user = await firstValueFrom(authentication.getUserData());
-      expect(user).toMatchObject({ userName: 'demo.single', pin: PIN, dynaHashedCk: 'ck-2' });
+      // The refreshed record keeps the derived key for the next refresh; the PIN is nowhere in it.
+      expect(user).toMatchObject({ userName: 'demo.single', pinKey, dynaHashedCk: 'ck-2' });
+      expect(user).not.toHaveProperty('pin');
+      expect(pinKey.key.extractable).toBe(false);
       expect(authentication.getAccessToken()).toBe('Bearer access-for-Bearer new-1');
       await vi.waitFor(() => expect(world.csrfRefreshes).toBe(1));
 

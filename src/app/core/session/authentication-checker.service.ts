@@ -3,7 +3,7 @@ import { AutoResume } from '@ng-idle/core';
 import { firstValueFrom, interval, Subscription } from 'rxjs';
 
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
-import { CipherService } from '../storage/cipher.service';
+import { CipherService, PinKey } from '../storage/cipher.service';
 import { LoginPreference } from '../storage/login-preference';
 import { RefreshTokenVault } from '../storage/refresh-token-vault.service';
 import { UserStorageService } from '../storage/user-storage.service';
@@ -134,7 +134,7 @@ export class AuthenticationCheckerService {
       const preference = await this.userStorage.getLoginPreference();
       const refreshed = await firstValueFrom(this.authentication.getAutheticatinte(token, 'FINGER', true));
       refreshed.userName = user.userName;
-      refreshed.pin = user.pin;
+      refreshed.pinKey = user.pinKey;
       const newToken = refreshed.authentication.fullAuthentication?.refreshToken;
       const passed = await this.jwtHelper.checkJwtToken(newToken).catch(() => false);
       if (!passed || !newToken) {
@@ -142,7 +142,7 @@ export class AuthenticationCheckerService {
       }
       this.authentication.createUser(refreshed);
       this.userSession.setLoggedState(true);
-      await this.storeRefreshedToken(newToken, preference, refreshed.pin);
+      await this.storeRefreshedToken(newToken, preference, refreshed.pinKey);
       this.authorization.refreshCSRFToken().subscribe();
     } catch (failure) {
       this.errorHandler.handleError(failure);
@@ -212,14 +212,15 @@ export class AuthenticationCheckerService {
     await this.authenticateWithRefreshToken(user);
   }
 
-  private async storeRefreshedToken(token: string, preference: LoginPreference, pin?: string): Promise<void> {
+  private async storeRefreshedToken(token: string, preference: LoginPreference, pinKey?: PinKey): Promise<void> {
     try {
       if (preference === LoginPreference.PIN) {
-        if (!pin) {
-          this.dynatrace.reportError('Refreshed token not stored: no PIN kept for a PIN customer');
+        if (!pinKey) {
+          this.dynatrace.reportError('Refreshed token not stored: no PIN key kept for a PIN customer');
           return;
         }
-        await this.refreshTokenVault.setRefreshToken(true, await this.cipher.encryptRecord(token, pin));
+        // Sealed again under the key the PIN sign-in derived, with its salt and a fresh IV.
+        await this.refreshTokenVault.setRefreshToken(true, await this.cipher.encryptRecord(token, pinKey));
       } else if (preference === LoginPreference.Finger) {
         await this.refreshTokenVault.setRefreshToken(true, token);
       }

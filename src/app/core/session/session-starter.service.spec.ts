@@ -38,7 +38,6 @@ describe('SessionStarterService', () => {
       authentication: { fullAuthentication: { accessToken: 'Bearer access', refreshToken: 'Bearer refresh' } },
       hashedCk: 'uid',
       dynaHashedCk: 'hash',
-      pin: '246810',
     });
 
     const topUp = TestBed.inject(PensionTopUpService);

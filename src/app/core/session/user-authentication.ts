@@ -1,6 +1,7 @@
 import { HttpResponse } from '@angular/common/http';
 
 import { RestSerializer } from '../http/base-rest-client';
+import type { PinKey } from '../storage/cipher.service';
 import { AuthenticationResponse, readAuthenticationResponse } from './authentication-response';
 
 /** The signed-in customer as the authentication service keeps it; built from each authentication response. */
@@ -18,10 +19,10 @@ export interface UserAuthentication {
   /** The response header "HashedCk": the hashed customer key (analytics user id, monitoring user). */
   dynaHashedCk: string;
   /**
-   * The PIN entered on a PIN page, in memory only, so that a refreshed token can be sealed under it again.
-   * Never logged, reported or stored.
+   * The key derived from the PIN entered on a PIN page, with its salt, in memory only, so that a refreshed
+   * token can be sealed under it again. The PIN itself is not kept; the key cannot be read out.
    */
-  pin?: string;
+  pinKey?: PinKey;
 }
 
 /** "Authorization" mode of an authentication call. */

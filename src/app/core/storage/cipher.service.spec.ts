@@ -31,6 +31,36 @@ describe('CipherService', () => {
     expect(typeof globalThis.crypto?.subtle?.encrypt).toBe('function');
   });
 
+  describe('under a key derived from the PIN', () => {
+    it("seals records that the PIN opens, each with a fresh IV and the key's own salt", async () => {
+      const pinKey = (await cipher.derivePinKey(PIN))!;
+      const first = stored(await cipher.encryptRecord(TOKEN, pinKey));
+      const second = stored(await cipher.encryptRecord(TOKEN, pinKey));
+
+      expect(pinKey.key.extractable).toBe(false);
+      expect(fromByteList(pinKey.salt)?.length).toBe(16);
+      expect(first.salt).toEqual(pinKey.salt);
+      expect(second.salt).toEqual(pinKey.salt);
+      expect(second.iv).not.toEqual(first.iv);
+      expect(await cipher.decryptRecord(first, PIN)).toBe(TOKEN);
+      expect(await cipher.decryptRecord(second, pinKey)).toBe(TOKEN);
+      expect(await cipher.decryptRecord(second, '482914')).toBeNull();
+    });
+
+    it("derives the key of a stored record from the PIN and the record's salt", async () => {
+      const record = stored(await cipher.encryptRecord(TOKEN, PIN));
+      const pinKey = (await cipher.derivePinKey(PIN, record.salt))!;
+      expect(await cipher.decryptRecord(record, pinKey)).toBe(TOKEN);
+    });
+
+    it.each([
+      ['a PIN of five characters', '48291', undefined],
+      ['a short salt', PIN, toByteList(new Uint8Array(8))],
+    ])('forms no key from %s', async (_name, pin, salt) => {
+      expect(await cipher.derivePinKey(pin, salt)).toBeNull();
+    });
+  });
+
   describe('under a PIN', () => {
     let record: EncryptedRefreshToken;
 

@@ -2,8 +2,22 @@ import { Injectable } from '@angular/core';
 
 import { ByteList, CipherPackage, EncryptedRefreshToken, fromByteList, toByteList } from './refresh-token';
 
-/** A six-character PIN (the key is derived from it with the record's salt), or a ready AES-256-GCM key. */
-export type KeyMaterial = string | CryptoKey;
+/**
+ * A key derived from the PIN with one salt. It is what a signed-in PIN customer's session keeps to seal each
+ * refreshed token again: the key cannot be read back out, and the PIN itself is not kept.
+ */
+export interface PinKey {
+  /** AES-256-GCM, not extractable. */
+  readonly key: CryptoKey;
+  /** The PBKDF2 salt the key was derived with; records sealed under the key carry it. */
+  readonly salt: ByteList;
+}
+
+/**
+ * A six-character PIN (the key is derived from it with the record's salt), a key derived from the PIN
+ * before, or a ready AES-256-GCM key.
+ */
+export type KeyMaterial = string | PinKey | CryptoKey;
 
 /** Bytes given directly or in their stored byte-list form. */
 export type ByteSource = Uint8Array | ByteList;
@@ -75,7 +89,10 @@ export class CipherService {
     }
   }
 
-  /** Seals the text into a stored record with a fresh random IV, and a fresh salt when the key is a PIN. */
+  /**
+   * Seals the text into a stored record with a fresh random IV: under a PIN with a fresh salt, under a key
+   * derived from the PIN with that key's salt (both kept in the record), or under a ready key.
+   */
   async encryptRecord(plainText: string, keyMaterial: KeyMaterial): Promise<EncryptedRefreshToken> {
     const iv = randomBytes(IV_LENGTH);
     if (typeof keyMaterial === 'string') {
@@ -83,7 +100,21 @@ export class CipherService {
       const pkg = await this.encrypt(plainText, iv, keyMaterial, salt);
       return { package: pkg, iv: toByteList(iv), salt: toByteList(salt) };
     }
+    if (isPinKey(keyMaterial)) {
+      const pkg = await this.encrypt(plainText, iv, keyMaterial.key);
+      return { package: pkg, iv: toByteList(iv), salt: keyMaterial.salt };
+    }
     return { package: await this.encrypt(plainText, iv, keyMaterial), iv: toByteList(iv) };
+  }
+
+  /**
+   * The key of the PIN with the given salt, or with a fresh random one; null for a PIN or salt that cannot
+   * form one. Opening a record with the answer needs the salt to be the record's.
+   */
+  async derivePinKey(pin: string, salt: ByteSource = randomBytes(SALT_LENGTH)): Promise<PinKey | null> {
+    const saltBytes = bytesFrom(salt);
+    const key = saltBytes ? await formKey(pin, saltBytes) : null;
+    return key && saltBytes ? { key, salt: toByteList(saltBytes) } : null;
   }
 
   /** Opens a stored record; an absent record answers "invalid", as `decrypt` does for an absent IV. */
@@ -124,7 +155,14 @@ function ivFrom(source: ByteSource): Uint8Array<ArrayBuffer> | null {
   return bytes?.length === IV_LENGTH ? bytes : null;
 }
 
+export function isPinKey(material: unknown): material is PinKey {
+  return typeof material === 'object' && material !== null && 'key' in material && 'salt' in material;
+}
+
 async function formKey(material: KeyMaterial, salt: ByteSource | undefined): Promise<CryptoKey | null> {
+  if (isPinKey(material)) {
+    return material.key;
+  }
   if (typeof material !== 'string') {
     return material;
   }
