@@ -1,6 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { BROWSER_KEY_STORE } from '../app/core/platform/browser-key-store';
+import { FakeBrowserKeyStore } from '../app/core/platform/browser-key-store.fake';
 import { DEVICE_INFO } from '../app/core/platform/device-info';
 import { FakeDeviceInfo } from '../app/core/platform/device-info.fake';
 import { KEY_VALUE_STORE } from '../app/core/platform/key-value-store';
@@ -26,6 +28,7 @@ export interface StorageSetup {
  */
 export function storageWorld({ native = true, shell = 'ios', secure = 'open' }: StorageSetup = {}) {
   const local = new FakeKeyValueStore();
+  const browserKeys = new FakeBrowserKeyStore();
   const secureKeyStore = new FakeSecureKeyStore();
   secureKeyStore.answer = secure;
   const device = new FakeDeviceInfo();
@@ -39,13 +42,14 @@ export function storageWorld({ native = true, shell = 'ios', secure = 'open' }: 
       provideZonelessChangeDetection(),
       { provide: KEY_VALUE_STORE, useValue: local },
       { provide: SECURE_KEY_STORE, useValue: secureKeyStore },
+      { provide: BROWSER_KEY_STORE, useValue: browserKeys },
       { provide: DEVICE_INFO, useValue: device },
       { provide: DynatraceService, useValue: dynatrace },
     ],
   });
   const store = TestBed.inject(StoreService);
   store.setGoogleAnalyticsServiceReference(analytics as unknown as GoogleAnalyticsService);
-  return { store, local, secureKeyStore, handle: secureKeyStore.handle, device, dynatrace, analytics };
+  return { store, local, secureKeyStore, handle: secureKeyStore.handle, browserKeys, device, dynatrace, analytics };
 }
 
 /** `storageWorld` with the secure store opened and the analytics calls of opening forgotten. */

@@ -24,6 +24,8 @@ import { DYNATRACE } from '../../core/platform/dynatrace-agent';
 import { FakeDynatrace } from '../../core/platform/dynatrace-agent.fake';
 import { FIREBASE_ANALYTICS } from '../../core/platform/firebase-analytics';
 import { FakeFirebaseAnalytics } from '../../core/platform/firebase-analytics.fake';
+import { BROWSER_KEY_STORE } from '../../core/platform/browser-key-store';
+import { FakeBrowserKeyStore } from '../../core/platform/browser-key-store.fake';
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
 import { NETWORK_STATUS } from '../../core/platform/network-status';
@@ -115,6 +117,7 @@ class World {
       provideZonelessChangeDetection(),
       provideRouter(routes),
       { provide: KEY_VALUE_STORE, useValue: this.store },
+      { provide: BROWSER_KEY_STORE, useValue: new FakeBrowserKeyStore() },
       { provide: FIREBASE_ANALYTICS, useValue: this.firebase },
       { provide: DYNATRACE, useValue: this.monitoring },
       { provide: NETWORK_STATUS, useValue: this.network },

@@ -130,6 +130,11 @@ export class CipherService {
     return randomBytes(KEY_LENGTH);
   }
 
+  /** A new random AES-256-GCM key that cannot be read out as bytes. */
+  newKey(): Promise<CryptoKey> {
+    return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  }
+
   /** An AES-256-GCM key from its 32 raw bytes (not extractable again); null for bytes of another length. */
   async importKey(bytes: Uint8Array): Promise<CryptoKey | null> {
     if (bytes.length !== KEY_LENGTH) {

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { CipherService } from './cipher.service';
 import { LoginPreference } from './login-preference';
-import { fromByteList } from './refresh-token';
+import { fromByteList, toByteList } from './refresh-token';
+import { RefreshTokenVault } from './refresh-token-vault.service';
 import { setUpStorage, StorageSetup } from '../../../testing/storage';
 
 const TOKEN = 'Bearer eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJqb2UifQ.c2VjcmV0LXNpZ25hdHVyZQ';
@@ -237,12 +238,116 @@ describe('RefreshTokenVault', () => {
   });
 
   describe('refresh token in the desktop browser mode', () => {
-    it('falls back to the local store, sealed', async () => {
-      const { vault, local } = await setUpStorage({ native: false, shell: 'web', secure: null });
+    const browser = { native: false, shell: 'web', secure: null } as const;
+
+    /** A record and its key bytes as an earlier version left them, both in local storage. */
+    async function leftInLocalStorage(local: Map<string, string>, name = 'refreshTokenFull', token = TOKEN) {
+      const cipher = TestBed.inject(CipherService);
+      const bytes = cipher.newKeyBytes();
+      const oldKey = (await cipher.importKey(bytes))!;
+      local.set('refreshTokenKey', JSON.stringify(toByteList(bytes)));
+      local.set(name, JSON.stringify(await cipher.encryptRecord(JSON.stringify(token), oldKey)));
+      return oldKey;
+    }
+
+    async function opensUnder(local: Map<string, string>, key: CryptoKey | undefined, name = 'refreshTokenFull') {
+      const record = JSON.parse(local.get(name)!);
+      return (await TestBed.inject(CipherService).decryptRecord(record, key)) === JSON.stringify(TOKEN);
+    }
+
+    it('seals the record in local storage under a non-extractable key that only the browser key store holds', async () => {
+      const { vault, local, browserKeys } = await setUpStorage(browser);
       await vault.setRefreshToken(true, TOKEN);
-      expect(local.items.has('refreshTokenFull')).toBe(true);
+
       expect(local.items.get('refreshTokenFull')).not.toContain('eyJ');
+      expect(local.items.has('refreshTokenKey')).toBe(false);
+      const key = browserKeys.keys.get('refreshTokenKey');
+      expect(key?.extractable).toBe(false);
+      expect(await opensUnder(local.items, key)).toBe(true);
       expect(await vault.getRefreshToken(true, false)).toBe(TOKEN);
+    });
+
+    it('keeps the key across runs: a new vault opens what the last one sealed', async () => {
+      const { vault, local, browserKeys } = await setUpStorage(browser);
+      await vault.setRefreshToken(true, TOKEN);
+      const record = local.items.get('refreshTokenFull')!;
+      const key = browserKeys.keys.get('refreshTokenKey')!;
+
+      TestBed.resetTestingModule();
+      const next = await setUpStorage(browser);
+      next.local.items.set('refreshTokenFull', record);
+      next.browserKeys.keys.set('refreshTokenKey', key);
+      expect(await next.vault.getRefreshToken(true, false)).toBe(TOKEN);
+    });
+
+    it('opens a record under key bytes left in local storage once, seals it again and removes the bytes', async () => {
+      const { vault, local, browserKeys } = await setUpStorage(browser);
+      const oldKey = await leftInLocalStorage(local.items);
+
+      expect(await vault.getRefreshToken(true, false)).toBe(TOKEN);
+
+      expect(local.items.has('refreshTokenKey')).toBe(false);
+      const key = browserKeys.keys.get('refreshTokenKey');
+      expect(key?.extractable).toBe(false);
+      expect(await opensUnder(local.items, key)).toBe(true);
+      expect(await opensUnder(local.items, oldKey)).toBe(false);
+      expect(await vault.getRefreshToken(true, false)).toBe(TOKEN);
+    });
+
+    it('moves the old key at the first use of the vault, also when that is a raw read or a removal', async () => {
+      for (const firstUse of [
+        (vault: RefreshTokenVault) => vault.getRefreshToken(true, true),
+        (vault: RefreshTokenVault) => vault.setRefreshToken(false),
+      ]) {
+        TestBed.resetTestingModule();
+        const { vault, local, browserKeys } = await setUpStorage(browser);
+        await leftInLocalStorage(local.items);
+        await firstUse(vault);
+        expect(local.items.has('refreshTokenKey')).toBe(false);
+        expect(await opensUnder(local.items, browserKeys.keys.get('refreshTokenKey'))).toBe(true);
+      }
+    });
+
+    it('leaves a record sealed under the PIN as it is while moving the key', async () => {
+      const { vault, local } = await setUpStorage(browser);
+      await leftInLocalStorage(local.items, 'refreshTokenRestricted');
+      const pinRecord = JSON.stringify(await TestBed.inject(CipherService).encryptRecord(TOKEN, PIN));
+      local.items.set('refreshTokenFull', pinRecord);
+
+      expect(await vault.getRefreshToken(false, false)).toBe(TOKEN);
+
+      expect(local.items.get('refreshTokenFull')).toBe(pinRecord);
+      expect(local.items.has('refreshTokenKey')).toBe(false);
+    });
+
+    it('keeps the old bytes and stores no token when the browser cannot keep a key', async () => {
+      const { vault, local, browserKeys, dynatrace } = await setUpStorage(browser);
+      await leftInLocalStorage(local.items);
+      const before = local.items.get('refreshTokenFull');
+      browserKeys.failure = new Error('IndexedDB closed');
+      dynatrace.reportError.mockClear();
+
+      await expect(vault.setRefreshToken(true, 'Bearer new.token.here')).resolves.toBeUndefined();
+
+      expect(local.items.get('refreshTokenFull')).toBe(before);
+      expect(local.items.has('refreshTokenKey')).toBe(true);
+      expect(dynatrace.reportError).toHaveBeenCalled();
+    });
+
+    it('keeps the old bytes when the record sealed again cannot be written', async () => {
+      const { vault, local, dynatrace } = await setUpStorage(browser);
+      const oldKey = await leftInLocalStorage(local.items);
+      const write = local.set.bind(local);
+      vi.spyOn(local, 'set').mockImplementation((key, value) =>
+        key === 'refreshTokenFull' ? Promise.reject(new Error('quota')) : write(key, value),
+      );
+      dynatrace.reportError.mockClear();
+
+      await vault.getRefreshToken(true, true);
+
+      expect(local.items.has('refreshTokenKey')).toBe(true);
+      expect(await opensUnder(local.items, oldKey)).toBe(true);
+      expect(dynatrace.reportError).toHaveBeenCalled();
     });
   });
 

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { parseJson } from '../app/json';
+import { BROWSER_KEY_STORE } from '../platform/browser-key-store';
 import { DEVICE_INFO } from '../platform/device-info';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { CipherService, INVALID } from './cipher.service';
@@ -11,7 +12,10 @@ import { UserStorageService } from './user-storage.service';
 
 export const REFRESH_TOKEN_FULL = 'refreshTokenFull';
 export const REFRESH_TOKEN_RESTRICTED = 'refreshTokenRestricted';
-/** Secure key of the random device key that seals tokens not protected by a PIN. */
+/**
+ * Name of the random device key that seals tokens not protected by a PIN: its bytes in the secure key store on
+ * a device; in the desktop browser mode the non-extractable key itself, in the browser's key store.
+ */
 export const REFRESH_TOKEN_KEY = 'refreshTokenKey';
 
 /** A storage failure worth reporting; its text never carries a stored value. */
@@ -22,6 +26,10 @@ class TokenStorageError extends Error {}
  * the caller's PIN key, the random device key kept in the secure store, or, for a biometric customer, the
  * secret a passed biometric prompt released. Nothing here logs, reports or hands out a token in the clear
  * except to its caller.
+ *
+ * In the desktop browser mode the device key is a non-extractable Web Crypto key kept in IndexedDB, never key
+ * bytes in local storage beside the record. Key bytes an earlier version left in local storage open the stored
+ * records once; they are sealed again under the new key and the bytes are removed.
  */
 @Injectable({ providedIn: 'root' })
 export class RefreshTokenVault {
@@ -30,6 +38,7 @@ export class RefreshTokenVault {
   private readonly preferences = inject(UserStorageService);
   private readonly device = inject(DEVICE_INFO);
   private readonly dynatrace = inject(DynatraceService);
+  private readonly browserKeys = inject(BROWSER_KEY_STORE);
   private deviceKey: CryptoKey | null = null;
   private tokenKeyQueue: Promise<unknown> = Promise.resolve();
   /** The key made from the secret a passed biometric prompt released; in memory only, until forgotten. */
@@ -70,6 +79,7 @@ export class RefreshTokenVault {
    */
   async setRefreshToken(full: boolean, token?: string | EncryptedRefreshToken | null): Promise<void> {
     const key = full ? REFRESH_TOKEN_FULL : REFRESH_TOKEN_RESTRICTED;
+    await this.moveBrowserKey();
     if (token === undefined || token === null) {
       await this.store.remove(key);
       return;
@@ -109,6 +119,7 @@ export class RefreshTokenVault {
    */
   getRefreshToken(full: boolean, raw?: false): Promise<string | null>;
   async getRefreshToken(full: boolean, raw = false): Promise<EncryptedRefreshToken | string | null> {
+    await this.moveBrowserKey();
     const stored = await this.store.get(full ? REFRESH_TOKEN_FULL : REFRESH_TOKEN_RESTRICTED);
     await this.store.logStorageEvent(`get refresh${stored?.startsWith('"Bearer') ? 'good' : 'bad'}`);
     if (raw) {
@@ -188,12 +199,74 @@ export class RefreshTokenVault {
     // One look-up at a time, so that two first writes cannot seal under different keys.
     const next = this.tokenKeyQueue.then(async () => {
       if (!this.deviceKey) {
-        this.deviceKey = (await this.loadTokenKey()) ?? (create ? await this.createTokenKey() : null);
+        this.deviceKey = this.device.isNative()
+          ? ((await this.loadTokenKey()) ?? (create ? await this.createTokenKey() : null))
+          : await this.browserTokenKey(create);
       }
       return this.deviceKey;
     });
     this.tokenKeyQueue = next.catch(() => null);
     return next;
+  }
+
+  /** In the desktop browser mode, the first use of the vault moves key bytes left in local storage. */
+  private async moveBrowserKey(): Promise<void> {
+    if (!this.device.isNative() && !this.deviceKey) {
+      try {
+        await this.tokenKey(false);
+      } catch {
+        this.dynatrace.reportError(new TokenStorageError('The refresh token key could not be moved'));
+      }
+    }
+  }
+
+  /**
+   * The browser mode's device key from the browser's key store, made when `create` says so or when key bytes
+   * of an earlier version are still in local storage: the records those bytes open are sealed again under the
+   * new key, and then the bytes are removed. Null when the browser's key store cannot hold a key; the bytes
+   * then stay where they are, unused.
+   */
+  private async browserTokenKey(create: boolean): Promise<CryptoKey | null> {
+    const oldKey = await this.loadTokenKey();
+    let key = await this.browserKeys.get(REFRESH_TOKEN_KEY);
+    if (!key && (create || oldKey)) {
+      try {
+        key = await this.cipher.newKey();
+        await this.browserKeys.set(REFRESH_TOKEN_KEY, key);
+      } catch {
+        this.dynatrace.reportError(new TokenStorageError('The browser could not keep the refresh token key'));
+        return null;
+      }
+    }
+    if (oldKey && key) {
+      let moved = true;
+      for (const name of [REFRESH_TOKEN_FULL, REFRESH_TOKEN_RESTRICTED]) {
+        moved = (await this.sealAgain(name, oldKey, key)) && moved;
+      }
+      // Bytes whose record could not be written again stay, so that the record still opens next time.
+      if (moved) {
+        await this.store.remove(REFRESH_TOKEN_KEY);
+      }
+    }
+    return key;
+  }
+
+  /**
+   * Seals the record stored under the name again under `to`, when `from` opens it; anything else stays as it
+   * is. False only when a record that opened could not be written again.
+   */
+  private async sealAgain(name: string, from: CryptoKey, to: CryptoKey): Promise<boolean> {
+    const record = parseJson(await this.store.get(name));
+    const token = isEncryptedRefreshToken(record) ? await this.openRecord(record, from) : null;
+    if (token === null) {
+      return true;
+    }
+    const sealed = await this.cipher.encryptRecord(JSON.stringify(token), to);
+    if (!(await this.store.set(name, JSON.stringify(sealed)))) {
+      this.dynatrace.reportError(new TokenStorageError('The refresh token could not be sealed again'));
+      return false;
+    }
+    return true;
   }
 
   private async loadTokenKey(): Promise<CryptoKey | null> {
