@@ -1,22 +1,19 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import type { SandboxFault } from './fixtures';
 import type { SandboxClient } from './support/sandbox-client';
+import {
+  expectServerErrorThenRetry as expectServerErrorAndRetry,
+  FAULTS,
+  openSignIn,
+  shortenRequestTimeout,
+  signInToHome,
+  submitSignIn,
+} from './support/back-end-faults';
 import { currentPage } from './support/in-app-navigation';
 
 // The main road's reads outside the sign-in chain, each failed four ways. Every case must end on a page the
 // customer can use: the error route with its reason and code, or the read's own fallback, with working buttons.
-
-/** The client time-out of the test build for the time-out cases; the sandbox's delay outlasts it by far. */
-const SHORT_TIMEOUT_MS = 4000;
-
-const FAULTS: [string, Omit<SandboxFault, 'path'>][] = [
-  ['a server error', { status: 500 }],
-  ['an empty body', { body: 'empty' }],
-  ['a malformed body', { body: 'malformed' }],
-  ['no answer within the time-out', { delayMs: 60_000 }],
-];
 
 const AVAILABILITY = '/useranonymousapi/customer-dashboard-svc/mobile/availability/config';
 const PLAN_OVERVIEW = '/secure/customer/customer-dashboard-svc/mobile/overview/items';
@@ -25,41 +22,9 @@ const PLAN_DETAIL = '/secure/customer/customer-dashboard-svc/mobile/plandetail/*
 const PAYMENTS = '/secure/customer/customer-product-svc/products/*';
 const MAILBOX = '/secure/customer/customer-secure-message-svc/secure-message/v1.0/items';
 
-const SERVER_HEADER = "We haven't been able to make a connection.";
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
-}
-
-async function submitSignIn(page: Page, userName: string): Promise<void> {
-  await page.getByLabel('Username').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
-}
-
-async function signInToHome(page: Page, userName = 'demo.single'): Promise<Locator> {
-  await openSignIn(page);
-  await submitSignIn(page, userName);
-  await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
-  const home = currentPage(page);
-  await expect(home.locator('[data-testid="home-slider"]')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return home;
-}
-
 /** The error route with reason 4 and "unKnown"; "Try again" starts the app afresh on the sign-in page. */
 async function expectServerErrorThenRetry(page: Page, sandbox: SandboxClient): Promise<void> {
-  await page.waitForURL('**/error/4/unKnown', { timeout: 20_000 });
-  const shown = currentPage(page);
-  await expect(shown.getByTestId('error-header')).toHaveText(SERVER_HEADER);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expectNoSeriousA11yViolations(page);
-
-  await sandbox.clearFaults();
-  await shown.getByTestId('error-retry-button').click();
-  await page.waitForURL(/\/login\/?$/, { timeout: 20_000 });
+  await expectServerErrorAndRetry(page, sandbox);
   await expect(page.locator('app-login ion-button.tst-login-button')).toBeEnabled();
 }
 
@@ -159,9 +124,7 @@ test.describe('back-end faults on the main road', () => {
       test(`the ${road.read} with ${fault} ends on a usable page`, async ({ page, sandbox }) => {
         const timesOut = answer.delayMs !== undefined;
         if (timesOut) {
-          await page.addInitScript((ms) => {
-            (window as unknown as Record<string, number>)['__qmTestRequestTimeoutMs'] = ms;
-          }, SHORT_TIMEOUT_MS);
+          await shortenRequestTimeout(page);
         }
         await road.run(page, sandbox, () => sandbox.fault({ path: road.path, ...answer }), fault);
       });

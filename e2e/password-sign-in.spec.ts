@@ -102,6 +102,61 @@ test.describe('password sign-in', () => {
     expect(await sandbox.requests({ path: OAUTH2 })).toEqual([]);
   });
 
+  test('keeps the token key in the browser key store, and moves key bytes an earlier version left beside the record', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSignIn(page);
+    // What an earlier version kept: the key bytes in local storage beside a record sealed under them.
+    await page.evaluate(async () => {
+      const bytes = crypto.getRandomValues(new Uint8Array(32));
+      const key = await crypto.subtle.importKey('raw', bytes, 'AES-GCM', false, ['encrypt']);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const plain = new TextEncoder().encode(JSON.stringify('Bearer old.refresh.token'));
+      const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain));
+      const hex = Array.from(sealed.subarray(0, sealed.length - 16), (b) => b.toString(16).padStart(2, '0')).join('');
+      const list = (part: Uint8Array) => ({ type: 'Buffer', data: Array.from(part) });
+      localStorage.setItem('refreshTokenKey', JSON.stringify(list(bytes)));
+      localStorage.setItem(
+        'refreshTokenFull',
+        JSON.stringify({ package: { content: hex, tag: list(sealed.subarray(sealed.length - 16)) }, iv: list(iv) }),
+      );
+    });
+
+    await signIn(page, 'demo.single', 'Password1!');
+    await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('refreshTokenKey'))).toBeNull();
+
+    // The new token's record opens under the non-extractable key the browser's key store holds.
+    const stored = await page.evaluate(async () => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('app-keys');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const key = await new Promise<CryptoKey>((resolve, reject) => {
+        const request = database.transaction('keys').objectStore('keys').get('refreshTokenKey');
+        request.onsuccess = () => resolve(request.result as CryptoKey);
+        request.onerror = () => reject(request.error);
+      });
+      const record = JSON.parse(localStorage.getItem('refreshTokenFull') ?? 'null') as {
+        package: { content: string; tag: { data: number[] } };
+        iv: { data: number[] };
+      };
+      const content = Uint8Array.from(record.package.content.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+      const sealed = new Uint8Array([...content, ...record.package.tag.data]);
+      const iv = Uint8Array.from(record.iv.data);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, sealed);
+      return { extractable: key.extractable, token: JSON.parse(new TextDecoder().decode(plain)) as string };
+    });
+    expect(stored.extractable).toBe(false);
+    expect(stored.token).toMatch(/^Bearer \S+\.\S+\.\S+$/);
+    expect(stored.token).not.toBe('Bearer old.refresh.token');
+    const everythingStored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(everythingStored).not.toContain(stored.token.slice('Bearer '.length));
+    expect(await sandbox.requests({ path: AUTHENTICATION })).toHaveLength(1);
+  });
+
   test('the sign-in page passes the accessibility scan', async ({ page }) => {
     await openSignIn(page);
     await expect(page.getByText('Not a customer?')).toBeVisible();
