@@ -105,4 +105,34 @@ test.describe('choose plan', () => {
     await expect(chooser.getByTestId('choose-plan-pensions-heading')).toBeVisible();
     await expect(cardNames(chooser)).toHaveCount(0);
   });
+
+  test('the top-up card lists the pensions with the debit-card note and the savings notes', async ({ page }) => {
+    await signIn(page, 'demo.multi');
+    // The top-up launchers open this route with the card's state; their journeys come later.
+    await page.evaluate(() => {
+      const state = { redesign: true, pageHeading: 'Top up <br> your pension' };
+      history.pushState(state, '', '/choose-plan/PensionTopup/BOTH');
+      dispatchEvent(new PopStateEvent('popstate', { state }));
+    });
+    const card = await choosePlanPage(page, '/choose-plan/PensionTopup/BOTH');
+    await expect(card.getByTestId('card-header-title')).toHaveText('Top up your pension');
+    await expect(card.locator('ion-header')).toHaveCount(0);
+    await expect(card.getByTestId('choose-plan-info')).toHaveText('Select a plan to topup');
+    await expect(cardNames(card)).toHaveText([
+      'Quillmere Self Invested Personal Pension',
+      'Quillmere Workplace Pension',
+      'Quillmere Personal Pension',
+    ]);
+    await expect(card.getByTestId('choose-plan-debit-card-note')).toContainText('You can pay by debit card.');
+    await expect(card.getByTestId('choose-plan-savings-notice')).toContainText(
+      'You can’t top up your savings in the app at the moment.',
+    );
+    await expect(
+      card.getByTestId('choose-plan-savings-call-us').getByRole('link', { name: '0808 157 0124' }),
+    ).toHaveAttribute('href', 'tel:0808 157 0124');
+    await expectNoSeriousA11yViolations(page);
+
+    await card.getByTestId('card-header-close-icon').click();
+    await page.waitForURL(/\/home-tabs\/home$/);
+  });
 });

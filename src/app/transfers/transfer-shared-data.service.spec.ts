@@ -60,4 +60,17 @@ describe('TransferSharedDataService', () => {
       sourceRouteParams: { tab: 'plans' },
     });
   });
+
+  it('sends a record silently: the listeners of the moment hear nothing, later ones get that very record', () => {
+    const listening: TransferSharedData[] = [];
+    service.getData().subscribe((record) => listening.push(record));
+    const record = journey();
+    service.sendData(record, false);
+    expect(listening).toEqual([{}]);
+    let late: TransferSharedData | undefined;
+    service.getData().subscribe((value) => (late = value));
+    expect(late).toBe(record);
+    service.sendData(record);
+    expect(listening).toEqual([{}, record]);
+  });
 });

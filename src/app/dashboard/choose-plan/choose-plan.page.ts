@@ -7,7 +7,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonRouterOutlet,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -165,7 +164,6 @@ export class ChoosePlanPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly navController = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly planService = inject(PlanService);
   private readonly contentService = inject(ContentService);
   private readonly loaderService = inject(LoaderService);
@@ -291,11 +289,7 @@ export class ChoosePlanPage implements OnInit, OnDestroy {
 
   /** The redesigned card's close control: one page back in the current stack. */
   close(): void {
-    if (this.outlet?.canGoBack()) {
-      void this.navController.back();
-    } else {
-      void this.navController.navigateBack('home');
-    }
+    void this.navController.back();
   }
 
   /** Sends the tapped plan into the journey the route names. */
