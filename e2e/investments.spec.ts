@@ -40,6 +40,17 @@ test.describe('plan investments', () => {
     await expect(tab.getByTestId('other-fund-name')).toHaveText(['Scottish Mortgage Investment Trust']);
     await expect(tab.getByTestId('other-fund-value')).toHaveText(['£6,480.20']);
 
+    // An other investment opens its holdings in the portfolio modal.
+    await tab.getByTestId('other-fund-card').click();
+    const portfolio = page.locator('ion-modal.show-modal').last();
+    await expect(portfolio.locator('ion-title')).toHaveText('Portfolio Details');
+    await expect(portfolio.getByTestId('portfolio-card')).toContainText('Global Growth');
+    await expect(portfolio.getByTestId('portfolio-item')).toContainText('Scottish Mortgage Investment Trust plc');
+    await expect(portfolio).not.toHaveClass(/ion-animating|overlay-hidden/);
+    await expectNoSeriousA11yViolations(page);
+    await portfolio.getByTestId('portfolio-close').click();
+    await expect(portfolio).toHaveCount(0);
+
     // The tab ends with the feedback widget of the investments page.
     await expect(tab.getByTestId('user-feedback')).toBeVisible();
     await expect(tab.getByTestId('user-feedback')).toContainText("We'd love your feedback");

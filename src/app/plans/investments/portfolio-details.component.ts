@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Input, OnInit, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -82,13 +82,19 @@ addIcons({
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PortfolioDetailsComponent implements OnInit {
-  readonly fund = input<FundHolding | null | undefined>();
+  // The modal controller copies its props onto the instance, so the fund arrives through a setter rather than a
+  // signal input (which the copy would overwrite).
+  @Input() set fund(value: FundHolding | null | undefined) {
+    this.fundState.set(value);
+  }
+
+  private readonly fundState = signal<FundHolding | null | undefined>(undefined);
 
   readonly items = computed<SubFund[]>(() => {
-    const subFunds = this.fund()?.subFunds;
+    const subFunds = this.fundState()?.subFunds;
     return Array.isArray(subFunds) ? (subFunds as SubFund[]) : [];
   });
-  readonly isSecurities = computed(() => this.fund()?.name === SECURITIES);
+  readonly isSecurities = computed(() => this.fundState()?.name === SECURITIES);
 
   protected readonly isIos = inject(DEVICE_INFO).platform() === 'ios';
   protected readonly money = moneyOrDash;
