@@ -545,6 +545,18 @@ describe('LoginPage', () => {
       expect(world.log).not.toContain('clear session');
       expect(world.log).not.toContain('show loader');
       expect(world.requests).toEqual([]);
+      expect(page.submitted()).toBe(false);
+    });
+
+    it('lets "Login" work again when the connection check itself fails', async () => {
+      vi.spyOn(world.network, 'connectionType').mockRejectedValueOnce(new Error('plugin gone'));
+      await open();
+      await fill('demo.single', 'Password1!');
+      await expect(page.onSubmit()).rejects.toThrow('plugin gone');
+      expect(page.submitted()).toBe(false);
+
+      await submit();
+      expect(world.requests).toHaveLength(1);
     });
   });
 

@@ -221,36 +221,8 @@ export class LoginPage {
     }
     // Taken at once, so that a second press while the connection is checked is refused too.
     this.submitted.set(true);
-    if ((await this.network.connectionType()) === 'none') {
-      this.submitted.set(false);
-      throw new Error(SIGNAL_ERROR);
-    }
-    this.rememberUsername(false);
-    this.sessionStarterService.clearSession();
-    const userName = this.loginForm.controls.userName.value.trim();
-    const password = this.loginForm.controls.password.value.trim();
-
-    const registeredUser = await this.userStorageService.getRegisteredUser();
-    const resetOwed =
-      this.isForgottenPIN() || this.isExpiredPIN() || this.isExpiredTouchID() || this.isBiometricAuthAvailable();
-    if (resetOwed && registeredUser && registeredUser !== userName) {
-      await this.doResetLogin();
-      return;
-    }
-
-    await this.loaderService.showLoader();
     try {
-      const authorization = this.getAuthenticationToken({ userName, password, isCheck: false, id: 0 });
-      const body = this.mfaHelper.getAuthenticationPayload();
-      this.authHelper.setUserName(userName);
-      let user: UserAuthentication;
-      try {
-        user = await firstValueFrom(this.mfaService.authenticate(authorization, body));
-      } catch (failure) {
-        await this.handleSignInFailure(failure);
-        return;
-      }
-      await this.handleSignInAnswer(user);
+      await this.submitSignIn();
     } catch (error) {
       // Whatever ends the submission, the customer is not left behind the loader, and "Login" works again.
       await this.loaderService.hideLoader();
@@ -389,6 +361,39 @@ export class LoginPage {
         this.isBiometricAuthAvailable.set(preference === LoginPreference.Finger);
       })
       .catch((error: unknown) => this.dtService.reportError(error));
+  }
+
+  /** The submission once `submitted` is taken; any failure it raises ends on the error route. */
+  private async submitSignIn(): Promise<void> {
+    if ((await this.network.connectionType()) === 'none') {
+      throw new Error(SIGNAL_ERROR);
+    }
+    this.rememberUsername(false);
+    this.sessionStarterService.clearSession();
+    const userName = this.loginForm.controls.userName.value.trim();
+    const password = this.loginForm.controls.password.value.trim();
+
+    const registeredUser = await this.userStorageService.getRegisteredUser();
+    const resetOwed =
+      this.isForgottenPIN() || this.isExpiredPIN() || this.isExpiredTouchID() || this.isBiometricAuthAvailable();
+    if (resetOwed && registeredUser && registeredUser !== userName) {
+      // `submitted` stays set until the customer answers.
+      await this.doResetLogin();
+      return;
+    }
+
+    await this.loaderService.showLoader();
+    const authorization = this.getAuthenticationToken({ userName, password, isCheck: false, id: 0 });
+    const body = this.mfaHelper.getAuthenticationPayload();
+    this.authHelper.setUserName(userName);
+    let user: UserAuthentication;
+    try {
+      user = await firstValueFrom(this.mfaService.authenticate(authorization, body));
+    } catch (failure) {
+      await this.handleSignInFailure(failure);
+      return;
+    }
+    await this.handleSignInAnswer(user);
   }
 
   /** Decides between two-step verification and the full sign-in; the verification failing ends the journey. */

@@ -1,8 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent } from '@angular/common/http';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Subject } from 'rxjs';
+import { NEVER, Observable, Subject } from 'rxjs';
 
 import { LoaderService } from '../app/loader.service';
 import { AppInfoHelperService } from '../config/app-info-helper.service';
@@ -10,6 +10,7 @@ import { AvailabilityStatus } from '../config/availability-status';
 import { AvailabilityService } from '../config/availability.service';
 import { CustomerConfig } from '../config/customer-config';
 import { CustomerConfigService } from '../config/customer-config.service';
+import { failAfter, REQUEST_TIMEOUT_MS } from '../http/request-timeout';
 import { StartUpPage } from '../config/start-up-page';
 import { PushNotificationHelperService } from '../push/push-notification-helper.service';
 import { RefreshTokenVault } from '../storage/refresh-token-vault.service';
@@ -297,6 +298,30 @@ describe('AuthHelper', () => {
       const [raised] = fakes.errorHandler.handleError.mock.calls[0] as [Error];
       expect(raised.message.match(/"errorCode": "(\w+)"/)?.[1] ?? 'unKnown').toBe(route);
       expect(fakes.push.initializePushNotifications).toHaveBeenCalledTimes(fakes.navigation.nextPage.mock.calls.length);
+    });
+
+    it('ends a configuration read that never answers once the client time-out has passed', async () => {
+      vi.useFakeTimers();
+      try {
+        const setup = await signIn(() => setup.steps.push('release'));
+        const { fakes, oauth$, config$ } = setup;
+        // The configuration read as the interceptor sends it: no answer ever comes, the time-out fails it.
+        (NEVER as Observable<HttpEvent<CustomerConfig>>)
+          .pipe(failAfter(REQUEST_TIMEOUT_MS, '/secure/customer/customer-svc/customers/mobile/config'))
+          .subscribe({ error: (failure: unknown) => config$.error(failure) });
+        oauth$.next();
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+        expect(fakes.loader.hideLoader).not.toHaveBeenCalled();
+        expect(setup.steps).not.toContain('release');
+
+        await vi.advanceTimersByTimeAsync(1);
+
+        expect(setup.steps.slice(-3)).toEqual(['hideLoader', 'release', 'handleError']);
+        expect(fakes.errorHandler.handleError).toHaveBeenCalledTimes(1);
+        expect(fakes.router.navigateByUrl).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('goes on when the OAuth2 exchange or the CSRF token fails, and only reports a failed status', async () => {
