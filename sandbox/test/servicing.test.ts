@@ -44,8 +44,8 @@ describe('servicing configurations', () => {
       const config = (await jsonOf(await get(TRANSFER, customer))).transferPensionConfig;
       return [config.transferAvailable, config.transferEligible, config.internalTransferAvailable, config.errorReason];
     };
-    assert.deepEqual(await flags('multi-plan'), [true, true, true, undefined]);
-    assert.deepEqual(await flags('partially-migrated'), [true, false, false, 'PENDING_TRANSFER']);
+    assert.deepEqual(await flags('multi-plan'), [true, true, false, undefined]);
+    assert.deepEqual(await flags('partially-migrated'), [true, false, false, 'multiple-errors']);
     assert.deepEqual(await flags('drawdown'), [false, true, false, undefined]);
     assert.deepEqual(await flags('trusted-device'), [true, true, false, undefined]);
   });

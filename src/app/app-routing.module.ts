@@ -35,6 +35,16 @@ export const routes: Routes = [
     path: 'error-journey',
     loadChildren: () => import('./transfers/error-journey/error-journey.module').then((m) => m.ErrorJourneyPageModule),
   },
+  {
+    path: 'transfer-intent',
+    loadChildren: () =>
+      import('./transfers/transfer-intent/transfer-intent.module').then((m) => m.TransferIntentPageModule),
+  },
+  {
+    path: 'transfer-unable',
+    loadChildren: () =>
+      import('./transfers/transfer-unable/transfer-unable.module').then((m) => m.TransferUnablePageModule),
+  },
   { path: 'app-info', loadChildren: () => import('./auth/app-info/app-info.module').then((m) => m.AppInfoPageModule) },
   {
     path: 'mfa',

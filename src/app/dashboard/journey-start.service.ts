@@ -22,9 +22,10 @@ import { TransferStartChoice } from '../transfers/transfer-pension';
 import { choosePlanCommands, topUpChoosePlanState } from './choose-plan/choose-plan-state';
 import { TransferSharedData } from '../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../transfers/transfer-shared-data.service';
+import { TRANSFER_UNABLE_NAV_PARAMS } from '../transfers/transfer-unable/transfer-unable-nav-params';
 
 /** Topic on which the cannot-transfer page finds its properties, published just before it opens. */
-export const TRANSFER_UNABLE_NAV_PARAMS_TOPIC = 'transfer-unable-nav-params';
+export const TRANSFER_UNABLE_NAV_PARAMS_TOPIC = TRANSFER_UNABLE_NAV_PARAMS;
 /** Topic on which a fresh transfer configuration is handed to whoever starts transfers. */
 export const REFRESH_TRANSFER_CONFIG_TOPIC = 'refresh-transfer-config';
 

@@ -2,22 +2,20 @@ import { Injectable } from '@angular/core';
 import { defer, Observable, Subject } from 'rxjs';
 import { startWith } from 'rxjs/operators';
 
-import { TransferSharedData } from './transfer-shared-data';
+import { emptyTransferSharedData, TransferSharedData } from './transfer-shared-data';
 
-/** Holds the transfer journey record and hands its latest value to every new listener. */
+/**
+ * Holds the transfer journey's one record for the life of the app and hands it to every new listener. It knows
+ * nothing of the journey's rules: callers pass back the very record they received, and change it in place.
+ */
 @Injectable({ providedIn: 'root' })
 export class TransferSharedDataService {
-  private current: TransferSharedData = {};
+  private current: TransferSharedData = emptyTransferSharedData();
   private readonly changes = new Subject<TransferSharedData>();
 
-  /** The current record at once (an empty record before any journey), then every record published. */
+  /** The current record at once, inside the subscribe call, then the record of every notifying send. */
   getData(): Observable<TransferSharedData> {
     return defer(() => this.changes.pipe(startWith(this.current)));
-  }
-
-  /** Publishes a record to every listener. */
-  setData(record: TransferSharedData): void {
-    this.sendData(record);
   }
 
   /**
@@ -32,16 +30,14 @@ export class TransferSharedDataService {
   }
 
   /**
-   * Empties the journey's answers, type and plans, keeping where the journey was started from. The emptied
-   * record becomes the current value without being sent to the listeners of the moment.
+   * Unsets the journey's answers, type and plans on the very record given, keeping the configuration, the
+   * content and where the journey was started from, then sends that record silently.
    */
-  clearData(record: TransferSharedData | null | undefined): void {
-    this.current = {
-      ...record,
-      data: null,
-      transferPensionType: null,
-      transferReceivingPlanConfig: null,
-      transferCombiningPlanConfigList: null,
-    };
+  clearData(record: TransferSharedData): void {
+    record.data = undefined;
+    record.transferPensionType = undefined;
+    record.transferReceivingPlanConfig = undefined;
+    record.transferCombiningPlanConfigList = undefined;
+    this.sendData(record, false);
   }
 }

@@ -857,7 +857,7 @@ describe('HomePage', () => {
         await page.ionViewWillEnter();
         await settle();
         const setUps = vi.spyOn(page, 'refreshTransferPensionConfig');
-        TestBed.inject(TransferSharedDataService).setData({});
+        TestBed.inject(TransferSharedDataService).sendData({});
         expect(setUps).toHaveBeenCalledTimes(1);
       });
 

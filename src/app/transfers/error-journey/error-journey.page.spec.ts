@@ -175,7 +175,7 @@ describe('ErrorJourneyPage', () => {
       ['"OK"', async () => byTestId('error-journey-ok')!.click()],
       ['the back button', async () => backHandler!()],
     ])('%s returns to the source route and empties the journey record', async (_way, leave) => {
-      transfers.setData(journey());
+      transfers.sendData(journey());
       await open({ pageTitle: 'Transfer pensions', errorText: '<p>Sorry</p>' });
 
       await leave();
@@ -183,17 +183,17 @@ describe('ErrorJourneyPage', () => {
 
       expect(TestBed.inject(Router).url).toBe('/plans/overview;contractnumber=C123;tab=payments');
       expect(current()).toEqual({
-        data: null,
-        transferPensionType: null,
-        transferReceivingPlanConfig: null,
-        transferCombiningPlanConfigList: null,
+        data: undefined,
+        transferPensionType: undefined,
+        transferReceivingPlanConfig: undefined,
+        transferCombiningPlanConfigList: undefined,
         sourceRoute: '/plans/overview',
         sourceRouteParams: { contractnumber: 'C123', tab: 'payments' },
       });
     });
 
     it('returns to a source route that has no matrix parameters', async () => {
-      transfers.setData({ ...journey(), sourceRouteParams: undefined });
+      transfers.sendData({ ...journey(), sourceRouteParams: undefined });
       await open({ pageTitle: 'Transfer pensions' });
       await page.dismiss();
       expect(TestBed.inject(Router).url).toBe('/plans/overview');

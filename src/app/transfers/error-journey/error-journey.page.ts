@@ -89,6 +89,8 @@ export class ErrorJourneyPage implements OnInit {
     } catch (error) {
       this.dtService.reportError(error);
     }
-    this.transferSharedDataService.clearData(this.transferSharedData);
+    if (this.transferSharedData) {
+      this.transferSharedDataService.clearData(this.transferSharedData);
+    }
   }
 }
