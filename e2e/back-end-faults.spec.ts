@@ -5,12 +5,11 @@ import type { SandboxClient } from './support/sandbox-client';
 import {
   expectServerErrorThenRetry as expectServerErrorAndRetry,
   FAULTS,
-  openSignIn,
   shortenRequestTimeout,
-  signInToHome,
-  submitSignIn,
 } from './support/back-end-faults';
 import { currentPage } from './support/in-app-navigation';
+import { planDetailsPrefix } from './support/plans';
+import { openSignIn, signInToHome, submitPasswordSignIn } from './support/sign-in';
 
 // The main road's reads outside the sign-in chain, each failed four ways. Every case must end on a page the
 // customer can use: the error route with its reason and code, or the read's own fallback, with working buttons.
@@ -39,7 +38,7 @@ interface Road {
 async function failsOnTheWayHome(page: Page, sandbox: SandboxClient, arm: () => Promise<void>): Promise<void> {
   await openSignIn(page);
   await arm();
-  await submitSignIn(page, 'demo.single');
+  await submitPasswordSignIn(page, 'demo.single');
   await expectServerErrorThenRetry(page, sandbox);
 }
 
@@ -59,7 +58,7 @@ const ROADS: Road[] = [
     read: 'plan detail',
     path: PLAN_DETAIL,
     async run(page, sandbox, arm, fault) {
-      const home = await signInToHome(page);
+      const home = await signInToHome(page, 'demo.single');
       await arm();
       await home.locator('[data-testid="pension-view-details"]').click();
       if (fault !== 'an empty body') {
@@ -67,7 +66,7 @@ const ROADS: Road[] = [
         return;
       }
       // An empty detail is no failure: the page shows what the overview knows of the plan, and its tabs work.
-      await page.waitForURL((url) => url.pathname.startsWith('/plan-details;contractnumber=QM10234567;'));
+      await page.waitForURL((url) => url.pathname.startsWith(planDetailsPrefix('QM10234567')));
       const view = currentPage(page);
       await expect(view.getByTestId('plan-overview-value')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -80,10 +79,10 @@ const ROADS: Road[] = [
     read: 'payments of the plan details',
     path: PAYMENTS,
     async run(page, _sandbox, arm) {
-      const home = await signInToHome(page);
+      const home = await signInToHome(page, 'demo.single');
       await arm();
       await home.locator('[data-testid="pension-view-details"]').click();
-      await page.waitForURL((url) => url.pathname.startsWith('/plan-details;contractnumber=QM10234567;'));
+      await page.waitForURL((url) => url.pathname.startsWith(planDetailsPrefix('QM10234567')));
       const view = currentPage(page);
       await expect(view.getByTestId('plan-overview-value')).toBeVisible({ timeout: 20_000 });
       await expect(page.locator('ion-loading')).toHaveCount(0);

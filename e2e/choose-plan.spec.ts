@@ -2,20 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
-
-/** Signs in on the password page; start-up and sign-in end on the home tab. */
-async function signIn(page: Page, userName: string): Promise<Locator> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
-  await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
-  const home = currentPage(page);
-  await expect(home.locator('[data-testid="home-slider"]')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return home;
-}
+import { planDetailsPath, planDetailsPrefix } from './support/plans';
+import { signInToHome } from './support/sign-in';
 
 /** The choose-plan page once its plans have arrived and the loader has gone. */
 async function choosePlanPage(page: Page, path: string): Promise<Locator> {
@@ -31,7 +19,7 @@ const cardNames = (chooser: Locator) => chooser.locator('.plan-card__name');
 
 test.describe('choose plan', () => {
   test('several plans: each slide’s "View plan details" lists the plans, and a chosen plan opens', async ({ page }) => {
-    const home = await signIn(page, 'demo.multi');
+    const home = await signInToHome(page, 'demo.multi');
 
     // Pensions.
     await home.locator('[data-testid="pension-view-details"]').click();
@@ -52,11 +40,8 @@ test.describe('choose plan', () => {
     await expectNoSeriousA11yViolations(page);
 
     await workplace.click();
-    await page.waitForURL((url) => url.pathname.startsWith('/plan-details;contractnumber=QW30987654;'));
-    expect(new URL(page.url()).pathname).toBe(
-      '/plan-details;contractnumber=QW30987654;isIsaPlan=false;isIsaPPPlan=false;isPPPlan=false;planSuffix=;' +
-        'isSavingsContract=false;targetProductPageTab=',
-    );
+    await page.waitForURL((url) => url.pathname.startsWith(planDetailsPrefix('QW30987654')));
+    expect(new URL(page.url()).pathname).toBe(planDetailsPath('QW30987654'));
     let details = currentPage(page);
     await expect(details).toHaveJSProperty('tagName', 'APP-PLAN-DETAILS');
     await expect(details.getByTestId('plan-overview-number')).toHaveText('Plan: QW30987654');
@@ -81,7 +66,7 @@ test.describe('choose plan', () => {
     await expectNoSeriousA11yViolations(page);
 
     await chooser.getByTestId('choose-plan-card-QI40112233A').click();
-    await page.waitForURL((url) => url.pathname.startsWith('/plan-details;contractnumber=QI40112233;'));
+    await page.waitForURL((url) => url.pathname.startsWith(planDetailsPrefix('QI40112233')));
     expect(new URL(page.url()).pathname).toContain(';isIsaPlan=true;');
     expect(new URL(page.url()).pathname).toContain(';planSuffix=A;isSavingsContract=true;');
     details = currentPage(page);
@@ -93,7 +78,7 @@ test.describe('choose plan', () => {
     sandbox,
     pageProblems,
   }) => {
-    const home = await signIn(page, 'demo.multi');
+    const home = await signInToHome(page, 'demo.multi');
     pageProblems.allow(/status of 500/);
     await sandbox.fault({
       method: 'GET',
@@ -107,7 +92,7 @@ test.describe('choose plan', () => {
   });
 
   test('the top-up card lists the pensions with the debit-card note and the savings notes', async ({ page }) => {
-    await signIn(page, 'demo.multi');
+    await signInToHome(page, 'demo.multi');
     // The top-up launchers open this route with the card's state; their journeys come later.
     await page.evaluate(() => {
       const state = { redesign: true, pageHeading: 'Top up <br> your pension' };

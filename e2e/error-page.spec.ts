@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
+import { submitPasswordSignIn } from './support/sign-in';
 
 const SERVER_HEADER = "We haven't been able to make a connection.";
 const SERVER_TEXT = 'This may have been caused by a temporary problem with our server.';
@@ -72,9 +73,7 @@ test.describe('error page', () => {
       body: 'malformed',
     });
 
-    await page.getByLabel('Username').fill('demo.single');
-    await page.getByLabel('Password', { exact: true }).fill('Password1!');
-    await page.locator('ion-button.tst-login-button').click();
+    await submitPasswordSignIn(page, 'demo.single');
 
     await page.waitForURL('**/error/4/ERR08002');
     const shown = currentPage(page);

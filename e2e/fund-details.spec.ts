@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
-import { signIn } from './support/password-sign-in';
 import { paintedPixels, planDetailsPath } from './support/plans';
+import { signIn } from './support/sign-in';
 
 const FUND_READ = '/secure/customer/customer-dashboard-svc/mobile/fund';
 const HISTORY_READ = '/secure/customer/customer-dashboard-svc/mobile/fund/history';

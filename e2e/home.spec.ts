@@ -1,24 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import { currentPage } from './support/in-app-navigation';
+import { signInToHome } from './support/sign-in';
 
 const RECORD_RESPONSE = '/secure/customer/customer-dashboard-svc/recommendation/recordResponse';
 const FETCH = '/secure/customer/customer-dashboard-svc/recommendation/fetch';
-
-/** Signs in on the password page; start-up and sign-in end on the home tab. */
-async function signIn(page: Page, userName: string): Promise<Locator> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
-  await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
-  const home = currentPage(page);
-  await expect(home.locator('[data-testid="home-slider"]')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return home;
-}
 
 const slide = (home: Locator, kind: 'pensions' | 'savings') => home.locator(`[data-testid="home-slide-${kind}"]`);
 const cardTitles = (home: Locator) => home.locator('app-home-card [data-testid="discover-card-title"]');
@@ -31,7 +17,7 @@ async function showSavings(home: Locator): Promise<void> {
 
 test.describe('home page', () => {
   test('one pension: the pension slide, its discover cards, and no savings', async ({ page, sandbox }) => {
-    const home = await signIn(page, 'demo.single');
+    const home = await signInToHome(page, 'demo.single');
 
     await expect(home.locator('[data-testid="home-greeting"]')).toHaveText('Hi Tom');
     const pensions = slide(home, 'pensions');
@@ -75,7 +61,7 @@ test.describe('home page', () => {
   });
 
   test('several pensions and ISAs: both slides and the first five shown cards', async ({ page }) => {
-    const home = await signIn(page, 'demo.multi');
+    const home = await signInToHome(page, 'demo.multi');
 
     await expect(home.locator('[data-testid="home-greeting"]')).toHaveText('Hi Priya');
     await expect(slide(home, 'pensions').locator('[data-testid="pension-total"]')).toContainText('£108,967');
@@ -104,7 +90,7 @@ test.describe('home page', () => {
   });
 
   test('savings only: opens on the savings slide', async ({ page }) => {
-    const home = await signIn(page, 'demo.savings');
+    const home = await signInToHome(page, 'demo.savings');
 
     await expect(home.locator('[data-testid="home-greeting"]')).toHaveText('Hi Tunde');
     await expect(home.locator('[data-testid="home-slide-position"]')).toContainText('Slide 2 of 2');

@@ -1,7 +1,7 @@
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
-import { signIn } from './support/password-sign-in';
 import { planDetailsPath } from './support/plans';
+import { signIn } from './support/sign-in';
 
 test.describe('plan investments', () => {
   test('shows the insured, mutual and other groups with the cash account of a SIPP', async ({ page }) => {

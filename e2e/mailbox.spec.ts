@@ -2,17 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
+import { signIn } from './support/sign-in';
 
 const UPDATE_STATUS = '/secure/customer/customer-secure-message-svc/secure-message/v1.0/updateStatus';
 const ITEMS = '/secure/customer/customer-secure-message-svc/secure-message/v1.0/items';
 
 /** Signs "demo.multi" in on the password page and waits for the tab shell's Home tab. */
 async function signInToTabs(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill('demo.multi');
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
+  await signIn(page, 'demo.multi');
   await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
   await expect(tabButton(page, 'mail-box')).toBeVisible();
 }
@@ -81,7 +78,8 @@ test.describe('mailbox', () => {
 
     // Opening it again sends no second status update.
     await row(again, 'Your ISA allowance').click();
-    await page.waitForTimeout(300);
+    // A status update would go out with the click; once the network is quiet none is still on its way.
+    await page.waitForLoadState('networkidle');
     expect(await sandbox.requests({ path: UPDATE_STATUS })).toHaveLength(1);
   });
 

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, expectNoSeriousA11yViolations, test, type RecordedRequest } from './fixtures';
+import { openSignIn, submitPasswordSignIn } from './support/sign-in';
 
 const AUTHENTICATION = '/secure/kestrelview/rest/authentication';
 const OAUTH2 = '/secure/customer/authentication-svc/authorize/OAuth2/token';
@@ -11,29 +10,6 @@ const AVAILABILITY_CONFIG = '/useranonymousapi/customer-dashboard-svc/mobile/ava
 const CONTROL_HEADERS = ['qmcache', 'qm-interceptor', 'ssl-check'];
 const PUSH_UPDATE = /^\/secure\/customer\/customer-dashboard-svc\/[^/]+\/push\/update$/;
 
-/** Opens the app; start-up ends on the password sign-in page. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
-}
-
-async function signIn(
-  page: Page,
-  userName: string,
-  password: string,
-  by: 'button' | 'enter' = 'button',
-): Promise<void> {
-  await page.getByLabel('Username').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await expect(page.locator('ion-button.tst-login-button')).not.toHaveAttribute('disabled', /.*/);
-  if (by === 'enter') {
-    await page.getByLabel('Password', { exact: true }).press('Enter');
-  } else {
-    await page.locator('ion-button.tst-login-button').click();
-  }
-}
-
 function index(requests: RecordedRequest[], path: string | RegExp): number {
   return requests.findIndex((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
 }
@@ -43,7 +19,7 @@ test.describe('password sign-in', () => {
     await openSignIn(page);
     await sandbox.clearRequests();
 
-    await signIn(page, 'demo.single', 'Password1!');
+    await submitPasswordSignIn(page, 'demo.single', 'Password1!');
 
     // In the desktop browser mode the device has no push permission: the app tells the back end so.
     await expect
@@ -88,7 +64,7 @@ test.describe('password sign-in', () => {
     await openSignIn(page);
     await sandbox.clearRequests();
 
-    await signIn(page, 'demo.single', 'Not-the-password', 'enter');
+    await submitPasswordSignIn(page, 'demo.single', 'Not-the-password', 'enter');
 
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Unable to authenticate, please try again');
@@ -123,7 +99,7 @@ test.describe('password sign-in', () => {
       );
     });
 
-    await signIn(page, 'demo.single', 'Password1!');
+    await submitPasswordSignIn(page, 'demo.single', 'Password1!');
     await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('refreshTokenKey'))).toBeNull();
 
@@ -168,7 +144,7 @@ test.describe('password sign-in', () => {
     sandbox,
   }) => {
     await openSignIn(page);
-    await signIn(page, 'demo.single', 'Password1!');
+    await submitPasswordSignIn(page, 'demo.single', 'Password1!');
     await expect
       .poll(async () => index(await sandbox.requests(), PUSH_UPDATE), { timeout: 15_000 })
       .toBeGreaterThanOrEqual(0);

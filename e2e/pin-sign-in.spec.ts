@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test, type RecordedRequest } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
+import { signIn } from './support/sign-in';
 
 const AUTHENTICATION = '/secure/kestrelview/rest/authentication';
 const OAUTH2 = '/secure/customer/authentication-svc/authorize/OAuth2/token';
@@ -18,12 +19,8 @@ function index(requests: RecordedRequest[], path: string): number {
 }
 
 /** Signs in with the password; start-up and sign-in end on the home tab. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill('demo.single');
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
+async function signInToHomeTab(page: Page): Promise<void> {
+  await signIn(page, 'demo.single');
   await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -36,7 +33,7 @@ async function enterPin(pinPage: Locator, pin: string): Promise<void> {
 
 test.describe('PIN sign-in', () => {
   test('a PIN set up after a password sign-in signs the customer in at the next start', async ({ page, sandbox }) => {
-    await signIn(page);
+    await signInToHomeTab(page);
 
     // Set-up, inside the running app: a reload would start the app again at the sign-in page.
     await navigateInApp(page, '/pin-setup');

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
-import { signIn } from './support/password-sign-in';
-import { paintedPixels, planDetailsPath } from './support/plans';
+import { paintedPixels, planDetailsPath, planDetailsPrefix } from './support/plans';
+import { signIn } from './support/sign-in';
 
 const PLAN_DETAIL = '/secure/customer/customer-dashboard-svc/mobile/plandetail/*';
 
@@ -11,7 +11,7 @@ const PLAN_DETAIL = '/secure/customer/customer-dashboard-svc/mobile/plandetail/*
 async function openFromHome(page: Page): Promise<void> {
   await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
   await currentPage(page).locator('[data-testid="pension-view-details"]').click();
-  await page.waitForURL((url) => url.pathname.startsWith('/plan-details;contractnumber=QM10234567;'));
+  await page.waitForURL((url) => url.pathname.startsWith(planDetailsPrefix('QM10234567')));
   await expect(currentPage(page)).toHaveJSProperty('tagName', 'APP-PLAN-DETAILS');
 }
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
+import { planDetailsPrefix } from './support/plans';
 
 /** Signs in on the password page; start-up and sign-in end on the home tab. */
 async function signIn(page: Page, userName: string): Promise<Locator> {
@@ -29,7 +30,7 @@ test.describe('shared components in the app', () => {
   test("the plan overview's important information opens in the content viewer", async ({ page }) => {
     await signIn(page, 'demo.single');
     await currentPage(page).locator('[data-testid="pension-view-details"]').click();
-    await page.waitForURL((url) => url.pathname.startsWith('/plan-details;contractnumber=QM10234567;'));
+    await page.waitForURL((url) => url.pathname.startsWith(planDetailsPrefix('QM10234567')));
     const overview = currentPage(page).locator('app-plan-overview');
     await expect(overview.getByTestId('plan-overview-name')).toContainText('Quillmere Personal Pension');
 

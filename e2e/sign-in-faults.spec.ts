@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import {
-  expectHome,
-  expectServerErrorThenRetry,
-  FAULTS,
-  openSignIn,
-  shortenRequestTimeout,
-  signInToHome,
-  submitSignIn,
-} from './support/back-end-faults';
+import { expectServerErrorThenRetry, FAULTS, shortenRequestTimeout } from './support/back-end-faults';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
+import { expectHome, openSignIn, signInToHome, submitPasswordSignIn } from './support/sign-in';
 
 // The reads of the sign-in chain, each failed four ways, on the password and the PIN sign-in pages. Every case
 // must end on a page the customer can use, never behind a loader or on a page whose buttons send nothing: the
@@ -114,7 +107,7 @@ const ROADS: SignInRoad[] = [
     name: 'password sign-in',
     reads: PASSWORD_READS,
     open: openSignIn,
-    submit: (page) => submitSignIn(page),
+    submit: (page) => submitPasswordSignIn(page, 'demo.single'),
     expectBack: (page) => expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible(),
   },
   {

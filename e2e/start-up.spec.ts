@@ -17,6 +17,8 @@ test.describe('start-up in the desktop browser mode', () => {
       }
     });
 
+    // The app's timers run on a clock the test can move on.
+    await page.clock.install();
     await page.goto('/');
 
     // The root component is up and Ionic has hydrated its container.
@@ -31,9 +33,9 @@ test.describe('start-up in the desktop browser mode', () => {
       await page.evaluate(() => (window as { Capacitor?: { getPlatform(): string } }).Capacitor?.getPlatform()),
     ).toBe('web');
 
-    // Let the sequence run past its splash-screen timer (1500 ms) so a failing step would have surfaced.
+    // Move the app's clock past the splash-screen timer (1500 ms) so a failing step would have surfaced.
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1_800);
+    await page.clock.runFor(1_800);
 
     expect(pageProblems.all).toEqual([]);
     expect(outside).toEqual([]);

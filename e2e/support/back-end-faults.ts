@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './a11y';
 import { currentPage } from './in-app-navigation';
@@ -35,34 +35,4 @@ export async function expectServerErrorThenRetry(page: Page, sandbox: SandboxCli
   await sandbox.clearFaults();
   await shown.getByTestId('error-retry-button').click();
   await page.waitForURL(/\/login(-pin)?\/?$/, { timeout: 20_000 });
-}
-
-/** Opens the app; start-up ends on the password sign-in page. */
-export async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
-}
-
-/** Fills in a demo customer's sign-in and presses "Login". */
-export async function submitSignIn(page: Page, userName = 'demo.single'): Promise<void> {
-  await page.getByLabel('Username').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
-}
-
-/** Signs in from the start; resolves with the home page once it shows and no loader is left. */
-export async function signInToHome(page: Page, userName = 'demo.single'): Promise<Locator> {
-  await openSignIn(page);
-  await submitSignIn(page, userName);
-  return expectHome(page);
-}
-
-/** The home tab, shown with its plans and no loader left. */
-export async function expectHome(page: Page): Promise<Locator> {
-  await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
-  const home = currentPage(page);
-  await expect(home.locator('[data-testid="home-slider"]')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return home;
 }

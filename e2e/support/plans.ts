@@ -8,6 +8,11 @@ export function planDetailsPath(contractNumber: string): string {
   );
 }
 
+/** The start of every plan-details address of the plan, whatever its flags. */
+export function planDetailsPrefix(contractNumber: string): string {
+  return `/plan-details;contractnumber=${contractNumber};`;
+}
+
 /** How many pixels of a chart's canvas have been painted. */
 export function paintedPixels(canvas: Locator): Promise<number> {
   return canvas.evaluate((element: HTMLCanvasElement) => {

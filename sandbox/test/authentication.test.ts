@@ -14,14 +14,10 @@ import type { SandboxRequest } from '../request';
 import { HttpError } from '../responses';
 import { startHarness, jsonOf } from '../testing/harness';
 import type { Harness } from '../testing/harness';
+import { credentials } from '../testing/credentials';
 
 const DEVICE = { deviceDetails: { uuid: 'device001' } };
 const PLATFORM_LOGOUT = '/secure/customer/authentication-svc/authentication/customer/auth/logout';
-
-/** As the app builds it: each character one byte. */
-function credentials(userName: string, password: string, encoding: BufferEncoding = 'latin1'): string {
-  return `qmx ${Buffer.from(`${userName}\\${password}`, encoding).toString('base64')}`;
-}
 
 function claimsOf(jwt: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8'));
@@ -106,7 +102,10 @@ describe('authentication', () => {
         userName: 'demo.single',
         password: 'Pässword1!',
       });
-      assert.notEqual(decodeCredential(credentials('demo.single', 'Pässword1!', 'utf8'))?.password, 'Pässword1!');
+      assert.notEqual(
+        decodeCredential(`qmx ${Buffer.from('demo.single\\Pässword1!', 'utf8').toString('base64')}`)?.password,
+        'Pässword1!',
+      );
       assert.deepEqual(decodeCredential(credentials('a', 'p\\q')), { userName: 'a', password: 'p\\q' });
     });
 

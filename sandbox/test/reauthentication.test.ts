@@ -3,10 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { AUTHENTICATION_PATH, MAX_FAILED_PASSWORDS } from '../routes/authentication';
 import { jsonOf, startHarness } from '../testing/harness';
 import type { Harness } from '../testing/harness';
-
-function credentials(userName: string, password: string): string {
-  return `qmx ${Buffer.from(`${userName}\\${password}`, 'latin1').toString('base64')}`;
-}
+import { credentials, signedInRefreshToken } from '../testing/credentials';
 
 describe('re-authentication checks ("authentication" GET with "QM-Type" "check")', () => {
   let h: Harness;
@@ -18,16 +15,7 @@ describe('re-authentication checks ("authentication" GET with "QM-Type" "check")
   after(() => h.close());
   beforeEach(async () => {
     await h.control('POST', 'reset');
-    const signIn = await h.fetch(AUTHENTICATION_PATH, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'qm-mode': 'CREDENTIALS',
-        authorization: credentials('demo.single', 'Password1!'),
-      },
-      body: JSON.stringify({ deviceDetails: { uuid: 'device-reauth' } }),
-    });
-    refreshToken = (await jsonOf(signIn)).fullAuthentication.refreshToken;
+    refreshToken = await signedInRefreshToken(h, 'demo.single', 'device-reauth');
   });
 
   const check = (mode: 'CREDENTIALS' | 'FINGER', authorization?: string) =>

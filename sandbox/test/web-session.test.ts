@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { SESSION_COOKIE } from '../auth';
-import { AUTHENTICATION_PATH } from '../routes/authentication';
 import { startHarness } from '../testing/harness';
 import type { Harness } from '../testing/harness';
+import { passwordSignIn } from '../testing/credentials';
 
 const CONFIG_PATH = '/secure/customer/customer-svc/customers/mobile/config';
 const LOGOUT_PATH = '/secure/customer/authentication-svc/authentication/customer/auth/logout';
-
-function credentials(userName: string, password: string): string {
-  return `qmx ${Buffer.from(`${userName}\\${password}`, 'utf8').toString('base64')}`;
-}
 
 describe('web session of a full sign-in', () => {
   let h: Harness;
@@ -23,17 +19,7 @@ describe('web session of a full sign-in', () => {
     await h.control('POST', 'reset');
   });
 
-  async function signIn(userName: string): Promise<Response> {
-    return h.fetch(AUTHENTICATION_PATH, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'qm-mode': 'CREDENTIALS',
-        authorization: credentials(userName, 'Password1!'),
-      },
-      body: JSON.stringify({ deviceDetails: { uuid: 'device001' } }),
-    });
-  }
+  const signIn = (userName: string) => passwordSignIn(h, userName, 'device001');
 
   function sessionCookieOf(response: Response): string {
     const cookie = response.headers.get('set-cookie') ?? '';

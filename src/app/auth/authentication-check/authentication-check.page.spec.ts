@@ -43,6 +43,7 @@ import {
   NO_PAYLOAD_ROUTE,
   UNABLE_TO_AUTHENTICATE,
 } from './authentication-check.page';
+import { flushMicrotasks, until } from '../../../testing/waits';
 
 const USER_NAME = 'demo.single';
 const PASSWORD = 'Password1!';
@@ -81,17 +82,6 @@ interface ShownAlert {
   dismissed: boolean;
 }
 
-/** Waits, on real time, until `check` holds. */
-async function until(check: () => boolean, what: string, timeoutMs = 2000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) {
-      throw new Error(`Timed out waiting for ${what}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-}
-
 class World {
   readonly local = new FakeKeyValueStore();
   readonly secure = new FakeSecureKeyStore();
@@ -122,6 +112,11 @@ class World {
   readonly navController = { back: vi.fn() };
   readonly links = { openForgottenLoginDetailsJourney: vi.fn(() => Promise.resolve()) };
   readonly csrf = { refreshCSRFToken: vi.fn(() => of('csrf')) };
+
+  /** Alerts and toasts shown so far: each refused or failed check shows exactly one. */
+  shown(): number {
+    return this.simpleAlerts.length + this.alerts.length + this.toasts.length;
+  }
 
   constructor(platform: ShellPlatform = 'android') {
     this.device.native = platform !== 'web';
@@ -485,7 +480,7 @@ describe('AuthenticationCheckPage', () => {
       for (let press = 1; press <= 7; press++) {
         await page.validate();
         await until(() => !page.authInProgress, `refusal ${press}`);
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        await until(() => world.shown() === press, `the answer to refusal ${press}`);
       }
 
       expect(world.simpleAlerts).toEqual(Array(4).fill(['', UNABLE_TO_AUTHENTICATE, 'OK', APP_ALERT_CLASS]));
@@ -542,7 +537,7 @@ describe('AuthenticationCheckPage', () => {
       await fixture.componentInstance.validate();
       fixture.destroy();
       pending.next(answer());
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await flushMicrotasks();
       expect(world.createdUsers).toEqual([]);
       expect(world.session().authenticationCheckRequired).toBe(true);
     });
@@ -575,7 +570,7 @@ describe('AuthenticationCheckPage', () => {
       world.before = (storage) => storage.setLoginPreference(preference);
       const fixture = await world.byRoute();
       await until(() => world.phone.calls.includes('availableKind'), 'the question');
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await flushMicrotasks();
       fixture.detectChanges();
       const page = fixture.componentInstance;
 
@@ -706,7 +701,10 @@ describe('AuthenticationCheckPage', () => {
       const page = fixture.componentInstance;
       await page.validateBiometric();
       await until(() => !page.biometricAuthInProgress, 'the end of the attempt');
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      if (effect !== 'nothing') {
+        await until(() => world.shown() === 1, 'the answer to the failed prompt');
+      }
+      await flushMicrotasks();
 
       expect(world.calls).toEqual([]);
       expect(world.alerts.map((alert) => alert.options.header)).toEqual(
@@ -792,7 +790,7 @@ describe('AuthenticationCheckPage', () => {
         for (let press = 0; press < refusals.length; press++) {
           await page.validateBiometric();
           await until(() => !page.biometricAuthInProgress, `refusal ${press + 1}`);
-          await new Promise((resolve) => setTimeout(resolve, 5));
+          await until(() => world.shown() === press + 1, `the answer to refusal ${press + 1}`);
         }
         return page;
       }

@@ -7,23 +7,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsEvent } from '../telemetry/analytics-names';
 import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
 import { ActionDismissService } from './action-dismiss.service';
+import { flushMicrotasks, nextTask, until } from '../../../testing/waits';
 
 @Component({ selector: 'app-test-journey', template: '<p data-testid="journey-page">Journey</p>' })
 class JourneyPage {}
 
 @Component({ selector: 'app-test-home', template: '' })
 class HomePage {}
-
-/** Waits, on real time, until `check` holds. */
-async function until(check: () => boolean, what: string, timeoutMs = 2000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) {
-      throw new Error(`Timed out waiting for ${what}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 const sheet = () => document.body.querySelector<HTMLIonActionSheetElement>('ion-action-sheet');
 const sheetButtons = () =>
@@ -143,7 +133,8 @@ describe('ActionDismissService', () => {
       await service.dismissMe(EVENT, CATEGORY, 'Close top up payment');
       closeButton().click();
       await until(() => navigate.mock.calls.length > 0, 'the navigation');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await flushMicrotasks();
+      await nextTask();
       window.removeEventListener('unhandledrejection', onRejection);
       expect(navigate).toHaveBeenCalledExactlyOnceWith('/home-tabs/home');
       expect(errors).toEqual([]);
@@ -200,7 +191,8 @@ describe('ActionDismissService', () => {
       button.click();
       button.click();
       await until(() => sheet() === null, 'the sheet to close');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await until(() => handler.mock.calls.length > 0, 'the handler');
+      await flushMicrotasks();
       expect(handler).toHaveBeenCalledTimes(1);
       expect(logEvent.mock.calls.filter(([, params]) => params.eventLabel === 'confirm')).toHaveLength(1);
     });

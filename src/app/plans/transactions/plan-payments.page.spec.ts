@@ -58,11 +58,7 @@ describe('PlanPaymentsPage', () => {
   const countOf = (id: string) =>
     (fixture.nativeElement as HTMLElement).querySelectorAll(`[data-testid="${id}"]`).length;
 
-  /** Lets the given time pass (real timers: the control kit's own work does not run under fake ones). */
-  async function settle(ms = 0): Promise<void> {
-    if (ms > 0) {
-      await new Promise((resolve) => setTimeout(resolve, ms));
-    }
+  async function settle(): Promise<void> {
     await fixture.whenStable();
   }
 
@@ -124,8 +120,14 @@ describe('PlanPaymentsPage', () => {
       expect(byTestId('cash-holdings-card')).toBeNull();
 
       // Page the payments once, then leave them.
-      byTestId('recent-payments-more')!.dispatchEvent(new CustomEvent('ionInfinite'));
-      await settle(MORE_ROWS_DELAY_MS + 50);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        byTestId('recent-payments-more')!.dispatchEvent(new CustomEvent('ionInfinite'));
+        await vi.advanceTimersByTimeAsync(MORE_ROWS_DELAY_MS);
+      } finally {
+        vi.useRealTimers();
+      }
+      await settle();
       expect(countOf('recent-payments-row')).toBe(20);
 
       await chooseSegment('cashHoldingsSegment');

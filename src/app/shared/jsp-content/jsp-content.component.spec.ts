@@ -14,6 +14,7 @@ import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { JspContentComponent } from './jsp-content.component';
+import { until } from '../../../testing/waits';
 
 const CONTENT: Record<string, string> = {
   'Mobile.TopUp.ImportantInfo':
@@ -23,17 +24,6 @@ const CONTENT: Record<string, string> = {
     '<img src="x" onerror="window.injected = true" alt=""><script>window.injected = true</script></p>',
   'Mobile.TermsOfUse.Content': '<p>Terms:ACCORDIONSPLIT:as written</p>',
 };
-
-/** Waits, on real time, until `check` holds. */
-async function until(check: () => boolean, what: string, timeoutMs = 2000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) {
-      throw new Error(`Timed out waiting for ${what}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** The one request to the address, once the viewer has sent it. */
 async function pendingRequest(http: HttpTestingController, url: string): Promise<TestRequest> {

@@ -15,21 +15,12 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { JspContentComponent } from './jsp-content.component';
 import { openContentViewer } from './open-content-viewer';
+import { until } from '../../../testing/waits';
 
 const CONTENT: Record<string, string> = {
   'Mobile.Plan.ImportantInfo':
     '<p>Values go down as well as up.</p>:SPLIT:<h3>Charges</h3>:ACCORDIONSPLIT:<p>See [chargesGuide]</p>',
 };
-
-async function until(check: () => boolean, what: string, timeoutMs = 2000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) {
-      throw new Error(`Timed out waiting for ${what}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 const byTestId = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 

@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -13,6 +13,7 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { JourneyModalService } from '../modal-base/journey-modal.service';
 import { filterListItems } from './list-search-filter';
 import { LIST_SEARCH_COUNTRY_TOPIC, ListSearchComponent } from './list-search.component';
+import { until } from '../../../testing/waits';
 
 const COUNTRIES = [
   'United Kingdom',
@@ -52,17 +53,8 @@ describe('filterListItems', () => {
   });
 });
 
-/** Waits, on real time, until `check` holds. */
-async function until(check: () => boolean, what: string, timeoutMs = 2000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) {
-      throw new Error(`Timed out waiting for ${what}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits until the app has rendered what the last step changed. */
+const settle = () => TestBed.inject(ApplicationRef).whenStable();
 
 const byTestId = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const rows = () => Array.from(document.body.querySelectorAll<HTMLElement>('[data-testid="list-search-item"]'));

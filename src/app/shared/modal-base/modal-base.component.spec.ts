@@ -17,6 +17,8 @@ import { DeviceBackButtonService } from '../../core/app/device-back-button.servi
 import { BACK_BUTTON } from '../../core/platform/back-button';
 import { FakeBackButton } from '../../core/platform/back-button.fake';
 import { JOURNEY_MODAL_CLASS, JourneyModalService } from './journey-modal.service';
+import { ROOT_PAGE_DELAY_MS } from './modal-base.component';
+import { until } from '../../../testing/waits';
 
 /** The pages of a small journey, by name, as they were created; each reaches the stack as its `nav`. */
 const pages = new Map<string, JourneyTestPage>();
@@ -64,17 +66,6 @@ class SummaryPage extends JourneyTestPage {
   constructor() {
     super();
     this.register('summary');
-  }
-}
-
-/** Waits, on real time, until `check` holds. */
-async function until(check: () => boolean, what: string, timeoutMs = 2000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) {
-      throw new Error(`Timed out waiting for ${what}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
 
@@ -129,18 +120,28 @@ describe('ModalBaseComponent', () => {
     });
 
     it('shows the first page only once the view has been ready for 100 ms', async () => {
-      const opened = Date.now();
-      await TestBed.inject(JourneyModalService).open(StartPage);
-      expect(await nav().getLength()).toBe(0);
-      expect(pages.size).toBe(0);
-      await until(() => byTestId('page-start') !== null, 'the first page');
-      expect(Date.now() - opened).toBeGreaterThanOrEqual(95);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        await TestBed.inject(JourneyModalService).open(StartPage);
+        await vi.advanceTimersByTimeAsync(ROOT_PAGE_DELAY_MS - 1);
+        expect(await nav().getLength()).toBe(0);
+        expect(pages.size).toBe(0);
+        await vi.advanceTimersByTimeAsync(1);
+        await until(() => byTestId('page-start') !== null, 'the first page');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('never sets the root when dismissed within 100 ms, and leaves no registration behind', async () => {
-      const modal = await TestBed.inject(JourneyModalService).open(StartPage);
-      await modal.dismiss();
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const modal = await TestBed.inject(JourneyModalService).open(StartPage);
+        await modal.dismiss();
+        await vi.advanceTimersByTimeAsync(ROOT_PAGE_DELAY_MS * 2);
+      } finally {
+        vi.useRealTimers();
+      }
       expect(pages.size).toBe(0);
       expect(errors).toEqual([]);
       expect(backButton.activePriorities()).toEqual([]);

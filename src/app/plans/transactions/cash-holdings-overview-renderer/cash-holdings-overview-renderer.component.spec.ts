@@ -99,8 +99,13 @@ describe('CashHoldingsOverviewRendererComponent', () => {
     const control = byTestId('cash-holdings-more')!;
     const complete = vi.fn(async () => undefined);
     Object.assign(control, { complete });
-    control.dispatchEvent(new CustomEvent('ionInfinite'));
-    await new Promise((resolve) => setTimeout(resolve, MORE_ROWS_DELAY_MS + 50));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      control.dispatchEvent(new CustomEvent('ionInfinite'));
+      await vi.advanceTimersByTimeAsync(MORE_ROWS_DELAY_MS);
+    } finally {
+      vi.useRealTimers();
+    }
     await fixture.whenStable();
     expect(rows()).toHaveLength(14);
     expect(complete).toHaveBeenCalledTimes(1);

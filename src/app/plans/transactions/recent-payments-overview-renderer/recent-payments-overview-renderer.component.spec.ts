@@ -46,10 +46,16 @@ describe('RecentPaymentsOverviewRendererComponent', () => {
     const control = element().querySelector<HTMLElement>('[data-testid="recent-payments-more"]')!;
     const complete = vi.fn(async () => undefined);
     Object.assign(control, { complete });
-    control.dispatchEvent(new CustomEvent('ionInfinite'));
-    await fixture.whenStable();
-    expect(complete).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, MORE_ROWS_DELAY_MS + 50));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      control.dispatchEvent(new CustomEvent('ionInfinite'));
+      await fixture.whenStable();
+      await vi.advanceTimersByTimeAsync(MORE_ROWS_DELAY_MS - 1);
+      expect(complete).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
     await fixture.whenStable();
     return complete;
   }
