@@ -3,7 +3,6 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { IonNav } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -44,6 +43,7 @@ import {
   UNABLE_TO_AUTHENTICATE,
 } from './authentication-check.page';
 import { flushMicrotasks, until } from '../../../testing/waits';
+import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
 
 const USER_NAME = 'demo.single';
 const PASSWORD = 'Password1!';
@@ -72,16 +72,6 @@ function refusal(status: number, body: unknown = null): HttpErrorResponse {
   return new HttpErrorResponse({ status, error: body, url: '/secure/kestrelview/rest/authentication' });
 }
 
-interface ShownAlert {
-  options: {
-    header?: string;
-    message?: string;
-    buttons: { text: string; role?: string; handler?: () => unknown }[];
-  };
-  dismiss: () => Promise<boolean>;
-  dismissed: boolean;
-}
-
 class World {
   readonly local = new FakeKeyValueStore();
   readonly secure = new FakeSecureKeyStore();
@@ -90,7 +80,7 @@ class World {
   readonly reports: unknown[] = [];
   readonly events: [string, Record<string, unknown>][] = [];
   readonly screens: string[] = [];
-  readonly alerts: ShownAlert[] = [];
+  readonly alertRecorder = new AlertRecorder();
   readonly simpleAlerts: unknown[][] = [];
   readonly toasts: Record<string, unknown>[] = [];
   readonly timeline: string[] = [];
@@ -112,6 +102,11 @@ class World {
   readonly navController = { back: vi.fn() };
   readonly links = { openForgottenLoginDetailsJourney: vi.fn(() => Promise.resolve()) };
   readonly csrf = { refreshCSRFToken: vi.fn(() => of('csrf')) };
+
+  /** The alerts created, in order (each is presented at once). */
+  get alerts(): RecordedAlert[] {
+    return this.alertRecorder.created;
+  }
 
   /** Alerts and toasts shown so far: each refused or failed check shows exactly one. */
   shown(): number {
@@ -176,28 +171,7 @@ class World {
         provide: AlertHelperService,
         useValue: { alert: (...args: unknown[]) => (this.simpleAlerts.push(args), Promise.resolve()) },
       },
-      {
-        provide: AlertController,
-        useValue: {
-          create: (options: ShownAlert['options']) => {
-            let resolveDismiss: () => void = () => undefined;
-            const didDismiss = new Promise<void>((resolve) => (resolveDismiss = resolve));
-            const alert: ShownAlert & { present: () => Promise<void>; onDidDismiss: () => Promise<void> } = {
-              options,
-              dismissed: false,
-              present: () => Promise.resolve(),
-              onDidDismiss: () => didDismiss,
-              dismiss: () => {
-                alert.dismissed = true;
-                resolveDismiss();
-                return Promise.resolve(true);
-              },
-            };
-            this.alerts.push(alert);
-            return Promise.resolve(alert);
-          },
-        },
-      },
+      this.alertRecorder.provider(),
       {
         provide: ToastController,
         useValue: {

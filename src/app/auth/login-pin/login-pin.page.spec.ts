@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom, Observable, of, throwError } from 'rxjs';
 
@@ -38,6 +37,7 @@ import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { LoginPinPage } from './login-pin.page';
 import { PIN_ATTEMPTS_KEY, PinAttemptsService } from './pin-attempts.service';
+import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
 
 const PIN = '246810';
 const WRONG_PIN = '111111';
@@ -77,16 +77,6 @@ function refusal(status: number, body: unknown = null): HttpErrorResponse {
   return new HttpErrorResponse({ status, error: body, url: `${SIGN_IN_URL}?x=1`, statusText: 'Refused' });
 }
 
-interface ShownAlert {
-  options: {
-    header?: string;
-    message?: string;
-    buttons: { text: string; handler: () => unknown }[];
-    backdropDismiss?: boolean;
-  };
-  dismissed: boolean;
-}
-
 class World {
   readonly store = new FakeKeyValueStore();
   readonly device = new FakeDeviceInfo();
@@ -94,7 +84,7 @@ class World {
   readonly screens: string[] = [];
   readonly reports: unknown[] = [];
   readonly raised: unknown[] = [];
-  readonly alerts: ShownAlert[] = [];
+  readonly alertRecorder = new AlertRecorder();
   readonly audits: TransactionalAuditRecord[] = [];
   loaderUp = false;
   /** What the sign-in call answers: a record, or a failure. */
@@ -133,6 +123,11 @@ class World {
   readonly navigation = { nextPage: vi.fn((..._args: unknown[]) => Promise.resolve('/accept-terms')) };
   readonly router = { navigateByUrl: vi.fn((..._args: unknown[]) => Promise.resolve(true)) };
   readonly dynatrace = { reportError: vi.fn((error: unknown) => this.reports.push(error)), identifyUser: vi.fn() };
+
+  /** The alerts presented, in order. */
+  get alerts(): RecordedAlert[] {
+    return this.alertRecorder.shown;
+  }
 
   providers() {
     return [
@@ -176,18 +171,7 @@ class World {
           hideLoader: () => ((this.loaderUp = false), Promise.resolve()),
         },
       },
-      {
-        provide: AlertController,
-        useValue: {
-          create: (options: ShownAlert['options']) => {
-            const shown: ShownAlert = { options, dismissed: false };
-            return Promise.resolve({
-              present: () => (this.alerts.push(shown), Promise.resolve()),
-              dismiss: () => ((shown.dismissed = true), Promise.resolve(true)),
-            });
-          },
-        },
-      },
+      this.alertRecorder.provider(),
     ];
   }
 
@@ -266,9 +250,9 @@ describe('LoginPinPage', () => {
     await settle();
   }
 
-  const lastAlert = () => world.alerts[world.alerts.length - 1];
+  const lastAlert = () => world.alertRecorder.last();
   async function pressOk(): Promise<void> {
-    lastAlert().options.buttons[0].handler();
+    await lastAlert().press('OK');
     await settle();
   }
 

@@ -3,7 +3,6 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
@@ -53,6 +52,7 @@ import {
   UNABLE_TO_AUTHENTICATE,
 } from './login.page';
 import { NEW_ORBA_PAGE_URL } from './new-orba-page-url';
+import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -70,17 +70,6 @@ const RESTRICTED = 'Bearer restricted.jwt';
 const FULL = 'Bearer full.jwt';
 const ORBA_URL = 'https://www.example.com/personal-pension';
 
-interface ShownAlert {
-  options: {
-    header?: string;
-    message?: string;
-    cssClass?: string;
-    backdropDismiss?: boolean;
-    buttons?: { text: string; role?: string; handler?: () => unknown }[];
-  };
-  dismissed: number;
-}
-
 /** Every collaborator of the page, recording what it was asked to do. */
 class World {
   readonly store = new FakeKeyValueStore();
@@ -91,7 +80,7 @@ class World {
   env: Environment = { ...environment, production: false, name: 'Sandbox' };
   /** What happened, in order, for the steps where order matters. */
   readonly log: string[] = [];
-  readonly alerts: ShownAlert[] = [];
+  readonly alertRecorder = new AlertRecorder();
   readonly requests: { authorization: string; body: object }[] = [];
   answer: () => Observable<UserAuthentication> = () => of(userWith({ fullAuthentication: { refreshToken: FULL } }));
   readonly checked: (string | null | undefined)[] = [];
@@ -112,7 +101,13 @@ class World {
   readonly mailbox = { showNewMailItemsCount: false, notified: 0 };
   successFailure: Error | null = null;
 
+  /** The alerts presented, in order. */
+  get alerts(): RecordedAlert[] {
+    return this.alertRecorder.shown;
+  }
+
   providers() {
+    this.alertRecorder.onCreate = (alert) => this.log.push(`alert ${alert.options.message}`);
     return [
       provideZonelessChangeDetection(),
       provideRouter(routes),
@@ -124,19 +119,7 @@ class World {
       { provide: DEVICE_INFO, useValue: this.device },
       { provide: UTIL_ENVIRONMENT, useFactory: () => this.env },
       { provide: NEW_ORBA_PAGE_URL, useValue: ORBA_URL },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (options: ShownAlert['options']) => {
-            const alert: ShownAlert = { options, dismissed: 0 };
-            this.log.push(`alert ${options.message}`);
-            return {
-              present: async () => void this.alerts.push(alert),
-              dismiss: async () => (alert.dismissed++, true),
-            };
-          },
-        },
-      },
+      this.alertRecorder.provider(),
       {
         provide: LoaderService,
         useValue: {
@@ -317,8 +300,8 @@ describe('LoginPage', () => {
   const byId = (id: string) => root().querySelector<HTMLElement & { disabled?: boolean }>(`#${id}`);
   const loginButton = () => root().querySelector<HTMLElement & { disabled?: boolean }>('ion-button.tst-login-button')!;
   const lastAlert = () => world.alerts.at(-1)!;
-  const press = async (alert: ShownAlert, text: string) => {
-    alert.options.buttons!.find((button) => button.text === text)!.handler?.();
+  const press = async (alert: RecordedAlert, text: string) => {
+    await alert.press(text);
     await settle();
   };
 
@@ -628,7 +611,7 @@ describe('LoginPage', () => {
       const locked = lastAlert();
       await press(locked, 'Forgotten Login Details');
 
-      expect(locked.dismissed).toBe(1);
+      expect(locked.dismissals).toBe(1);
       expect(world.journeys).toEqual(Array(journeys).fill('forgotten details'));
       expect(world.opened).toEqual([]);
       if (journeys) {
