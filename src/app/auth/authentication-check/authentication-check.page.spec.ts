@@ -44,6 +44,7 @@ import {
 } from './authentication-check.page';
 import { flushMicrotasks, until } from '../../../testing/waits';
 import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
+import { signInAnswer } from '../../../testing/sign-in';
 
 const USER_NAME = 'demo.single';
 const PASSWORD = 'Password1!';
@@ -57,15 +58,10 @@ const NAV_EXTRAS = { state: { sourceRoute: 'home-tabs/profile/personal-details' 
 class UpdatePage {}
 
 function answer(refreshToken: string | null = NEW_TOKEN): UserAuthentication {
-  return {
-    userName: '',
-    password: '',
-    isCheck: false,
-    id: 0,
-    authentication: { fullAuthentication: { accessToken: 'access', ...(refreshToken && { refreshToken }) } },
-    hashedCk: '',
-    dynaHashedCk: 'ck',
-  };
+  return signInAnswer(
+    { fullAuthentication: { accessToken: 'access', ...(refreshToken && { refreshToken }) } },
+    { hashedCk: '', dynaHashedCk: 'ck' },
+  );
 }
 
 function refusal(status: number, body: unknown = null): HttpErrorResponse {

@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom, Observable, of, throwError } from 'rxjs';
 
@@ -38,6 +37,8 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { LoginPinPage } from './login-pin.page';
 import { PIN_ATTEMPTS_KEY, PinAttemptsService } from './pin-attempts.service';
 import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
+import { NavigationRecorder } from '../../../testing/navigation';
+import { fullAuthentication, signInAnswer } from '../../../testing/sign-in';
 
 const PIN = '246810';
 const WRONG_PIN = '111111';
@@ -59,18 +60,7 @@ const PREFERENCE_KEY = 'loginprefios';
 let storedUnderPin: string;
 
 function answer(refreshToken: string | null = NEW_TOKEN): UserAuthentication {
-  return {
-    userName: '',
-    password: '',
-    isCheck: false,
-    id: 0,
-    authentication: {
-      fullAuthentication: { accessToken: ACCESS_TOKEN, ...(refreshToken && { refreshToken }) },
-      csrfToken: 'csrf-secret',
-    },
-    hashedCk: 'uid-1',
-    dynaHashedCk: 'hashed-ck-1',
-  };
+  return signInAnswer(fullAuthentication(ACCESS_TOKEN, refreshToken));
 }
 
 function refusal(status: number, body: unknown = null): HttpErrorResponse {
@@ -121,7 +111,7 @@ class World {
   };
   readonly push = { initializePushNotifications: vi.fn(() => Promise.resolve()) };
   readonly navigation = { nextPage: vi.fn((..._args: unknown[]) => Promise.resolve('/accept-terms')) };
-  readonly router = { navigateByUrl: vi.fn((..._args: unknown[]) => Promise.resolve(true)) };
+  readonly router = new NavigationRecorder();
   readonly dynatrace = { reportError: vi.fn((error: unknown) => this.reports.push(error)), identifyUser: vi.fn() };
 
   /** The alerts presented, in order. */
@@ -147,7 +137,7 @@ class World {
       { provide: CustomerConfigService, useValue: { getCustomerConfig: () => this.customerConfig() } },
       { provide: PushNotificationHelperService, useValue: this.push },
       { provide: StartUpNavigationService, useValue: this.navigation },
-      { provide: Router, useValue: this.router },
+      this.router.provider(),
       { provide: DynatraceService, useValue: this.dynatrace },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => this.raised.push(error) } },
       {

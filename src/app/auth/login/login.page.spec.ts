@@ -53,6 +53,7 @@ import {
 } from './login.page';
 import { NEW_ORBA_PAGE_URL } from './new-orba-page-url';
 import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
+import { signInAnswer } from '../../../testing/sign-in';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -257,7 +258,7 @@ class World {
 let world: World;
 
 function userWith(authentication: AuthenticationResponse, dynaHashedCk = 'hashed-key'): UserAuthentication {
-  return { userName: '', password: '', isCheck: false, id: 0, authentication, hashedCk: 'uid', dynaHashedCk };
+  return signInAnswer(authentication, { hashedCk: 'uid', dynaHashedCk });
 }
 
 function availabilityConfig(): AvailabilityConfig {

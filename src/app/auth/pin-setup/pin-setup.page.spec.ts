@@ -30,6 +30,7 @@ import {
   PIN_NOT_ENABLED_MESSAGE,
   PinSetupPage,
 } from './pin-setup.page';
+import { fullAuthentication, signInAnswer } from '../../../testing/sign-in';
 
 const PIN = '246810';
 const USER_NAME = 'demo.single';
@@ -40,18 +41,7 @@ const ANDROID_PREFERENCE = 'loginpref';
 const SETTINGS = '/home-tabs/profile/settings';
 
 function signedInUser(refreshToken: string | null = TOKEN): UserAuthentication {
-  return {
-    userName: USER_NAME,
-    password: '',
-    isCheck: false,
-    id: 0,
-    authentication: {
-      fullAuthentication: { accessToken: 'access-secret', ...(refreshToken && { refreshToken }) },
-      csrfToken: 'csrf-secret',
-    },
-    hashedCk: 'uid-1',
-    dynaHashedCk: 'hashed-ck-1',
-  };
+  return signInAnswer(fullAuthentication('access-secret', refreshToken), { userName: USER_NAME });
 }
 
 /** A local store that also logs reads, so that the order of reads and writes can be told. */

@@ -26,24 +26,14 @@ import { JwtHelperService } from './jwt-helper.service';
 import { StartUpNavigationService } from './start-up-navigation.service';
 import { UserAuthentication } from './user-authentication';
 import { UserSessionService } from './user-session.service';
+import { fullAuthentication, signInAnswer } from '../../../testing/sign-in';
 
 const REFRESH_TOKEN = 'Bearer eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJqbyJ9.c2lnbmF0dXJl';
 const ACCESS_TOKEN = 'access-token-secret';
 const CONFIG: CustomerConfig = { userPrompts: { termsAndConditionsRequired: true } };
 
 function signedIn(): UserAuthentication {
-  return {
-    userName: '',
-    password: '',
-    isCheck: false,
-    id: 0,
-    authentication: {
-      fullAuthentication: { accessToken: ACCESS_TOKEN, refreshToken: REFRESH_TOKEN },
-      csrfToken: 'csrf-secret',
-    },
-    hashedCk: 'uid-1',
-    dynaHashedCk: 'hashed-ck-1',
-  };
+  return signInAnswer(fullAuthentication(ACCESS_TOKEN, REFRESH_TOKEN));
 }
 
 /** Lets every pending promise continuation run. */

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
@@ -20,6 +20,8 @@ import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { MfaNavigationState } from '../mfa-navigation-state';
 import { DEVICE_TRUST_ERROR, DEVICE_TRUST_FAILED, VerifyCodePage } from './verify-code.page';
+import { NavigationRecorder } from '../../../../testing/navigation';
+import { signInAnswer } from '../../../../testing/sign-in';
 
 const CONTENT: Record<string, string> = {
   'Mobile.MFA.Title': 'Two-step verification:SPLIT:Keeping your account safe',
@@ -32,7 +34,7 @@ const FULL = { accessToken: 'access', refreshToken: 'Bearer full.jwt' };
 const WRONG = { authId: 'auth-wrong', message: 'The code you entered is incorrect. Please try again.' };
 
 function answer(authentication: AuthenticationResponse): UserAuthentication {
-  return { userName: '', password: '', isCheck: false, id: 0, authentication, hashedCk: '', dynaHashedCk: 'ck' };
+  return signInAnswer(authentication, { hashedCk: '', dynaHashedCk: 'ck' });
 }
 
 function failure(status: number): HttpErrorResponse {
@@ -57,10 +59,7 @@ class World {
   trustAnswer: Call = () => of(answer({ fullAuthentication: FULL, csrfToken: 'csrf' }));
   state: MfaNavigationState = {};
 
-  readonly router = {
-    currentNavigation: signal<{ extras: { state?: unknown } } | null>(null),
-    navigateByUrl: vi.fn((..._args: unknown[]) => Promise.resolve(true)),
-  };
+  readonly router = new NavigationRecorder();
   readonly authHelper = {
     handleUserAuthentication: vi.fn((user: UserAuthentication) => this.completed.push(`kept ${user.dynaHashedCk}`)),
     handleAuthenticationSuccess: vi.fn(() => (this.completed.push('signed in'), Promise.resolve())),
@@ -80,7 +79,7 @@ class World {
       provideZonelessChangeDetection(),
       provideIonicAngular(),
       { provide: DEVICE_INFO, useValue: this.device },
-      { provide: Router, useValue: this.router },
+      this.router.provider(),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ 'mfa-type': mfaType }) } } },
       { provide: MfaService, useValue: this.mfaService },
       { provide: AuthHelper, useValue: this.authHelper },
@@ -117,7 +116,7 @@ class World {
 
   /** Where the page went, each with its navigation extras. */
   navigations(): [string, unknown][] {
-    return this.router.navigateByUrl.mock.calls.map(([url, extras]) => [url as string, extras]);
+    return this.router.navigations();
   }
 
   raisedCodes(): string[] {
