@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { isRecord } from '../../core/app/json';
 import { FundHolding, PlanDetail } from '../../core/data/plan-detail';
 import { PlanContract } from '../../core/data/plan-overview';
 import { FundNavigationState } from './fund-list-investments.page';
@@ -26,8 +27,4 @@ export function readFundNavigationState(state: unknown): FundNavigationState | n
 export function injectFundNavigationState(): FundNavigationState | null {
   const navigation = inject(Router).currentNavigation();
   return readFundNavigationState(navigation?.extras.state ?? inject(Location).getState());
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
