@@ -1,6 +1,6 @@
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
-import { signIn } from './support/password-sign-in';
+import { signIn } from './support/sign-in';
 
 const CONTENT = '/secure/kestrelview/rest/content/map';
 
