@@ -103,6 +103,21 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'choose-topup',
+    loadChildren: () =>
+      import('./payments/topup/choose-topup/choose-topup.module').then((m) => m.ChooseTopupPageModule),
+  },
+  {
+    path: 'top-up/topup-unable/:topup-type',
+    loadChildren: () =>
+      import('./payments/topup/topup-unable/topup-unable.module').then((m) => m.TopupUnablePageModule),
+  },
+  {
+    path: 'top-up-amount',
+    loadChildren: () =>
+      import('./payments/topup/top-up-amount/top-up-amount.module').then((m) => m.TopUpAmountPageModule),
+  },
+  {
     path: 'authentication-check',
     loadChildren: () =>
       import('./auth/authentication-check/authentication-check.module').then((m) => m.AuthenticationCheckPageModule),

@@ -81,6 +81,8 @@ export interface Environment {
   readonly providerPostalAddress: string;
   /** The provider's public page about its personal pension plan. */
   readonly newOrbaPageUrl: string;
+  /** The savings telephone line, offered where savings cannot be paid into in the app. */
+  readonly savingsTelephoneNumber: string;
   /** The in-app browser also shows pages of the app's own origin (the sandbox, whose hosts are all relative). */
   readonly allowOwnOriginPages: boolean;
   /** The end-to-end tests may shorten the client time-out of back-end calls (the sandbox build only). */
@@ -108,6 +110,8 @@ export interface BuildSettings {
   readonly providerPostalAddress: string;
   /** The provider's public page about its personal pension plan. */
   readonly newOrbaPageUrl: string;
+  /** The savings telephone line, offered where savings cannot be paid into in the app; absent counts as none. */
+  readonly savingsTelephoneNumber?: string;
   /** The in-app browser also shows pages of the app's own origin; absent counts as false. */
   readonly allowOwnOriginPages?: boolean;
   /** The end-to-end tests may shorten the client time-out of back-end calls; absent counts as false. */
@@ -184,6 +188,7 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     pushServiceUrl: settings.pushServiceUrl,
     providerPostalAddress: settings.providerPostalAddress,
     newOrbaPageUrl: settings.newOrbaPageUrl,
+    savingsTelephoneNumber: settings.savingsTelephoneNumber ?? '',
     allowOwnOriginPages: settings.allowOwnOriginPages === true,
     testRequestTimeout: settings.testRequestTimeout === true,
   });

@@ -184,6 +184,21 @@ describe('CommonService', () => {
     });
   });
 
+  describe('dial', () => {
+    it.each(['android', 'ios'] as const)('on %s hands the number to the dialler without its blanks', (shell) => {
+      onNative(shell);
+      service.dial(' 0345 600\t5678 ');
+      expect(opened()).toEqual([{ url: 'tel:03456005678', target: '_system', options: undefined }]);
+    });
+
+    it('opens a new window in the desktop browser mode', () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      service.dial('0808 157 0124');
+      expect(open.mock.calls).toEqual([['tel:08081570124', '_blank', 'noopener']]);
+      expect(browser.opened).toEqual([]);
+    });
+  });
+
   describe('navigateToPlanDetails', () => {
     let navigated: string[];
 

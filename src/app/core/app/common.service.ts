@@ -133,6 +133,19 @@ export class CommonService {
   }
 
   /**
+   * Offers a call to the number: "tel:" and the number, every blank removed, go to the phone's dialler (in the
+   * desktop browser mode to a new window, which hands it to the computer's telephone application).
+   */
+  dial(phoneNumber: string | null | undefined): void {
+    const address = dialAddress(`tel:${phoneNumber ?? ''}`);
+    if (!this.deviceInfo.isNative()) {
+      this.openWindow(address);
+    } else {
+      this.open(address, TELEPHONE_TARGET);
+    }
+  }
+
+  /**
    * Opens a plan: the plan chooser when several plans qualify, the workplace ISA page for a workplace ISA, else
    * the plan-details page with the plan's matrix parameters. Without a plan (and a single one) it does nothing.
    */
