@@ -58,6 +58,7 @@ describe('TopUpAmountPage', () => {
   let modal: { dismiss: ReturnType<typeof vi.fn> };
   let dismissMe: ReturnType<typeof vi.fn>;
   let loader: string[];
+  let contentSource: Observable<ContentMap>;
 
   beforeEach(() => {
     analytics = new RecordingAnalytics();
@@ -70,6 +71,7 @@ describe('TopUpAmountPage', () => {
     modal = { dismiss: vi.fn(async () => true) };
     dismissMe = vi.fn(async () => undefined);
     loader = [];
+    contentSource = of(CONTENT);
     FormValidators.minValue = undefined;
     FormValidators.maxValue = undefined;
     TestBed.configureTestingModule({
@@ -80,7 +82,7 @@ describe('TopUpAmountPage', () => {
         { provide: ModalController, useValue: modal },
         { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser() },
         { provide: DEVICE_INFO, useValue: new FakeDeviceInfo() },
-        { provide: ContentService, useValue: { getContent: () => of(CONTENT) } },
+        { provide: ContentService, useValue: { getContent: () => contentSource } },
         { provide: CustomerConfigService, useValue: { getCustomerConfig: () => config } },
         { provide: OpenamControlService, useValue: { getOpenamControl: () => of({ securityEmailAddress: 'a@b.c' }) } },
         { provide: PlanDetailsService, useValue: { getPlanDetails: () => planDetail } },
@@ -371,6 +373,19 @@ describe('TopUpAmountPage', () => {
       expect(input().value).toBe('1235');
       fixture.destroy();
       expect(await firstValueFrom(rit.getRITActions())).toBeNull();
+    });
+
+    it('fills the field once it exists when the content arrives after the page was shown', async () => {
+      const content = new Subject<ContentMap>();
+      contentSource = content;
+      TestBed.inject(RetirementIncomeToolActionService).createRITActions({ regular: false, topUp: true, amount: 300 });
+      topUps.updatePensionTopUp({ plan: topUpPlan(), isTopUp: true });
+      fixture = TestBed.createComponent(TopUpAmountPage);
+      fixture.detectChanges();
+      fixture.componentInstance.ionViewDidEnter();
+      content.next(CONTENT);
+      await fixture.whenStable();
+      expect(input().value).toBe('300');
     });
 
     it('leaves the field empty for a suggestion of 0', async () => {

@@ -181,13 +181,6 @@ export class TopUpAmountPage implements OnInit, OnDestroy {
   private planDetailSubscription: Subscription | null = null;
 
   ngOnInit(): void {
-    combineLatest([this.pensionTopUpService.getPensionTopUp(), this.contentService.getContent()])
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ([record, content]) => this.build(record, content),
-        // Without the record's plan there is no page to build.
-        error: (error: unknown) => this.errorHandler.handleError(error),
-      });
     this.ritService
       .getRITActions()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -199,13 +192,18 @@ export class TopUpAmountPage implements OnInit, OnDestroy {
         },
         error: (error: unknown) => this.dtService.reportError(error),
       });
+    combineLatest([this.pensionTopUpService.getPensionTopUp(), this.contentService.getContent()])
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ([record, content]) => this.build(record, content),
+        // Without the record's plan there is no page to build.
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
   }
 
   /** Each time the page is shown, a suggested amount goes into the field again. */
   ionViewDidEnter(): void {
-    if (this.prefill !== null && this.form) {
-      this.form.controls.amount.setValue(String(this.prefill));
-    }
+    this.applyPrefill();
   }
 
   ngOnDestroy(): void {
@@ -308,6 +306,14 @@ export class TopUpAmountPage implements OnInit, OnDestroy {
     });
     this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateField());
     this.updateField();
+    // The page is first shown before its content has arrived: the suggestion goes in once the field exists.
+    this.applyPrefill();
+  }
+
+  private applyPrefill(): void {
+    if (this.prefill !== null && this.form) {
+      this.form.controls.amount.setValue(String(this.prefill));
+    }
   }
 
   private checkSippLevel2Or3Fund(plan: PlanContract): void {
