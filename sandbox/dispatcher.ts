@@ -9,7 +9,7 @@ import { businessError, controlError, HttpError, json, send, text } from './resp
 import type { Reply } from './responses';
 import type { Router } from './router';
 import { logRequest } from './state';
-import { serveApp } from './static-files';
+import { rawPath, serveApp } from './static-files';
 
 /** Bodies above this size are refused with 413. */
 export const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
@@ -75,7 +75,8 @@ async function handle(
     await handleRoute(sandbox, routers.api, req, res, method, url, webPageError, false);
   } else if (method === 'GET' || method === 'HEAD') {
     req.resume();
-    await serveApp(appDir, method, path, res);
+    // The path as sent, before URL parsing folds away `..` segments, so that such addresses are refused.
+    await serveApp(appDir, method, rawPath(req.url) ?? path, res, req.headers);
   } else {
     req.resume();
     send(res, controlError(405, `${method} is not served here; the app answers GET and HEAD`), method);

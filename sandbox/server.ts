@@ -9,6 +9,7 @@ import { createRequestListener } from './dispatcher';
 import type { Sandbox } from './request';
 import { createApiRouter, createControlRouter } from './routes';
 import { createState } from './state';
+import { prepareApp } from './static-files';
 import type { SandboxState } from './state';
 import { createTokenService } from './tokens';
 
@@ -66,6 +67,8 @@ export function startSandbox(options: SandboxOptions = {}): Promise<RunningSandb
   const port = options.port ?? portFromEnv();
   const appDir = resolve(options.appDir ?? process.env['SANDBOX_APP_DIR'] ?? DEFAULT_APP_DIR);
   const sandbox = createSandbox(options.fixturesDir);
+  // The app's files are compressed once, in the background, while the server starts listening.
+  void prepareApp(appDir);
   const server = createServer(
     createRequestListener(sandbox, { api: createApiRouter(), control: createControlRouter() }, appDir),
   );
