@@ -1,15 +1,137 @@
-import { Injectable } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { catchError, Observable, of } from 'rxjs';
+import { afterNextRender, inject, Injectable, InjectionToken, Injector } from '@angular/core';
+import { PreloadingStrategy, Route, RouteConfigLoadEnd, Router } from '@angular/router';
+import { catchError, filter, Observable, of, Subscription } from 'rxjs';
+
+/** Page modules downloaded side by side at most. */
+export const PRELOAD_CONCURRENCY = 3;
+/** Longest wait for an idle moment before the next download starts anyway, ms. */
+export const PRELOAD_IDLE_TIMEOUT_MS = 2000;
+
+/** When background downloads may begin. */
+export interface PreloadTiming {
+  /** Resolves once the page that the navigation just opened has been drawn. */
+  pageDrawn(): Promise<void>;
+  /** Resolves at the browser's next idle moment. */
+  idle(): Promise<void>;
+}
+
+export const PRELOAD_TIMING = new InjectionToken<PreloadTiming>('PreloadTiming', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return {
+      // After the render that shows the page, then after the frame that paints it.
+      pageDrawn: () =>
+        new Promise<void>((resolve) =>
+          afterNextRender(() => requestAnimationFrame(() => setTimeout(resolve)), { injector }),
+        ),
+      idle: () =>
+        new Promise<void>((resolve) =>
+          typeof requestIdleCallback === 'function'
+            ? requestIdleCallback(() => resolve(), { timeout: PRELOAD_IDLE_TIMEOUT_MS })
+            : setTimeout(resolve),
+        ),
+    };
+  },
+});
 
 /**
- * Preloads every lazy route in the background unless its route data marks it `lazy`. A module that fails to
- * preload (a dropped connection, say) is left for its first real navigation, which loads it again; a background
- * download must never end the customer's journey.
+ * Preloads every lazy route in the background unless its route data marks it `lazy`. Nothing is downloaded
+ * before the first page has been drawn; then the modules follow one another in idle moments, a few at a time,
+ * so that background work never competes with what the customer is looking at. A module that fails to
+ * preload (a dropped connection, say) is left for its first real navigation, which loads it again; a
+ * background download must never end the customer's journey.
  */
 @Injectable({ providedIn: 'root' })
 export class LazyFlagPreloadingStrategy implements PreloadingStrategy {
+  private readonly timing = inject(PRELOAD_TIMING);
+  private readonly router = inject(Router);
+
+  private readonly waiting: Download[] = [];
+  private readonly running = new Set<Download>();
+  private firstPage: Promise<void> | null = null;
+  private watchingLoads = false;
+
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return route.data?.['lazy'] === true ? of(null) : load().pipe(catchError(() => of(null)));
+    if (route.data?.['lazy'] === true) {
+      return of(null);
+    }
+    return new Observable((subscriber) => {
+      const download: Download = { route, load, subscriber, started: false, inner: null };
+      this.waiting.push(download);
+      this.watchLoads();
+      this.firstPage ??= this.timing.pageDrawn();
+      void this.firstPage.then(() => this.startNext());
+      return () => {
+        this.remove(this.waiting, download);
+        download.inner?.unsubscribe();
+        this.finish(download);
+      };
+    });
   }
+
+  private startNext(): void {
+    if (this.running.size >= PRELOAD_CONCURRENCY || this.waiting.length === 0) {
+      return;
+    }
+    const download = this.waiting.shift() as Download;
+    this.running.add(download);
+    void this.timing.idle().then(() => {
+      if (!this.running.has(download)) {
+        return;
+      }
+      download.started = true;
+      download.inner = download
+        .load()
+        .pipe(catchError(() => of(null)))
+        .subscribe({
+          next: (value) => download.subscriber.next(value),
+          complete: () => {
+            this.finish(download);
+            download.subscriber.complete();
+          },
+        });
+    });
+  }
+
+  /**
+   * A download gives its place up once its own module has arrived: the router then preloads that module's
+   * child routes through this strategy while the parent's download is still open, so holding the place until
+   * then would leave the children waiting on their parent for ever.
+   */
+  private watchLoads(): void {
+    if (this.watchingLoads) {
+      return;
+    }
+    this.watchingLoads = true;
+    this.router.events
+      .pipe(filter((event): event is RouteConfigLoadEnd => event instanceof RouteConfigLoadEnd))
+      .subscribe((event) => {
+        const arrived = [...this.running].find((download) => download.started && download.route === event.route);
+        if (arrived) {
+          this.finish(arrived);
+        }
+      });
+  }
+
+  private finish(download: Download): void {
+    if (this.running.delete(download)) {
+      this.startNext();
+    }
+  }
+
+  private remove(list: Download[], download: Download): void {
+    const index = list.indexOf(download);
+    if (index >= 0) {
+      list.splice(index, 1);
+    }
+  }
+}
+
+interface Download {
+  readonly route: Route;
+  readonly load: () => Observable<unknown>;
+  readonly subscriber: { next(value: unknown): void; complete(): void };
+  started: boolean;
+  inner: Subscription | null;
 }
