@@ -12,7 +12,8 @@ async function failSignInPageDownload(page: Page): Promise<void> {
   await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (body.includes('["app-login"]')) {
+    // The component's selector as the build writes it, in double quotes or (chunk optimizer) back quotes.
+    if (/\[["`]app-login["`]\]/.test(body)) {
       await route.abort('connectionfailed');
       return;
     }

@@ -1,9 +1,14 @@
-// `npm run bench`: production build, bundle sizes (raw and gzip) and the cold start in headless chromium with a
-// phone-class CPU (4x slowdown). Not a test: it prints numbers and fails only when it cannot measure.
+// `npm run bench`: production build, bundle sizes (raw and gzip), the cold start in headless chromium with a
+// phone-class CPU (4x slowdown), unthrottled and on an emulated slow mobile network, and Lighthouse's mobile
+// performance scores. Not a test: it prints numbers and fails only when it cannot measure.
+// `npm run bench -- --compare DIR` also measures the cold start of another built app (a folder holding its
+// index.html), served by the same sandbox the same way, for a side-by-side figure.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { startFlow } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 
 import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from './lib/chromium.mjs';
 import { freePort, run, startSandbox, stop } from './lib/process.mjs';
@@ -12,6 +17,14 @@ const APP_DIR = 'dist/app/browser';
 const STATS = 'dist/app/stats.json';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
+// A slow mobile connection, as Lighthouse's mobile run simulates it: about 150 ms round trip, 1.6 Mbit/s down.
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const LIGHTHOUSE_RUNS = 3;
 const MILESTONE_TIMEOUT_MS = 30_000;
 // The plan-details page waits for four reads (plan detail, content map, plan overview, payments). With a latency
 // L on each, reads that go out together finish in about L; one after another they would take up to 4 L.
@@ -34,9 +47,15 @@ if (!executablePath) {
   console.log(CHROMIUM_HINT);
   process.exit(1);
 }
+const compareIndex = process.argv.indexOf('--compare');
+const compareDir = compareIndex > 0 ? resolve(process.argv[compareIndex + 1] ?? '') : undefined;
+if (compareDir && !existsSync(join(compareDir, 'index.html'))) {
+  console.error(`--compare needs a built app folder with an index.html; ${compareDir} has none.`);
+  process.exit(1);
+}
 
 for (const [label, command, args] of [
-  ['production build', 'npx', ['ng', 'build', '--stats-json']],
+  ['production build', 'npm', ['run', 'build', '--', '--stats-json']],
   ['sandbox build', 'npm', ['run', 'build:sandbox']],
 ]) {
   console.log(`\n=== ${label}`);
@@ -49,9 +68,18 @@ for (const [label, command, args] of [
 
 printBundles();
 try {
-  await printColdStart();
+  await printColdStart(APP_DIR, 'this app');
+  if (compareDir) {
+    await printColdStart(compareDir, `the app in ${compareDir}`);
+  }
 } catch (error) {
   console.error(`Cold start not measured: ${error.message}`);
+  process.exit(1);
+}
+try {
+  await printLighthouse();
+} catch (error) {
+  console.error(`Lighthouse not measured: ${error.message}`);
   process.exit(1);
 }
 try {
@@ -81,7 +109,7 @@ function printBundles() {
     gzip: rows.reduce((sum, r) => sum + r.gzip, 0),
   });
 
-  console.log('\nInitial bundle (what index.html loads: scripts, module preloads, styles)');
+  console.log('\nInitial bundle (what index.html loads: scripts and what they import statically, styles)');
   table([...initialRows, { file: 'Initial total', label: `${initialRows.length} files`, ...total(initialRows) }]);
   console.log(`  index.html itself: ${kb(sizes('index.html').raw)} raw, ${kb(sizes('index.html').gzip)} gzip`);
   console.log(`\nLazy chunks (loaded on demand), largest first`);
@@ -101,7 +129,10 @@ function initialFiles(html) {
     const attr = (name) => new RegExp(`\\b${name}=["']([^"']+)["']`, 'i').exec(tag[0])?.[1];
     if (tag[1].toLowerCase() === 'script' && attr('src')) {
       add(attr('src'));
-    } else if (/^(stylesheet|modulepreload|preload)$/i.test(attr('rel') ?? '') && attr('href')) {
+    } else if (
+      /^(stylesheet|modulepreload|preload)$/i.test(attr('rel') ?? '') &&
+      /\.(m?js|css)$/.test(attr('href') ?? '')
+    ) {
       add(attr('href'));
     }
   }
@@ -110,6 +141,17 @@ function initialFiles(html) {
     /\[\s*['"]([^'"]+\.m?js)['"]\s*,\s*['"][^'"]*['"]\s*,\s*(?:true|false)\s*,\s*(?:true|false)\s*\]/g,
   )) {
     add(entry[1]);
+  }
+  // The build hints only the first few modules; the rest of what the entry scripts import statically loads too.
+  for (let i = 0; i < found.length; i++) {
+    if (/\.m?js$/.test(found[i])) {
+      const code = readFileSync(join(APP_DIR, found[i]), 'utf8');
+      for (const ref of code.matchAll(
+        /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["'](\.\/[^"']+)["']/g,
+      )) {
+        add(ref[1]);
+      }
+    }
   }
   return found;
 }
@@ -192,28 +234,44 @@ function milestoneRecorder() {
   requestAnimationFrame(frame);
 }
 
-async function printColdStart() {
-  console.log(`\n=== cold start (headless chromium, ${CPU_SLOWDOWN}x CPU slowdown, cache disabled, median of ${RUNS})`);
-  const { child, address } = await startSandbox({ port: await freePort(), quiet: true });
+async function printColdStart(appDir, name) {
+  const { child, address } = await startSandbox({ port: await freePort(), appDir, quiet: true });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  // A file of the app that is not a page, to open the origin on before each measured load.
+  const settle = readdirSync(appDir).find((file) => /\.(css|m?js)$/.test(file));
   try {
     // The milestone is the first routed page (the sign-in page) on screen; a load that never shows it fails the
     // bench rather than being measured against an earlier mark.
-    const times = [];
-    for (let i = 0; i < RUNS; i++) {
-      times.push(await coldLoad(browser, address, (page) => waitForMark(page, 'page', MILESTONE_TIMEOUT_MS)));
+    for (const [conditions, network] of [
+      ['no network throttling', undefined],
+      ['network ~150 ms round trip, 1.6 Mbit/s down', SLOW_NETWORK],
+    ]) {
+      console.log(
+        `\n=== cold start of ${name} (headless chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${conditions}, ` +
+          `cache disabled, median of ${RUNS})`,
+      );
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(
+          await coldLoad(browser, address, { settle, network }, (page) =>
+            waitForMark(page, 'page', MILESTONE_TIMEOUT_MS),
+          ),
+        );
+      }
+      const median = [...runs].sort((a, b) => a.time - b.time)[Math.floor(RUNS / 2)];
+      console.log('  Milestone: first `ion-router-outlet .ion-page` visible');
+      console.log(`  Median:    ${Math.round(median.time)} ms from navigation start`);
+      console.log(`  Runs:      ${runs.map((r) => `${Math.round(r.time)} ms`).join(', ')}`);
+      console.log(`  Transferred until the milestone (median run): ${kb(median.bytes)} in ${median.requests} requests`);
     }
-    const sorted = [...times].sort((a, b) => a - b);
-    console.log('  Milestone: first `ion-router-outlet .ion-page` visible');
-    console.log(`  Median:    ${Math.round(sorted[Math.floor(RUNS / 2)])} ms from navigation start`);
-    console.log(`  Runs:      ${times.map((t) => `${Math.round(t)} ms`).join(', ')}`);
   } finally {
     await browser.close();
     await stop(child);
   }
 }
 
-async function coldLoad(browser, address, measure) {
+/** One fresh load; resolves to the measured time and what went over the network until then. */
+async function coldLoad(browser, address, { settle, network }, measure) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -231,10 +289,20 @@ async function coldLoad(browser, address, measure) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     // Settle on the app's origin first so the throttled renderer is the one that loads the app.
-    await page.goto(new URL('assets/icon/favicon.svg', address).href);
+    await page.goto(new URL(settle, address).href);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (network) {
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
+    // Bytes on the wire (headers and compressed bodies) of every request of the load itself.
+    const transferred = new Map();
+    let counting = true;
+    cdp.on('Network.loadingFinished', (event) => counting && transferred.set(event.requestId, event.encodedDataLength));
     await page.goto(address, { waitUntil: 'commit' });
-    return await measure(page);
+    const time = await measure(page);
+    counting = false;
+    const bytes = [...transferred.values()].reduce((sum, size) => sum + size, 0);
+    return { time, bytes, requests: transferred.size };
   } catch (error) {
     const seen = problems.length ? ` The page reported: ${problems.join(' | ')}` : '';
     throw new Error(`${error.message.split('\n')[0]}.${seen}`, { cause: error });
@@ -249,6 +317,79 @@ async function waitForMark(page, name, timeout) {
     return await handle.jsonValue();
   } catch (error) {
     throw new Error(`the app did not reach the "${name}" milestone within ${timeout / 1000} s`, { cause: error });
+  }
+}
+
+async function printLighthouse() {
+  const { version } = JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8'));
+  console.log(
+    `\n=== Lighthouse ${version}, mobile (simulated slow 4G, 4x CPU), performance; median of ${LIGHTHOUSE_RUNS} runs`,
+  );
+  const { child, address } = await startSandbox({ port: await freePort(), quiet: true });
+  try {
+    const steps = new Map();
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      await fetch(new URL('__sandbox/reset', address), { method: 'POST' });
+      for (const step of await lighthouseFlow(address)) {
+        steps.set(step.name, [...(steps.get(step.name) ?? []), step]);
+      }
+    }
+    for (const [name, runs] of steps) {
+      const median = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+      const metrics = Object.entries(median.metrics)
+        .map(([metric, value]) => `${metric} ${value}`)
+        .join(', ');
+      console.log(
+        `  ${name.padEnd(20)} score ${median.score} (runs ${runs.map((r) => r.score).join(', ')}); ${metrics}`,
+      );
+    }
+  } finally {
+    await stop(child);
+  }
+}
+
+/**
+ * One Lighthouse user flow in a fresh browser: the sign-in page as a navigation, then the sign-in itself as a
+ * timespan from the button press until home has shown and the network is quiet (a page the app reaches only by
+ * signing in has no navigation of its own to measure).
+ */
+async function lighthouseFlow(address) {
+  const args = [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const browser = await puppeteer.launch({ executablePath, headless: true, args });
+  try {
+    const page = await browser.newPage();
+    const flow = await startFlow(page, {
+      config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
+    });
+    await flow.navigate(address, { name: 'sign-in page' });
+    await page.locator('ion-input[label="Username"] input').fill('demo.single');
+    await page.locator('ion-input[label="Password"] input').fill('Password1!');
+    await flow.startTimespan({ name: 'home after sign-in' });
+    await page.locator('ion-button.tst-login-button').click();
+    await page.waitForFunction(() => location.pathname === '/home-tabs/home', { timeout: MILESTONE_TIMEOUT_MS });
+    await page
+      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="pension-view-details"]')
+      .setTimeout(MILESTONE_TIMEOUT_MS)
+      .wait();
+    await page.waitForNetworkIdle({ idleTime: 1000, timeout: MILESTONE_TIMEOUT_MS });
+    await flow.endTimespan();
+    const { steps } = await flow.createFlowResult();
+    return steps.map(({ name, lhr }) => ({
+      name,
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      metrics: Object.fromEntries(
+        [
+          ['FCP', 'first-contentful-paint'],
+          ['LCP', 'largest-contentful-paint'],
+          ['TBT', 'total-blocking-time'],
+          ['CLS', 'cumulative-layout-shift'],
+        ]
+          .filter(([, audit]) => lhr.audits[audit]?.displayValue !== undefined)
+          .map(([metric, audit]) => [metric, lhr.audits[audit].displayValue]),
+      ),
+    }));
+  } finally {
+    await browser.close();
   }
 }
 

@@ -5,7 +5,7 @@ import { run, startSandbox } from './lib/process.mjs';
 const port = Number(process.env.SANDBOX_PORT ?? 8100);
 
 for (const [label, command, args] of [
-  ['Building the app', 'npx', ['ng', 'build']],
+  ['Building the app', 'npm', ['run', 'build']],
   ['Building the sandbox', 'npm', ['run', 'build:sandbox']],
 ]) {
   console.log(`\n=== ${label}`);

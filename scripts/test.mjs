@@ -47,7 +47,7 @@ if (!sandboxBuilt) {
 } else {
   skip('sandbox tests', 'dist/sandbox/test does not exist');
 }
-const appBuilt = await check('production build', npx, ['ng', 'build']);
+const appBuilt = await check('production build', 'npm', ['run', 'build']);
 if (!chromium) {
   skip('end-to-end tests', 'no Chromium could be found or installed');
 } else if (sandboxBuilt && appBuilt) {

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { IonNav } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
 
 import { SourceSystem } from '../core/http/source-system';
 import { BeneficiariesFailedPage } from './beneficiaries-failed/beneficiaries-failed.page';

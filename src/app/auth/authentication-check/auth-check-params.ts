@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { NavigationExtras } from '@angular/router';
-import type { IonNav } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
 
 /** The one-shot topic on which a calling page hands the re-authentication page its parameters (route case). */
 export const AUTH_CHECK_NAV_PARAMS = 'auth-check-nav-params';

@@ -1,5 +1,6 @@
 import { Component, ErrorHandler, inject, InjectionToken, OnInit } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { environment } from '../../../environments/environment';
 import { StartUpPage } from '../../core/config/start-up-page';

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { Observable, of, throwError } from 'rxjs';
 
 import { DeviceBackButtonService, NavigateBackHandler } from '../../core/app/device-back-button.service';

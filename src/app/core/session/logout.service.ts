@@ -1,6 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { inject, Injectable, Injector } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { catchError, defer, map, Observable, of, take } from 'rxjs';
 
@@ -49,7 +48,7 @@ export class LogoutService extends BaseRestClient {
   private readonly refreshTokenVault = inject(RefreshTokenVault);
   private readonly overlays = inject(OVERLAYS);
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   constructor() {
     super(inject(HttpClient), environment.apiEndpointSecured, 'logout', null, inject(DynatraceService));
@@ -146,7 +145,9 @@ export class LogoutService extends BaseRestClient {
 
     if (showAlert) {
       try {
-        const alert = await this.alertController.create({
+        // The alert's code is loaded with the first idle logout, not with the app.
+        const { AlertController } = await import('@ionic/angular/alert-controller');
+        const alert = await this.injector.get(AlertController).create({
           header: IDLE_LOGOUT_HEADER,
           message: IDLE_LOGOUT_MESSAGE,
           buttons: ['OK'],

@@ -4,7 +4,7 @@ import { Component, ErrorHandler, provideZonelessChangeDetection } from '@angula
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Route, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { home, homeOutline, mail, mailOutline, personCircle, personCircleOutline } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';

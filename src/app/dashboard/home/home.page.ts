@@ -12,7 +12,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonLabel, IonSegment, IonSegmentButton, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import type { ViewWillEnter } from '@ionic/angular';
 import { catchError, delay, firstValueFrom, forkJoin, of, Subject, Subscription, take } from 'rxjs';
 
 import { CommonService } from '../../core/app/common.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 
 import { ContentMap } from '../../core/config/content-map';
 import { PlanContract, PlanGroupOverview } from '../../core/data/plan-overview';

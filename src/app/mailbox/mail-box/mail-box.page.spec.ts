@@ -4,7 +4,8 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
-import { IonContent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, Subject } from 'rxjs';
 

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton, SegmentCustomEvent } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import type { SegmentCustomEvent } from '@ionic/angular';
 
 import { PlanDetail, CashHolding } from '../../core/data/plan-detail';
 import { PlanContract } from '../../core/data/plan-overview';

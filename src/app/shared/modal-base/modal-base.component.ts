@@ -10,7 +10,7 @@ import {
   Type,
   ViewChild,
 } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { Subscription } from 'rxjs';
 
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';

@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonCol, IonGrid, IonRow } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { UserAuthenticationLinksService } from '../../../core/session/user-authentication-links.service';

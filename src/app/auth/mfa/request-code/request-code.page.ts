@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { CommonService } from '../../../core/app/common.service';
 import { LoaderService } from '../../../core/app/loader.service';

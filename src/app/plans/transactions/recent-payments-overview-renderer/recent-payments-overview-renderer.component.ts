@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, OnDestroy } from '@angular/core';
-import {
-  InfiniteScrollCustomEvent,
-  IonCard,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonList,
-} from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { PlanPayment } from '../../../core/data/plan-payments';
 import { RecentPaymentItemRendererComponent } from '../recent-payment-item-renderer/recent-payment-item-renderer.component';
