@@ -40,7 +40,10 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/angular',
-              message: "Import from the component's own entry point, such as '@ionic/angular/ion-button'.",
+              message:
+                "Import each component or controller from its own entry point, such as '@ionic/angular/ion-button': " +
+                'a value imported from the main entry makes the build put every Ionic component into one chunk ' +
+                'that the first page must download (types may still come from it).',
               allowTypeImports: true,
             },
           ],
