@@ -45,6 +45,11 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./transfers/transfer-unable/transfer-unable.module').then((m) => m.TransferUnablePageModule),
   },
+  {
+    path: 'transfer-start',
+    loadChildren: () =>
+      import('./transfers/transfer-start/transfer-start.module').then((m) => m.TransferStartPageModule),
+  },
   { path: 'app-info', loadChildren: () => import('./auth/app-info/app-info.module').then((m) => m.AppInfoPageModule) },
   {
     path: 'mfa',

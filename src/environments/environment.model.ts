@@ -83,6 +83,8 @@ export interface Environment {
   readonly newOrbaPageUrl: string;
   /** The savings telephone line, offered where savings cannot be paid into in the app. */
   readonly savingsTelephoneNumber: string;
+  /** Host name of the MoneyHelper site, which analytics labels of the transfer guidance name. */
+  readonly moneyHelperHost: string;
   /** The in-app browser also shows pages of the app's own origin (the sandbox, whose hosts are all relative). */
   readonly allowOwnOriginPages: boolean;
   /** The end-to-end tests may shorten the client time-out of back-end calls (the sandbox build only). */
@@ -112,6 +114,8 @@ export interface BuildSettings {
   readonly newOrbaPageUrl: string;
   /** The savings telephone line, offered where savings cannot be paid into in the app; absent counts as none. */
   readonly savingsTelephoneNumber?: string;
+  /** Host name of the MoneyHelper site, which analytics labels of the transfer guidance name. */
+  readonly moneyHelperHost: string;
   /** The in-app browser also shows pages of the app's own origin; absent counts as false. */
   readonly allowOwnOriginPages?: boolean;
   /** The end-to-end tests may shorten the client time-out of back-end calls; absent counts as false. */
@@ -189,6 +193,7 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     providerPostalAddress: settings.providerPostalAddress,
     newOrbaPageUrl: settings.newOrbaPageUrl,
     savingsTelephoneNumber: settings.savingsTelephoneNumber ?? '',
+    moneyHelperHost: settings.moneyHelperHost,
     allowOwnOriginPages: settings.allowOwnOriginPages === true,
     testRequestTimeout: settings.testRequestTimeout === true,
   });

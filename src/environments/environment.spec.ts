@@ -111,5 +111,6 @@ function sandboxSettings() {
     pushServiceUrl: '',
     providerPostalAddress: '',
     newOrbaPageUrl: '',
+    moneyHelperHost: '',
   };
 }

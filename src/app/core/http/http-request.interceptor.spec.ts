@@ -57,6 +57,7 @@ const SETTINGS: BuildSettings = {
   pushServiceUrl: '',
   providerPostalAddress: '',
   newOrbaPageUrl: '',
+  moneyHelperHost: '',
 };
 
 function buildEnvironment(flags: Partial<BuildFlags> = {}, apiHost = SETTINGS.apiHost): Environment {

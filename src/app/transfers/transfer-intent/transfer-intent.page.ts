@@ -3,18 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { closeOutline, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { finalize, take } from 'rxjs';
 
 import { CommonService } from '../../core/app/common.service';
@@ -23,15 +20,14 @@ import { EventsService } from '../../core/app/events.service';
 import { LoaderService } from '../../core/app/loader.service';
 import { ContentMap } from '../../core/config/content-map';
 import { ContentService } from '../../core/config/content.service';
-import { DEVICE_INFO } from '../../core/platform/device-info';
-import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GlassboxService } from '../../core/telemetry/glassbox.service';
-import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { TransferPensionType } from '../../core/telemetry/transfer-audit-state';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { InternalTransferReason } from '../transfer-pension';
+import { ConsolidationAnalyticsService } from '../consolidation-analytics.service';
+import { TransferHeaderComponent } from '../transfer-header/transfer-header.component';
 import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
 import { TRANSFER_UNABLE_NAV_PARAMS, TransferUnableNavParams } from '../transfer-unable/transfer-unable-nav-params';
@@ -67,12 +63,10 @@ export const INTENT_CHOICES = [
   styleUrls: ['./transfer-intent.page.scss'],
   imports: [
     ReactiveFormsModule,
-    IonHeader,
+    TransferHeaderComponent,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
     IonCard,
@@ -82,10 +76,8 @@ export const INTENT_CHOICES = [
   ],
 })
 export class TransferIntentPage implements OnInit {
-  readonly closeIcon = closeOutline;
   readonly infoIcon = informationCircleOutline;
   readonly choices = INTENT_CHOICES;
-  readonly isIos = signal(false);
   /** Markup bound through the sanitiser; its links open through the app's link opener. */
   readonly startText = signal('');
   readonly infoText = signal('');
@@ -101,7 +93,6 @@ export class TransferIntentPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
-  private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly events = inject(EventsService);
   private readonly contentService = inject(ContentService);
   private readonly commonService = inject(CommonService);
@@ -109,13 +100,12 @@ export class TransferIntentPage implements OnInit {
   private readonly deviceBackButton = inject(DeviceBackButtonService);
   private readonly transferSharedDataService = inject(TransferSharedDataService);
   private readonly auditService = inject(AuditService);
-  private readonly analytics = inject(GoogleAnalyticsService);
+  private readonly analytics = inject(ConsolidationAnalyticsService);
   private readonly glassbox = inject(GlassboxService);
   private readonly dtService = inject(DynatraceService);
 
   ngOnInit(): void {
-    this.isIos.set(this.deviceInfo.platform() === 'ios');
-    void this.analytics.logScreenViewEvent(TRANSFER_INTENT_SCREEN);
+    this.analytics.screen(TRANSFER_INTENT_SCREEN);
     this.form.statusChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((status) => this.chosen.set(status === 'VALID'));
@@ -242,10 +232,6 @@ export class TransferIntentPage implements OnInit {
   }
 
   private logEvent(label: string): void {
-    void this.analytics.logEvent(AnalyticsEvent.CONSOLIDATION_JOURNEY, {
-      [AnalyticsParam.EVENT_CATEGORY]: TRANSFER_INTENT_SCREEN,
-      [AnalyticsParam.EVENT_ACTION]: 'click',
-      [AnalyticsParam.EVENT_LABEL]: label,
-    });
+    this.analytics.log(TRANSFER_INTENT_SCREEN, 'click', label);
   }
 }

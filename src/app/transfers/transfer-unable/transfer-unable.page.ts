@@ -2,15 +2,10 @@ import { Component, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@an
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { closeOutline } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 
 import { CommonService } from '../../core/app/common.service';
@@ -19,14 +14,13 @@ import { EventsService } from '../../core/app/events.service';
 import { isRecord } from '../../core/app/json';
 import { ContentMap } from '../../core/config/content-map';
 import { ContentService } from '../../core/config/content.service';
-import { DEVICE_INFO } from '../../core/platform/device-info';
-import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GlassboxService } from '../../core/telemetry/glassbox.service';
-import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { TransferPensionType } from '../../core/telemetry/transfer-audit-state';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { ConsolidationAnalyticsService } from '../consolidation-analytics.service';
+import { TransferHeaderComponent } from '../transfer-header/transfer-header.component';
 import { TransferHelperService } from '../transfer-helper.service';
 import { ConsolidationAuditMessage } from '../transfer-pension';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
@@ -47,22 +41,10 @@ const REASONS_SEPARATOR = ':SPLIT:';
   selector: 'app-transfer-unable',
   templateUrl: './transfer-unable.page.html',
   styleUrls: ['./transfer-unable.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    HandleInnerHtmlLinksDirective,
-  ],
+  imports: [TransferHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter, HandleInnerHtmlLinksDirective],
 })
 export class TransferUnablePage implements OnInit {
-  readonly closeIcon = closeOutline;
   readonly tickImage = 'assets/img/Green tick.svg';
-  readonly isIos = signal(false);
   readonly pageTitle = signal(TRANSFER_UNABLE_DEFAULT_TITLE);
   /** Markup bound through the sanitiser; its links open through the app's link opener. */
   readonly errorContent = signal('');
@@ -77,7 +59,6 @@ export class TransferUnablePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
-  private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly events = inject(EventsService);
   private readonly contentService = inject(ContentService);
   private readonly commonService = inject(CommonService);
@@ -85,15 +66,14 @@ export class TransferUnablePage implements OnInit {
   private readonly transferSharedData = inject(TransferSharedDataService);
   private readonly transferHelper = inject(TransferHelperService);
   private readonly auditService = inject(AuditService);
-  private readonly analytics = inject(GoogleAnalyticsService);
+  private readonly analytics = inject(ConsolidationAnalyticsService);
   private readonly glassbox = inject(GlassboxService);
   private readonly dtService = inject(DynatraceService);
   private readonly errorHandler = inject(ErrorHandler);
 
   ngOnInit(): void {
-    this.isIos.set(this.deviceInfo.platform() === 'ios');
     this.auditService.postInteractionsAudit({ message: ConsolidationAuditMessage.CONSOLIDATION_UNABLE_TO_CONTINUE });
-    void this.analytics.logScreenViewEvent(TRANSFER_UNABLE_SCREEN);
+    this.analytics.screen(TRANSFER_UNABLE_SCREEN);
     this.transferSharedData
       .getData()
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
@@ -170,10 +150,6 @@ export class TransferUnablePage implements OnInit {
   }
 
   private logEvent(action: string, label: string): void {
-    void this.analytics.logEvent(AnalyticsEvent.CONSOLIDATION_JOURNEY, {
-      [AnalyticsParam.EVENT_CATEGORY]: TRANSFER_UNABLE_SCREEN,
-      [AnalyticsParam.EVENT_ACTION]: action,
-      [AnalyticsParam.EVENT_LABEL]: label,
-    });
+    this.analytics.log(TRANSFER_UNABLE_SCREEN, action, label);
   }
 }

@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+export const routes: Routes = [
+  {
+    path: 'transfer-guidance',
+    loadChildren: () =>
+      import('../transfer-guidance/transfer-guidance.module').then((m) => m.TransferGuidancePageModule),
+  },
+  {
+    path: 'transfer-value',
+    loadChildren: () => import('../transfer-value/transfer-value.module').then((m) => m.TransferValuePageModule),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class TransferStartPageRoutingModule {}
