@@ -196,8 +196,12 @@ function requireRegion(req: SandboxRequest): void {
   }
 }
 
-/** The refusals that the scenario switches "pinSignIn" and "biometricCheck" force on an otherwise valid token. */
+/** The refusals that the scenario switches "pinSignIn", "biometricSignIn" and "biometricCheck" force on a valid token. */
 export const TOKEN_REFUSALS = ['401', '409', '500'] as const;
+/** The refusals of the switch "pinCheck"; "409-empty" is a 409 whose body carries no token. */
+export const PIN_CHECK_REFUSALS = ['401', '409', '409-empty', '500'] as const;
+
+type TokenScenario = 'pinSignIn' | 'biometricSignIn' | 'biometricCheck' | 'pinCheck';
 
 /**
  * A stored token refused as the back end can refuse it, when the scenario switch `name` says so: 401 (the token
@@ -207,10 +211,13 @@ export const TOKEN_REFUSALS = ['401', '409', '500'] as const;
 function refuseTokenByScenario(
   req: SandboxRequest,
   customer: DemoCustomer,
-  name: 'pinSignIn' | 'biometricCheck',
+  name: TokenScenario,
   failure: string,
 ): void {
-  const refusal = choiceSwitch(req, name, TOKEN_REFUSALS);
+  const refusal = choiceSwitch<string>(req, name, name === 'pinCheck' ? PIN_CHECK_REFUSALS : TOKEN_REFUSALS);
+  if (refusal === '409-empty') {
+    throw new HttpError(json({}, 409));
+  }
   if (refusal === '401') {
     throw refused('Your sign-in has expired. Please sign in again.');
   }
@@ -270,6 +277,17 @@ export function registerAuthenticationRoutes(router: Router): void {
           req,
           customer,
           'pinSignIn',
+          'The sign-in could not be completed. Please try again later.',
+        );
+      }
+      if (mode === 'PIN' && check) {
+        refuseTokenByScenario(req, customer, 'pinCheck', 'The check could not be completed. Please try again later.');
+      }
+      if (mode === 'FINGER' && !check) {
+        refuseTokenByScenario(
+          req,
+          customer,
+          'biometricSignIn',
           'The sign-in could not be completed. Please try again later.',
         );
       }

@@ -18,7 +18,7 @@ describe('re-authentication checks ("authentication" GET with "QM-Type" "check")
     refreshToken = await signedInRefreshToken(h, 'demo.single', 'device-reauth');
   });
 
-  const check = (mode: 'CREDENTIALS' | 'FINGER', authorization?: string) =>
+  const check = (mode: 'CREDENTIALS' | 'FINGER' | 'PIN', authorization?: string) =>
     h.fetch(AUTHENTICATION_PATH, {
       headers: { 'qm-mode': mode, 'qm-type': 'check', ...(authorization !== undefined && { authorization }) },
     });
@@ -115,6 +115,38 @@ describe('re-authentication checks ("authentication" GET with "QM-Type" "check")
       });
       assert.equal(signIn.status, 200);
       assert.equal((await check('CREDENTIALS', credentials('demo.single', 'Password1!'))).status, 200);
+    });
+  });
+
+  describe('the switches "biometricSignIn" and "pinCheck"', () => {
+    const signIn = (mode: 'FINGER' | 'PIN') =>
+      h.fetch(AUTHENTICATION_PATH, { headers: { 'qm-mode': mode, authorization: refreshToken } });
+
+    for (const [name, value, status, replaced] of [
+      ['biometricSignIn', '401', 401, false],
+      ['biometricSignIn', '409', 409, true],
+      ['biometricSignIn', '500', 500, false],
+      ['pinCheck', '401', 401, false],
+      ['pinCheck', '409', 409, true],
+      ['pinCheck', '409-empty', 409, false],
+      ['pinCheck', '500', 500, false],
+    ] as const) {
+      it(`${name} "${value}" answers ${status}${replaced ? ' with a replacement token' : ''}`, async () => {
+        await h.control('POST', 'scenario', { [name]: value });
+        const response = name === 'pinCheck' ? await check('PIN', refreshToken) : await signIn('FINGER');
+        assert.equal(response.status, status);
+        const body = await jsonOf(response);
+        assert.equal(
+          claimsOf(body.fullAuthentication?.refreshToken ?? 'Bearer x')?.['use'],
+          replaced ? 'refresh' : undefined,
+        );
+      });
+    }
+
+    it('each leaves the other road alone', async () => {
+      await h.control('POST', 'scenario', { biometricSignIn: '401', pinCheck: '401' });
+      assert.equal((await check('FINGER', refreshToken)).status, 200);
+      assert.equal((await signIn('PIN')).status, 200);
     });
   });
 });

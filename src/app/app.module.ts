@@ -16,6 +16,9 @@ import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './core/app/global-error-handler';
 import { APP_INFO_NOTICE_PAGE } from './core/config/app-info-notice';
 import { HttpRequestInterceptor } from './core/http/http-request.interceptor';
+import { BIOMETRIC } from './core/platform/biometric';
+import { biometricFacility } from './core/platform/demo-biometric';
+import { environment } from '../environments/environment';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
@@ -28,6 +31,7 @@ import { HttpRequestInterceptor } from './core/http/http-request.interceptor';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideAppJourneys(),
+    { provide: BIOMETRIC, useFactory: () => biometricFacility(environment.demoBiometrics) },
     {
       provide: APP_INFO_NOTICE_PAGE,
       useValue: () => import('./auth/app-info/app-info.page').then((m) => m.AppInfoPage),

@@ -89,6 +89,8 @@ export interface Environment {
   readonly allowOwnOriginPages: boolean;
   /** The end-to-end tests may shorten the client time-out of back-end calls (the sandbox build only). */
   readonly testRequestTimeout: boolean;
+  /** The desktop browser mode may use the demo biometric prompt (the sandbox build only). */
+  readonly demoBiometrics: boolean;
 }
 
 /** The hosts, identifiers and fingerprints that a build supplies; everything else is fixed. */
@@ -120,6 +122,8 @@ export interface BuildSettings {
   readonly allowOwnOriginPages?: boolean;
   /** The end-to-end tests may shorten the client time-out of back-end calls; absent counts as false. */
   readonly testRequestTimeout?: boolean;
+  /** The desktop browser mode may use the demo biometric prompt; absent counts as false. */
+  readonly demoBiometrics?: boolean;
 }
 
 export interface BuildFlags {
@@ -196,5 +200,6 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     moneyHelperHost: settings.moneyHelperHost,
     allowOwnOriginPages: settings.allowOwnOriginPages === true,
     testRequestTimeout: settings.testRequestTimeout === true,
+    demoBiometrics: settings.demoBiometrics === true,
   });
 }

@@ -39,6 +39,10 @@ describe('environment builds', () => {
     ]);
   });
 
+  it('lets only the sandbox build offer the demo biometric prompt', () => {
+    expect([sandbox.demoBiometrics, sit01.demoBiometrics, production.demoBiometrics]).toEqual([true, false, false]);
+  });
+
   it('the sandbox build points every root at its own origin', () => {
     expect(sandbox.apiEndpoint).toBe('/secure/kestrelview/rest/');
     expect(sandbox.apiEndpointSecured).toBe('/secure/kestrelview/rest/secured/');

@@ -1,9 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -17,6 +18,8 @@ import { AvailabilityConfig } from '../../core/config/availability-config';
 import { AvailabilityService } from '../../core/config/availability.service';
 import { StartUpPage } from '../../core/config/start-up-page';
 import { MailboxItemsService } from '../../core/data/mailbox-items.service';
+import { BIOMETRIC, BiometricError, BiometricResult } from '../../core/platform/biometric';
+import { FakeBiometric } from '../../core/platform/biometric.fake';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { DYNATRACE } from '../../core/platform/dynatrace-agent';
@@ -32,6 +35,9 @@ import { FakeNetworkStatus } from '../../core/platform/network-status.fake';
 import { AuthHelper } from '../../core/session/auth-helper.service';
 import { AuthenticationCheckerService } from '../../core/session/authentication-checker.service';
 import { AuthenticationResponse } from '../../core/session/authentication-response';
+import { AuthenticationService } from '../../core/session/authentication.service';
+import { BIOMETRIC_VAULT_LABEL } from '../../core/session/biometric.service';
+import { RefreshTokenVault } from '../../core/storage/refresh-token-vault.service';
 import { JwtHelperService } from '../../core/session/jwt-helper.service';
 import { MfaHelper } from '../../core/session/mfa-helper.service';
 import { MfaService } from '../../core/session/mfa.service';
@@ -45,6 +51,8 @@ import { UserAuthenticationLinksService } from '../../core/session/user-authenti
 import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { LOCKED_OUT_MESSAGE } from '../../core/session/sign-in-flow.service';
 import {
+  BIOMETRIC_LOCK_MS,
+  BIOMETRIC_PAUSE_MS,
   describeSignInFailure,
   LoginPage,
   NEXT_PAGE_NOT_FOUND,
@@ -101,6 +109,14 @@ class World {
   upgradeForced = false;
   readonly mailbox = { showNewMailItemsCount: false, notified: 0 };
   successFailure: Error | null = null;
+  readonly biometric = new FakeBiometric();
+  readonly biometricRequests: { authorization: string; mode: string; isCheck: boolean }[] = [];
+  biometricAnswer: () => Observable<UserAuthentication> = () =>
+    of(userWith({ fullAuthentication: { refreshToken: 'Bearer renewed.jwt' } }));
+  readonly biometricCompleted: UserAuthentication[] = [];
+  readonly toasts: string[] = [];
+  readonly errors: unknown[] = [];
+  inBackground = false;
 
   /** The alerts presented, in order. */
   get alerts(): RecordedAlert[] {
@@ -118,6 +134,26 @@ class World {
       { provide: DYNATRACE, useValue: this.monitoring },
       { provide: NETWORK_STATUS, useValue: this.network },
       { provide: DEVICE_INFO, useValue: this.device },
+      { provide: BIOMETRIC, useValue: this.biometric },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => void this.errors.push(error) } },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async ({ message }: { message: string }) => ({
+            present: async () => void this.toasts.push(message),
+          }),
+        },
+      },
+      {
+        provide: AuthenticationService,
+        useValue: {
+          createUser: () => undefined,
+          getAutheticatinte: (authorization: string, mode: string, isCheck: boolean) => {
+            this.biometricRequests.push({ authorization, mode, isCheck });
+            return this.biometricAnswer();
+          },
+        },
+      },
       { provide: UTIL_ENVIRONMENT, useFactory: () => this.env },
       { provide: NEW_ORBA_PAGE_URL, useValue: ORBA_URL },
       this.alertRecorder.provider(),
@@ -136,6 +172,7 @@ class World {
         provide: AuthenticationCheckerService,
         useValue: {
           stopAuthCheck: () => void this.log.push('stop auth check'),
+          appInBackground: () => this.inBackground,
           resetForegroundIdle: () => void this.log.push('reset idle'),
         },
       },
@@ -164,6 +201,8 @@ class World {
           setUserName: (name: string) => void this.log.push(`user name ${name}`),
           handleUserAuthentication: (user: UserAuthentication) =>
             void this.log.push(`keep answer ${JSON.stringify(user.authentication)}`),
+          handleBiometricAuthenticationSuccess: async (user: UserAuthentication) =>
+            void this.biometricCompleted.push(user),
           handleAuthenticationSuccess: async () => {
             this.log.push('complete sign-in');
             if (this.successFailure) {
@@ -355,8 +394,7 @@ describe('LoginPage', () => {
       await open();
       expect(page.loginPreference).toBe(preference);
       expect(page.isBiometricAuthAvailable()).toBe(flag);
-      // No biometric control is offered on this page.
-      expect(byId('test-login-biometric-btn')).toBeNull();
+      expect(byId('test-login-biometric-btn') !== null).toBe(flag);
     });
   });
 
@@ -951,6 +989,224 @@ describe('LoginPage', () => {
       expect(root().querySelector('ion-content')?.classList.contains('gb_mask')).toBe(true);
       const alts = Array.from(root().querySelectorAll('img')).map((img) => img.getAttribute('alt'));
       expect(alts).toEqual(['Quillmere logo', 'Balloon flying through clouds']);
+    });
+  });
+
+  describe('biometric sign-in', () => {
+    const SECRET = 'ab'.repeat(32);
+    const STORED = 'Bearer stored.jwt';
+
+    /** A customer who set up biometrics on this device: the token sealed under the secret behind the prompt. */
+    async function biometricCustomer(): Promise<void> {
+      world.store.items.set('loginprefios', '4');
+      world.store.items.set('bioRegistered', '"yes"');
+      world.store.items.set('registeredUSer', '"demo.single"');
+      world.biometric.vault.set(BIOMETRIC_VAULT_LABEL, {
+        title: 't',
+        label: BIOMETRIC_VAULT_LABEL,
+        secret: SECRET,
+        invalidateOnEnrollment: true,
+        allowDeviceCredential: false,
+      });
+      const vault = TestBed.inject(RefreshTokenVault);
+      vault.useBiometricSecret(SECRET);
+      await vault.setRefreshToken(true, STORED);
+      vault.forgetBiometricSecret();
+    }
+
+    /** Opens the page and runs its entry, with the clock faked from then on. */
+    async function enter(): Promise<void> {
+      await open();
+      // Only the clock: Web Crypto's answers still arrive, on the real event loop.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+      await page.ionViewWillEnter();
+      await pause(0);
+    }
+
+    /** Moves the faked clock on and lets the page's promise chains run. */
+    async function pause(ms = BIOMETRIC_PAUSE_MS): Promise<void> {
+      await vi.advanceTimersByTimeAsync(ms);
+      for (let i = 0; i < 20; i++) {
+        await new Promise((resolve) => setImmediate(resolve));
+        await vi.advanceTimersByTimeAsync(0);
+      }
+    }
+
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      { platform: 'android', kind: 'face', stored: null, text: 'Fingerprint', tag: 'fingerprint', written: 'face' },
+      { platform: 'ios', kind: 'face', stored: null, text: 'Face ID', tag: 'faceID', written: 'face' },
+      { platform: 'ios', kind: 'finger', stored: 'face', text: 'Touch ID', tag: 'touchID', written: 'finger' },
+      { platform: 'ios', kind: null, stored: 'face', text: 'Face ID', tag: 'faceID', written: 'face' },
+      { platform: 'ios', kind: null, stored: null, text: 'Touch ID', tag: '', written: undefined },
+    ] as const)(
+      'on $platform with the kind $kind and $stored stored, the button reads "$text" and the tag is "$tag"',
+      async ({ platform, kind, stored, text, tag, written }) => {
+        world.device.shell = platform;
+        world.biometric.kind = kind;
+        if (stored) {
+          world.store.items.set('biometricType', JSON.stringify(stored));
+        }
+        await open();
+        await page.setupBiometricAuthentication();
+        expect([page.biometricBtnText(), page.biometricTypeGATag, page.isFaceID()]).toEqual([
+          text,
+          tag,
+          text === 'Face ID',
+        ]);
+        expect(world.store.items.get('biometricType')).toBe(written && JSON.stringify(written));
+      },
+    );
+
+    it('prompts on entry and, 750 ms after a passed prompt, signs in with the stored token', async () => {
+      await biometricCustomer();
+      await enter();
+      expect(world.biometric.calls).toContain('loadSecret');
+      expect(world.biometricRequests).toEqual([]);
+
+      await pause(BIOMETRIC_PAUSE_MS - 1);
+      expect(world.biometricRequests).toEqual([]);
+      await pause(1);
+      await vi.waitFor(() => expect(world.biometricCompleted).toHaveLength(1));
+      expect(world.biometricRequests).toEqual([{ authorization: STORED, mode: 'FINGER', isCheck: false }]);
+      expect(page.biometricAuthInProgress).toBe(false);
+      expect(world.log).toContain('clear session');
+    });
+
+    it('sends nothing when the app is in the background once the pause is over; the next tap prompts again', async () => {
+      await biometricCustomer();
+      await enter();
+      world.inBackground = true;
+      await pause();
+      expect(world.biometricRequests).toEqual([]);
+      expect(page.biometricAuthInProgress).toBe(false);
+
+      world.inBackground = false;
+      const prompts = world.biometric.loads.length;
+      await page.validateBiometric();
+      await pause();
+      expect(world.biometric.loads.length).toBe(prompts + 1);
+      await vi.waitFor(() => expect(world.biometricRequests).toHaveLength(1));
+    });
+
+    it('sends no request without a readable stored token and withdraws biometric sign-in', async () => {
+      await biometricCustomer();
+      world.store.items.delete('refreshTokenFull');
+      await enter();
+      await pause();
+      await vi.waitFor(() => expect(world.alerts).toHaveLength(1));
+      expect(world.biometricRequests).toEqual([]);
+      expect(lastAlert().options.header).toBe('Touch ID login has expired for this app');
+      expect(world.store.items.get('loginprefios')).toBe('2');
+      expect(page.isBiometricAuthAvailable()).toBe(false);
+    });
+
+    it.each([
+      { status: 401, withdrawn: true, error: null, stored: null },
+      { status: 409, withdrawn: false, error: 'ERR08004', stored: 'Bearer replacement.jwt' },
+      { status: 500, withdrawn: false, error: 'ERR08004', stored: null },
+    ])('a refusal with status $status', async ({ status, withdrawn, error, stored }) => {
+      await biometricCustomer();
+      world.biometricAnswer = () =>
+        throwError(() => refusal(status, stored ? { fullAuthentication: { refreshToken: stored } } : {}));
+      await enter();
+      await pause();
+      await vi.waitFor(() => expect(world.biometricRequests).toHaveLength(1));
+      await vi.waitFor(() => expect(world.errors.length + world.alerts.length).toBe(1));
+      expect(world.store.items.get('loginprefios')).toBe(withdrawn ? '2' : '4');
+      expect(world.store.items.has('registeredUSer')).toBe(!withdrawn);
+      expect(world.store.items.get('bioRegistered')).toBe(withdrawn ? '"no"' : '"yes"');
+      if (error) {
+        expect((world.errors[0] as Error).message).toContain(`"errorCode": "${error}"`);
+      } else {
+        expect(world.errors).toEqual([]);
+        expect(lastAlert().options).toMatchObject({
+          header: 'Touch ID login has expired for this app',
+          message: 'Please enter your username and password',
+        });
+      }
+      if (stored) {
+        // The replacement is sealed under the released secret: it opens for the next passed prompt.
+        await page.validateBiometric();
+        await pause();
+        await vi.waitFor(() => expect(world.biometricRequests.at(-1)?.authorization).toBe(stored));
+      }
+      harness.fixture.detectChanges();
+      expect(byId('test-login-biometric-btn') !== null).toBe(!withdrawn);
+    });
+
+    it.each([
+      { code: BiometricResult.Dismissed, alert: null, toast: null, withdrawn: false },
+      {
+        code: BiometricResult.SecretNotFound,
+        alert: 'Touch ID login has expired due to biometric changes',
+        toast: null,
+        withdrawn: true,
+      },
+      {
+        code: BiometricResult.GeneralError,
+        alert: 'Touch ID login has expired due to biometric changes',
+        toast: null,
+        withdrawn: true,
+      },
+      {
+        code: BiometricResult.AuthenticationFailed,
+        alert: null,
+        toast: 'Touch ID login failed, please try again.',
+        withdrawn: false,
+      },
+    ])('a prompt failing with $code', async ({ code, alert, toast, withdrawn }) => {
+      await biometricCustomer();
+      world.biometric.loadFailure = new BiometricError(code);
+      await enter();
+      expect(world.alerts.map((a) => a.options.header)).toEqual(alert ? [alert] : []);
+      expect(world.toasts).toEqual(toast ? [toast] : []);
+      expect(world.store.items.get('loginprefios')).toBe(withdrawn ? '2' : '4');
+      expect(page.biometricAuthInProgress).toBe(false);
+      await pause();
+      expect(world.biometricRequests).toEqual([]);
+    });
+
+    it('a lock-out disables the button for 30 seconds, even when "OK" is pressed earlier', async () => {
+      await biometricCustomer();
+      world.biometric.loadFailure = new BiometricError(BiometricResult.LockedOut);
+      await enter();
+      expect(lastAlert().options).toMatchObject({
+        header: 'Failed attempts',
+        message: 'Too many failed attempts for Touch ID login. Please wait 30 seconds and try again.',
+      });
+      expect(page.disableBiometricBtn()).toBe(true);
+      await pause(BIOMETRIC_LOCK_MS - 1);
+      expect(page.disableBiometricBtn()).toBe(true);
+      await pause(1);
+      expect(page.disableBiometricBtn()).toBe(false);
+    });
+
+    it('two Touch ID failures on an iPhone show the disabled alert and store the flag; a pass removes it', async () => {
+      world.device.shell = 'ios';
+      await biometricCustomer();
+      world.biometric.loadFailure = new BiometricError(BiometricResult.AuthenticationFailed);
+      await enter();
+      expect(world.alerts).toEqual([]);
+      await page.validateBiometric();
+      expect(lastAlert().options.header).toBe('To re-enable Touch ID');
+      expect(world.store.items.get('touchIDTemporarilyDisabled')).toBeDefined();
+
+      world.biometric.loadFailure = null;
+      page.biometricAuthInProgress = false;
+      await page.validateBiometric();
+      await pause(0);
+      expect(world.store.items.has('touchIDTemporarilyDisabled')).toBe(false);
+    });
+
+    it('after a biometric customer signs out, the first automatic prompt is skipped; a tap prompts', async () => {
+      await biometricCustomer();
+      await open('/login/4/logout');
+      await page.ionViewWillEnter();
+      expect(world.biometric.loads).toEqual([]);
+      await page.validateBiometric();
+      expect(world.biometric.loads).toHaveLength(1);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, DestroyRef, ErrorHandler, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
@@ -13,12 +13,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRow } from '@ionic/angular/ion-row';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { chevronForward, eye, eyeOffSharp, eyeSharp } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { chevronForward, eye, eyeOffSharp, eyeSharp, fingerPrint } from 'ionicons/icons';
+import { firstValueFrom, Observable, Subscription, timer } from 'rxjs';
 
 import { APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
 import { CommonService } from '../../core/app/common.service';
+import { DeviceHelperService } from '../../core/app/device-helper.service';
 import { ErrorReason, failureMessage, journeyErrorText } from '../../core/app/error-reason';
 import { LoaderService } from '../../core/app/loader.service';
 import { UTIL_ENVIRONMENT } from '../../core/app/util.service';
@@ -27,9 +29,13 @@ import { AvailabilityConfig } from '../../core/config/availability-config';
 import { AvailabilityService } from '../../core/config/availability.service';
 import { StartUpPage } from '../../core/config/start-up-page';
 import { MailboxItemsService } from '../../core/data/mailbox-items.service';
+import { AuthenticationService } from '../../core/session/authentication.service';
+import { BiometricService } from '../../core/session/biometric.service';
+import { BIOMETRIC, BiometricResult } from '../../core/platform/biometric';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { NETWORK_STATUS } from '../../core/platform/network-status';
 import { AuthHelper, SIGN_IN_FAILED_ERROR } from '../../core/session/auth-helper.service';
+import { readAuthenticationResponse } from '../../core/session/authentication-response';
 import { AuthenticationCheckerService } from '../../core/session/authentication-checker.service';
 import { MfaRouteDetails } from '../../core/session/mfa-auth-state';
 import { MfaHelper } from '../../core/session/mfa-helper.service';
@@ -57,7 +63,13 @@ import { NEW_ORBA_PAGE_URL } from './new-orba-page-url';
 import { UserAuthLinksComponent } from './user-auth-links/user-auth-links.component';
 import { UserConfigService } from './user-config.service';
 
-addIcons({ eye, 'eye-sharp': eyeSharp, 'eye-off-sharp': eyeOffSharp, 'chevron-forward': chevronForward });
+addIcons({
+  eye,
+  'eye-sharp': eyeSharp,
+  'eye-off-sharp': eyeOffSharp,
+  'chevron-forward': chevronForward,
+  'finger-print': fingerPrint,
+});
 
 export const UNABLE_TO_AUTHENTICATE = 'Unable to authenticate, please try again';
 export const RESET_USER_MESSAGE =
@@ -70,6 +82,18 @@ const EXPIRED_MODE = 'expired';
 const LOGOUT_MODE = 'logout';
 
 const SIGNAL_ERROR = journeyErrorText(ErrorReason.SIGNAL_ISSUE, 'ERR08005');
+const BIOMETRIC_SIGNAL_ERROR = journeyErrorText(ErrorReason.SIGNAL_ISSUE, 'ERR08006');
+const BIOMETRIC_REFUSED_ERROR = journeyErrorText(ErrorReason.SERVER_ISSUE, 'ERR08004');
+
+/** The pause between a passed prompt and the biometric sign-in request. */
+export const BIOMETRIC_PAUSE_MS = 750;
+/** How long the biometric button stays off after the phone locked biometrics out. */
+export const BIOMETRIC_LOCK_MS = 30000;
+/** Failed Touch ID prompts after which Touch ID counts as disabled until the phone is unlocked with its passcode. */
+export const TOUCH_ID_FAILURES_ALLOWED = 2;
+export const TOAST_MS = 3000;
+export const BIOMETRIC_CHANGED_REASON = 'login has expired due to biometric changes';
+export const APP_EXPIRED_REASON = 'login has expired for this app';
 const NO_TWO_STEP_PAGE_ERROR = journeyErrorText(ErrorReason.SERVER_ISSUE, 'unKnown');
 
 /** What `getAuthenticationToken` is given. */
@@ -127,6 +151,14 @@ export class LoginPage {
   /** The stored login preference is `Finger`. */
   readonly isBiometricAuthAvailable = signal(false);
   loginPreference: LoginPreference = LoginPreference.Unspecified;
+  readonly biometricBtnText = signal('Touch ID');
+  readonly isFaceID = signal(false);
+  biometricTypeGATag = '';
+  readonly disableBiometricBtn = signal(false);
+  /** A biometric attempt is under way: a second one is refused. */
+  biometricAuthInProgress = false;
+  /** Failed Touch ID prompts since the page was made or the last passed prompt. */
+  failedTouchIDAuthCount = 0;
   /** Password sign-ins refused with status 401 on this visit. */
   failedLogincount = 0;
   readonly showNewOrbaTile = signal(true);
@@ -174,8 +206,24 @@ export class LoginPage {
   private readonly signInFlow = inject(SignInFlow);
   private readonly commonService = inject(CommonService);
   private readonly userAuthenticationLinksService = inject(UserAuthenticationLinksService);
+  private readonly biometric = inject(BIOMETRIC);
+  private readonly biometricService = inject(BiometricService);
+  private readonly deviceHelperService = inject(DeviceHelperService);
+  private readonly authenticationService = inject(AuthenticationService);
+  private readonly toastController = inject(ToastController);
+  private readonly errorHandler = inject(ErrorHandler);
+  /** The stored login preference as last read; biometric attempts wait for it. */
+  private preferenceRead: Promise<void> = Promise.resolve();
+  private biometricLockTimer: ReturnType<typeof setTimeout> | null = null;
+  private pause: Subscription | null = null;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.pause?.unsubscribe();
+      if (this.biometricLockTimer !== null) {
+        clearTimeout(this.biometricLockTimer);
+      }
+    });
     this.isAndroid = this.device.platform() === 'android';
     this.loginForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.refreshFormState());
     this.refreshFormState();
@@ -189,6 +237,7 @@ export class LoginPage {
 
   /** Each time the page is about to show: the availability checks that guard the sign-in. */
   async ionViewWillEnter(): Promise<void> {
+    await this.setupBiometricAuthentication();
     const config = firstValueFrom(this.availabilityService.getAvailabilityConfig(true));
     this.mailboxItemsService.showNewMailItemsCount = true;
     this.mailboxItemsService.notifyShowNewMailItemsCountChanged();
@@ -209,6 +258,218 @@ export class LoginPage {
       return;
     }
     await this.appInfoHelperService.checkInterceptPage(availability);
+    await this.validateBiometric();
+  }
+
+  /** Works out the biometric wording and analytics tag from the phone's kind, else the stored one. */
+  async setupBiometricAuthentication(): Promise<void> {
+    let kind: string | null = null;
+    try {
+      kind = await this.biometric.availableKind();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+    kind ??= await this.userStorageService.getBiometricType();
+    if (!kind) {
+      return;
+    }
+    const wording = this.deviceHelperService.getBiometricWording(this.isAndroid, kind);
+    this.biometricBtnText.set(wording);
+    this.isFaceID.set(wording.toLowerCase().includes('face'));
+    this.biometricTypeGATag = this.deviceHelperService.getBiometricTypeGATag(this.isAndroid, kind);
+    await this.userStorageService.setBiometricType(kind);
+  }
+
+  /** The biometric prompt, by the button or on entering the page; a passed prompt signs in after a pause. */
+  async validateBiometric(): Promise<void> {
+    await this.preferenceRead;
+    if (this.loginPreference !== LoginPreference.Finger || this.biometricAuthInProgress || this.isJustLoggedOut()) {
+      this.isJustLoggedOut.set(false);
+      return;
+    }
+    this.biometricAuthInProgress = true;
+    this.logBiometricEvent('click');
+    this.showNewOrbaTile.set(false);
+    try {
+      await this.biometricService.checkBiometic();
+    } catch (error) {
+      this.showNewOrbaTile.set(true);
+      this.dtService.reportError(`Biometric sign-in prompt failed: ${biometricCode(error)}`);
+      await this.handleBiometricCheckError(error);
+      return;
+    }
+    this.showNewOrbaTile.set(true);
+    if (!this.isFaceID()) {
+      void this.userStorageService.setTouchIDTemporarilyDisabled();
+      this.failedTouchIDAuthCount = 0;
+    }
+    this.pause?.unsubscribe();
+    this.pause = this.delay(BIOMETRIC_PAUSE_MS).subscribe(() => {
+      if (this.authenticationCheckerService.appInBackground()) {
+        // The app went to the background meanwhile: nothing is sent, and the next entry or tap prompts again.
+        this.biometricAuthInProgress = false;
+        this.refreshTokenVault.forgetBiometricSecret();
+        return;
+      }
+      this.onSubmitBiometric().catch((error: unknown) => this.errorHandler.handleError(error));
+    });
+  }
+
+  /** The biometric sign-in request with the stored token; the answer completes through the one sign-in flow. */
+  async onSubmitBiometric(): Promise<void> {
+    if ((await this.network.connectionType()) === 'none') {
+      this.biometricAuthInProgress = false;
+      throw new Error(BIOMETRIC_SIGNAL_ERROR);
+    }
+    this.sessionStarterService.clearSession();
+    await this.loaderService.showLoader();
+    const token = await this.refreshTokenVault.getRefreshToken(true, false);
+    if (!token) {
+      // Nothing to sign in with: the request would only be refused, so the refusal's road runs at once.
+      this.logBiometricEvent('invalid refresh token');
+      this.biometricAuthInProgress = false;
+      await this.loaderService.hideLoader();
+      await this.presentCredentialsAuthenticationAlert(APP_EXPIRED_REASON);
+      return;
+    }
+    if (!token.startsWith('Bearer')) {
+      this.logBiometricEvent('refresh token bearer check failed');
+    }
+    let user: UserAuthentication;
+    try {
+      user = await firstValueFrom(this.authenticationService.getAutheticatinte(token, 'FINGER', false));
+    } catch (failure) {
+      this.dtService.reportError(describeSignInFailure(failure, 'Biometric'));
+      this.biometricAuthInProgress = false;
+      await this.loaderService.hideLoader();
+      await this.handleBiometricAuthenticationError(failure);
+      return;
+    }
+    this.biometricAuthInProgress = false;
+    await this.authHelper.handleBiometricAuthenticationSuccess(user);
+  }
+
+  /** A prompt that did not pass, by the kind of its failure. */
+  async handleBiometricCheckError(error: unknown): Promise<void> {
+    const code = biometricCode(error);
+    if (code === BiometricResult.LockedOut || (code === BiometricResult.NotEnrolled && this.isAndroid)) {
+      this.disableBiometricBtn.set(true);
+      if (this.biometricLockTimer !== null) {
+        clearTimeout(this.biometricLockTimer);
+      }
+      this.biometricLockTimer = setTimeout(() => {
+        this.biometricLockTimer = null;
+        this.disableBiometricBtn.set(false);
+      }, BIOMETRIC_LOCK_MS);
+      await this.presentBiometricLockedOutAlert();
+      return;
+    }
+    if (code === BiometricResult.AuthenticationFailed && this.device.platform() === 'ios') {
+      if (this.isFaceID()) {
+        await this.presentBiometricDisabledAlert();
+        return;
+      }
+      const disabled = await this.userStorageService.getTouchIDTemporarilyDisabled();
+      this.failedTouchIDAuthCount++;
+      if (disabled || this.failedTouchIDAuthCount >= TOUCH_ID_FAILURES_ALLOWED) {
+        await this.userStorageService.setTouchIDTemporarilyDisabled(true);
+        await this.presentBiometricDisabledAlert();
+      } else {
+        this.biometricAuthInProgress = false;
+      }
+      return;
+    }
+    this.biometricAuthInProgress = false;
+    switch (code) {
+      case BiometricResult.GeneralError:
+      case BiometricResult.SecretNotFound:
+        await this.presentCredentialsAuthenticationAlert(BIOMETRIC_CHANGED_REASON);
+        return;
+      case BiometricResult.Dismissed:
+      case BiometricResult.DevicePinDismissed:
+        return;
+      default:
+        this.logBiometricEvent(`biometric check error: ${code}`);
+        await this.presentToast(`${this.biometricBtnText()} login failed, please try again.`);
+    }
+  }
+
+  /** A refused biometric sign-in request, by its status. */
+  async handleBiometricAuthenticationError(error: unknown): Promise<void> {
+    const status = error instanceof HttpErrorResponse ? error.status : undefined;
+    if (status === 401) {
+      await this.presentCredentialsAuthenticationAlert(APP_EXPIRED_REASON);
+      return;
+    }
+    if (status === 409) {
+      const replacement = readAuthenticationResponse((error as HttpErrorResponse).error).fullAuthentication
+        ?.refreshToken;
+      if (replacement) {
+        await this.refreshTokenVault.setRefreshToken(true, replacement);
+      }
+    }
+    throw new Error(BIOMETRIC_REFUSED_ERROR);
+  }
+
+  presentBiometricLockedOutAlert(): Promise<void> {
+    return this.biometricAlert(
+      'Failed attempts',
+      `Too many failed attempts for ${this.biometricBtnText()} login. Please wait 30 seconds and try again.`,
+      'OK',
+      'login-biometric-locked-out-alert',
+    );
+  }
+
+  presentBiometricDisabledAlert(): Promise<void> {
+    return this.biometricAlert(
+      `To re-enable ${this.biometricBtnText()}`,
+      'Please lock and then unlock your device using your passcode.',
+      'Close',
+      'login-biometric-disabled-alert',
+    );
+  }
+
+  /** Turns biometric sign-in off on this device: the customer goes on with the password form. */
+  async presentCredentialsAuthenticationAlert(reason: string): Promise<void> {
+    try {
+      await this.refreshTokenVault.resetToCredentials();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+    this.loginPreference = LoginPreference.Credentials;
+    this.submitted.set(false);
+    this.isExpiredTouchID.set(true);
+    this.isBiometricAuthAvailable.set(false);
+    try {
+      const alert = await this.alertController.create({
+        header: `${this.biometricBtnText()} ${reason}`,
+        message: 'Please enter your username and password',
+        cssClass: APP_ALERT_CLASS,
+        htmlAttributes: { 'data-testid': 'login-biometric-expired-alert' },
+        buttons: [{ text: 'OK' }],
+      });
+      await alert.present();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  async presentToast(message: string): Promise<void> {
+    try {
+      const toast = await this.toastController.create({
+        message,
+        duration: TOAST_MS,
+        color: 'dark',
+        htmlAttributes: { 'data-testid': 'login-toast' },
+      });
+      await toast.present();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  delay(ms: number): Observable<number> {
+    return timer(ms);
   }
 
   /** The password sign-in. */
@@ -352,7 +613,7 @@ export class LoginPage {
       this.loginForm.controls.rememberMe.setValue(config.showUser);
     });
     void this.userStorageService.setRetry(false);
-    void this.userStorageService
+    this.preferenceRead = this.userStorageService
       .getLoginPreference()
       .then((preference) => {
         this.loginPreference = preference;
@@ -494,6 +755,32 @@ export class LoginPage {
     this.passwordNotOneByte.set(password.hasError('oneByteText'));
   }
 
+  /** An alert whose closing lets the customer try the biometrics again. */
+  private async biometricAlert(header: string, message: string, button: string, testId: string): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        header,
+        message,
+        cssClass: APP_ALERT_CLASS,
+        htmlAttributes: { 'data-testid': testId },
+        buttons: [{ text: button }],
+      });
+      void alert.onDidDismiss().then(() => (this.biometricAuthInProgress = false));
+      await alert.present();
+    } catch (error) {
+      this.dtService.reportError(error);
+      this.biometricAuthInProgress = false;
+    }
+  }
+
+  private logBiometricEvent(label: string): void {
+    void this.googleAnalyticsService.logEvent(AnalyticsEvent.LOGIN_LOGOUT, {
+      [AnalyticsParam.EVENT_CATEGORY]: 'login',
+      [AnalyticsParam.EVENT_ACTION]: this.biometricTypeGATag,
+      [AnalyticsParam.EVENT_LABEL]: label,
+    });
+  }
+
   private logLoginEvent(action: string): void {
     void this.googleAnalyticsService.logEvent(AnalyticsEvent.LOGIN_LOGOUT, {
       [AnalyticsParam.EVENT_CATEGORY]: 'login',
@@ -517,6 +804,12 @@ function buildLoginForm(): FormGroup<LoginForm> {
   });
 }
 
+/** The prompt's result code; a failure without one counts as a general error. */
+function biometricCode(error: unknown): string {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && code !== '' ? code : BiometricResult.GeneralError;
+}
+
 function isRouteDetails(target: StartUpNextPage | null | undefined): target is MfaRouteDetails {
   return typeof target === 'object' && target !== null && typeof target.route === 'string' && target.route !== '';
 }
@@ -532,11 +825,11 @@ function fieldValue(event: Event): string {
  * What monitoring hears of a failed sign-in request: its status, its address path and the back end's error code.
  * Never its headers (the "Authorization" carries the password) nor its body (a 409 carries tokens).
  */
-export function describeSignInFailure(failure: unknown): string {
+export function describeSignInFailure(failure: unknown, road = 'Password'): string {
   if (!(failure instanceof HttpErrorResponse)) {
-    return `Password sign-in failed: ${failure instanceof Error ? failure.name : typeof failure}`;
+    return `${road} sign-in failed: ${failure instanceof Error ? failure.name : typeof failure}`;
   }
-  const parts = [`Password sign-in refused: status ${failure.status}`];
+  const parts = [`${road} sign-in refused: status ${failure.status}`];
   const path = requestPath(failure);
   if (path) {
     parts.push(`path ${path}`);

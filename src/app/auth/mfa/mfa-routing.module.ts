@@ -18,6 +18,10 @@ export const mfaRoutes: Routes = [
     loadChildren: () => import('./verify-code/verify-code.module').then((m) => m.VerifyCodePageModule),
   },
   {
+    path: 'setup-biometric/:mfa-type',
+    loadChildren: () => import('./setup-biometric/setup-biometric.module').then((m) => m.SetupBiometricPageModule),
+  },
+  {
     path: 'trust-device',
     loadChildren: () => import('./trust-device/trust-device.module').then((m) => m.TrustDevicePageModule),
   },

@@ -8,6 +8,7 @@ import { ChangeMobileNumberPageModule } from './change-mobile-number/change-mobi
 import { MfaErrorPageModule } from './mfa-error/mfa-error.module';
 import { mfaRoutes } from './mfa-routing.module';
 import { RequestVerificationCodePageModule } from './request-code/request-code.module';
+import { SetupBiometricPageModule } from './setup-biometric/setup-biometric.module';
 import { TrustDevicePageModule } from './trust-device/trust-device.module';
 import { VerifyCodePageModule } from './verify-code/verify-code.module';
 
@@ -18,6 +19,7 @@ describe('two-step verification routes', () => {
   it.each([
     { path: 'request-code/:mfa-type', module: RequestVerificationCodePageModule },
     { path: 'verify-code/:mfa-type', module: VerifyCodePageModule },
+    { path: 'setup-biometric/:mfa-type', module: SetupBiometricPageModule },
     { path: 'trust-device', module: TrustDevicePageModule },
     { path: 'change-mobile-number', module: ChangeMobileNumberPageModule },
     { path: 'change-email', module: ChangeEmailPageModule },
@@ -32,10 +34,6 @@ describe('two-step verification routes', () => {
   it('comes with the change-mobile page rather than loading it later', () => {
     const route = mfaRoutes.find((entry: Route) => entry.path === 'change-mobile-number');
     expect(route!.loadChildren!()).toBe(ChangeMobileNumberPageModule);
-  });
-
-  it('has no route for the biometric set-up offer', () => {
-    expect(mfaRoutes.map((entry) => entry.path)).not.toContain('setup-biometric/:mfa-type');
   });
 
   it('opens the mobile request-code route for "/mfa" alone', async () => {

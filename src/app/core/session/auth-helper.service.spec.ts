@@ -18,7 +18,7 @@ import { UserStorageService } from '../storage/user-storage.service';
 import { AuditService } from '../telemetry/audit.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
-import { AuthHelper, SIGN_IN_FAILED_ERROR } from './auth-helper.service';
+import { AuthHelper, BIOMETRIC_SIGN_IN_FAILED_ERROR, SIGN_IN_FAILED_ERROR } from './auth-helper.service';
 import { AuthenticationCheckerService } from './authentication-checker.service';
 import { AuthenticationService } from './authentication.service';
 import { AuthorizationService } from './authorization.service';
@@ -57,6 +57,7 @@ function setUp() {
     storage: {
       setRegisteredUser: vi.fn(step('setRegisteredUser', () => Promise.resolve())),
       setRefreshToken: vi.fn(step('setRefreshToken', () => Promise.resolve())),
+      getRegisteredUser: vi.fn(step('getRegisteredUser', () => Promise.resolve('jo.registered'))),
     },
     authentication: { createUser: vi.fn(step('createUser')) },
     session: { setLoggedState: vi.fn(step('setLoggedState')) },
@@ -103,7 +104,13 @@ function setUp() {
       { provide: StartUpNavigationService, useValue: fakes.navigation },
       { provide: LoaderService, useValue: fakes.loader },
       { provide: Router, useValue: fakes.router },
-      { provide: AuditService, useValue: {} },
+      {
+        provide: AuditService,
+        useValue: {
+          getEventDataInitialState: () => ({}),
+          transactionalAudit: vi.fn(step('audit', () => Promise.resolve())),
+        },
+      },
       { provide: ErrorHandler, useValue: fakes.errorHandler },
     ],
   });
@@ -373,6 +380,44 @@ describe('AuthHelper', () => {
       for (const secret of [REFRESH_TOKEN.slice(7), ACCESS_TOKEN, 'csrf-secret']) {
         expect(sent).not.toContain(secret);
       }
+    });
+  });
+
+  describe('completing a biometric sign-in', () => {
+    it('checks and keeps the token, keeps the registered user name and goes on from the sign-in stage', async () => {
+      const { helper, fakes, steps, oauth$, config$ } = setUp();
+      const user = signedIn();
+
+      await helper.handleBiometricAuthenticationSuccess(user);
+      oauth$.next();
+      await flush();
+      config$.next(CONFIG);
+      await flush();
+
+      expect(steps.slice(0, 3)).toEqual([
+        `checkJwtToken(${JSON.stringify(REFRESH_TOKEN)})`,
+        `setRefreshToken(true, ${JSON.stringify(REFRESH_TOKEN)})`,
+        'getRegisteredUser',
+      ]);
+      expect(fakes.storage.setRegisteredUser).not.toHaveBeenCalled();
+      expect(fakes.authentication.createUser).toHaveBeenCalledWith(
+        expect.objectContaining({ userName: 'jo.registered' }),
+      );
+      expect(fakes.navigation.nextPage).toHaveBeenCalledWith(CONFIG, StartUpPage.Login);
+      await vi.waitFor(() => expect(steps.some((entry) => entry.startsWith('audit('))).toBe(true));
+      expect(steps.find((entry) => entry.startsWith('audit('))).toContain('"subJourney":"BIOMETRIC"');
+    });
+
+    it('ends on "ERR08003" without keeping a token that does not pass its check', async () => {
+      const { helper, fakes } = setUp();
+      fakes.jwt.checkJwtToken.mockResolvedValue(false);
+
+      await expect(helper.handleBiometricAuthenticationSuccess(signedIn())).rejects.toThrow(
+        BIOMETRIC_SIGN_IN_FAILED_ERROR,
+      );
+      expect(fakes.storage.setRefreshToken).not.toHaveBeenCalled();
+      expect(fakes.authentication.createUser).not.toHaveBeenCalled();
+      expect(fakes.loader.hideLoader).toHaveBeenCalled();
     });
   });
 });

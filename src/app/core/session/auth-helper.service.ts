@@ -13,6 +13,9 @@ import { UserAuthentication } from './user-authentication';
 /** The journey-ending error of a sign-in whose refresh token cannot be checked or kept. */
 export const SIGN_IN_FAILED_ERROR = journeyErrorText(ErrorReason.SERVER_ISSUE, 'ERR08002');
 
+/** The journey-ending error of a biometric sign-in whose new refresh token does not pass its check. */
+export const BIOMETRIC_SIGN_IN_FAILED_ERROR = journeyErrorText(ErrorReason.SERVER_ISSUE, 'ERR08003');
+
 /** Why the completion stopped before anything was signed in; never carries a token. */
 class SignInCompletionError extends Error {}
 
@@ -69,6 +72,34 @@ export class AuthHelper {
 
     await this.signInFlow.signIn(user, { identifyUser: true });
     void this.signInFlow.startSignedInSession(StartUpPage.MultiFactorAuthentication, release);
+  }
+
+  /**
+   * Completes a biometric sign-in with its answer: the new refresh token is checked and kept (sealed under the
+   * biometric secret the passed prompt released), the registered user name stays as stored, and the customer
+   * goes through the after-sign-in chain with the sign-in audit record "BIOMETRIC". Fails with the
+   * journey-ending "ERR08003" when the token does not pass its check.
+   */
+  async handleBiometricAuthenticationSuccess(user: UserAuthentication, release?: () => void): Promise<void> {
+    const refreshToken = user.authentication?.fullAuthentication?.refreshToken;
+    try {
+      if (!(await this.jwtHelperService.checkJwtToken(refreshToken))) {
+        throw new SignInCompletionError('The refresh token of the biometric sign-in did not pass its check');
+      }
+      await this.refreshTokenVault.setRefreshToken(true, refreshToken);
+      user.userName = (await this.userStorageService.getRegisteredUser()) ?? user.userName;
+    } catch (error) {
+      this.dtService.reportError(
+        error instanceof SignInCompletionError
+          ? error
+          : new SignInCompletionError('The biometric sign-in could not be kept'),
+      );
+      await this.loaderService.hideLoader();
+      throw new Error(BIOMETRIC_SIGN_IN_FAILED_ERROR);
+    }
+    void this.signInFlow.saveSignInAudit('BIOMETRIC');
+    await this.signInFlow.signIn(user, { identifyUser: true });
+    void this.signInFlow.startSignedInSession(StartUpPage.Login, release);
   }
 
   private async checkAndKeepCredentials(user: UserAuthentication): Promise<void> {

@@ -10,6 +10,10 @@ import { LoaderService } from '../../../core/app/loader.service';
 import { ContentMap } from '../../../core/config/content-map';
 import { ContentService } from '../../../core/config/content.service';
 import { DEVICE_INFO } from '../../../core/platform/device-info';
+import { BIOMETRIC } from '../../../core/platform/biometric';
+import { FakeBiometric } from '../../../core/platform/biometric.fake';
+import { KEY_VALUE_STORE } from '../../../core/platform/key-value-store';
+import { FakeKeyValueStore } from '../../../core/platform/key-value-store.fake';
 import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { AuthHelper, SIGN_IN_FAILED_ERROR } from '../../../core/session/auth-helper.service';
 import { AuthenticationResponse } from '../../../core/session/authentication-response';
@@ -45,6 +49,8 @@ type Call = () => Observable<UserAuthentication>;
 
 class World {
   readonly device = new FakeDeviceInfo();
+  readonly biometric = new FakeBiometric();
+  readonly store = new FakeKeyValueStore();
   readonly events: string[] = [];
   readonly screens: string[] = [];
   readonly reports: unknown[] = [];
@@ -80,6 +86,8 @@ class World {
       provideIonicAngular(),
       { provide: DEVICE_INFO, useValue: this.device },
       this.router.provider(),
+      { provide: BIOMETRIC, useValue: this.biometric },
+      { provide: KEY_VALUE_STORE, useValue: this.store },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ 'mfa-type': mfaType }) } } },
       { provide: MfaService, useValue: this.mfaService },
       { provide: AuthHelper, useValue: this.authHelper },
@@ -132,6 +140,8 @@ describe('VerifyCodePage', () => {
 
   beforeEach(() => {
     world = new World();
+    // A phone without biometrics, unless a case says otherwise.
+    world.biometric.kind = null;
   });
 
   afterEach(() => fixture?.destroy());
@@ -410,6 +420,37 @@ describe('VerifyCodePage', () => {
       expect(mfaHelper.mfaAuth).toEqual({});
       expect(world.navigations()).toEqual([['/login', { replaceUrl: true }]]);
       expect(world.loaderUp).toBe(false);
+    });
+  });
+
+  describe('the biometric set-up offer', () => {
+    it.each([
+      { channel: 'mobile', kind: 'finger', preference: '2', next: '/mfa/setup-biometric/mobile' },
+      { channel: 'mobile', kind: 'finger', preference: '4', next: '/mfa/trust-device' },
+      { channel: 'mobile', kind: null, preference: '2', next: '/mfa/trust-device' },
+      { channel: 'email', kind: 'face', preference: '2', next: '/mfa/setup-biometric/email' },
+      { channel: 'email', kind: null, preference: '2', next: null },
+    ])(
+      'a first-time $channel code with biometrics $kind and preference $preference leads to $next',
+      async ({ channel, kind, preference, next }) => {
+        world.biometric.kind = kind;
+        world.store.items.set('loginprefios', preference);
+        if (channel === 'email') {
+          world.verifyAnswers = [() => of(answer({ fullAuthentication: FULL, csrfToken: 'csrf' }))];
+        }
+        await open(channel, { mobileNumberAdded: true });
+        await verify();
+
+        expect(world.navigations().map(([path]) => path)).toEqual(next ? [next] : []);
+        expect(world.completed.includes('signed in')).toBe(next === null);
+      },
+    );
+
+    it('is never made to a customer signing in again', async () => {
+      world.verifyAnswers = [() => of(answer({ fullAuthentication: FULL, csrfToken: 'csrf' }))];
+      await open('email', { email: 'jo@example.com', subsequent: true });
+      await verify();
+      expect(world.completed).toEqual(['kept ck', 'signed in']);
     });
   });
 

@@ -8,11 +8,14 @@ import { EMPTY, firstValueFrom, Observable, take } from 'rxjs';
 
 import { LoaderService } from '../../../core/app/loader.service';
 import { ContentService } from '../../../core/config/content.service';
+import { BIOMETRIC } from '../../../core/platform/biometric';
 import { AuthHelper, SIGN_IN_FAILED_ERROR } from '../../../core/session/auth-helper.service';
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
 import { MfaChannel } from '../../../core/session/mfa-type';
 import { MfaService } from '../../../core/session/mfa.service';
 import { UserAuthentication } from '../../../core/session/user-authentication';
+import { LoginPreference } from '../../../core/storage/login-preference';
+import { UserStorageService } from '../../../core/storage/user-storage.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
@@ -61,8 +64,8 @@ const NO_CONTENT: VerifyCodeContent = {
  * Where every two-step verification ends: the customer enters the code sent to a mobile number or e-mail
  * address. The code form is `CodeValidatorComponent`; this page sends the requests, counts the wrong codes and
  * leads on. A correct code goes on to the trust-device page (mobile) or completes the sign-in (e-mail, and
- * signing in again by mobile after the trust-device request). This build offers no biometric set-up after
- * two-step verification, so a correct code always takes the road of a phone without biometrics.
+ * signing in again by mobile after the trust-device request). On a phone with biometrics whose customer does not
+ * sign in with them yet, a correct code of a first-time flow first offers the biometric set-up.
  *
  * The answers hold the customer's tokens: nothing here logs or reports them.
  */
@@ -83,6 +86,8 @@ export class VerifyCodePage implements OnInit {
   readonly mobileNumberAdded: boolean;
   readonly unknownMobile: boolean;
   readonly contactUpdated: boolean;
+  /** The phone offers biometrics and the customer does not sign in with them yet; false until known. */
+  biometricSetupAvailable = false;
 
   readonly contact = signal('');
   readonly verifyCodeContent = signal<VerifyCodeContent>(NO_CONTENT);
@@ -101,6 +106,8 @@ export class VerifyCodePage implements OnInit {
   private readonly maskHelper = inject(MaskHelper);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly biometric = inject(BIOMETRIC);
+  private readonly userStorageService = inject(UserStorageService);
 
   private destroyed = false;
 
@@ -125,6 +132,7 @@ export class VerifyCodePage implements OnInit {
   ngOnInit(): void {
     void this.googleAnalyticsService.logScreenViewEvent(VERIFY_CODE_EVENT_CATEGORY);
     void this.openPage();
+    void this.checkBiometricSetup();
   }
 
   async validateCode({ code, trusted }: ValidateCodeClick): Promise<void> {
@@ -189,6 +197,24 @@ export class VerifyCodePage implements OnInit {
     }
   }
 
+  private async checkBiometricSetup(): Promise<void> {
+    let kind: string | null = null;
+    try {
+      kind = await this.biometric.availableKind();
+    } catch {
+      kind = null;
+    }
+    if (!kind) {
+      this.dtService.reportError('Error: Biometric type not available');
+      return;
+    }
+    try {
+      this.biometricSetupAvailable = (await this.userStorageService.getLoginPreference()) !== LoginPreference.Finger;
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
   private contactLine(): string {
     if (this.isEmail) {
       const email = this.emailAddress ?? '';
@@ -222,7 +248,11 @@ export class VerifyCodePage implements OnInit {
       await this.loaderService.hideLoader();
       if (hasFullAuthentication(answer)) {
         this.authHelper.handleUserAuthentication(answer);
-        await this.completeSignIn();
+        if (this.biometricSetupAvailable && !this.subsequentLogin) {
+          await this.navigate('/mfa/setup-biometric/email', { mobileNumberAdded: this.mobileNumberAdded });
+        } else {
+          await this.completeSignIn();
+        }
       } else if (authId) {
         this.mfaHelper.updateAuthId(authId);
         if (message) {
@@ -247,7 +277,7 @@ export class VerifyCodePage implements OnInit {
       await this.handleMobileSubsequentLogin(trusted);
     } else {
       await this.loaderService.hideLoader();
-      await this.navigate('/mfa/trust-device', {
+      await this.navigate(this.biometricSetupAvailable ? '/mfa/setup-biometric/mobile' : '/mfa/trust-device', {
         mobileNumberAdded: this.mobileNumberAdded,
         contactUpdated: this.contactUpdated,
       });
