@@ -24,13 +24,18 @@ import { DeviceHelperService } from '../../core/app/device-helper.service';
 import { EventsService } from '../../core/app/events.service';
 import { isRecord } from '../../core/app/json';
 import { LoaderService } from '../../core/app/loader.service';
-import { BIOMETRIC, BiometricResult } from '../../core/platform/biometric';
+import { BIOMETRIC } from '../../core/platform/biometric';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { readAuthenticationResponse } from '../../core/session/authentication-response';
 import { AuthenticationCheckerService } from '../../core/session/authentication-checker.service';
 import { AuthenticationService } from '../../core/session/authentication.service';
 import { AuthorizationService } from '../../core/session/authorization.service';
 import { BiometricService } from '../../core/session/biometric.service';
+import {
+  biometricCode,
+  biometricFailureReaction,
+  TOUCH_ID_FAILURES_ALLOWED,
+} from '../../core/session/biometric-failure';
 import { SignInFlow } from '../../core/session/sign-in-flow.service';
 import { UserAuthentication } from '../../core/session/user-authentication';
 import { UserAuthenticationLinksService } from '../../core/session/user-authentication-links.service';
@@ -53,8 +58,7 @@ export const UNABLE_TO_AUTHENTICATE = 'Unable to authenticate, please try again.
 export const BIOMETRIC_CHANGED_REASON = 'authentication has expired due to biometric changes';
 export const APP_EXPIRED_REASON = 'authentication has expired for this app';
 export const MULTIPLE_FAILURES_REASON = 'authentication has expired due to multiple failed attempts';
-/** Failed Touch ID prompts after which Touch ID is disabled until the device is unlocked with its passcode. */
-export const TOUCH_ID_FAILURES_ALLOWED = 2;
+export { TOUCH_ID_FAILURES_ALLOWED } from '../../core/session/biometric-failure';
 export const BIOMETRIC_PAUSE_MS = 750;
 export const BIOMETRIC_LOCK_MS = 30000;
 export const TOAST_MS = 3000;
@@ -369,43 +373,45 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
 
   async handleBiometricCheckError(error: unknown): Promise<void> {
     const code = biometricCode(error);
-    if (code === BiometricResult.LockedOut) {
-      this.disableBiometricBtn.set(true);
-      if (this.biometricLockTimer !== null) {
-        clearTimeout(this.biometricLockTimer);
-      }
-      this.biometricLockTimer = setTimeout(() => {
-        this.biometricLockTimer = null;
-        this.disableBiometricBtn.set(false);
-      }, BIOMETRIC_LOCK_MS);
-      await this.presentBiometricLockedOutAlert();
-      return;
-    }
-    if (code === BiometricResult.AuthenticationFailed && this.isIOS) {
-      if (this.isFaceID) {
+    const reaction = biometricFailureReaction(code, {
+      platform: this.isIOS ? 'ios' : this.isAndroid ? 'android' : 'web',
+      isFaceID: this.isFaceID,
+    });
+    switch (reaction) {
+      case 'locked-out':
+        this.disableBiometricBtn.set(true);
+        if (this.biometricLockTimer !== null) {
+          clearTimeout(this.biometricLockTimer);
+        }
+        this.biometricLockTimer = setTimeout(() => {
+          this.biometricLockTimer = null;
+          this.disableBiometricBtn.set(false);
+        }, BIOMETRIC_LOCK_MS);
+        await this.presentBiometricLockedOutAlert();
+        return;
+      case 'face-id-failed':
         await this.presentBiometricDisabledAlert();
         return;
+      case 'touch-id-failed': {
+        const disabled = await this.userStorageService.getTouchIDTemporarilyDisabled();
+        this.failedTouchIDAuthCount++;
+        if (disabled || this.failedTouchIDAuthCount >= TOUCH_ID_FAILURES_ALLOWED) {
+          await this.userStorageService.setTouchIDTemporarilyDisabled(true);
+          await this.presentBiometricDisabledAlert();
+        } else {
+          this.biometricAuthInProgress = false;
+        }
+        return;
       }
-      const disabled = await this.userStorageService.getTouchIDTemporarilyDisabled();
-      this.failedTouchIDAuthCount++;
-      if (disabled || this.failedTouchIDAuthCount >= TOUCH_ID_FAILURES_ALLOWED) {
-        await this.userStorageService.setTouchIDTemporarilyDisabled(true);
-        await this.presentBiometricDisabledAlert();
-      } else {
+      case 'withdraw':
         this.biometricAuthInProgress = false;
-      }
-      return;
-    }
-    this.biometricAuthInProgress = false;
-    switch (code) {
-      case BiometricResult.GeneralError:
-      case BiometricResult.SecretNotFound:
         await this.presentCredentialsAuthenticationAlert(BIOMETRIC_CHANGED_REASON);
         return;
-      case BiometricResult.Dismissed:
-      case BiometricResult.DevicePinDismissed:
+      case 'dismissed':
+        this.biometricAuthInProgress = false;
         return;
       default:
+        this.biometricAuthInProgress = false;
         this.logEvent('biometric check', `error: ${code}`);
         await this.presentToast(`${this.biometricBtnText()} authentication failed, please try again.`);
     }
@@ -646,12 +652,6 @@ function navParamsOf(value: unknown): AuthCheckNavParams | null {
     updateCategory: typeof value['updateCategory'] === 'string' ? value['updateCategory'] : '',
     navExtras: isRecord(value['navExtras']) ? (value['navExtras'] as NavigationExtras) : {},
   };
-}
-
-/** The prompt's result code; a failure without one counts as a general error. */
-function biometricCode(error: unknown): string {
-  const code = isRecord(error) || error instanceof Error ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' && code !== '' ? code : BiometricResult.GeneralError;
 }
 
 /** What monitoring hears of a refused check: the road and the status, never a body or a header. */

@@ -31,7 +31,12 @@ import { StartUpPage } from '../../core/config/start-up-page';
 import { MailboxItemsService } from '../../core/data/mailbox-items.service';
 import { AuthenticationService } from '../../core/session/authentication.service';
 import { BiometricService } from '../../core/session/biometric.service';
-import { BIOMETRIC, BiometricResult } from '../../core/platform/biometric';
+import { BIOMETRIC } from '../../core/platform/biometric';
+import {
+  biometricCode,
+  biometricFailureReaction,
+  TOUCH_ID_FAILURES_ALLOWED,
+} from '../../core/session/biometric-failure';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { NETWORK_STATUS } from '../../core/platform/network-status';
 import { AuthHelper, SIGN_IN_FAILED_ERROR } from '../../core/session/auth-helper.service';
@@ -89,8 +94,6 @@ const BIOMETRIC_REFUSED_ERROR = journeyErrorText(ErrorReason.SERVER_ISSUE, 'ERR0
 export const BIOMETRIC_PAUSE_MS = 750;
 /** How long the biometric button stays off after the phone locked biometrics out. */
 export const BIOMETRIC_LOCK_MS = 30000;
-/** Failed Touch ID prompts after which Touch ID counts as disabled until the phone is unlocked with its passcode. */
-export const TOUCH_ID_FAILURES_ALLOWED = 2;
 export const TOAST_MS = 3000;
 export const BIOMETRIC_CHANGED_REASON = 'login has expired due to biometric changes';
 export const APP_EXPIRED_REASON = 'login has expired for this app';
@@ -352,43 +355,31 @@ export class LoginPage {
   /** A prompt that did not pass, by the kind of its failure. */
   async handleBiometricCheckError(error: unknown): Promise<void> {
     const code = biometricCode(error);
-    if (code === BiometricResult.LockedOut || (code === BiometricResult.NotEnrolled && this.isAndroid)) {
-      this.disableBiometricBtn.set(true);
-      if (this.biometricLockTimer !== null) {
-        clearTimeout(this.biometricLockTimer);
-      }
-      this.biometricLockTimer = setTimeout(() => {
-        this.biometricLockTimer = null;
-        this.disableBiometricBtn.set(false);
-      }, BIOMETRIC_LOCK_MS);
-      await this.presentBiometricLockedOutAlert();
-      return;
-    }
-    if (code === BiometricResult.AuthenticationFailed && this.device.platform() === 'ios') {
-      if (this.isFaceID()) {
+    const reaction = biometricFailureReaction(code, {
+      platform: this.device.platform(),
+      isFaceID: this.isFaceID(),
+      notEnrolledLocksOut: true,
+    });
+    switch (reaction) {
+      case 'locked-out':
+        this.lockBiometricButton();
+        await this.presentBiometricLockedOutAlert();
+        return;
+      case 'face-id-failed':
         await this.presentBiometricDisabledAlert();
         return;
-      }
-      const disabled = await this.userStorageService.getTouchIDTemporarilyDisabled();
-      this.failedTouchIDAuthCount++;
-      if (disabled || this.failedTouchIDAuthCount >= TOUCH_ID_FAILURES_ALLOWED) {
-        await this.userStorageService.setTouchIDTemporarilyDisabled(true);
-        await this.presentBiometricDisabledAlert();
-      } else {
+      case 'touch-id-failed':
+        await this.countTouchIdFailure();
+        return;
+      case 'withdraw':
         this.biometricAuthInProgress = false;
-      }
-      return;
-    }
-    this.biometricAuthInProgress = false;
-    switch (code) {
-      case BiometricResult.GeneralError:
-      case BiometricResult.SecretNotFound:
         await this.presentCredentialsAuthenticationAlert(BIOMETRIC_CHANGED_REASON);
         return;
-      case BiometricResult.Dismissed:
-      case BiometricResult.DevicePinDismissed:
+      case 'dismissed':
+        this.biometricAuthInProgress = false;
         return;
       default:
+        this.biometricAuthInProgress = false;
         this.logBiometricEvent(`biometric check error: ${code}`);
         await this.presentToast(`${this.biometricBtnText()} login failed, please try again.`);
     }
@@ -755,6 +746,28 @@ export class LoginPage {
     this.passwordNotOneByte.set(password.hasError('oneByteText'));
   }
 
+  private lockBiometricButton(): void {
+    this.disableBiometricBtn.set(true);
+    if (this.biometricLockTimer !== null) {
+      clearTimeout(this.biometricLockTimer);
+    }
+    this.biometricLockTimer = setTimeout(() => {
+      this.biometricLockTimer = null;
+      this.disableBiometricBtn.set(false);
+    }, BIOMETRIC_LOCK_MS);
+  }
+
+  private async countTouchIdFailure(): Promise<void> {
+    const disabled = await this.userStorageService.getTouchIDTemporarilyDisabled();
+    this.failedTouchIDAuthCount++;
+    if (disabled || this.failedTouchIDAuthCount >= TOUCH_ID_FAILURES_ALLOWED) {
+      await this.userStorageService.setTouchIDTemporarilyDisabled(true);
+      await this.presentBiometricDisabledAlert();
+    } else {
+      this.biometricAuthInProgress = false;
+    }
+  }
+
   /** An alert whose closing lets the customer try the biometrics again. */
   private async biometricAlert(header: string, message: string, button: string, testId: string): Promise<void> {
     try {
@@ -802,12 +815,6 @@ function buildLoginForm(): FormGroup<LoginForm> {
     }),
     rememberMe: new FormControl(false, { nonNullable: true }),
   });
-}
-
-/** The prompt's result code; a failure without one counts as a general error. */
-function biometricCode(error: unknown): string {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' && code !== '' ? code : BiometricResult.GeneralError;
 }
 
 function isRouteDetails(target: StartUpNextPage | null | undefined): target is MfaRouteDetails {
