@@ -127,6 +127,17 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./auth/authentication-check/authentication-check.module').then((m) => m.AuthenticationCheckPageModule),
   },
+  {
+    path: 'authentication-check-pin',
+    loadChildren: () =>
+      import('./auth/authentication-check-pin/authentication-check-pin.module').then(
+        (m) => m.AuthenticationCheckPinPageModule,
+      ),
+  },
+  {
+    path: 'discover',
+    loadChildren: () => import('./dashboard/discover/discover.module').then((m) => m.DiscoverPageModule),
+  },
 ];
 
 @NgModule({

@@ -21,7 +21,6 @@ import { firstValueFrom, Observable, Subscription, take, timer } from 'rxjs';
 
 import { APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
 import { DeviceHelperService } from '../../core/app/device-helper.service';
-import { EventsService } from '../../core/app/events.service';
 import { isRecord } from '../../core/app/json';
 import { LoaderService } from '../../core/app/loader.service';
 import { BIOMETRIC } from '../../core/platform/biometric';
@@ -48,7 +47,8 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { authCheckAuthorization } from './auth-check-credentials';
-import { AUTH_CHECK_NAV_PARAMS, AuthCheckNavParams, AuthCheckNextStep } from './auth-check-params';
+import { AuthCheckHandOverService } from './auth-check-hand-over.service';
+import { AuthCheckNextStep } from './auth-check-params';
 
 addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack, eye, 'eye-off': eyeOff, 'finger-print': fingerPrint });
 
@@ -139,7 +139,7 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
   private readonly biometric = inject(BIOMETRIC);
   private readonly biometricService = inject(BiometricService);
   private readonly deviceHelperService = inject(DeviceHelperService);
-  private readonly eventsService = inject(EventsService);
+  private readonly handOver = inject(AuthCheckHandOverService);
   private readonly authenticationService = inject(AuthenticationService);
   private readonly authorizationService = inject(AuthorizationService);
   private readonly authenticationCheckerService = inject(AuthenticationCheckerService);
@@ -193,15 +193,7 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
       this.category.set(this.updateCategory);
       return;
     }
-    let received: AuthCheckNavParams | null = null;
-    const subscription = this.eventsService
-      .subscribe<unknown>(AUTH_CHECK_NAV_PARAMS)
-      .pipe(take(1))
-      .subscribe((value) => (received = navParamsOf(value)));
-    // The caller publishes before it navigates: the value is there at once, or there is none.
-    subscription.unsubscribe();
-    this.eventsService.remove(AUTH_CHECK_NAV_PARAMS);
-    const params = received as AuthCheckNavParams | null;
+    const params = this.handOver.takeNavParams();
     if (!params) {
       this.dtService.reportError('Re-authentication page opened by route without its parameters');
       this.router
@@ -335,26 +327,16 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
 
   async goToNextPage(): Promise<void> {
     this.unsubscribe();
-    // The latest record: a token refresh may have changed it since the page last heard of it.
-    const session = await firstValueFrom(this.userSessionService.getUserSerssion());
-    this.currentSession = { ...session, authenticationCheckRequired: false };
-    this.userSessionService.updateUserSession(this.currentSession);
-
-    try {
-      if (this.nextStep && this.nav && (await this.nextStep(this.nav))) {
-        return;
-      }
-      if (this.useIonNav) {
-        if (!this.nav || typeof this.updatePage !== 'function') {
-          throw new Error('Re-authentication passed without a page to push');
-        }
-        await this.nav.push(this.updatePage, this.nextPageProps);
-      } else if (typeof this.updatePage === 'string') {
-        await this.router.navigate([this.updatePage], this.navExtras);
-      }
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.handOver.goToNextPage(
+      {
+        useIonNav: this.useIonNav,
+        updatePage: this.updatePage,
+        nextPageProps: this.nextPageProps,
+        nextStep: this.nextStep,
+        navExtras: this.navExtras,
+      },
+      this.nav,
+    );
   }
 
   async handleAuthCheckError(): Promise<void> {
@@ -640,18 +622,6 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
       })
       .catch(() => undefined);
   }
-}
-
-/** The parameters of the route case; null for anything else on the topic. */
-function navParamsOf(value: unknown): AuthCheckNavParams | null {
-  if (!isRecord(value) || typeof value['updatePage'] !== 'string' || value['updatePage'] === '') {
-    return null;
-  }
-  return {
-    updatePage: value['updatePage'],
-    updateCategory: typeof value['updateCategory'] === 'string' ? value['updateCategory'] : '',
-    navExtras: isRecord(value['navExtras']) ? (value['navExtras'] as NavigationExtras) : {},
-  };
 }
 
 /** What monitoring hears of a refused check: the road and the status, never a body or a header. */

@@ -20,7 +20,6 @@ import { requestPath, SignInFlow } from '../../core/session/sign-in-flow.service
 import { UserAuthentication } from '../../core/session/user-authentication';
 import { CipherService, INVALID, PIN_LENGTH, PinKey } from '../../core/storage/cipher.service';
 import { LoginPreference } from '../../core/storage/login-preference';
-import { EncryptedRefreshToken } from '../../core/storage/refresh-token';
 import { RefreshTokenVault } from '../../core/storage/refresh-token-vault.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
@@ -388,19 +387,11 @@ export class LoginPinPage {
 
   /** Stores the token sealed under a key derived from the PIN with a fresh salt, and answers that key. */
   private async storeUnderPin(token: string, pin: string): Promise<PinKey> {
-    let pinKey: PinKey | null;
-    let record: EncryptedRefreshToken;
     try {
-      pinKey = await this.cipherService.derivePinKey(pin);
-      if (!pinKey) {
-        throw new PinSignInError('No key can be derived from the PIN');
-      }
-      record = await this.cipherService.encryptRecord(token, pinKey);
+      return await this.signInFlow.keepTokenUnderPin(token, pin);
     } catch {
       throw new PinSignInError('The refresh token could not be sealed under the PIN');
     }
-    await this.refreshTokenVault.setRefreshToken(true, record);
-    return pinKey;
   }
 }
 

@@ -13,6 +13,8 @@ import { CustomerConfigService } from '../config/customer-config.service';
 import { StartUpPage } from '../config/start-up-page';
 import { DEVICE_INFO } from '../platform/device-info';
 import { PushNotificationHelperService } from '../push/push-notification-helper.service';
+import { CipherService, PinKey } from '../storage/cipher.service';
+import { RefreshTokenVault } from '../storage/refresh-token-vault.service';
 import { AnalyticsEvent, AnalyticsParam } from '../telemetry/analytics-names';
 import { TransactionalAuditRecord } from '../telemetry/audit-records';
 import { AuditService } from '../telemetry/audit.service';
@@ -80,6 +82,8 @@ export class SignInFlow {
   private readonly auditService = inject(AuditService);
   private readonly device = inject(DEVICE_INFO);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly cipherService = inject(CipherService);
+  private readonly refreshTokenVault = inject(RefreshTokenVault);
 
   /** True only when the token is there and passes its check; a check that fails is reported and counts as not passed. */
   async tokenPasses(token: string | null | undefined): Promise<boolean> {
@@ -92,6 +96,21 @@ export class SignInFlow {
       this.dtService.reportError(error);
       return false;
     }
+  }
+
+  /**
+   * Keeps a PIN customer's refresh token sealed under a key derived from the PIN with a fresh salt, and answers
+   * that key: the signed-in user record carries it, so the auto refresh seals later tokens under it. The PIN
+   * itself is kept nowhere. Rejects when no key can be derived or the token cannot be sealed.
+   */
+  async keepTokenUnderPin(token: string, pin: string): Promise<PinKey> {
+    const pinKey = await this.cipherService.derivePinKey(pin);
+    if (!pinKey) {
+      throw new Error('No key can be derived from the PIN');
+    }
+    const record = await this.cipherService.encryptRecord(token, pinKey);
+    await this.refreshTokenVault.setRefreshToken(true, record);
+    return pinKey;
   }
 
   /**
