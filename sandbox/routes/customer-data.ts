@@ -30,7 +30,11 @@ interface CustomerRecord {
   restrictions: Json;
   verifiedContacts: { securityEmailAddress: string; securityMobileNumber: string };
   mailbox: { secureMessageConfig: Json; inbox: Json[]; sent: Json[]; archived: Json[] };
+  /** The two-step verification settings; none set when absent. */
+  twoStepVerification?: { mfaVerificationMethod: string; numberOfTrustedDevices: number };
 }
+
+const NO_TWO_STEP = { mfaVerificationMethod: 'Null', numberOfTrustedDevices: 0 };
 
 /** The text of every contact update refused because the value belongs to somebody else. */
 export const IN_USE = 'Email Or Mobile already in use';
@@ -296,6 +300,10 @@ export function registerCustomerDataRoutes(router: Router): void {
   );
   router.get(microservice(SERVICES.customerDetails, 'openam-control'), (req) =>
     json(openamControl(customerRecord(req, signedInCustomer(req)))),
+  );
+
+  router.get(microservice(SERVICES.customer, 'customers/selfService/twoStepVerification/fetch'), (req) =>
+    json(copyOf(customerRecord(req, signedInCustomer(req)).twoStepVerification ?? NO_TWO_STEP)),
   );
 
   router.get(microservice(SERVICES.secureMessage, 'secure-message/v1.0/items'), (req) =>

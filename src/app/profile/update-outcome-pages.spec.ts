@@ -114,7 +114,9 @@ describe('update outcome pages', () => {
       );
       expect(testId('update-details-submitted-next')?.innerHTML).toBe('<p>What happens next</p>');
       expect(testId('update-details-submitted-confirmation')?.innerHTML).toBe('<p>We have written to you</p>');
-      expect(audits).toEqual([['UpdateWorkEmail-Submitted', 'PersonalDetails', 'Update Work Email', 'Submission', 'Success']]);
+      expect(audits).toEqual([
+        ['UpdateWorkEmail-Submitted', 'PersonalDetails', 'Update Work Email', 'Submission', 'Success'],
+      ]);
       expect(analytics.screens).toEqual(['update-details-submitted']);
     });
 

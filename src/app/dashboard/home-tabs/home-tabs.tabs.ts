@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Routes } from '@angular/router';
-import { home, homeOutline, mail, mailOutline } from 'ionicons/icons';
+import { home, homeOutline, mail, mailOutline, person, personOutline } from 'ionicons/icons';
 
 /** A mark a tab button can carry. */
 export enum TabMark {
@@ -63,6 +63,34 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
       {
         path: '',
         loadChildren: () => import('../../mailbox/mail-box/mail-box.module').then((m) => m.MailBoxPageModule),
+      },
+    ],
+  },
+  {
+    tab: 'profile',
+    label: 'Profile',
+    selectedIcon: person,
+    icon: personOutline,
+    mark: TabMark.GONE_AWAY,
+    routes: [
+      { path: '', loadChildren: () => import('../../profile/profile/profile.module').then((m) => m.ProfilePageModule) },
+      {
+        path: 'cookies',
+        loadChildren: () => import('../../profile/cookies/cookies.module').then((m) => m.CookiesPageModule),
+      },
+      {
+        path: 'personal-details/update-details-submitted',
+        loadChildren: () =>
+          import('../../profile/update-details-submitted/update-details-submitted.module').then(
+            (m) => m.UpdateDetailsSubmittedPageModule,
+          ),
+      },
+      {
+        path: 'personal-details/error-update-details',
+        loadChildren: () =>
+          import('../../profile/error-update-details/error-update-details.module').then(
+            (m) => m.ErrorUpdateDetailsPageModule,
+          ),
       },
     ],
   },

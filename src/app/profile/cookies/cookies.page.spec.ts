@@ -45,7 +45,10 @@ describe('CookiesPage', () => {
         provideZonelessChangeDetection(),
         provideRouter([
           { path: 'home-tabs/profile', component: ProfileStub },
-          { path: 'home-tabs/profile/cookies', loadChildren: () => import('./cookies.module').then((m) => m.CookiesPageModule) },
+          {
+            path: 'home-tabs/profile/cookies',
+            loadChildren: () => import('./cookies.module').then((m) => m.CookiesPageModule),
+          },
         ]),
         { provide: ContentService, useValue: { getContent: () => content } },
         {
@@ -64,11 +67,15 @@ describe('CookiesPage', () => {
             enableAnalyticsCollection: async (value: boolean) => void log.push(`collect ${value}`),
           },
         },
-        { provide: AuditService, useValue: { postAudit: ({ message }: { message: string }) => log.push(`audit ${message}`) } },
+        {
+          provide: AuditService,
+          useValue: { postAudit: ({ message }: { message: string }) => log.push(`audit ${message}`) },
+        },
         {
           provide: PersonalDetailsService,
           useValue: {
-            savePersonalDetailsTransactionalAudit: async (...args: string[]) => void log.push(`record ${args.join('/')}`),
+            savePersonalDetailsTransactionalAudit: async (...args: string[]) =>
+              void log.push(`record ${args.join('/')}`),
           },
         },
         {
@@ -119,7 +126,9 @@ describe('CookiesPage', () => {
 
   it('turns only the first placeholder into the cookie policy link', () => {
     const [essential] = cookieItems(CONTENT);
-    expect(essential.content).toBe(`<p>Needed to run the app. See our ${COOKIE_POLICY_LINK} and <COOKIE_POLICY_LINK>.</p>`);
+    expect(essential.content).toBe(
+      `<p>Needed to run the app. See our ${COOKIE_POLICY_LINK} and <COOKIE_POLICY_LINK>.</p>`,
+    );
   });
 
   it('hands a listed kind with no content to the error handler', async () => {

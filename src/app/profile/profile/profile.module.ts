@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { ProfilePage } from './profile.page';
+
+/** The Profile tab's root page, at "home-tabs/profile". */
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: ProfilePage }]), ProfilePage],
+})
+export class ProfilePageModule {}
