@@ -25,6 +25,7 @@ import { OVERLAYS } from '../../core/platform/overlays';
 import { FakeOverlays } from '../../core/platform/overlays.fake';
 import { PushNotificationHelperService } from '../../core/push/push-notification-helper.service';
 import { MailBoxPageModule } from '../../mailbox/mail-box/mail-box.module';
+import { ProfilePageModule } from '../../profile/profile/profile.module';
 import { HomePageModule } from '../home/home.module';
 import { routes as shellRoutes } from './home-tabs-routing.module';
 import { HomeTabsPage, unreadBadgeText } from './home-tabs.page';
@@ -38,7 +39,7 @@ const RESTRICTIONS_URL = `${environment.rozavirovApiEndpoint}customer-dashboard-
 
 /** The tab list as it will be once every tab has its page: shows the marks the first two tabs lack. */
 const ALL_MARKS: readonly HomeTab[] = [
-  ...HOME_TAB_LIST,
+  ...HOME_TAB_LIST.filter((entry) => entry.tab !== 'profile'),
   {
     tab: 'help',
     label: 'Help',
@@ -160,9 +161,9 @@ describe('HomeTabsPage', () => {
   });
 
   describe('tabs', () => {
-    it('shows the tabs whose pages exist, Home and Mailbox, in that order', async () => {
+    it('shows the tabs whose pages exist, Home, Mailbox and Profile, in that order', async () => {
       await world.start();
-      expect(world.tabLabels()).toEqual(['Home', 'Mailbox']);
+      expect(world.tabLabels()).toEqual(['Home', 'Mailbox', 'Profile']);
       const button = world.element().querySelector<HTMLIonTabButtonElement>('[data-testid="home-tab-mail-box"]');
       expect(button?.tab).toBe('mail-box');
     });
@@ -173,12 +174,11 @@ describe('HomeTabsPage', () => {
     });
 
     it('routes each tab to its root page module', async () => {
-      const [homeTab, mailTab] = HOME_TAB_LIST;
       const loaded = await Promise.all(
-        [homeTab, mailTab].map((entry) => (entry.routes[0].loadChildren as () => Promise<unknown>)()),
+        HOME_TAB_LIST.map((entry) => (entry.routes[0].loadChildren as () => Promise<unknown>)()),
       );
-      expect(loaded).toEqual([HomePageModule, MailBoxPageModule]);
-      expect(shellRoutes[0].children?.map((child) => child.path)).toEqual(['home', 'mail-box', '']);
+      expect(loaded).toEqual([HomePageModule, MailBoxPageModule, ProfilePageModule]);
+      expect(shellRoutes[0].children?.map((child) => child.path)).toEqual(['home', 'mail-box', 'profile', '']);
     });
 
     it('hides tabs marked for it from customers who only have a bulk purchase annuity', async () => {
@@ -311,7 +311,7 @@ describe('HomeTabsPage', () => {
       const icons = [...world.element().querySelectorAll('ion-tab-button ion-icon')].map(
         (icon) => (icon as HTMLIonIconElement).icon,
       );
-      expect(icons).toEqual([homeOutline, mail]);
+      expect(icons).toEqual([homeOutline, mail, personCircleOutline]);
       expect(icons).not.toContain(mailOutline);
     });
   });

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Routes } from '@angular/router';
-import { home, homeOutline, mail, mailOutline, person, personOutline } from 'ionicons/icons';
+import { home, homeOutline, mail, mailOutline, personCircle, personCircleOutline } from 'ionicons/icons';
 
 /** A mark a tab button can carry. */
 export enum TabMark {
@@ -69,8 +69,8 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
   {
     tab: 'profile',
     label: 'Profile',
-    selectedIcon: person,
-    icon: personOutline,
+    selectedIcon: personCircle,
+    icon: personCircleOutline,
     mark: TabMark.GONE_AWAY,
     routes: [
       { path: '', loadChildren: () => import('../../profile/profile/profile.module').then((m) => m.ProfilePageModule) },
