@@ -10,8 +10,15 @@ const SERVER_TEXT = 'This may have been caused by a temporary problem with our s
 /** Makes the download of the password sign-in page's code fail, as on a connection that drops at launch. */
 async function failSignInPageDownload(page: Page): Promise<void> {
   await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
+    let response: Awaited<ReturnType<typeof route.fetch>>;
+    let body: string;
+    try {
+      response = await route.fetch();
+      body = await response.text();
+    } catch {
+      // The page moved on (to the error page) while this download was under way: nothing is waiting for it.
+      return;
+    }
     // The component's selector as the build writes it, in double quotes or (chunk optimizer) back quotes.
     if (/\[["`]app-login["`]\]/.test(body)) {
       await route.abort('connectionfailed');
@@ -49,6 +56,15 @@ test.describe('error page', () => {
 
     const restart = page.waitForRequest(
       (request) => request.isNavigationRequest() && new URL(request.url()).pathname === '/',
+    );
+    // The restarted app would reach the sign-in page, which clears the flag again: the restart's page is held
+    // blank so the flag the error page wrote can be read.
+    await page.route(
+      (url) => url.pathname === '/',
+      (route) =>
+        route.request().isNavigationRequest()
+          ? route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>restarted</title>' })
+          : route.continue(),
     );
     await currentPage(page).getByTestId('error-retry-button').click();
     await restart;
