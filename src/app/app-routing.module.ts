@@ -79,6 +79,7 @@ export const routes: Routes = [
     path: 'home-tabs',
     loadChildren: () => import('./dashboard/home-tabs/home-tabs.module').then((m) => m.HomeTabsPageModule),
   },
+  { path: 'action', loadChildren: () => import('./dashboard/action/action.module').then((m) => m.ActionPageModule) },
   { path: 'home', loadChildren: () => import('./dashboard/home/home.module').then((m) => m.HomePageModule) },
   {
     path: 'mail-box',

@@ -2,7 +2,13 @@ import { Provider, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 
-import { JOURNEY_LOADERS, JourneyEntries, JourneyKey, JourneyLoaders } from '../app/core/app/journey-registry';
+import {
+  JOURNEY_LOADERS,
+  JourneyEntries,
+  JourneyKey,
+  JourneyLoaders,
+  StandaloneJourney,
+} from '../app/core/app/journey-registry';
 import { JourneyModalService } from '../app/shared/modal-base/journey-modal.service';
 
 /** Stand-in first pages, told apart by name in the recorded steps. */
@@ -73,10 +79,10 @@ export class FakeJourneys {
     TransferStart: { page: TransferStartStub },
     TransferIntent: { page: TransferIntentStub },
     TransferUnable: { page: TransferUnableStub },
-    PensionTracingFinder: { open: async () => void this.steps.push(['open', 'PensionTracingFinder']) },
-    RetirementPlanner: { open: async () => void this.steps.push(['open', 'RetirementPlanner']) },
-    RetirementIncomeTool: { open: async () => void this.steps.push(['open', 'RetirementIncomeTool']) },
-    HomebuyerHub: { open: async () => void this.steps.push(['open', 'HomebuyerHub']) },
+    PensionTracingFinder: this.standalone('PensionTracingFinder'),
+    RetirementPlanner: this.standalone('RetirementPlanner'),
+    RetirementIncomeTool: this.standalone('RetirementIncomeTool'),
+    HomebuyerHub: this.standalone('HomebuyerHub'),
   };
 
   private registered: readonly JourneyKey[] = Object.values(JourneyKey);
@@ -116,6 +122,18 @@ export class FakeJourneys {
         useValue: { open: async (rootPage: Type<unknown>) => void this.steps.push(['journeyModal', nameOf(rootPage)]) },
       },
     ];
+  }
+
+  /** A tool that opens by itself: ["open", name] and, when given, the transfer event it would log. */
+  private standalone(name: string): StandaloneJourney {
+    return {
+      open: async (options) => {
+        if (options?.endSignal) {
+          this.endSignals.push(options.endSignal);
+        }
+        this.steps.push(options?.transferEvent ? ['open', name, options.transferEvent] : ['open', name]);
+      },
+    };
   }
 
   private withdrawal(): JourneyEntries['WithdrawCash'] {

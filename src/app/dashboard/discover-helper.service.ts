@@ -9,7 +9,6 @@ import { linkAddressKind } from '../core/app/link-address';
 import { LinkType } from '../core/app/link-type';
 import { VelmoraService } from './velmora/velmora.service';
 import { AnalyticsEvent, AnalyticsParam } from '../core/telemetry/analytics-names';
-import { TransactionalAuditRecord } from '../core/telemetry/audit-records';
 import { AuditService } from '../core/telemetry/audit.service';
 import { GoogleAnalyticsService } from '../core/telemetry/google-analytics.service';
 import {
@@ -26,6 +25,7 @@ import {
 } from './discover-cards';
 import { Recommendation, RecommendationId, RecommendationResponseType } from './recommendation';
 import { RecommendationsService } from './recommendations.service';
+import { tileAuditRecord, TileAuditFields } from './tile-audit';
 
 /** The home page's tab names. */
 export const PENSIONS_TAB = 'pensions';
@@ -171,27 +171,10 @@ export class DiscoverHelperService {
   }
 
   /** A dashboard audit record, sent under the audit service's own rules; fire and forget. */
-  saveTransactionalAudit(
-    eventName: string,
-    journey: string,
-    subJourney: string,
-    userAction: string,
-    actionStatus: string,
-    tileName?: string,
-  ): void {
-    const now = new Date().toISOString();
-    const record: TransactionalAuditRecord = {
-      eventData: { ...this.auditService.getEventDataInitialState(), messageInitiatedFrom: 'HomePage' },
-      timestamp: now,
-      eventName,
-      journey,
-      subJourney,
-      userAction,
-      actionStatus,
-      tileDate: now,
-      ...(tileName === undefined ? {} : { tileName }),
-    };
-    void this.auditService.transactionalAudit(record);
+  saveTransactionalAudit(...fields: TileAuditFields): void {
+    void this.auditService.transactionalAudit(
+      tileAuditRecord(this.auditService.getEventDataInitialState(), 'HomePage', ...fields),
+    );
   }
 
   /** A fresh change signal, replacing any earlier one. */

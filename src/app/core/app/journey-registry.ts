@@ -1,6 +1,7 @@
 import { EnvironmentInjector, inject, Injectable, InjectionToken, Type } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { FeatureAlertAnalytics } from '../config/availability-helper.service';
 import { PlanContract } from '../data/plan-overview';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 
@@ -143,9 +144,17 @@ export interface TransferPageJourney {
   readonly page: Type<unknown>;
 }
 
+/** What a launcher may hand a tool that opens by itself. */
+export interface StandaloneJourneyOptions {
+  /** Fires when the launching page goes: a web journey the tool opened stops listening. */
+  endSignal?: Observable<unknown>;
+  /** The analytics event a tool logs when it hands on to a pension transfer. */
+  transferEvent?: FeatureAlertAnalytics;
+}
+
 /** A tool or page that opens by itself. */
 export interface StandaloneJourney {
-  open(): Promise<unknown>;
+  open(options?: StandaloneJourneyOptions): Promise<unknown>;
 }
 
 /** What each journey hands its launchers. */

@@ -5,7 +5,15 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Route, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { home, homeOutline, mail, mailOutline, personCircle, personCircleOutline } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  home,
+  homeOutline,
+  mail,
+  mailOutline,
+  personCircle,
+  personCircleOutline,
+} from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';
@@ -26,6 +34,7 @@ import { FakeOverlays } from '../../core/platform/overlays.fake';
 import { PushNotificationHelperService } from '../../core/push/push-notification-helper.service';
 import { MailBoxPageModule } from '../../mailbox/mail-box/mail-box.module';
 import { ProfilePageModule } from '../../profile/profile/profile.module';
+import { ActionPageModule } from '../action/action.module';
 import { HomePageModule } from '../home/home.module';
 import { routes as shellRoutes } from './home-tabs-routing.module';
 import { HomeTabsPage, unreadBadgeText } from './home-tabs.page';
@@ -161,9 +170,9 @@ describe('HomeTabsPage', () => {
   });
 
   describe('tabs', () => {
-    it('shows the tabs whose pages exist, Home, Mailbox and Profile, in that order', async () => {
+    it('shows the tabs whose pages exist, Home, Mailbox, Actions and Profile, in that order', async () => {
       await world.start();
-      expect(world.tabLabels()).toEqual(['Home', 'Mailbox', 'Profile']);
+      expect(world.tabLabels()).toEqual(['Home', 'Mailbox', 'Actions', 'Profile']);
       const button = world.element().querySelector<HTMLIonTabButtonElement>('[data-testid="home-tab-mail-box"]');
       expect(button?.tab).toBe('mail-box');
     });
@@ -177,19 +186,25 @@ describe('HomeTabsPage', () => {
       const loaded = await Promise.all(
         HOME_TAB_LIST.map((entry) => (entry.routes[0].loadChildren as () => Promise<unknown>)()),
       );
-      expect(loaded).toEqual([HomePageModule, MailBoxPageModule, ProfilePageModule]);
-      expect(shellRoutes[0].children?.map((child) => child.path)).toEqual(['home', 'mail-box', 'profile', '']);
+      expect(loaded).toEqual([HomePageModule, MailBoxPageModule, ActionPageModule, ProfilePageModule]);
+      expect(shellRoutes[0].children?.map((child) => child.path)).toEqual([
+        'home',
+        'mail-box',
+        'action',
+        'profile',
+        '',
+      ]);
     });
 
     it('hides tabs marked for it from customers who only have a bulk purchase annuity', async () => {
       world.tabs = ALL_MARKS;
       await world.start();
       world.answerUnreadCount(0);
-      expect(world.tabLabels()).toEqual(['Home', 'Mailbox', 'Help', 'Profile']);
+      expect(world.tabLabels()).toEqual(['Home', 'Mailbox', 'Actions', 'Help', 'Profile']);
       expect(world.element().querySelector('#test_home_tab_help')).not.toBeNull();
       world.answerRestrictions(true);
       await world.render();
-      expect(world.tabLabels()).toEqual(['Home', 'Mailbox', 'Profile']);
+      expect(world.tabLabels()).toEqual(['Home', 'Mailbox', 'Actions', 'Profile']);
     });
 
     it('hands a failed restrictions read to the error handler and keeps every tab', async () => {
@@ -311,7 +326,7 @@ describe('HomeTabsPage', () => {
       const icons = [...world.element().querySelectorAll('ion-tab-button ion-icon')].map(
         (icon) => (icon as HTMLIonIconElement).icon,
       );
-      expect(icons).toEqual([homeOutline, mail, personCircleOutline]);
+      expect(icons).toEqual([homeOutline, mail, addCircleOutline, personCircleOutline]);
       expect(icons).not.toContain(mailOutline);
     });
   });

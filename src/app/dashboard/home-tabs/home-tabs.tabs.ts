@@ -1,6 +1,15 @@
 import { InjectionToken } from '@angular/core';
 import { Routes } from '@angular/router';
-import { home, homeOutline, mail, mailOutline, personCircle, personCircleOutline } from 'ionicons/icons';
+import {
+  addCircle,
+  addCircleOutline,
+  home,
+  homeOutline,
+  mail,
+  mailOutline,
+  personCircle,
+  personCircleOutline,
+} from 'ionicons/icons';
 
 /** A mark a tab button can carry. */
 export enum TabMark {
@@ -63,6 +72,19 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
       {
         path: '',
         loadChildren: () => import('../../mailbox/mail-box/mail-box.module').then((m) => m.MailBoxPageModule),
+      },
+    ],
+  },
+  {
+    tab: 'action',
+    label: 'Actions',
+    selectedIcon: addCircle,
+    icon: addCircleOutline,
+    routes: [
+      { path: '', loadChildren: () => import('../action/action.module').then((m) => m.ActionPageModule) },
+      {
+        path: 'choose-plan/:next-page/:show-type',
+        loadChildren: () => import('../choose-plan/choose-plan.module').then((m) => m.ChoosePlanPageModule),
       },
     ],
   },

@@ -1,0 +1,70 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { signIn } from './support/password-sign-in';
+
+const READS = [
+  '/secure/customer/combined-pension-svc/transfer-pension',
+  '/secure/customer/customer-dashboard-svc/mobile/overview/items',
+  '/secure/customer/customer-svc/customers/mobile/config',
+  '/secure/customer/policy-svc/retirement-dates',
+  '/secure/customer/customer-product-svc/fund-switch',
+  '/secure/customer/customer-dashboard-svc/mobile/withdraw-cash',
+];
+
+/** Signs the customer in and opens the Actions tab from the tab bar. */
+async function openActionsTab(page: Page, userName: string): Promise<Locator> {
+  await signIn(page, userName);
+  await page.waitForURL(/\/home-tabs\/home$/);
+  await page.locator('ion-tab-button[data-testid="home-tab-action"]').click();
+  await page.waitForURL(/\/home-tabs\/action$/);
+  const tab = page.locator('app-action');
+  await expect(tab.locator('ion-title')).toHaveText('Actions & Tools');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return tab;
+}
+
+function segment(tab: Locator, title: 'ACTIONS' | 'TOOLS'): Locator {
+  return tab.locator(`ion-segment-button[data-testid="action-segment-${title}"]`);
+}
+
+test.describe('Actions & Tools tab', () => {
+  test('shows the tax-year-end card and the more-help note to the promotion customer; the id picks the segment', async ({
+    page,
+    sandbox,
+  }) => {
+    const tab = await openActionsTab(page, 'demo.multi');
+    const card = tab.locator('[data-testid="action-tax-year-card"]');
+    await expect(card).toBeVisible();
+    await expect(card.locator('h2')).toHaveText(/^You only have -?\d+ days? left$/);
+    await expect(card).toContainText('Make the most of this tax year to boost your pension');
+    await expect(card.locator('img')).toHaveAttribute('alt', 'Running man');
+    await expect(tab.locator('.tst-more-help')).toContainText(
+      'More account actions are available on our website. Check out our FAQs for more details.',
+    );
+    await expect(segment(tab, 'ACTIONS')).toHaveClass(/segment-button-checked/);
+    for (const path of READS) {
+      expect((await sandbox.requests({ method: 'GET', path })).length, path).toBeGreaterThan(0);
+    }
+    await expectNoSeriousA11yViolations(page);
+
+    await page.evaluate(() => {
+      history.pushState({}, '', '/home-tabs/action?id=2');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(segment(tab, 'TOOLS')).toHaveClass(/segment-button-checked/);
+    await expect(tab.locator('[data-testid="action-slide-actions"]')).toHaveAttribute('inert', '');
+    await expectNoSeriousA11yViolations(page);
+
+    await segment(tab, 'ACTIONS').click();
+    await expect(segment(tab, 'ACTIONS')).toHaveClass(/segment-button-checked/);
+    await expect(tab.locator('[data-testid="action-slide-tools"]')).toHaveAttribute('inert', '');
+  });
+
+  test('a customer without the promotion sees neither the card nor the note', async ({ page }) => {
+    const tab = await openActionsTab(page, 'demo.single');
+    await expect(tab.locator('[data-testid="action-slide-actions"]')).toBeVisible();
+    await expect(tab.locator('[data-testid="action-tax-year-card"]')).toHaveCount(0);
+    await expect(tab.locator('.tst-more-help')).toHaveCount(0);
+  });
+});
