@@ -12,6 +12,7 @@ import { registerExternalAppRoutes } from './external-apps';
 import { registerFeedbackRoutes } from './feedback';
 import { registerFundRoutes } from './funds';
 import { registerLogoutRoutes } from './logout';
+import { registerMailLetterRoutes } from './mail-letters';
 import { registerMailboxRoutes } from './mailbox';
 import { registerPlansRoutes } from './plans';
 import { registerRecommendationsRoutes } from './recommendations';
@@ -35,6 +36,7 @@ export function createApiRouter(): Router {
   registerFundRoutes(router);
   registerLogoutRoutes(router);
   registerMailboxRoutes(router);
+  registerMailLetterRoutes(router);
   registerPlansRoutes(router);
   registerRecommendationsRoutes(router);
   registerServicingRoutes(router);

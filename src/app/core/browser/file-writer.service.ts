@@ -75,10 +75,14 @@ export class FileWriterService {
     return { filePath: directory + name, mimeType: data.type };
   }
 
-  /** Opens the file with the phone's opener for `mimeType`; a failure is only logged. */
+  /**
+   * Opens the file with the phone's opener for `mimeType`; a ".pdf" file given no type opens as a PDF. A failure is
+   * only logged.
+   */
   async openUsingFileOpener(filePath: string, mimeType: string): Promise<void> {
+    const type = mimeType || (/\.pdf$/i.test(filePath) ? PDF : mimeType);
     try {
-      await this.fileOpener.open(filePath, mimeType);
+      await this.fileOpener.open(filePath, type);
     } catch (failure) {
       console.error('Error while opening file', failure);
     }
