@@ -42,6 +42,20 @@ const FUND_READS = [
   '/secure/customer/customer-dashboard-svc/mobile/fund/history',
 ];
 
+// The Actions & Tools tab waits for nine reads before it sets up. Gone out together they finish in about L; one
+// after another they would take up to 9 L. Reads the home page made before are answered by the response cache.
+const ACTION_READS = [
+  '/secure/customer/combined-pension-svc/transfer-pension',
+  '/secure/customer/customer-dashboard-svc/mobile/overview/items',
+  '/secure/customer/customer-svc/customers/mobile/config',
+  '/secure/customer/policy-svc/retirement-dates',
+  '/useranonymousapi/customer-dashboard-svc/mobile/availability/config',
+  '/secure/customer/customer-product-svc/fund-switch',
+  '/secure/customer/customer-dashboard-svc/mobile/withdraw-cash',
+  '/secure/kestrelview/rest/content/map',
+  '/secure/customer/customer-svc/customers/customerDetails',
+];
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.log(CHROMIUM_HINT);
@@ -92,6 +106,12 @@ try {
   await printFundDetailsLatency();
 } catch (error) {
   console.error(`Fund details latency not measured: ${error.message}`);
+  process.exit(1);
+}
+try {
+  await printActionsTabLatency();
+} catch (error) {
+  console.error(`Actions & Tools tab latency not measured: ${error.message}`);
   process.exit(1);
 }
 
@@ -480,6 +500,37 @@ async function printFundDetailsLatency() {
 
     console.log(`  Chart drawn after: ${elapsed} ms = ${(elapsed / LATENCY_MS).toFixed(2)} L`);
     console.log(`  Fund reads that reached the back end: ${delayed.length}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await stop(child);
+  }
+}
+
+async function printActionsTabLatency() {
+  console.log(`\n=== Actions & Tools tab with ${LATENCY_MS} ms latency (L) on each of its nine reads`);
+  const { child, address } = await startSandbox({ port: await freePort(), quiet: true });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const control = sandboxControl(address);
+  try {
+    await control('POST', 'reset');
+    const { context, page } = await signedInPhone(browser, address, 'demo.multi');
+    await page.waitForLoadState('networkidle');
+
+    await control('DELETE', 'requests');
+    for (const path of ACTION_READS) {
+      await control('POST', 'faults', { method: 'GET', path, delayMs: LATENCY_MS });
+    }
+    const started = Date.now();
+    await page.locator('ion-tab-button[data-testid="home-tab-action"]').click();
+    // Set up: the tax-year-end card of this customer shows once the lists are built.
+    await page.locator('app-action [data-testid="action-tax-year-card"]').waitFor({ timeout: MILESTONE_TIMEOUT_MS });
+    const elapsed = Date.now() - started;
+    const { requests } = await (await control('GET', 'requests')).json();
+    const delayed = requests.filter((r) => ACTION_READS.some((p) => r.path.startsWith(p.replace('*', ''))));
+
+    console.log(`  Set up after: ${elapsed} ms = ${(elapsed / LATENCY_MS).toFixed(2)} L`);
+    console.log(`  Reads that reached the back end: ${delayed.length} (the others came from the response cache)`);
     await context.close();
   } finally {
     await browser.close();

@@ -30,6 +30,12 @@ describe('plans', () => {
     await h.control('POST', 'reset');
   });
 
+  it('answers the customer without plans empty contract lists', async () => {
+    const overview = await jsonOf(await get(OVERVIEW, bearer({ sub: 'no-plans', use: 'csrf' })));
+    assert.deepEqual(planNumbers(overview), []);
+    assert.equal(overview.sourceSystemId, '1');
+  });
+
   describe('bearer', () => {
     const foreign = `Bearer ${createTokenService().sign({ sub: 'single-pension' }, 600)}`;
     const paths = [OVERVIEW, REFRESHED, `${DETAIL}QM10234567`, `${PRODUCTS}QM10234567/payments`];

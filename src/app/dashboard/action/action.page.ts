@@ -243,7 +243,8 @@ export class ActionPage implements OnInit, OnDestroy {
       await this.loaderService.hideLoader();
       return;
     }
-    await this.loaderService.hideLoader();
+    // The set-up does not wait for the loader's closing animation.
+    void this.loaderService.hideLoader();
     const { personal: _personal, ...records } = answers;
     if (Object.values(records).some((answer) => answer === null || answer === undefined)) {
       return;
