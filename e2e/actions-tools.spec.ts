@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import { signIn } from './support/password-sign-in';
+import { signInToHome } from './support/sign-in';
 
 const READS = [
   '/secure/customer/combined-pension-svc/transfer-pension',
@@ -14,8 +14,7 @@ const READS = [
 
 /** Signs the customer in and opens the Actions tab from the tab bar. */
 async function openActionsTab(page: Page, userName: string): Promise<Locator> {
-  await signIn(page, userName);
-  await page.waitForURL(/\/home-tabs\/home$/);
+  await signInToHome(page, userName);
   await page.locator('ion-tab-button[data-testid="home-tab-action"]').click();
   await page.waitForURL(/\/home-tabs\/action$/);
   const tab = page.locator('app-action');

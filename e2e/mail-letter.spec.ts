@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import { signIn } from './support/password-sign-in';
+import { signInToHome } from './support/sign-in';
 
 /** Signs the customer in, opens the Mailbox tab and the letter with this title from the given list. */
 async function openLetter(page: Page, userName: string, title: string, list = 'Inbox'): Promise<Locator> {
-  await signIn(page, userName);
-  await page.waitForURL(/\/home-tabs\/home$/);
+  await signInToHome(page, userName);
   await page.locator('ion-tab-button[data-testid="home-tab-mail-box"]').click();
   await page.waitForURL(/\/home-tabs\/mail-box$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
