@@ -15,8 +15,15 @@ export const AUTH_CLIENT_PAGES_ROOT = '/secure/customer-authentication-client/';
 /** Web pages of the customer platform that the app opens in its in-app browser. */
 export const CUSTOMER_PLATFORM_PAGES_ROOT = '/secure/customer-platform/';
 
+/** Stand-ins for outside websites that the app's content links to, such as the pension tracing search. */
+export const DEMO_SITES_ROOT = '/demo-sites/';
+
 /** Paths under these roots are demo web pages, answered before the app's own addresses. */
-export const WEB_PAGE_ROOTS: readonly string[] = [AUTH_CLIENT_PAGES_ROOT, CUSTOMER_PLATFORM_PAGES_ROOT];
+export const WEB_PAGE_ROOTS: readonly string[] = [
+  AUTH_CLIENT_PAGES_ROOT,
+  CUSTOMER_PLATFORM_PAGES_ROOT,
+  DEMO_SITES_ROOT,
+];
 
 /** Paths under these roots are API calls: logged, open to fault injection, never answered with the app. */
 export const API_ROOTS: readonly string[] = [WEB_API_ROOT, MICROSERVICE_ROOT, ANONYMOUS_ROOT];

@@ -2,7 +2,7 @@
 // app's in-app browser journeys. They are pages, not API endpoints: no bearer, no request log, no faults.
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { AUTH_CLIENT_PAGES_ROOT, CUSTOMER_PLATFORM_PAGES_ROOT } from '../paths';
+import { AUTH_CLIENT_PAGES_ROOT, CUSTOMER_PLATFORM_PAGES_ROOT, DEMO_SITES_ROOT } from '../paths';
 import type { Reply } from '../responses';
 import type { Router } from '../router';
 import { contentType } from '../static-files';
@@ -25,6 +25,9 @@ export const WEB_PAGES: Readonly<Record<string, string>> = {
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}return-to-app.js`]: 'return-to-app.js',
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}demo.css`]: 'demo.css',
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}demo-statement.pdf`]: 'demo-statement.pdf',
+  [`${DEMO_SITES_ROOT}pension-tracing`]: 'pension-tracing.html',
+  [`${DEMO_SITES_ROOT}pension-tracing-results`]: 'pension-tracing-results.html',
+  [`${DEMO_SITES_ROOT}demo.css`]: 'demo.css',
 };
 
 export function registerWebJourneyRoutes(router: Router): void {

@@ -22,6 +22,7 @@ import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { PlanChargesPage } from '../charges/plan-charges.page';
 import { PlanInvestmentsPage } from '../investments/plan-investments.page';
 import { PlanOverviewPage } from '../plan-overview/plan-overview.page';
 import { PlanPaymentsPage } from '../transactions/plan-payments.page';
@@ -57,6 +58,14 @@ class StubInvestments {
   readonly isIsaPPPlan = input<boolean>();
   readonly pensionHasWithProfits = input<boolean>();
   readonly savingsContract = input<boolean>();
+}
+
+@Component({ selector: 'app-plan-charges', template: 'charges of {{ plan()?.contractNumber }}' })
+class StubCharges {
+  readonly plan = input<PlanContract | null>();
+  readonly planDetails = input<PlanDetail | null>();
+  readonly isIsaPlan = input<boolean>();
+  readonly isPPPlan = input<boolean>();
 }
 
 @Component({ template: 'error page' })
@@ -199,8 +208,8 @@ describe('PlanDetailsPage', () => {
       ],
     });
     TestBed.overrideComponent(PlanDetailsPage, {
-      remove: { imports: [PlanOverviewPage, PlanPaymentsPage, PlanInvestmentsPage] },
-      add: { imports: [StubOverview, StubPayments, StubInvestments] },
+      remove: { imports: [PlanOverviewPage, PlanPaymentsPage, PlanInvestmentsPage, PlanChargesPage] },
+      add: { imports: [StubOverview, StubPayments, StubInvestments, StubCharges] },
     });
     sourceSystems = TestBed.inject(SourceSystemCacheService);
   });
@@ -375,6 +384,7 @@ describe('PlanDetailsPage', () => {
       expect(Array.from(buttons).map((button) => button.getAttribute('data-testid'))).toEqual([
         'plan-details-tab-payments',
         'plan-details-tab-investments',
+        'plan-details-tab-charges',
       ]);
     });
   });
@@ -426,9 +436,12 @@ describe('PlanDetailsPage', () => {
     [undefined, SourceSystem.NON_MIGRATED, false],
   ])('charges %o on a plan of source system %s: Charges tab %s', async (chargesSummary, system, shown) => {
     sourceSystems.setPolicySourceSystem(system, 'QM1');
-    const { page } = await create();
+    const { fixture, page } = await create();
     await answerAll({ ...DETAIL, chargesSummary });
     expect(page.showChargesTab()).toBe(shown);
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="plan-details-tab-charges"]');
+    expect(button?.textContent?.trim() ?? null).toBe(shown ? 'Charges' : null);
   });
 
   describe('failures', () => {

@@ -42,6 +42,7 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { PlanChargesPage } from '../charges/plan-charges.page';
 import { PlanInvestmentsPage } from '../investments/plan-investments.page';
 import { PlanOverviewPage } from '../plan-overview/plan-overview.page';
 import { PlanPaymentsPage } from '../transactions/plan-payments.page';
@@ -92,6 +93,7 @@ export class PlanDetailsLoadError extends Error {
     PlanOverviewPage,
     PlanPaymentsPage,
     PlanInvestmentsPage,
+    PlanChargesPage,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
