@@ -40,8 +40,7 @@ export function fundInfoContentKey(
       } @else {
         @for (paragraph of paragraphs(); track $index) {
           <p class="fund-info__paragraph">
-            <strong>{{ paragraph.term }}</strong
-            >{{ paragraph.text }}
+            <strong>{{ paragraph.term }}</strong>{{ paragraph.text }}
           </p>
         }
       }
