@@ -10,6 +10,10 @@ import { JOURNEY_LOADERS, JourneyKey, JourneyLoaders } from './core/app/journey-
 export const APP_JOURNEYS: JourneyLoaders = {
   [JourneyKey.TRANSFER_UNABLE]: () =>
     import('./transfers/transfer-unable/transfer-unable.page').then((m) => ({ page: m.TransferUnablePage })),
+  [JourneyKey.PENSION_TRACING_FINDER]: async (injector) =>
+    (await import('./plans/pension-tracing-finder/pension-tracing-finder.journey')).pensionTracingFinderJourney(
+      injector,
+    ),
 };
 
 export function provideAppJourneys(): Provider {

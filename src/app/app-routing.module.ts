@@ -90,6 +90,14 @@ export const routes: Routes = [
     loadChildren: () => import('./plans/plan-details/plan-details.module').then((m) => m.PlanDetailsPageModule),
   },
   {
+    path: 'cash-holdings',
+    loadChildren: () => import('./plans/transactions/cash-holdings.module').then((m) => m.CashHoldingsPageModule),
+  },
+  {
+    path: 'recent-payments',
+    loadChildren: () => import('./plans/transactions/recent-payments.module').then((m) => m.RecentPaymentsPageModule),
+  },
+  {
     path: 'choose-plan/:next-page/:show-type',
     loadChildren: () => import('./dashboard/choose-plan/choose-plan.module').then((m) => m.ChoosePlanPageModule),
   },

@@ -85,6 +85,8 @@ export interface Environment {
   readonly savingsTelephoneNumber: string;
   /** Host name of the MoneyHelper site, which analytics labels of the transfer guidance name. */
   readonly moneyHelperHost: string;
+  /** The provider's document library, which holds the With-Profits guarantees document. */
+  readonly documentLibraryHost: string;
   /** The in-app browser also shows pages of the app's own origin (the sandbox, whose hosts are all relative). */
   readonly allowOwnOriginPages: boolean;
   /** The end-to-end tests may shorten the client time-out of back-end calls (the sandbox build only). */
@@ -118,6 +120,8 @@ export interface BuildSettings {
   readonly savingsTelephoneNumber?: string;
   /** Host name of the MoneyHelper site, which analytics labels of the transfer guidance name. */
   readonly moneyHelperHost: string;
+  /** The provider's document library, which holds the With-Profits guarantees document. */
+  readonly documentLibraryHost: string;
   /** The in-app browser also shows pages of the app's own origin; absent counts as false. */
   readonly allowOwnOriginPages?: boolean;
   /** The end-to-end tests may shorten the client time-out of back-end calls; absent counts as false. */
@@ -198,6 +202,7 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     newOrbaPageUrl: settings.newOrbaPageUrl,
     savingsTelephoneNumber: settings.savingsTelephoneNumber ?? '',
     moneyHelperHost: settings.moneyHelperHost,
+    documentLibraryHost: settings.documentLibraryHost,
     allowOwnOriginPages: settings.allowOwnOriginPages === true,
     testRequestTimeout: settings.testRequestTimeout === true,
     demoBiometrics: settings.demoBiometrics === true,

@@ -116,5 +116,6 @@ function sandboxSettings() {
     providerPostalAddress: '',
     newOrbaPageUrl: '',
     moneyHelperHost: '',
+    documentLibraryHost: '',
   };
 }

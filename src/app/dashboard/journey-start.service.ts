@@ -191,6 +191,40 @@ export class JourneyStartService {
   }
 
   /**
+   * The retirement-date journey for the plan, followed to its end when the date can be changed online: the new
+   * date ("DD MMMM YYYY") once the customer has changed it, else null (closed, cannot be changed, not registered).
+   */
+  async changeRetirementDate(
+    plan: PlanContract,
+    dates: readonly RetirementDateRecord[] | null | undefined,
+  ): Promise<string | null> {
+    const journey = await this.registry.load(JourneyKey.NRD);
+    if (!journey) {
+      return null;
+    }
+    const record = this.retirementDatesHelper.getSelectedRetirementDate(dates, plan.contractNumber);
+    const editable = record?.canEditRetirementDate === true;
+    try {
+      const modal = await journey.openRetirementDateModal({
+        plan,
+        updateMultipleContracts: this.retirementDatesHelper.eligibleToUpdateMultipleContracts(dates),
+        rootPage: editable ? journey.startPage : journey.errorPage,
+      });
+      if (!editable || !isClosingModal(modal)) {
+        return null;
+      }
+      const { data } = await modal.onWillDismiss();
+      if (typeof data !== 'object' || data === null || data.dismissed === true) {
+        return null;
+      }
+      return retirementDateText(data.newRetirementDate);
+    } catch (error) {
+      this.dtService.reportError(error);
+      return null;
+    }
+  }
+
+  /**
    * Reads the plan's nominations (which stores them for the journey) and opens the beneficiaries journey. After a
    * failed read the error page is already on its way, so no journey opens over it.
    */
@@ -268,4 +302,23 @@ export class JourneyStartService {
       return false;
     }
   }
+}
+
+/** A presented modal that reports its closing. */
+interface ClosingModal {
+  onWillDismiss(): Promise<{ data?: { dismissed?: boolean; newRetirementDate?: unknown } | null }>;
+}
+
+function isClosingModal(modal: unknown): modal is ClosingModal {
+  return typeof (modal as Partial<ClosingModal> | null)?.onWillDismiss === 'function';
+}
+
+const LONG_DATE = new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'long', year: 'numeric' });
+
+/** The journey's new date as the retirement-date records write theirs ("06 April 2045"); null when there is none. */
+function retirementDateText(value: unknown): string | null {
+  if (value instanceof Date) {
+    return Number.isNaN(value.getTime()) ? null : LONG_DATE.format(value);
+  }
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }

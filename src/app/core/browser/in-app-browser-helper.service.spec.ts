@@ -176,6 +176,17 @@ describe('InAppBrowserHelperService', () => {
       expect(scriptsSeen).toBe(2);
     });
 
+    it('injects nothing into a page that is not on an allowed host, and takes none of its messages', () => {
+      const handled: string[] = [];
+      const held = open({ message: { handler: () => handled.push('message') } });
+      held.emit('loadstop', { url: 'https://elsewhere.example/page' });
+      held.emit('message', {
+        url: 'https://elsewhere.example/page',
+        data: { messageEventDataType: 'external-href-link', targetUrl: 'https://elsewhere.example/x' },
+      });
+      expect([held.scripts, held.styles, handled]).toEqual([[], [], []]);
+    });
+
     it('reports a load error without the query, and keeps the browser open', () => {
       const held = open();
       held.emit('loaderror', { url: `${JOURNEY}?token=secret#x`, code: -6, message: 'net::ERR' });

@@ -489,7 +489,12 @@ export class InAppBrowserHelperService {
   ): Subscription {
     const subscriptions = new Subscription();
     const ownSteps: Partial<Record<InAppBrowserEventType, (event: InAppBrowserEvent) => void>> = {
-      loadstop: () => {
+      loadstop: (event) => {
+        // A browser that loads every page without asking may have moved on to any site: the app's bridge goes
+        // only into pages of the allowed hosts.
+        if (!isAllowedHost(event.url, allowedHosts)) {
+          return;
+        }
         this.injectInto(browser, buildLinkInterceptScript(), 'script');
         this.injectInto(browser, PLATFORM_CHROME_CSS, 'style');
       },

@@ -58,6 +58,7 @@ const SETTINGS: BuildSettings = {
   providerPostalAddress: '',
   newOrbaPageUrl: '',
   moneyHelperHost: '',
+  documentLibraryHost: '',
 };
 
 function buildEnvironment(flags: Partial<BuildFlags> = {}, apiHost = SETTINGS.apiHost): Environment {

@@ -30,7 +30,7 @@ import {
   serviceChargeNote,
 } from './charges-view';
 import { FundInfoComponent } from './fund-info.component';
-import { isIosBelow134 } from './ios-version';
+import { isIosBelow134 } from '../ios-version';
 
 export const PLAN_CHARGES_SCREEN = 'plan-charges';
 export const CHARGES_INTRO_KEY = 'Mobile.Plan.Charges.Intro';

@@ -3,7 +3,17 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PlanDetailsPage } from './plan-details.page';
 
-export const routes: Routes = [{ path: '', component: PlanDetailsPage }];
+export const routes: Routes = [
+  { path: '', component: PlanDetailsPage },
+  {
+    path: 'cash-holdings',
+    loadChildren: () => import('../transactions/cash-holdings.module').then((m) => m.CashHoldingsPageModule),
+  },
+  {
+    path: 'recent-payments',
+    loadChildren: () => import('../transactions/recent-payments.module').then((m) => m.RecentPaymentsPageModule),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

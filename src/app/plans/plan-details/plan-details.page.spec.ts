@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, input, provideZonelessChangeDetection } from '@angular/core';
+import { Component, ErrorHandler, input, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, provideRouter, Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, throwError } from 'rxjs';
@@ -24,8 +24,10 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { PlanChargesPage } from '../charges/plan-charges.page';
 import { PlanInvestmentsPage } from '../investments/plan-investments.page';
+import { IsaOverviewPage } from '../isa-overview/isa-overview.page';
 import { PlanOverviewPage } from '../plan-overview/plan-overview.page';
 import { PlanPaymentsPage } from '../transactions/plan-payments.page';
+import { PlanActionsContext, PlanActionsService } from './plan-actions.service';
 import { PlanDetailsLoadError, PlanDetailsPage } from './plan-details.page';
 
 @Component({ selector: 'app-plan-overview', template: 'overview of {{ plan()?.contractNumber }}' })
@@ -35,6 +37,7 @@ class StubOverview {
   readonly isIsaPPPlan = input<boolean>();
   readonly savingsContract = input<boolean>();
   readonly pensionContractList = input<PlanContract[]>();
+  readonly retirementDates = input<unknown>();
 }
 
 @Component({ selector: 'app-plan-payments', template: 'transactions of {{ plan()?.contractNumber }}' })
@@ -66,6 +69,13 @@ class StubCharges {
   readonly planDetails = input<PlanDetail | null>();
   readonly isIsaPlan = input<boolean>();
   readonly isPPPlan = input<boolean>();
+}
+
+@Component({ selector: 'app-isa-overview', template: 'isa overview of {{ plan()?.contractNumber }}' })
+class StubIsaOverview {
+  readonly plan = input<PlanContract | null>();
+  readonly planDetails = input<PlanDetail | null>();
+  destroy = vi.fn();
 }
 
 @Component({ template: 'error page' })
@@ -161,6 +171,14 @@ describe('PlanDetailsPage', () => {
   let events: { name: string; params?: unknown }[];
   let reports: unknown[];
   let sourceSystems: SourceSystemCacheService;
+  let actions: {
+    loads: PlanActionsContext[];
+    load: (context: PlanActionsContext) => void;
+    overviewSelected: ReturnType<typeof vi.fn>;
+    presentActionSheet: ReturnType<typeof vi.fn>;
+    actionButtons: ReturnType<typeof signal>;
+    retirementDates: ReturnType<typeof signal>;
+  };
 
   beforeEach(() => {
     routeParams = new BehaviorSubject(params());
@@ -172,6 +190,15 @@ describe('PlanDetailsPage', () => {
     audits = [];
     events = [];
     reports = [];
+    const loads: PlanActionsContext[] = [];
+    actions = {
+      loads,
+      load: (context) => void loads.push(context),
+      overviewSelected: vi.fn(),
+      presentActionSheet: vi.fn(async () => undefined),
+      actionButtons: signal([]),
+      retirementDates: signal(undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -208,8 +235,11 @@ describe('PlanDetailsPage', () => {
       ],
     });
     TestBed.overrideComponent(PlanDetailsPage, {
-      remove: { imports: [PlanOverviewPage, PlanPaymentsPage, PlanInvestmentsPage, PlanChargesPage] },
-      add: { imports: [StubOverview, StubPayments, StubInvestments, StubCharges] },
+      remove: { imports: [PlanOverviewPage, PlanPaymentsPage, PlanInvestmentsPage, PlanChargesPage, IsaOverviewPage] },
+      add: { imports: [StubOverview, StubPayments, StubInvestments, StubCharges, StubIsaOverview] },
+    });
+    TestBed.overrideComponent(PlanDetailsPage, {
+      set: { providers: [{ provide: PlanActionsService, useValue: actions }] },
     });
     sourceSystems = TestBed.inject(SourceSystemCacheService);
   });
@@ -382,6 +412,7 @@ describe('PlanDetailsPage', () => {
       fixture.detectChanges();
       const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-segment-button');
       expect(Array.from(buttons).map((button) => button.getAttribute('data-testid'))).toEqual([
+        'plan-details-tab-isa-overview',
         'plan-details-tab-payments',
         'plan-details-tab-investments',
         'plan-details-tab-charges',
@@ -442,6 +473,39 @@ describe('PlanDetailsPage', () => {
     fixture.detectChanges();
     const button = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="plan-details-tab-charges"]');
     expect(button?.textContent?.trim() ?? null).toBe(shown ? 'Charges' : null);
+  });
+
+  describe('the actions sheet', () => {
+    it('is reset and fed with the plan at each load, and opens from the header button', async () => {
+      const { fixture, page } = await create();
+      await answerAll();
+      expect(actions.loads).toHaveLength(1);
+      expect(actions.loads[0]).toMatchObject({
+        plan: { contractNumber: 'QM1' },
+        eventName: 'your_pensions',
+        closedFunds: true,
+        managePaymentmessage: 'Call us',
+        showRequestStatementNewBusinessOrMigrated: false,
+        activatedRouteParams: { contractnumber: 'QM1' },
+      });
+      routeParams.next(params({ contractnumber: 'QM2' }));
+      await settle();
+      await answerAll();
+      expect(actions.loads.map((context) => context.plan.contractNumber)).toEqual(['QM1', 'QM2']);
+
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.tst-planpage-actionMenu')?.click();
+      expect(actions.presentActionSheet).toHaveBeenCalledTimes(1);
+      expect(page.planSections()).toBe('overview');
+    });
+
+    it('reads the retirement dates again each time the Overview is chosen', async () => {
+      const { page } = await create();
+      await answerAll();
+      page.selectTab(new CustomEvent('ionChange', { detail: { value: 'payments' } }));
+      expect(actions.overviewSelected).not.toHaveBeenCalled();
+      page.selectTab(new CustomEvent('ionChange', { detail: { value: 'overview' } }));
+      expect(actions.overviewSelected).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('failures', () => {

@@ -11,16 +11,22 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Params } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { SegmentCustomEvent } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonIcon,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  SegmentCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { catchError, defer, EMPTY, forkJoin, from, map, Observable, Subject, switchMap, take } from 'rxjs';
 
 import { PlanDetailsTab } from '../../core/app/journey-page';
@@ -44,8 +50,12 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { PlanChargesPage } from '../charges/plan-charges.page';
 import { PlanInvestmentsPage } from '../investments/plan-investments.page';
+import { IsaOverviewPage } from '../isa-overview/isa-overview.page';
 import { PlanOverviewPage } from '../plan-overview/plan-overview.page';
 import { PlanPaymentsPage } from '../transactions/plan-payments.page';
+import { PlanActionsService } from './plan-actions.service';
+
+addIcons({ 'ellipsis-vertical': ellipsisVertical });
 
 export const PLAN_DETAILS_SCREEN = 'plan details';
 export const MANAGE_PAYMENTS_KEY = 'Mobile.ManagePayments.Wording';
@@ -85,6 +95,8 @@ export class PlanDetailsLoadError extends Error {
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonSegment,
     IonSegmentButton,
@@ -94,7 +106,9 @@ export class PlanDetailsLoadError extends Error {
     PlanPaymentsPage,
     PlanInvestmentsPage,
     PlanChargesPage,
+    IsaOverviewPage,
   ],
+  providers: [PlanActionsService],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlanDetailsPage implements OnInit, OnDestroy {
@@ -122,9 +136,16 @@ export class PlanDetailsPage implements OnInit, OnDestroy {
   readonly loadCount = signal(0);
   activatedRouteParams: Params | null = null;
 
+  private readonly actions = inject(PlanActionsService);
+  /** The actions sheet's buttons, in the order they were added. */
+  readonly actionButtons = this.actions.actionButtons;
+  /** The customer's retirement dates, read for the sheet and the Overview; absent until the first answer. */
+  readonly retirementDates = this.actions.retirementDates;
+
   protected readonly Tab = PlanDetailsTab;
 
   private readonly overviewTab = viewChild(PlanOverviewPage);
+  private readonly isaOverviewTab = viewChild(IsaOverviewPage);
   private readonly content = viewChild(IonContent);
   private readonly route = inject(ActivatedRoute);
   private readonly planDetailsService = inject(PlanDetailsService);
@@ -170,6 +191,10 @@ export class PlanDetailsPage implements OnInit, OnDestroy {
     void this.googleAnalyticsService.logScreenViewEvent(PLAN_DETAILS_SCREEN);
   }
 
+  ionViewWillLeave(): void {
+    this.isaOverviewTab()?.destroy();
+  }
+
   ngOnDestroy(): void {
     if (this.loader) {
       void this.hideLoader();
@@ -194,6 +219,14 @@ export class PlanDetailsPage implements OnInit, OnDestroy {
   handleTabChange(): void {
     const journey = this.planTypeJourney();
     this.saveTransactionalAuditforProduct(`${this.planSections()}TabClick`, journey, journey, 'Tab clicked', 'Success');
+    if (this.planSections() === PlanDetailsTab.OVERVIEW) {
+      this.actions.overviewSelected();
+    }
+  }
+
+  /** The header's actions button: the plan's actions sheet. */
+  actionsMenu(): void {
+    void this.actions.presentActionSheet();
   }
 
   backToTop(): void {
@@ -268,6 +301,24 @@ export class PlanDetailsPage implements OnInit, OnDestroy {
         Array.isArray(records.payments?.inceptionPayments) ? records.payments.inceptionPayments : [],
       );
       this.showChargesTab.set(this.hasChargesTab(plan, records.detail));
+    });
+
+    this.runStep(() => {
+      const content = records.content?.data ?? {};
+      this.actions.load({
+        plan,
+        planDetails: records.detail ?? {},
+        pensionContractList: listOf(records.overview?.pensionContractList),
+        eventName: this.eventName(),
+        isIsaPlan: this.isIsaPlan(),
+        isIsaPPPlan: this.isIsaPPPlan(),
+        closedFunds: records.overview?.pensionOverview?.closedFunds === true,
+        managePaymentmessage: textOf(content[MANAGE_PAYMENTS_KEY]),
+        showRequestStatementNewBusinessOrMigrated:
+          textOf(content[SHOW_REQUEST_STATEMENT_KEY]).toLowerCase() !== 'false',
+        activatedRouteParams: this.activatedRouteParams,
+        retirementDateChanged: (date) => this.overviewTab()?.retirementDateChanged(date),
+      });
     });
 
     this.runStep(() => {

@@ -19,6 +19,10 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { PlanChartComponent } from '../plan-chart/plan-chart.component';
 import { JspContentComponent } from '../../shared/jsp-content/jsp-content.component';
+import { PersonalDetailsService } from '../../core/data/personal-details.service';
+import { AuditService } from '../../core/telemetry/audit.service';
+import { JourneyStartService } from '../../dashboard/journey-start.service';
+import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
 import { InfoBoxComponent } from './info-box/info-box.component';
 import { PlanOverviewPage } from './plan-overview.page';
 
@@ -30,6 +34,12 @@ class StubChart {
   @Input() totalTransferValue: unknown;
   @Input() fundNotInScope: unknown;
   @Input() wpFunds: unknown;
+}
+
+@Component({ selector: 'app-user-feedback', template: '' })
+class StubFeedback {
+  @Input() pageName: unknown;
+  @Input() pageWording: unknown;
 }
 
 @Component({ selector: 'app-info-box', template: '' })
@@ -132,6 +142,12 @@ describe('PlanOverviewPage', () => {
           },
         },
         { provide: ModalController, useValue: { create: modals.create } },
+        { provide: PersonalDetailsService, useValue: { getPersonalDetails: () => of({ birthDate: '18 Apr 1978' }) } },
+        { provide: JourneyStartService, useValue: {} },
+        {
+          provide: AuditService,
+          useValue: { transactionalAudit: async () => undefined, getEventDataInitialState: () => ({}) },
+        },
         {
           provide: GoogleAnalyticsService,
           useValue: {
@@ -143,8 +159,8 @@ describe('PlanOverviewPage', () => {
       ],
     });
     TestBed.overrideComponent(PlanOverviewPage, {
-      remove: { imports: [PlanChartComponent, InfoBoxComponent] },
-      add: { imports: [StubChart, StubInfoBox] },
+      remove: { imports: [PlanChartComponent, InfoBoxComponent, UserFeedbackComponent] },
+      add: { imports: [StubChart, StubInfoBox, StubFeedback] },
     });
   });
 

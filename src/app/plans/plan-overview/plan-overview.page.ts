@@ -2,28 +2,33 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  effect,
   inject,
   input,
   OnDestroy,
   OnInit,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { playCircleOutline, timerOutline } from 'ionicons/icons';
+import { checkmarkCircle, playCircleOutline, timerOutline } from 'ionicons/icons';
 import dayjs from 'dayjs/esm';
 import utc from 'dayjs/esm/plugin/utc';
 import { take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { CommonService } from '../../core/app/common.service';
+import { JourneyKey, JourneyRegistry } from '../../core/app/journey-registry';
 import { ScreenOrientationService } from '../../core/app/screen-orientation.service';
 import { UtilService } from '../../core/app/util.service';
 import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
 import { FeatureName } from '../../core/config/feature-name';
 import { ContentUtilService } from '../../core/data/content-util.service';
+import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { FundHolding, PlanBreakdown, PlanDetail } from '../../core/data/plan-detail';
 import { PlanContract } from '../../core/data/plan-overview';
 import { ProductHelperService } from '../../core/data/product-helper.service';
@@ -33,18 +38,33 @@ import { DEVICE_INFO } from '../../core/platform/device-info';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
+import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { JourneyStartService } from '../../dashboard/journey-start.service';
+import { platformFlags } from '../../dashboard/launch-flags';
+import { RetirementDateRecord } from '../../servicing/retirement-date/retirement-date-record';
+import {
+  readCalendarDate,
+  RetirementDatesHelperService,
+} from '../../servicing/retirement-date/retirement-dates-helper.service';
+import { RetirementDatesSharedDataService } from '../../servicing/retirement-date/retirement-dates-shared-data.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { openContentViewer } from '../../shared/jsp-content/open-content-viewer';
 import { NoteComponent } from '../../shared/note/note.component';
+import { FeedbackPageName } from '../../shared/user-feedback/feedback-models';
+import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
 import { OTHER_TYPE } from '../plan-chart/plan-chart-data';
 import { PlanChartComponent } from '../plan-chart/plan-chart.component';
 import { InfoBoxAnalytics, InfoBoxComponent } from './info-box/info-box.component';
 
 dayjs.extend(utc);
 
-addIcons({ 'play-circle-outline': playCircleOutline, 'timer-outline': timerOutline });
+addIcons({
+  'play-circle-outline': playCircleOutline,
+  'timer-outline': timerOutline,
+  'checkmark-circle': checkmarkCircle,
+});
 
 export const PLAN_OVERVIEW_SCREEN = 'plan-overview';
 export const SAVING_PLAN_TYPE = 'Saving';
@@ -54,6 +74,21 @@ export const NOMINAL_PENSION_AGE_INFO_KEY = 'Mobile.Plan.NominalPensionAge';
 export const PERSONALISED_VIDEO_ROUTE = '/personalised-video';
 export const MORE_INFO_TITLE = 'Plan info';
 export const MORE_INFO_MODAL_CLASSES = ['modal-blue-headers', 'fullscreen'];
+export const WITH_PROFITS_GUARANTEES_PATH = '/library/uk/uwp1p.pdf';
+
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "06 April 2045" as "6 Apr 2045"; empty when it reads as no date. */
+export function shortRetirementDate(text: string | null | undefined): string {
+  const date = readCalendarDate(text);
+  return date ? `${date.day} ${SHORT_MONTHS[date.month - 1]} ${date.year}` : '';
+}
+
+/** Today as "05 Apr 2024". */
+function today(): string {
+  const now = new Date();
+  return `${String(now.getDate()).padStart(2, '0')} ${SHORT_MONTHS[now.getMonth()]} ${now.getFullYear()}`;
+}
 
 const TWO_DECIMAL_POUNDS = new Intl.NumberFormat('en-GB', {
   style: 'currency',
@@ -71,7 +106,14 @@ const TWO_DECIMAL_POUNDS = new Intl.NumberFormat('en-GB', {
   selector: 'app-plan-overview',
   templateUrl: './plan-overview.page.html',
   styleUrls: ['./plan-overview.page.scss'],
-  imports: [IonIcon, NoteComponent, HandleInnerHtmlLinksDirective, InfoBoxComponent, PlanChartComponent],
+  imports: [
+    IonIcon,
+    NoteComponent,
+    HandleInnerHtmlLinksDirective,
+    InfoBoxComponent,
+    PlanChartComponent,
+    UserFeedbackComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlanOverviewPage implements OnInit, OnDestroy {
@@ -83,6 +125,8 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
   readonly savingsContract = input<boolean | null | undefined>(false);
   /** Bound by the host; the tab does not read it. */
   readonly pensionContractList = input<readonly PlanContract[] | null | undefined>();
+  /** The customer's retirement dates, read by the host; absent until its first answer. */
+  readonly retirementDates = input<readonly RetirementDateRecord[] | null | undefined>();
 
   readonly eventName = signal<string>(AnalyticsEvent.YOUR_PENSIONS);
   readonly isPension = signal(true);
@@ -106,6 +150,19 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
   readonly contentKey = signal('');
   readonly policyStatus = signal('');
   readonly sourceSystemId = signal<string | null>(null);
+  /** The plan's retirement date ("06 April 2045"); empty without a record. */
+  readonly normalRetirementDate = signal('');
+  readonly retirementAge = signal<number | undefined>(undefined);
+  readonly isEppPureEndownmentOrS32 = signal(false);
+  readonly retirementDateUpdated = signal(false);
+  readonly serverDate = signal('');
+  readonly isWithProfits = signal(false);
+  /** The retirement-date journey can be started from the section. */
+  readonly canEditRetirementDate: boolean;
+  readonly withProfitsGuaranteesUrl = `${environment.documentLibraryHost}${WITH_PROFITS_GUARANTEES_PATH}`;
+
+  protected readonly feedbackPage = FeedbackPageName.OVERVIEW;
+  protected readonly shortRetirementDate = shortRetirementDate;
 
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
@@ -121,6 +178,28 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly registry = inject(JourneyRegistry);
+  private readonly journeyStart = inject(JourneyStartService);
+  private readonly personalDetailsService = inject(PersonalDetailsService);
+  private readonly retirementDatesHelper = inject(RetirementDatesHelperService);
+  private readonly retirementDatesShared = inject(RetirementDatesSharedDataService);
+  private readonly auditService = inject(AuditService);
+  private readonly commonService = inject(CommonService);
+  /** The dates the section works from: the host's, or the shared list once the tab's own journey has closed. */
+  private dates: readonly RetirementDateRecord[] | null | undefined;
+  private birthDate = '';
+  private followingSharedDates = false;
+
+  constructor() {
+    this.canEditRetirementDate = this.registry.has(JourneyKey.NRD);
+    effect(() => {
+      const dates = this.retirementDates();
+      untracked(() => {
+        this.dates = dates;
+        this.initRetirementDate();
+      });
+    });
+  }
 
   ngOnInit(): void {
     this.initialise();
@@ -148,6 +227,7 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
     this.eventName.set(this.savingsContract() === true ? AnalyticsEvent.YOUR_SAVINGS : AnalyticsEvent.YOUR_PENSIONS);
 
     try {
+      this.serverDate.set(today());
       if (details?.adviserDetails) {
         this.setAdviser(details);
       }
@@ -155,6 +235,9 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
       if (Array.isArray(insured)) {
         this.funds.set(insured);
         this.wpFunds.set(insured.some((fund) => fund?.withProfits === true));
+        this.isWithProfits.set(
+          insured.some((fund) => fund?.withProfits === true && fund?.stakeholderWithProfits !== true),
+        );
       }
       void this.contentUtil
         .paymentWarningBoxContent()
@@ -239,6 +322,80 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
     });
   }
 
+  /**
+   * The plan's date from the dates and the customer's birth date; the section shows once both are there. A failed
+   * read of the customer's details is reported and leaves the section as it was.
+   */
+  initRetirementDate(): void {
+    this.personalDetailsService
+      .getPersonalDetails()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (details) => {
+          this.birthDate = typeof details?.birthDate === 'string' ? details.birthDate : '';
+          const record = this.retirementDatesHelper.getSelectedRetirementDate(this.dates, this.plan()?.contractNumber);
+          const date = typeof record?.retirementDate === 'string' ? record.retirementDate : '';
+          this.normalRetirementDate.set(date);
+          this.retirementAge.set(
+            date === '' ? undefined : this.retirementDatesHelper.calculateRetirementAge(date, this.birthDate),
+          );
+          this.isEppPureEndownmentOrS32.set(record?.isEppPureEndownmentOrS32 === true);
+        },
+        error: (error: unknown) => this.dtService.reportError(error),
+      });
+  }
+
+  /** The retirement date changed in a journey: the new date, its age and the "Updated" line. */
+  retirementDateChanged(newRetirementDate: string): void {
+    this.normalRetirementDate.set(newRetirementDate);
+    this.retirementAge.set(this.retirementDatesHelper.calculateRetirementAge(newRetirementDate, this.birthDate));
+    this.retirementDateUpdated.set(true);
+  }
+
+  /** The section's "Edit": the retirement-date journey for this plan, when it is open. */
+  async updateRetirementDate(): Promise<void> {
+    const plan = this.plan();
+    if (!plan) {
+      return;
+    }
+    this.saveTransactionalAudit('RetirementDateEditButtonClicked');
+    void this.googleAnalyticsService.logEvent(this.eventName(), {
+      [AnalyticsParam.EVENT_CATEGORY]: 'plan-overview',
+      [AnalyticsParam.EVENT_ACTION]: 'click',
+      [AnalyticsParam.EVENT_LABEL]: 'retirement date edit button',
+    });
+    const { migrated, partial } = platformFlags(this.sourceSystems.getCustomerSourceSystem());
+    if (!(await this.journeyStart.isOpen(FeatureName.NRD, migrated, partial))) {
+      await this.availabilityHelper.presentFeatuteUnavailabeAlert(
+        {
+          eventName: this.eventName(),
+          params: {
+            [AnalyticsParam.EVENT_CATEGORY]: 'plan overview',
+            [AnalyticsParam.EVENT_ACTION]: 'click',
+            [AnalyticsParam.EVENT_LABEL]: 'out of hours retirement date',
+          },
+        },
+        FeatureName.NRD,
+        migrated,
+        partial,
+      );
+      return;
+    }
+    const record = this.retirementDatesHelper.getSelectedRetirementDate(this.dates, plan.contractNumber);
+    const newDate = await this.journeyStart.changeRetirementDate(plan, this.dates);
+    if (record?.canEditRetirementDate === true) {
+      this.followSharedRetirementDates();
+    }
+    if (newDate !== null) {
+      this.retirementDateChanged(newDate);
+    }
+  }
+
+  /** The provider's With-Profits guarantees document. */
+  openWithProfitsGuarantees(): void {
+    this.commonService.openExternalLink(this.withProfitsGuaranteesUrl);
+  }
+
   adviserPhoneTapped(): void {
     void this.googleAnalyticsService.logEvent(this.eventName(), {
       [AnalyticsParam.EVENT_CATEGORY]: 'plan-overview',
@@ -250,6 +407,32 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
   /** The telephone link of the adviser's number, blanks removed. */
   adviserPhoneLink(): string {
     return 'tel://' + this.adviserPhone().replace(/\s+/g, '');
+  }
+
+  private followSharedRetirementDates(): void {
+    if (this.followingSharedDates) {
+      return;
+    }
+    this.followingSharedDates = true;
+    this.retirementDatesShared
+      .loadRetirementDatesState()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((dates) => (this.dates = dates));
+  }
+
+  private saveTransactionalAudit(eventName: string): void {
+    const productType = this.plan()?.longName ?? '';
+    const now = new Date().toISOString();
+    void this.auditService.transactionalAudit({
+      timestamp: now,
+      eventName,
+      journey: `${this.planDetails()?.fundSummary?.planType ?? ''}page`,
+      subJourney: 'Overview',
+      userAction: 'Button Clicked',
+      actionStatus: 'Success',
+      productType,
+      eventData: { ...this.auditService.getEventDataInitialState(), tabName: '', tabClickDate: now, productType },
+    });
   }
 
   private usesTransferValue(): boolean {

@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, Input, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -6,9 +6,17 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PlanDetail } from '../../core/data/plan-detail';
 import { PlanPayment } from '../../core/data/plan-payments';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
 import { PlanPaymentsPage } from './plan-payments.page';
 import { MORE_ROWS_DELAY_MS } from './row-pager';
 import { makeCashHolding, makeCashTransactions, makePayments } from './transactions.fixtures';
+
+@Component({ selector: 'app-user-feedback', template: 'feedback {{ pageName }} {{ pageWording }} {{ isa }}' })
+class StubFeedback {
+  @Input() pageName: unknown;
+  @Input() pageWording: unknown;
+  @Input() isa: unknown;
+}
 
 @Component({
   imports: [IonContent, PlanPaymentsPage],
@@ -44,6 +52,15 @@ describe('PlanPaymentsPage', () => {
         { provide: ModalController, useValue: { create: vi.fn() } },
       ],
     });
+    TestBed.overrideComponent(PlanPaymentsPage, {
+      remove: { imports: [UserFeedbackComponent] },
+      add: { imports: [StubFeedback] },
+    });
+  });
+
+  it('ends with the feedback widget of the transactions page', async () => {
+    const element = await render((host) => host.isIsaPlan.set(true));
+    expect(element.textContent).toContain('feedback transactions Transactions page true');
   });
 
   async function render(setUp: (host: HostComponent) => void = () => undefined): Promise<HTMLElement> {

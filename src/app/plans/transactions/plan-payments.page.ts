@@ -10,6 +10,8 @@ import { PlanPayment } from '../../core/data/plan-payments';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { CashHoldingsOverviewRendererComponent } from './cash-holdings-overview-renderer/cash-holdings-overview-renderer.component';
 import { RecentPaymentsOverviewRendererComponent } from './recent-payments-overview-renderer/recent-payments-overview-renderer.component';
+import { FeedbackPageName } from '../../shared/user-feedback/feedback-models';
+import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
 import { ROWS_PER_PAGE } from './row-pager';
 
 export type PlanPaymentsSegment = 'transactionsSegment' | 'cashHoldingsSegment';
@@ -32,10 +34,13 @@ export const PLAN_TRANSACTIONS_SCREEN = 'plan-transactions';
     IonLabel,
     RecentPaymentsOverviewRendererComponent,
     CashHoldingsOverviewRendererComponent,
+    UserFeedbackComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlanPaymentsPage implements OnInit {
+  protected readonly feedbackPage = FeedbackPageName.TRANSACTIONS;
+
   /** The plan shown; the tab itself does not read it. */
   readonly plan = input<PlanContract | null | undefined>();
   /** The plan's payments (`inceptionPayments` of its payments record). */

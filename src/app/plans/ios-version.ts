@@ -1,4 +1,4 @@
-import { DeviceInfoFacility } from '../../core/platform/device-info';
+import { DeviceInfoFacility } from '../core/platform/device-info';
 
 /**
  * Whether the app runs on an iOS version below 13.4, whose segment controls are drawn in the Material style; an

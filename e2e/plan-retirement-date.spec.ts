@@ -1,0 +1,20 @@
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { currentPage } from './support/in-app-navigation';
+import { openPlanDetails, planDetailsPath, signInAs } from './support/plan-pages';
+
+test.describe('plan retirement date', () => {
+  test("the overview shows the plan's retirement date and age, with the With-Profits note", async ({ page }) => {
+    await signInAs(page, 'demo.multi');
+    await openPlanDetails(page, planDetailsPath('QW30987654'));
+    const overview = currentPage(page).locator('app-plan-overview');
+    const section = overview.getByTestId('plan-overview-retirement');
+    await expect(section.getByRole('heading', { name: 'Plan retirement date' })).toBeVisible();
+    await expect(section.getByTestId('plan-overview-retirement-date')).toHaveText('1 Jun 2041 (Age 65)');
+    await expect(section.getByTestId('plan-overview-with-profits-note')).toContainText(
+      'Note: This policy is invested in With-Profits.',
+    );
+    // The retirement-date journey is not in the app yet: no way into it.
+    await expect(section.getByTestId('plan-overview-retirement-edit')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+  });
+});

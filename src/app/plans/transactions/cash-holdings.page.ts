@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  SegmentCustomEvent,
+} from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { CashHolding, CashTransaction } from '../../core/data/plan-detail';
+import { DEVICE_INFO } from '../../core/platform/device-info';
+import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
+import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { isIosBelow134 } from '../ios-version';
+import { isNumeric } from '../fund-lists/fund-figures';
+import { CashHoldingComponent } from './cash-holding/cash-holding.component';
+import { CashHoldingItemRendererComponent } from './cash-holding-item-renderer/cash-holding-item-renderer.component';
+import { ALL_PAYMENTS, FilterPaymentsPipe, LAST_12_MONTHS } from './filter-payments.pipe';
+import { MoneyPipe } from './money.pipe';
+import { navigationState } from './navigation-state';
+
+export const CASH_HOLDINGS_SCREEN = 'cash-holdings';
+
+/** The transactions a cash account can list: those whose amount and balance both read as numbers. */
+export function listableCashTransactions(holding: CashHolding | null | undefined): CashTransaction[] {
+  const list = holding?.cashTransactions;
+  return Array.isArray(list) ? list.filter((item) => !!item && isNumeric(item.amount) && isNumeric(item.balance)) : [];
+}
+
+/** A plan's cash account on a page of its own, for the last year or for all time. Its data comes as navigation state. */
+@Component({
+  selector: 'app-cash-holdings',
+  templateUrl: './cash-holdings.page.html',
+  styleUrls: ['./cash-pages.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    CashHoldingItemRendererComponent,
+    FilterPaymentsPipe,
+    MoneyPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CashHoldingsPage implements OnInit {
+  readonly seg = signal<string>(ALL_PAYMENTS);
+  readonly isIos134AndBelow = signal(false);
+  readonly cashHolding = signal<CashHolding | null>(null);
+  readonly items = computed(() => listableCashTransactions(this.cashHolding()));
+
+  protected readonly ALL = ALL_PAYMENTS;
+  protected readonly LAST_12_MONTHS = LAST_12_MONTHS;
+
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly modalController = inject(ModalController);
+  private readonly deviceInfo = inject(DEVICE_INFO);
+  private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
+  private readonly dtService = inject(DynatraceService);
+
+  ngOnInit(): void {
+    void this.googleAnalyticsService.logScreenViewEvent(CASH_HOLDINGS_SCREEN);
+    isIosBelow134(this.deviceInfo)
+      .then((old) => this.isIos134AndBelow.set(old))
+      .catch((error: unknown) => this.dtService.reportError(error));
+    const holding = navigationState(this.router, this.location)['cashHolding'];
+    if (typeof holding === 'object' && holding !== null) {
+      this.cashHolding.set(holding as CashHolding);
+    } else {
+      this.dtService.reportError(new Error('Cash holdings page opened without a cash holding'));
+    }
+  }
+
+  onSegmentChanged(event: Event): void {
+    const value = (event as SegmentCustomEvent).detail?.value;
+    if (value !== ALL_PAYMENTS && value !== LAST_12_MONTHS) {
+      return;
+    }
+    this.seg.set(value);
+    void this.googleAnalyticsService.logEvent(AnalyticsEvent.YOUR_PENSIONS, {
+      [AnalyticsParam.EVENT_CATEGORY]: 'recent-cashHoldings',
+      [AnalyticsParam.EVENT_ACTION]: 'view-segment',
+      [AnalyticsParam.EVENT_LABEL]: value,
+    });
+  }
+
+  async showCashHolding(item: CashTransaction): Promise<void> {
+    try {
+      const modal = await this.modalController.create({
+        component: CashHoldingComponent,
+        componentProps: { item },
+        cssClass: 'fullscreen',
+      });
+      await modal.present();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+}
