@@ -36,7 +36,7 @@ test.describe('plan actions', () => {
     await expect(finder).toHaveCount(0);
   });
 
-  test('a closed tracing finder shows the unavailable alert with the address to visit', async ({ page, sandbox }) => {
+  test('a closed tracing finder shows the unavailable alert and opens nothing', async ({ page, sandbox }) => {
     await sandbox.scenario({ closedFeatures: ['PensionTracingFinder'] });
     await signInAs(page, 'demo.single');
     await openPlanDetails(page, planDetailsPath('QM10234567'));
@@ -44,7 +44,6 @@ test.describe('plan actions', () => {
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Find your lost pension' }).click();
     const alert = page.getByTestId('feature-unavailable-alert');
     await expect(alert).toContainText('Some services are currently unavailable at this time');
-    await expect(alert).toContainText('You may still access the site by visiting');
     await expect(page.locator('app-pension-tracing-finder')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
   });

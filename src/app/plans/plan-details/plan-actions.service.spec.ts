@@ -518,11 +518,13 @@ describe('PlanActionsService', () => {
       expect(ended).toBe(true);
     });
 
-    it('a failed retirement-dates read ends on the error route', () => {
+    it('a failed retirement-dates read (also the empty list of a customer without pensions) is only reported', () => {
       const actions = create();
       actions.load(context());
-      dates.subject.error(new Error('Http failure 500'));
-      expect(errors).toEqual([new Error('Http failure 500')]);
+      dates.subject.error(new Error('getRetirementDates - invalid response'));
+      expect(errors).toEqual([new Error('getRetirementDates - invalid response')]);
+      expect(labels(actions)).not.toContain('Update your retirement date');
+      expect(actions.retirementDates()).toBeUndefined();
     });
   });
 });

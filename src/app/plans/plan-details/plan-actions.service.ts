@@ -489,8 +489,9 @@ export class PlanActionsService {
             this.addUpdateRetirementActionButton();
           }
         },
-        // The dates choose the journey's page: without them the page ends on the error route.
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        // A customer without pensions has no dates, which the read reports as a failure: the plan stays on
+        // screen without the retirement-date button.
+        error: (error: unknown) => this.dtService.reportError(error),
       });
   }
 
