@@ -61,11 +61,16 @@ test.describe('mailbox', () => {
 
     await sandbox.clearRequests();
     await row(mailbox, 'Your ISA allowance').click();
-    await expect(row(mailbox, 'Your ISA allowance').locator('[data-testid="mailbox-item-unread"]')).toHaveCount(0);
+    await page.waitForURL(/\/home-tabs\/mail-box\/message$/);
     await expect.poll(async () => (await sandbox.requests({ path: UPDATE_STATUS })).length).toBe(1);
     const [update] = await sandbox.requests({ path: UPDATE_STATUS });
     expect(update.method).toBe('POST');
     expect(update.body).toMatchObject({ commsId: 'SM-2001', viewStatus: 'VIEWED', title: 'Your ISA allowance' });
+
+    // Back from the thread, the item shows read.
+    await currentPage(page).locator('ion-back-button').click();
+    await page.waitForURL(/\/home-tabs\/mail-box$/);
+    await expect(row(mailbox, 'Your ISA allowance').locator('[data-testid="mailbox-item-unread"]')).toHaveCount(0);
 
     // Away to Home and back: the list comes from the response cache and still shows the item read.
     await tabButton(page, 'home').click();
@@ -76,9 +81,11 @@ test.describe('mailbox', () => {
     expect(await sandbox.requests({ path: ITEMS })).toHaveLength(0);
     await expect(badge(page)).toHaveCount(0);
 
-    // Opening it again sends no second status update.
+    // Opening it again sends no second status update: the thread it opens has loaded by then, and once the network
+    // is quiet none is still on its way.
     await row(again, 'Your ISA allowance').click();
-    // A status update would go out with the click; once the network is quiet none is still on its way.
+    await page.waitForURL(/\/home-tabs\/mail-box\/message$/);
+    await expect(currentPage(page).locator('[data-testid="mail-message-title"]')).toHaveText('Your ISA allowance');
     await page.waitForLoadState('networkidle');
     expect(await sandbox.requests({ path: UPDATE_STATUS })).toHaveLength(1);
   });

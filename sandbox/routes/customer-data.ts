@@ -120,7 +120,7 @@ function signedInCustomer(req: SandboxRequest): string {
  * The demo customer of a secured web-API call, which carries the access token as "Authorization", bare or
  * as a bearer entry; 401 without a valid one.
  */
-function webApiCustomer(req: SandboxRequest): string {
+export function webApiCustomer(req: SandboxRequest): string {
   const authorization = headerValue(req, 'authorization')?.trim();
   const claims = validToken(req, bearerToken(authorization) ?? authorization);
   if (!claims) {

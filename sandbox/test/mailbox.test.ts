@@ -111,3 +111,206 @@ describe('mailbox status update', () => {
     });
   }
 });
+
+describe('mailbox threads, messages and attachments', () => {
+  let h: Harness;
+  let sign: (customerId: string, use: string) => string;
+  const WEB = '/secure/kestrelview/rest/secured/mailbox/dims';
+  const SVC = `${MS}/customer-secure-message-svc/secure-message/v1.0`;
+
+  before(async () => {
+    h = await startHarness({ withApp: false });
+    sign = (customerId, use) => h.running.sandbox.tokens.sign({ sub: customerId, use }, 600);
+  });
+  after(() => h.close());
+  beforeEach(async () => {
+    await h.control('POST', 'reset');
+  });
+
+  const web = (customerId: string) => ({ authorization: sign(customerId, 'access') });
+  const microservice = (customerId: string) => ({
+    authorization: `Bearer ${sign(customerId, 'csrf')}`,
+    csrftoken: sign(customerId, 'web-csrf'),
+  });
+
+  function save(customerId: string, body: unknown): Promise<Response> {
+    return h.fetch(`${SVC}/saveNewTextMessage`, {
+      method: 'POST',
+      headers: { ...microservice(customerId), 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  function form(fields: [string, string | Blob, string?][]): FormData {
+    const body = new FormData();
+    for (const [name, value, filename] of fields) {
+      if (value instanceof Blob) {
+        body.append(name, value, filename);
+      } else {
+        body.append(name, value);
+      }
+    }
+    return body;
+  }
+
+  const file = () => new Blob([Buffer.alloc(2000, 7)], { type: 'application/pdf' });
+
+  /** Uploads a file for its scan and polls it the way the app does; answers the last status answer. */
+  async function scan(customerId: string): Promise<any> {
+    const upload = await h.fetch(`${WEB}/scanAttachment`, {
+      method: 'POST',
+      headers: web(customerId),
+      body: form([['file-upload', file(), 'proof.pdf']]),
+    });
+    let answer = await jsonOf(upload);
+    for (let poll = 0; poll < 2 && answer.result?.status !== 'Internal Server Error'; poll++) {
+      const status = await h.fetch(`${WEB}/scanStatus`, {
+        method: 'POST',
+        headers: { ...web(customerId), 'content-type': 'application/json' },
+        body: JSON.stringify(answer.result),
+      });
+      answer = await jsonOf(status);
+    }
+    return answer;
+  }
+
+  it('serves a thread with its attachments, and the attachment bytes with their type', async () => {
+    const response = await h.fetch(`${WEB}/messages/I2000003/SM-2001`, { headers: web('multi-plan') });
+    assert.equal(response.status, 200);
+    const thread = await jsonOf(response);
+    assert.equal(thread.title, 'Your ISA allowance');
+    assert.match(thread.mailMessage[0].content, /<script>/);
+    const { id, messageId, filename, type } = thread.mailMessage[0].attachment;
+    assert.deepEqual([filename, type], ['ISA_allowance_summary_2026-27.pdf', 'application/pdf']);
+    assert.equal(thread.mailMessage[0].attachment.base64, undefined);
+
+    const download = await h.fetch(`${WEB}/attachment/${id}/${messageId}/SM-2001`, { headers: web('multi-plan') });
+    assert.equal(download.headers.get('content-type'), 'application/pdf');
+    assert.match(Buffer.from(await download.arrayBuffer()).toString('latin1'), /^%PDF-/);
+
+    for (const path of [`${WEB}/messages/P2000001/SM-2001`, `${WEB}/messages/I2000003/SM-1001`]) {
+      assert.equal((await h.fetch(path, { headers: web('multi-plan') })).status, 404, path);
+    }
+    assert.equal((await h.fetch(`${WEB}/messages/I2000003/SM-2001`)).status, 401);
+  });
+
+  it('saves a new message into the sent items and its thread, and a reply into its thread', async () => {
+    const saved = await jsonOf(
+      await save('multi-plan', {
+        messageText: 'Hello <b>there</b>',
+        messageTopic: 'My pension',
+        selectedPolicy: 'P2000001',
+      }),
+    );
+    assert.equal(saved.result.businessIdentifier, 'P2000001');
+    const items = await jsonOf(await h.fetch(`${SVC}/items`, { headers: microservice('multi-plan') }));
+    assert.deepEqual(
+      [items.sent[0].commsId, items.sent[0].title, items.sent[0].latestSentBy],
+      [saved.result.thread, 'My pension', 'CUSTOMER'],
+    );
+    const thread = await jsonOf(
+      await h.fetch(`${WEB}/messages/P2000001/${saved.result.thread}`, { headers: web('multi-plan') }),
+    );
+    assert.equal(thread.mailMessage[0].content, 'Hello &#60;b&#62;there&#60;/b&#62;');
+
+    const reply = await save('multi-plan', {
+      messageText: 'Thank you',
+      messageTopic: 'Re: Combining my pensions',
+      selectedPolicy: 'P2000002',
+      messageThreadId: 'SM-2002',
+    });
+    assert.equal((await jsonOf(reply)).result.thread, 'SM-2002');
+    const after = await jsonOf(await h.fetch(`${SVC}/items`, { headers: microservice('multi-plan') }));
+    assert.deepEqual([after.sent[0].commsId, after.sent[0].items], ['SM-2002', 4]);
+    assert.equal(
+      after.inbox.some((item: any) => item.commsId === 'SM-2002'),
+      false,
+    );
+  });
+
+  for (const [name, body] of [
+    ['an empty text', { messageText: ' ', messageTopic: 'T', selectedPolicy: 'P2000001' }],
+    ['a plan the customer cannot write about', { messageText: 'x', messageTopic: 'T', selectedPolicy: 'P1000001' }],
+    [
+      'a reply to another plan',
+      { messageText: 'x', messageTopic: 'T', selectedPolicy: 'P2000001', messageThreadId: 'SM-2002' },
+    ],
+  ] as const) {
+    it(`refuses to save ${name}`, async () => {
+      assert.equal((await save('multi-plan', body)).status, 400);
+    });
+  }
+
+  it('scans by scenario: complete at the second poll, stuck on "SCAN RESULT FAILED", or refused at upload', async () => {
+    const complete = await scan('single-pension');
+    assert.deepEqual([complete.status, complete.result.status], ['COMPLETE', 'COMPLETE']);
+    assert.match(complete.result.jobId, /^JOB-/);
+
+    await h.control('POST', 'scenario', { scanProgression: 'failed' });
+    assert.equal((await scan('single-pension')).result.status, 'SCAN RESULT FAILED');
+
+    await h.control('POST', 'scenario', { scanProgression: 'refused' });
+    assert.equal((await scan('single-pension')).status, 'Internal Server Error');
+  });
+
+  it('takes an upload only with its fields in order, for a completed scan of a saved message', async () => {
+    const saved = (
+      await jsonOf(
+        await save('single-pension', {
+          messageText: 'See file',
+          messageTopic: 'My pension',
+          selectedPolicy: 'P1000001',
+        }),
+      )
+    ).result;
+    const { jobId } = (await scan('single-pension')).result;
+    const fields = (scanId: string): [string, string | Blob, string?][] => [
+      ['file-upload', file(), 'proof.pdf'],
+      ['attachmentCount', '1'],
+      ['attachmentNumber', '1'],
+      ['messagePolicy', 'P1000001'],
+      ['scanId', scanId],
+      ['id', saved.thread],
+    ];
+    const send = (body: FormData) =>
+      h.fetch(`${WEB}/sendFile`, { method: 'POST', headers: web('single-pension'), body });
+
+    assert.equal((await send(form(fields('JOB-unknown')))).status, 400);
+    assert.equal((await send(form([...fields(jobId)].reverse()))).status, 400);
+    const ok = await send(form(fields(jobId)));
+    assert.deepEqual(await jsonOf(ok), { status: 'SUCCESS' });
+
+    const thread = await jsonOf(
+      await h.fetch(`${WEB}/messages/P1000001/${saved.thread}`, { headers: web('single-pension') }),
+    );
+    assert.equal(thread.mailMessage[0].attachment.filename, 'proof.pdf');
+  });
+
+  it('takes the migrated platform’s eleven fields on the secure-message service', async () => {
+    const saved = (
+      await jsonOf(
+        await save('multi-plan', { messageText: 'See file', messageTopic: 'My pension', selectedPolicy: 'P2000001' }),
+      )
+    ).result;
+    const { jobId } = (await scan('multi-plan')).result;
+    const body = form([
+      ['file-upload', file(), 'proof.pdf'],
+      ['fileName', 'proof.pdf'],
+      ['repositoryName', 'BANCS'],
+      ['fileCategory', 'DEFAULT'],
+      ['fileType', '100'],
+      ['attachmentCount', '1'],
+      ['attachmentNumber', '1'],
+      ['messagePolicy', 'P2000001'],
+      ['scanId', jobId],
+      ['id', saved.thread],
+      ['messageTopic', 'My pension'],
+    ]);
+    const response = await h.fetch(`${SVC}/sendScannedFile`, {
+      method: 'POST',
+      headers: microservice('multi-plan'),
+      body,
+    });
+    assert.deepEqual(await jsonOf(response), { status: 'SUCCESS' });
+  });
+});

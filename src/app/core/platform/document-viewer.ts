@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
-import { BridgeLookup, bridgeWith, findShellBridge } from './native-shell';
+import { openBrowserFile } from './browser-files';
+import { BridgeLookup, bridgeWith, findShellBridge, isNativeShell } from './native-shell';
 
 export interface DocumentViewOptions {
   /** The media type the file is shown as. */
@@ -19,8 +20,15 @@ export interface DocumentViewerFacility {
 
 export const DOCUMENT_VIEWER = new InjectionToken<DocumentViewerFacility>('DocumentViewerFacility', {
   providedIn: 'root',
-  factory: () => new ShellDocumentViewer(),
+  factory: () => (isNativeShell() ? new ShellDocumentViewer() : new BrowserDocumentViewer()),
 });
+
+/** The desktop browser mode shows a file written in this run in a new window. */
+export class BrowserDocumentViewer implements DocumentViewerFacility {
+  view(filePath: string, options: DocumentViewOptions): Promise<void> {
+    return openBrowserFile(filePath, options.contentType);
+  }
+}
 
 /** The shell's document-viewer bridge. */
 export interface DocumentViewerBridge {

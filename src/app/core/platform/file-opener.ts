@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
-import { BridgeLookup, bridgeWith, findShellBridge } from './native-shell';
+import { openBrowserFile } from './browser-files';
+import { BridgeLookup, bridgeWith, findShellBridge, isNativeShell } from './native-shell';
 
 /** The phone's own opener for files: the app the customer uses for the media type. */
 export interface FileOpenerFacility {
@@ -10,8 +11,15 @@ export interface FileOpenerFacility {
 
 export const FILE_OPENER = new InjectionToken<FileOpenerFacility>('FileOpenerFacility', {
   providedIn: 'root',
-  factory: () => new ShellFileOpener(),
+  factory: () => (isNativeShell() ? new ShellFileOpener() : new BrowserFileOpener()),
 });
+
+/** The desktop browser mode opens a file written in this run in a new window. */
+export class BrowserFileOpener implements FileOpenerFacility {
+  open(filePath: string, mimeType: string): Promise<void> {
+    return openBrowserFile(filePath, mimeType);
+  }
+}
 
 /** The shell's file-opener bridge. */
 export interface FileOpenerBridge {

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
-import { BridgeLookup, bridgeWith, findShellBridge, shellPlatform, ShellPlatform } from './native-shell';
+import { BROWSER_FILES_DIRECTORY, writeBrowserFile } from './browser-files';
+import { BridgeLookup, bridgeWith, findShellBridge, isNativeShell, shellPlatform, ShellPlatform } from './native-shell';
 
 export interface FileWriteOptions {
   /** Replace a file of the same name; without it, writing over an existing file fails. */
@@ -20,8 +21,20 @@ export interface FileSystemFacility {
 
 export const FILE_SYSTEM = new InjectionToken<FileSystemFacility>('FileSystemFacility', {
   providedIn: 'root',
-  factory: () => new ShellFileSystem(),
+  factory: () => (isNativeShell() ? new ShellFileSystem() : new BrowserFileSystem()),
 });
+
+/** The desktop browser mode: files are kept in memory for the run (see `browser-files`). */
+export class BrowserFileSystem implements FileSystemFacility {
+  storageDirectory(): Promise<string | null> {
+    return Promise.resolve(BROWSER_FILES_DIRECTORY);
+  }
+
+  writeFile(directory: string, fileName: string, data: Blob): Promise<void> {
+    writeBrowserFile(directory + fileName, data);
+    return Promise.resolve();
+  }
+}
 
 /** The shell's file-system bridge, in the shape of the official file-system plugin. */
 export interface FileSystemBridge {

@@ -1,7 +1,11 @@
 import { Component, DestroyRef, inject, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { attach } from 'ionicons/icons';
+import { add, attach, createOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 
 import { isRecord } from '../../core/app/json';
@@ -41,10 +45,11 @@ import {
   MailType,
   senderText,
 } from './mail-box-list';
+import { SecureMessageLauncherService } from '../mail-new-message/secure-message-launcher.service';
 import { MailReadStateService } from './mail-read-state.service';
 import { MailboxStatusService } from './mailbox-status.service';
 
-addIcons({ attach });
+addIcons({ add, attach, createOutline });
 
 export const SCREEN_NAME = 'mailbox-page';
 /** The document letter page and the message thread page, inside the Mailbox tab. */
@@ -115,6 +120,10 @@ const AUDITS: Readonly<Record<MailboxAuditName, { subJourney: string; userAction
     IonList,
     IonItem,
     IonIcon,
+    IonButtons,
+    IonButton,
+    IonFab,
+    IonFabButton,
   ],
 })
 export class MailBoxPage implements OnInit {
@@ -147,6 +156,7 @@ export class MailBoxPage implements OnInit {
   private readonly dynatraceService = inject(DynatraceService);
   private readonly auditService = inject(AuditService);
   private readonly device = inject(DEVICE_INFO);
+  private readonly launcher = inject(SecureMessageLauncherService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The last items answer the page took. */
@@ -293,6 +303,33 @@ export class MailBoxPage implements OnInit {
           this.mailbox = result;
         } else {
           this.logErrorCode(MailboxErrorCode.REFRESH_FAILED);
+        }
+      });
+  }
+
+  /** Either new-message button: opens the compose modal when secure messaging is open. */
+  async createMessage(): Promise<void> {
+    const analytics = {
+      eventName: AnalyticsEvent.SECURE_MESSAGE,
+      params: {
+        [AnalyticsParam.EVENT_CATEGORY]: 'mail box',
+        [AnalyticsParam.EVENT_ACTION]: 'click',
+        [AnalyticsParam.EVENT_LABEL]: 'send secure message',
+      },
+    };
+    void this.googleAnalyticsService.logEvent(analytics.eventName, analytics.params);
+    const opened = await this.launcher.openIfAvailable({ mailbox: this.mailbox }, analytics);
+    if (!opened) {
+      return;
+    }
+    // The message-sent page reads the items again; its answer becomes the page's record.
+    this.mailboxItemsService
+      .getMailBoxState()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((state) => {
+        void this.loaderService.hideLoader();
+        if (isRecord(state)) {
+          this.mailbox = state;
         }
       });
   }

@@ -1,0 +1,39 @@
+import { InjectionToken } from '@angular/core';
+
+import { isNativeShell } from './native-shell';
+
+/** The section of the device's settings to open: the app's own page on Android, its notifications on iOS. */
+export type SettingsSection = 'application' | 'notification_id';
+
+/** The device's own settings app. */
+export interface DeviceSettingsFacility {
+  /** Opens the settings at the section; rejects when they cannot be opened. */
+  open(section: SettingsSection): Promise<void>;
+}
+
+export const DEVICE_SETTINGS = new InjectionToken<DeviceSettingsFacility>('DeviceSettingsFacility', {
+  providedIn: 'root',
+  factory: () => new ShellDeviceSettings(),
+});
+
+interface DeviceSettingsBridge {
+  open(options: { key: SettingsSection }): Promise<unknown>;
+}
+
+/** Uses the shell's settings bridge; the desktop browser mode has no device settings and does nothing. */
+export class ShellDeviceSettings implements DeviceSettingsFacility {
+  constructor(private readonly findBridge: () => DeviceSettingsBridge | null = shellBridge) {}
+
+  async open(section: SettingsSection): Promise<void> {
+    await this.findBridge()?.open({ key: section });
+  }
+}
+
+function shellBridge(): DeviceSettingsBridge | null {
+  if (!isNativeShell()) {
+    return null;
+  }
+  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
+  const bridge = plugins?.['NativeSettings'] as Partial<DeviceSettingsBridge> | undefined;
+  return typeof bridge?.open === 'function' ? (bridge as DeviceSettingsBridge) : null;
+}
