@@ -32,6 +32,8 @@ import { SessionStarterService } from '../../core/session/session-starter.servic
 import { UserSessionService } from '../../core/session/user-session.service';
 import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
+import { MailNewMessageProps } from '../mail-new-message/mail-new-message-props';
+import { SecureMessageLauncherService } from '../mail-new-message/secure-message-launcher.service';
 import { ARCHIVED_CONTENT, INBOX_CONTENT, INBOX_CONTENT_READ_ONLY, MAILBOX_TITLE, SENT_CONTENT } from './mail-box-list';
 import { MailBoxPage, MailItemNavigationState, SCROLL_RESTORE_DELAY_MS } from './mail-box.page';
 
@@ -94,6 +96,9 @@ class World {
   readonly audits: TransactionalAuditRecord[] = [];
   readonly loader: { shown: LoaderOptions[]; hidden: number; log: string[] } = { shown: [], hidden: 0, log: [] };
   personalDetails$ = new Subject<PersonalDetails>();
+  /** What the compose launcher was asked to open, and whether the feature counts as open. */
+  readonly composeOpened: MailNewMessageProps[] = [];
+  composeOpen = true;
   fixture!: ComponentFixture<MailBoxPage>;
   page!: MailBoxPage;
   http!: HttpTestingController;
@@ -136,6 +141,17 @@ class World {
             transactionalAudit: (record: TransactionalAuditRecord) => {
               this.audits.push(record);
               return Promise.resolve();
+            },
+          },
+        },
+        {
+          provide: SecureMessageLauncherService,
+          useValue: {
+            openIfAvailable: (props: MailNewMessageProps) => {
+              if (this.composeOpen) {
+                this.composeOpened.push(props);
+              }
+              return Promise.resolve(this.composeOpen);
             },
           },
         },
@@ -628,6 +644,39 @@ describe('MailBoxPage', () => {
       await world.render();
       expect(world.unreadTitles()).toEqual(['Your ISA allowance']);
       expect(world.monitoring.reported).toHaveLength(1);
+    });
+  });
+
+  describe('new message', () => {
+    it.each([
+      [false, 0],
+      [true, 1],
+    ])('with posting allowed %s shows %s new-message button', async (allowed, buttons) => {
+      await world.start();
+      await world.enter(mailbox(allowed));
+      await world.render();
+      expect(world.element().querySelectorAll('[data-testid="mailbox-new-message"]')).toHaveLength(buttons);
+    });
+
+    it('opens the compose modal with the mailbox, then takes each mailbox state the service holds', async () => {
+      await world.start();
+      const record = mailbox(true);
+      await world.enter(record);
+      await world.render();
+      world.testId('mailbox-new-message')!.click();
+      await settle();
+      expect(world.composeOpened).toEqual([{ mailbox: expect.objectContaining({ inbox: record.inbox }) }]);
+      expect(world.firebase.events.map((event) => event.params['eventLabel'])).toContain('send secure message');
+
+      // The message-sent page reads the items again; the next tab change shows that answer.
+      const refreshed = mailbox(true);
+      refreshed.inbox = [];
+      TestBed.inject(MailboxItemsService).getMailBoxItems(false).subscribe();
+      await settle();
+      world.http.expectOne(ITEMS_URL).flush(refreshed);
+      world.selectTab('inbox');
+      await world.render();
+      expect(world.titles()).toEqual([]);
     });
   });
 
