@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import { currentPage } from './support/in-app-navigation';
+import { currentPage, navigateInApp } from './support/in-app-navigation';
 
 const WEB = '/secure/kestrelview/rest/secured/mailbox/dims';
 const SVC = '/secure/customer/customer-secure-message-svc/secure-message/v1.0';
@@ -179,6 +179,29 @@ test.describe('mailbox messages', () => {
       'true',
     );
     await expectNoSeriousA11yViolations(page);
+  });
+
+  test('the plan overview’s adviser line opens the compose modal with the adviser topic and the plan', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await navigateInApp(
+      page,
+      '/plan-details;contractnumber=QS20456781;isIsaPlan=false;isIsaPPPlan=false;isPPPlan=false;' +
+        'planSuffix=;isSavingsContract=false;targetProductPageTab=',
+    );
+    const link = currentPage(page).locator('[data-testid="plan-overview-send-message"]');
+    await expect(link).toHaveText('send us a message');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await link.click();
+    const modal = page.locator('ion-modal.new-message-modal');
+    await expect(modal.locator('[data-testid="test-mail-new-message-topic"]')).toHaveText('My financial adviser');
+    await expect(modal.locator('[data-testid="test-mail-new-message-plan"]')).toHaveText(
+      'Quillmere Self Invested Personal Pension QS20456781',
+    );
+    await modal.locator('[data-testid="test-mail-new-message-close-icon"]').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
   test('a thread that cannot be read toasts and goes to the mailbox', async ({ page, sandbox, pageProblems }) => {

@@ -8,6 +8,8 @@ import { ScreenOrientationService } from '../../core/app/screen-orientation.serv
 import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
 import { FeatureName } from '../../core/config/feature-name';
 import { ContentUtilService } from '../../core/data/content-util.service';
+import { MailboxItemsService } from '../../core/data/mailbox-items.service';
+import { defaultSecureMessageConfig, SecureMessageConfig } from '../../core/data/mailbox-state';
 import { PlanBreakdown, PlanDetail } from '../../core/data/plan-detail';
 import { PlanContract } from '../../core/data/plan-overview';
 import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
@@ -18,6 +20,7 @@ import { UserStorageService } from '../../core/storage/user-storage.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { PlanChartComponent } from '../plan-chart/plan-chart.component';
+import { SecureMessageLauncherService } from '../../mailbox/mail-new-message/secure-message-launcher.service';
 import { JspContentComponent } from '../../shared/jsp-content/jsp-content.component';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { AuditService } from '../../core/telemetry/audit.service';
@@ -329,6 +332,43 @@ describe('PlanOverviewPage', () => {
       expect(events).toContainEqual({
         name: 'your_pensions',
         params: { eventCategory: 'plan-overview', eventAction: 'click', eventLabel: 'adviser phone tapped' },
+      });
+    });
+
+    it('"send us a message" opens the compose modal with the adviser topic and this plan, then clears them', async () => {
+      const config = {
+        ...defaultSecureMessageConfig(),
+        messageTitles: [{ title: 'My pension' }, { title: 'My Financial adviser' }],
+      };
+      TestBed.overrideProvider(MailboxItemsService, { useValue: { getSecureMessageConfig: () => of(config) } });
+      const seen: unknown[] = [];
+      TestBed.overrideProvider(SecureMessageLauncherService, {
+        useValue: {
+          openIfAvailable: async (
+            props: { secureMessageConfigHelp: SecureMessageConfig },
+            _closed: unknown,
+            options: { onPresented: () => void },
+          ) => {
+            const { selectedTitle, selectedPlan } = props.secureMessageConfigHelp;
+            seen.push({ selectedTitle, selectedPlan });
+            options.onPresented();
+            return true;
+          },
+        },
+      });
+      await start({}, { ...DETAIL, adviserDetails: { isDirectAgent: false, name: 'Hartley & Co' } });
+      element().querySelector<HTMLButtonElement>('[data-testid="plan-overview-send-message"]')!.click();
+      await fixture.whenStable();
+      expect(seen).toEqual([
+        {
+          selectedTitle: { title: 'My Financial adviser' },
+          selectedPlan: { contractNumber: PLAN.contractNumber, productLongName: PLAN.longName },
+        },
+      ]);
+      expect([config.selectedTitle, config.selectedPlan]).toEqual([undefined, undefined]);
+      expect(events).toContainEqual({
+        name: 'your_pensions',
+        params: { eventCategory: 'plan-overview', eventAction: 'click', eventLabel: 'send message' },
       });
     });
 

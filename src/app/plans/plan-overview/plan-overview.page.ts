@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, playCircleOutline, timerOutline } from 'ionicons/icons';
 import dayjs from 'dayjs/esm';
 import utc from 'dayjs/esm/plugin/utc';
-import { take } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { CommonService } from '../../core/app/common.service';
@@ -27,8 +27,11 @@ import { ScreenOrientationService } from '../../core/app/screen-orientation.serv
 import { UtilService } from '../../core/app/util.service';
 import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
 import { FeatureName } from '../../core/config/feature-name';
+import { LoaderService } from '../../core/app/loader.service';
 import { ContentUtilService } from '../../core/data/content-util.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
+import { MailboxItemsService } from '../../core/data/mailbox-items.service';
+import { SecureMessageConfig } from '../../core/data/mailbox-state';
 import { FundHolding, PlanBreakdown, PlanDetail } from '../../core/data/plan-detail';
 import { PlanContract } from '../../core/data/plan-overview';
 import { ProductHelperService } from '../../core/data/product-helper.service';
@@ -49,6 +52,7 @@ import {
   RetirementDatesHelperService,
 } from '../../servicing/retirement-date/retirement-dates-helper.service';
 import { RetirementDatesSharedDataService } from '../../servicing/retirement-date/retirement-dates-shared-data.service';
+import { SecureMessageLauncherService } from '../../mailbox/mail-new-message/secure-message-launcher.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { openContentViewer } from '../../shared/jsp-content/open-content-viewer';
 import { NoteComponent } from '../../shared/note/note.component';
@@ -190,6 +194,12 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
   private birthDate = '';
   private followingSharedDates = false;
 
+  private readonly mailboxItemsService = inject(MailboxItemsService);
+  private readonly secureMessageLauncher = inject(SecureMessageLauncherService);
+  private readonly loaderService = inject(LoaderService);
+  /** The secure-message configuration, read when the tab is created; the adviser link presets it. */
+  private secureMessageConfig: SecureMessageConfig | null = null;
+
   constructor() {
     this.canEditRetirementDate = this.registry.has(JourneyKey.NRD);
     effect(() => {
@@ -199,6 +209,14 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
         this.initRetirementDate();
       });
     });
+    this.mailboxItemsService
+      .getSecureMessageConfig()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((config) => {
+        this.secureMessageConfig = config;
+        // The host's loading overlay may still be up.
+        void this.loaderService.hideLoader();
+      });
   }
 
   ngOnInit(): void {
@@ -396,11 +414,63 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
     this.commonService.openExternalLink(this.withProfitsGuaranteesUrl);
   }
 
+  /**
+   * The adviser line's "send us a message": the compose modal with the adviser topic and this plan preset, when
+   * secure messaging is open. A tap before the configuration has arrived waits for it.
+   */
+  async sendMessage(): Promise<void> {
+    this.logPlanOverview('send message');
+    const config =
+      this.secureMessageConfig ?? (await firstValueFrom(this.mailboxItemsService.getSecureMessageConfig()));
+    this.secureMessageConfig = config;
+    const plan = this.plan();
+    try {
+      const title = config.messageTitles.find(
+        (entry) => entry.title.includes('financial') || entry.title.includes('Financial'),
+      );
+      if (title) {
+        config.selectedTitle = title;
+      }
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+    config.selectedPlan = {
+      contractNumber: String(plan?.contractNumber ?? ''),
+      productLongName: String(plan?.longName ?? ''),
+    };
+    await this.secureMessageLauncher.openIfAvailable(
+      { secureMessageConfigHelp: config },
+      {
+        eventName: this.eventName(),
+        params: {
+          [AnalyticsParam.EVENT_CATEGORY]: 'plan-overview',
+          [AnalyticsParam.EVENT_ACTION]: 'click',
+          [AnalyticsParam.EVENT_LABEL]: 'send secure message',
+        },
+      },
+      {
+        onPresented: () => {
+          // The compose page has taken them as its presets by now.
+          config.selectedTitle = undefined;
+          config.selectedPlan = undefined;
+        },
+      },
+    );
+  }
+
   adviserPhoneTapped(): void {
     void this.googleAnalyticsService.logEvent(this.eventName(), {
       [AnalyticsParam.EVENT_CATEGORY]: 'plan-overview',
       [AnalyticsParam.EVENT_ACTION]: 'click',
       [AnalyticsParam.EVENT_LABEL]: 'adviser phone tapped',
+    });
+  }
+
+  private logPlanOverview(label: string): void {
+    void this.googleAnalyticsService.logEvent(this.eventName(), {
+      [AnalyticsParam.EVENT_CATEGORY]: 'plan-overview',
+      [AnalyticsParam.EVENT_ACTION]: 'click',
+      [AnalyticsParam.EVENT_LABEL]: label,
     });
   }
 
