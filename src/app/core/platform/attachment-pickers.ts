@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { isNativeShell } from './native-shell';
+import { BridgeLookup, bridgeWith, findShellBridge, isNativeShell } from './native-shell';
 
 export type PictureSource = 'camera' | 'photos';
 
@@ -54,40 +54,51 @@ export const ATTACHMENT_PICKERS = new InjectionToken<AttachmentPickerFacility>('
   factory: () => (isNativeShell() ? new ShellAttachmentPickers() : new BrowserAttachmentPickers(document)),
 });
 
-interface ShellPickerBridges {
-  camera?: { getPicture(options: PictureOptions): Promise<string | null> };
-  chooser?: { getFile(accept: string): Promise<ChosenFile | null> };
-  files?: { resolve(address: string): Promise<ResolvedFile> };
-  filePath?: { resolveNativePath(address: string): Promise<string> };
-  convertFileSrc?: (address: string) => string;
+interface CameraBridge {
+  getPicture(options: PictureOptions): Promise<string | null>;
+}
+
+interface ChooserBridge {
+  getFile(accept: string): Promise<ChosenFile | null>;
+}
+
+interface FileReaderBridge {
+  resolve(address: string): Promise<ResolvedFile>;
+}
+
+interface FilePathBridge {
+  resolveNativePath(address: string): Promise<string>;
 }
 
 /** The native shell's camera, chooser and file bridges; a missing one fails the call. */
 export class ShellAttachmentPickers implements AttachmentPickerFacility {
-  constructor(private readonly bridges: () => ShellPickerBridges = shellBridges) {}
+  constructor(
+    private readonly findBridge: BridgeLookup = findShellBridge,
+    private readonly convertFileSrc: (address: string) => string = shellConvertFileSrc,
+  ) {}
 
   getPicture(options: PictureOptions): Promise<string | null> {
-    return this.need(this.bridges().camera, 'camera').getPicture(options);
+    return this.need<CameraBridge>('AttachmentCamera', ['getPicture']).getPicture(options);
   }
 
   chooseFile(mediaTypes: readonly string[]): Promise<ChosenFile | null> {
-    return this.need(this.bridges().chooser, 'file chooser').getFile(mediaTypes.join(','));
+    return this.need<ChooserBridge>('AttachmentChooser', ['getFile']).getFile(mediaTypes.join(','));
   }
 
   resolveFile(address: string): Promise<ResolvedFile> {
-    return this.need(this.bridges().files, 'file reader').resolve(address);
+    return this.need<FileReaderBridge>('AttachmentFiles', ['resolve']).resolve(address);
   }
 
   nativePath(address: string): Promise<string> {
-    return this.need(this.bridges().filePath, 'file path').resolveNativePath(address);
+    return this.need<FilePathBridge>('AttachmentFilePath', ['resolveNativePath']).resolveNativePath(address);
   }
 
   displayAddress(fileAddress: string): string {
-    const convert = this.bridges().convertFileSrc;
-    return convert ? convert(fileAddress) : fileAddress;
+    return this.convertFileSrc(fileAddress);
   }
 
-  private need<T>(bridge: T | undefined, name: string): T {
+  private need<T extends object>(name: string, methods: readonly (keyof T & string)[]): T {
+    const bridge = bridgeWith<T>(this.findBridge, name, methods);
     if (!bridge) {
       throw new Error(`No ${name} in this shell`);
     }
@@ -95,20 +106,10 @@ export class ShellAttachmentPickers implements AttachmentPickerFacility {
   }
 }
 
-function shellBridges(): ShellPickerBridges {
-  const capacitor = (
-    globalThis as {
-      Capacitor?: { Plugins?: Record<string, unknown>; convertFileSrc?: (address: string) => string };
-    }
-  ).Capacitor;
-  const plugins = capacitor?.Plugins ?? {};
-  return {
-    camera: plugins['AttachmentCamera'] as ShellPickerBridges['camera'],
-    chooser: plugins['AttachmentChooser'] as ShellPickerBridges['chooser'],
-    files: plugins['AttachmentFiles'] as ShellPickerBridges['files'],
-    filePath: plugins['AttachmentFilePath'] as ShellPickerBridges['filePath'],
-    convertFileSrc: capacitor?.convertFileSrc?.bind(capacitor),
-  };
+/** The web view's address of a local file, by the shell's own conversion. */
+function shellConvertFileSrc(address: string): string {
+  const capacitor = (globalThis as { Capacitor?: { convertFileSrc?: (address: string) => string } }).Capacitor;
+  return typeof capacitor?.convertFileSrc === 'function' ? capacitor.convertFileSrc(address) : address;
 }
 
 /**

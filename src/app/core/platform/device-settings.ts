@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { isNativeShell } from './native-shell';
+import { BridgeLookup, bridgeWith, findShellBridge } from './native-shell';
 
 /** The section of the device's settings to open: the app's own page on Android, its notifications on iOS. */
 export type SettingsSection = 'application' | 'notification_id';
@@ -22,18 +22,9 @@ interface DeviceSettingsBridge {
 
 /** Uses the shell's settings bridge; the desktop browser mode has no device settings and does nothing. */
 export class ShellDeviceSettings implements DeviceSettingsFacility {
-  constructor(private readonly findBridge: () => DeviceSettingsBridge | null = shellBridge) {}
+  constructor(private readonly findBridge: BridgeLookup = findShellBridge) {}
 
   async open(section: SettingsSection): Promise<void> {
-    await this.findBridge()?.open({ key: section });
+    await bridgeWith<DeviceSettingsBridge>(this.findBridge, 'NativeSettings', ['open'])?.open({ key: section });
   }
-}
-
-function shellBridge(): DeviceSettingsBridge | null {
-  if (!isNativeShell()) {
-    return null;
-  }
-  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-  const bridge = plugins?.['NativeSettings'] as Partial<DeviceSettingsBridge> | undefined;
-  return typeof bridge?.open === 'function' ? (bridge as DeviceSettingsBridge) : null;
 }

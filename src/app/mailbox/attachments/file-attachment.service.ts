@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 
+import { isRecord } from '../../core/app/json';
 import { AlertHelperService } from '../../core/app/alert-helper.service';
 import { LoaderService } from '../../core/app/loader.service';
 import { MailboxItemsService } from '../../core/data/mailbox-items.service';
@@ -271,8 +272,4 @@ function fileTypesOf(value: unknown): string[] {
         .map((type) => type.trim())
         .filter((type) => type !== '')
     : [];
-}
-
-function isRecord<T>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

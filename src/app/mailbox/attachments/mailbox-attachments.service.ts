@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { defer, filter, map, Observable, switchMap, take, throwError, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { isRecord } from '../../core/app/json';
 import { BaseRestClient, RestCallOptions } from '../../core/http/base-rest-client';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { MailAttachment, ScanAnswer, ScanResult, ScanStatus, UploadAnswer } from './mail-attachment';
@@ -81,8 +82,4 @@ function requireRecord(operation: string) {
     }
     return answer;
   };
-}
-
-function isRecord<T>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -6,6 +6,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar
 import { ToastController } from '@ionic/angular/toast-controller';
 import { take } from 'rxjs';
 
+import { isRecord } from '../../core/app/json';
 import { CommonService } from '../../core/app/common.service';
 import { LoaderService } from '../../core/app/loader.service';
 import { ContentService } from '../../core/config/content.service';
@@ -319,8 +320,4 @@ export class MailMessagePage implements OnInit {
       [AnalyticsParam.EVENT_LABEL]: label,
     });
   }
-}
-
-function isRecord<T>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

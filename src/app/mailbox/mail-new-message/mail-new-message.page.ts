@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline, documentOutline } from 'ionicons/icons';
 import { concatMap, firstValueFrom, from, take } from 'rxjs';
 
+import { isRecord } from '../../core/app/json';
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';
 import { LoaderService } from '../../core/app/loader.service';
 import {
@@ -562,8 +563,4 @@ function isSame(one: MailAttachment, other: MailAttachment): boolean {
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter((entry) => typeof entry === 'object' && entry !== null) : [];
-}
-
-function isRecord<T>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
