@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
+import { signInToHome } from './support/sign-in';
 
 const WEB = '/secure/kestrelview/rest/secured/mailbox/dims';
 const SVC = '/secure/customer/customer-secure-message-svc/secure-message/v1.0';
@@ -12,13 +13,9 @@ const PROOF = {
   buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4000, 32), Buffer.from('\n%%EOF\n')]),
 };
 
-async function signIn(page: Page, userName = 'demo.multi'): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
-  await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
+/** Signs "demo.multi" in and waits for the home page. */
+async function signInToMulti(page: Page): Promise<void> {
+  await signInToHome(page, 'demo.multi');
 }
 
 async function openMailbox(page: Page): Promise<Locator> {
@@ -57,7 +54,7 @@ test.describe('mailbox messages', () => {
   }) => {
     // The outside site of the message's link, answered here: the browser looks up no outside host.
     await context.route('https://www.quillmere.example/**', (route) => route.fulfill({ body: 'ISA guide' }));
-    await signIn(page);
+    await signInToMulti(page);
     const mailbox = await openMailbox(page);
     const thread = await openThread(page, mailbox, 'Your ISA allowance');
 
@@ -156,7 +153,7 @@ test.describe('mailbox messages', () => {
     sandbox,
   }) => {
     await sandbox.scenario({ scanProgression: 'refused' });
-    await signIn(page);
+    await signInToMulti(page);
     const mailbox = await openMailbox(page);
     await mailbox.locator('[data-testid="mailbox-new-message"]').click();
     const modal = page.locator('ion-modal.new-message-modal');
@@ -184,7 +181,7 @@ test.describe('mailbox messages', () => {
   test('the plan overview’s adviser line opens the compose modal with the adviser topic and the plan', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInToMulti(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await navigateInApp(
       page,
@@ -206,7 +203,7 @@ test.describe('mailbox messages', () => {
 
   test('a thread that cannot be read toasts and goes to the mailbox', async ({ page, sandbox, pageProblems }) => {
     pageProblems.allow(/status of 500/);
-    await signIn(page);
+    await signInToMulti(page);
     const mailbox = await openMailbox(page);
     await sandbox.fault({ path: `${WEB}/messages/*`, status: 500 });
     await mailbox.locator('[data-testid="mailbox-item"]').filter({ hasText: 'Your ISA allowance' }).click();
