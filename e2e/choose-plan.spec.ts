@@ -58,8 +58,12 @@ test.describe('choose plan', () => {
     chooser = await choosePlanPage(page, '/choose-plan/PlanDetails/SAVING');
     await expect(chooser.getByTestId('choose-plan-savings-heading')).toHaveText('Savings');
     await expect(chooser.getByTestId('choose-plan-pensions-heading')).toHaveCount(0);
-    // The workplace ISA waits for its own page.
-    await expect(cardNames(chooser)).toHaveText(['Quillmere Stocks and Shares ISA', 'Quillmere Investment Account']);
+    // The workplace ISA opens its own page.
+    await expect(cardNames(chooser)).toHaveText([
+      'Quillmere Stocks and Shares ISA',
+      'Quillmere Investment Account',
+      'Workplace ISA with Rorozu',
+    ]);
     await expect(chooser.getByTestId('choose-plan-card-QI40112233B').locator('.plan-card__value')).toHaveText(
       '£5,534.76',
     );

@@ -144,6 +144,14 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'wisa-info',
+    loadChildren: () => import('./dashboard/wisa-info/wisa-info.module').then((m) => m.WisaInfoPageModule),
+  },
+  {
+    path: 'isa-info',
+    loadChildren: () => import('./dashboard/isa-info/isa-info.module').then((m) => m.IsaInfoPageModule),
+  },
+  {
     path: 'discover',
     loadChildren: () => import('./dashboard/discover/discover.module').then((m) => m.DiscoverPageModule),
   },

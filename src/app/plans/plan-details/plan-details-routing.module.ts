@@ -13,6 +13,10 @@ export const routes: Routes = [
     path: 'recent-payments',
     loadChildren: () => import('../transactions/recent-payments.module').then((m) => m.RecentPaymentsPageModule),
   },
+  {
+    path: 'wisa-info',
+    loadChildren: () => import('../../dashboard/wisa-info/wisa-info.module').then((m) => m.WisaInfoPageModule),
+  },
 ];
 
 @NgModule({
