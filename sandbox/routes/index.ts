@@ -15,6 +15,7 @@ import { registerLogoutRoutes } from './logout';
 import { registerMailLetterRoutes } from './mail-letters';
 import { registerMailboxRoutes } from './mailbox';
 import { registerPlansRoutes } from './plans';
+import { registerPreferencesRoutes } from './preferences';
 import { registerRecommendationsRoutes } from './recommendations';
 import { registerServicingRoutes } from './servicing';
 import { registerTwoStepRoutes } from './two-step';
@@ -38,6 +39,7 @@ export function createApiRouter(): Router {
   registerMailboxRoutes(router);
   registerMailLetterRoutes(router);
   registerPlansRoutes(router);
+  registerPreferencesRoutes(router);
   registerRecommendationsRoutes(router);
   registerServicingRoutes(router);
   registerTwoStepRoutes(router);

@@ -6,6 +6,7 @@ export class FakeDeviceInfo implements DeviceInfoFacility {
   shell: ShellPlatform = 'web';
   tablet = false;
   version: string | null = null;
+  build: string | null = null;
   device: DeviceDetails = { uuid: null, model: 'Test', platform: 'web', osVersion: '1' };
 
   isNative(): boolean {
@@ -22,5 +23,8 @@ export class FakeDeviceInfo implements DeviceInfoFacility {
   }
   appVersion(): Promise<string | null> {
     return Promise.resolve(this.version);
+  }
+  appBuild(): Promise<string | null> {
+    return Promise.resolve(this.build);
   }
 }

@@ -21,6 +21,8 @@ export interface DeviceInfoFacility {
   details(): Promise<DeviceDetails>;
   /** The installed app version, or null where it cannot be known. */
   appVersion(): Promise<string | null>;
+  /** The installed app's build code, or null where it cannot be known. */
+  appBuild(): Promise<string | null>;
 }
 
 export const DEVICE_INFO = new InjectionToken<DeviceInfoFacility>('DeviceInfoFacility', {
@@ -55,11 +57,19 @@ export class ShellDeviceInfo implements DeviceInfoFacility {
   }
 
   async appVersion(): Promise<string | null> {
+    return (await this.appInfo())?.version ?? null;
+  }
+
+  async appBuild(): Promise<string | null> {
+    return (await this.appInfo())?.build ?? null;
+  }
+
+  private async appInfo(): Promise<{ version: string; build: string } | null> {
     if (!hasPlugin('App')) {
       return null;
     }
     try {
-      return (await App.getInfo()).version;
+      return await App.getInfo();
     } catch {
       return null;
     }

@@ -101,6 +101,22 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
         loadChildren: () => import('../../profile/cookies/cookies.module').then((m) => m.CookiesPageModule),
       },
       {
+        path: 'communication-preferences',
+        loadChildren: () =>
+          import('../../profile/communication-preferences/communication-preferences.module').then(
+            (m) => m.CommunicationPreferencesPageModule,
+          ),
+      },
+      {
+        path: 'notifications',
+        loadChildren: () =>
+          import('../../profile/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+      },
+      {
+        path: 'about',
+        loadChildren: () => import('../../profile/about/about.module').then((m) => m.AboutPageModule),
+      },
+      {
         path: 'personal-details/update-details-submitted',
         loadChildren: () =>
           import('../../profile/update-details-submitted/update-details-submitted.module').then(

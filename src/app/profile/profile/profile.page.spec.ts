@@ -6,6 +6,7 @@ import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 
 import { EventsService } from '../../core/app/events.service';
 import { LoaderService } from '../../core/app/loader.service';
+import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
 import { ContentService } from '../../core/config/content.service';
 import { CustomerConfigService } from '../../core/config/customer-config.service';
 import { OpenamControlService } from '../../core/data/openam-control.service';
@@ -40,6 +41,9 @@ describe('visibleProfileEntries', () => {
 
   it('hides the entries whose pages are not built yet', () => {
     expect(visibleProfileEntries(PROFILE_ENTRIES, false, true, 'EMAIL').map((entry) => entry.label)).toEqual([
+      'Communication preferences',
+      'Notifications',
+      'About',
       'Cookies',
     ]);
   });
@@ -54,13 +58,22 @@ describe('ProfilePage', () => {
   let steps: string[];
   let reported: unknown[];
   let goneAway: BehaviorSubject<boolean>;
+  let navigated: string[];
+  let gate: { asked: unknown[][]; open: boolean; alerts: unknown[][] };
 
   const create = async () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         { provide: GoogleAnalyticsService, useValue: analytics },
-        { provide: Router, useValue: { navigateByUrl: async () => true } },
+        { provide: Router, useValue: { navigateByUrl: async (url: string) => (navigated.push(url), true) } },
+        {
+          provide: AvailabilityHelperService,
+          useValue: {
+            isFeatureAvailable: (...args: unknown[]) => (gate.asked.push(args), of(gate.open)),
+            presentFeatuteUnavailabeAlert: async (...args: unknown[]) => void gate.alerts.push(args),
+          },
+        },
         { provide: NavController, useValue: { navigateRoot: async (url: string) => void roots.push(url) } },
         {
           provide: LoaderService,
@@ -108,6 +121,37 @@ describe('ProfilePage', () => {
     steps = [];
     reported = [];
     goneAway = new BehaviorSubject(false);
+    navigated = [];
+    gate = { asked: [], open: true, alerts: [] };
+  });
+
+  it.each([
+    ['opens communication preferences while "DocumentPreferences" is open', 'communication-preferences', true, true],
+    ['shows the unavailable alert while it is closed', 'communication-preferences', false, false],
+    ['opens the other entries without asking', 'notifications', false, true],
+  ])('%s', async (_case, page, open, navigates) => {
+    gate.open = open;
+    const fixture = await create();
+    await fixture.componentInstance.openPage(`home-tabs/profile/${page}`);
+    expect(navigated).toEqual(navigates ? [`home-tabs/profile/${page}`] : []);
+    expect(gate.asked).toEqual(page === 'communication-preferences' ? [['DocumentPreferences', false]] : []);
+    expect(gate.alerts).toEqual(
+      navigates
+        ? []
+        : [
+            [
+              {
+                eventName: 'your_details',
+                params: {
+                  eventCategory: 'update-communication-preferences',
+                  eventAction: 'edit',
+                  eventLabel: 'out of hours',
+                },
+              },
+              'DocumentPreferences',
+            ],
+          ],
+    );
   });
 
   const text = (root: HTMLElement, id: string) => root.querySelector(`[data-testid="${id}"]`)?.textContent?.trim();

@@ -13,12 +13,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { chevronForwardOutline } from 'ionicons/icons';
-import { finalize, forkJoin } from 'rxjs';
+import { finalize, firstValueFrom, forkJoin } from 'rxjs';
 
 import { EventsService } from '../../core/app/events.service';
 import { LoaderService } from '../../core/app/loader.service';
+import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
 import { ContentService } from '../../core/config/content.service';
 import { CustomerConfigService } from '../../core/config/customer-config.service';
+import { FeatureName } from '../../core/config/feature-name';
 import { OpenamControl } from '../../core/data/openam-control';
 import { OpenamControlService } from '../../core/data/openam-control.service';
 import { PersonalDetails } from '../../core/data/personal-details';
@@ -38,6 +40,7 @@ import { TWO_STEP_VERIFICATION_STATUS_TOPIC, TwoStepVerificationService } from '
 export const UPDATE_PROFILE_INFO_TOPIC = 'update-profile-info';
 export const GONE_AWAY_CONTENT_KEY = 'Mobile.Profile.GoneAwayMailInfo';
 const ROUTE_PREFIX = 'home-tabs/profile/';
+const COMMUNICATION_PREFERENCES_ROUTE = 'home-tabs/profile/communication-preferences';
 
 /** What "update-profile-info" carries after the personal details were read again. */
 export interface ProfileInfoUpdate {
@@ -65,11 +68,11 @@ export const PROFILE_ENTRIES: readonly ProfileEntry[] = [
     label: 'Communication preferences',
     route: 'home-tabs/profile/communication-preferences',
     hookClass: 'tst-profile-preferences',
-    built: false,
+    built: true,
   },
-  { label: 'Notifications', route: 'home-tabs/profile/notifications', hookClass: 'tst-notifications', built: false },
+  { label: 'Notifications', route: 'home-tabs/profile/notifications', hookClass: 'tst-notifications', built: true },
   { label: 'Login settings', route: 'home-tabs/profile/settings', hookClass: 'tst-login-settings', built: false },
-  { label: 'About', route: 'home-tabs/profile/about', hookClass: 'tst-about', built: false },
+  { label: 'About', route: 'home-tabs/profile/about', hookClass: 'tst-about', built: true },
   { label: 'Cookies', route: 'home-tabs/profile/cookies', hookId: 'test-profile-cookies', built: true },
 ];
 
@@ -127,6 +130,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly logoutService = inject(LogoutService);
   private readonly sessionStarter = inject(SessionStarterService);
   private readonly authenticationChecker = inject(AuthenticationCheckerService);
+  private readonly availabilityHelper = inject(AvailabilityHelperService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
   private readonly errorHandler = inject(ErrorHandler);
@@ -225,6 +229,26 @@ export class ProfilePage implements OnInit, OnDestroy {
       [AnalyticsParam.EVENT_ACTION]: 'click',
       [AnalyticsParam.EVENT_LABEL]: route.replace(ROUTE_PREFIX, ''),
     });
+    if (route === COMMUNICATION_PREFERENCES_ROUTE) {
+      const open = await firstValueFrom(
+        this.availabilityHelper.isFeatureAvailable(FeatureName.DOCUMENT_PREFERENCES, false),
+        { defaultValue: false },
+      );
+      if (!open) {
+        await this.availabilityHelper.presentFeatuteUnavailabeAlert(
+          {
+            eventName: AnalyticsEvent.YOUR_DETAILS,
+            params: {
+              [AnalyticsParam.EVENT_CATEGORY]: 'update-communication-preferences',
+              [AnalyticsParam.EVENT_ACTION]: 'edit',
+              [AnalyticsParam.EVENT_LABEL]: 'out of hours',
+            },
+          },
+          FeatureName.DOCUMENT_PREFERENCES,
+        );
+        return;
+      }
+    }
     try {
       await this.router.navigateByUrl(route);
     } catch (error) {
