@@ -132,6 +132,23 @@ export const routes: Routes = [
       import('./payments/topup/top-up-amount/top-up-amount.module').then((m) => m.TopUpAmountPageModule),
   },
   {
+    path: 'top-up-confirm',
+    loadChildren: () =>
+      import('./payments/topup/top-up-confirm/top-up-confirm.module').then((m) => m.TopUpConfirmPageModule),
+  },
+  {
+    path: 'company-topup-confirm',
+    loadChildren: () =>
+      import('./payments/topup/company-topup-confirm/company-topup-confirm.module').then(
+        (m) => m.CompanyTopupConfirmModule,
+      ),
+  },
+  {
+    path: 'top-up-result',
+    loadChildren: () =>
+      import('./payments/topup/top-up-result/top-up-result.module').then((m) => m.TopUpResultPageModule),
+  },
+  {
     path: 'authentication-check',
     loadChildren: () =>
       import('./auth/authentication-check/authentication-check.module').then((m) => m.AuthenticationCheckPageModule),

@@ -27,3 +27,22 @@ describe('PersonalDetailsHelperService.getPersonalEmail', () => {
     expect(helper.getPersonalEmail(null)).toBe('');
   });
 });
+
+describe('PersonalDetailsHelperService.getMobilePhone', () => {
+  const helper = new PersonalDetailsHelperService();
+  const home = { phoneType: { code: 'HOME' }, phoneNo: '01632 960000' };
+  const mobile = { phoneType: { code: 'MOBILE' }, phoneNo: '07700 900123' };
+
+  it.each([
+    [
+      'the first mobile entry, after a home one',
+      [home, mobile, { ...mobile, phoneNo: '07700 900999' }],
+      '07700 900123',
+    ],
+    ['nothing without a mobile entry', [home], ''],
+    ['nothing for an entry without a type or number', [{ phoneNo: '1' }, { phoneType: { code: 'MOBILE' } }], ''],
+    ['nothing without a list', undefined, ''],
+  ])('answers %s', (_case, phone, expected) => {
+    expect(helper.getMobilePhone({ phone } as unknown as PersonalDetails)).toBe(expected);
+  });
+});

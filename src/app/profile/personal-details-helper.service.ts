@@ -19,4 +19,19 @@ export class PersonalDetailsHelperService {
     ) as { emailAddress?: unknown } | undefined;
     return typeof entry?.emailAddress === 'string' ? entry.emailAddress : '';
   }
+
+  /** The number of the first phone entry typed "MOBILE"; the empty text when there is none or no list. */
+  getMobilePhone(personalDetails: PersonalDetails | null | undefined): string {
+    const phones: unknown = personalDetails?.phone;
+    if (!Array.isArray(phones)) {
+      return '';
+    }
+    const entry = phones.find(
+      (phone: unknown) =>
+        typeof phone === 'object' &&
+        phone !== null &&
+        (phone as { phoneType?: { code?: unknown } }).phoneType?.code === 'MOBILE',
+    ) as { phoneNo?: unknown } | undefined;
+    return typeof entry?.phoneNo === 'string' ? entry.phoneNo : '';
+  }
 }

@@ -27,6 +27,7 @@ import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { RecordingAnalytics, RecordingAudit, topUpPlan } from '../../../../testing/top-up';
 import { RetirementIncomeToolActionService } from '../retirement-income-tool-action.service';
+import { TopUpConfirmPage } from '../top-up-confirm/top-up-confirm.page';
 import { TopUpAmountPage } from './top-up-amount.page';
 
 const CONTENT: ContentMap = {
@@ -330,6 +331,17 @@ describe('TopUpAmountPage', () => {
         subJourney: 'Top Up Payment',
       });
       expect(analytics.events).toContainEqual(['payment_journey_single_top_up', 'topup-amount', 'click', 'next']);
+    });
+
+    it.each([
+      ['open funds', 'OPEN', [[TopUpConfirmPage, { journey: 'pension-topup', isNewBusiness: false }]]],
+      ['closed funds, before the fund allocation page is part of the journey', 'OPEN_CLOSED', []],
+    ])('with %s goes on to the confirm page', async (_case, fundsStatus, pushes) => {
+      await open(topUpPlan({}, { investmentInstructions: { fundsStatus, investmentInstruction: [] } }));
+      await answerPlanDetail({ isNewBusiness: false });
+      await type('300');
+      await continueOn();
+      expect(nav.push.mock.calls).toEqual(pushes);
     });
 
     it('writes the relief of a gross plan too', async () => {

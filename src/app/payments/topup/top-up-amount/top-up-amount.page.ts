@@ -41,6 +41,7 @@ import { PaymentAuditText } from '../../payment-records';
 import { PaymentRecordsService } from '../../payment-records.service';
 import { AmountComponent } from '../amount/amount.component';
 import { RetirementIncomeToolActionService } from '../retirement-income-tool-action.service';
+import { TopUpConfirmPage } from '../top-up-confirm/top-up-confirm.page';
 import {
   AMOUNT_PATTERN,
   amountInPence,
@@ -155,7 +156,9 @@ export class TopUpAmountPage implements OnInit, OnDestroy {
    * The pages this one continues to: the fund allocation page for a plan with closed funds, else the confirm
    * page. A journey whose next page is not part of the app yet ends here, after its record and audit.
    */
-  protected readonly nextPages: { fundAllocation?: Type<unknown>; confirm?: Type<unknown> } = {};
+  protected readonly nextPages: { fundAllocation?: Type<unknown>; confirm?: Type<unknown> } = {
+    confirm: TopUpConfirmPage,
+  };
 
   private readonly nav = inject(IonNav);
   private readonly modalController = inject(ModalController);
