@@ -4,7 +4,7 @@
 import { requireBearer } from '../auth';
 import { isRecord, readJson } from '../demo-data';
 import { microservice, SERVICES } from '../paths';
-import type { SandboxRequest } from '../request';
+import { headerValue, type SandboxRequest } from '../request';
 import { businessError, HttpError, json } from '../responses';
 import type { Router } from '../router';
 import { customerIdOf } from './customer-config';
@@ -81,8 +81,47 @@ function planRecord(req: SandboxRequest, table: 'details' | 'payments'): unknown
   return records[planNumber];
 }
 
+/** Host names under which the sandbox, listening on loopback only, is reached. */
+const LOOPBACK_AUTHORITY = /^(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/i;
+
+/**
+ * The overview with the plan documents that the sandbox holds itself (a fixture address starting with "/", such
+ * as the key features document) given as full addresses on the origin the app called, as the back end gives its
+ * documents. Without a loopback "Host" they stay as written. The fixture itself is left unchanged.
+ */
+function withOwnDocuments(overview: Record<string, unknown>, req: SandboxRequest): Record<string, unknown> {
+  const host = headerValue(req, 'host') ?? '';
+  if (!LOOPBACK_AUTHORITY.test(host)) {
+    return overview;
+  }
+  const copy = structuredClone(overview);
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) {
+      value.forEach(visit);
+      return;
+    }
+    if (!isRecord(value)) {
+      return;
+    }
+    const documents = value['documents'];
+    if (isRecord(documents) && Array.isArray(documents['document'])) {
+      for (const document of documents['document']) {
+        if (isRecord(document) && typeof document['url'] === 'string' && document['url'].startsWith('/')) {
+          document['url'] = `http://${host}${document['url']}`;
+        }
+      }
+    }
+    Object.values(value).forEach(visit);
+  };
+  visit(copy);
+  return copy;
+}
+
 export function registerPlansRoutes(router: Router): void {
-  const overview = (req: SandboxRequest) => json(plansOf(req)?.overview ?? emptyOverview(req));
+  const overview = (req: SandboxRequest) => {
+    const plans = plansOf(req);
+    return json(plans ? withOwnDocuments(plans.overview, req) : emptyOverview(req));
+  };
   router.get(PLAN_PATHS.overview, overview);
   router.get(PLAN_PATHS.refreshedOverview, overview);
 

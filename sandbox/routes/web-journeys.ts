@@ -25,6 +25,7 @@ export const WEB_PAGES: Readonly<Record<string, string>> = {
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}return-to-app.js`]: 'return-to-app.js',
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}demo.css`]: 'demo.css',
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}demo-statement.pdf`]: 'demo-statement.pdf',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}key-features.pdf`]: 'key-features.pdf',
   [`${DEMO_SITES_ROOT}pension-tracing`]: 'pension-tracing.html',
   [`${DEMO_SITES_ROOT}pension-tracing-results`]: 'pension-tracing-results.html',
   [`${DEMO_SITES_ROOT}demo.css`]: 'demo.css',
