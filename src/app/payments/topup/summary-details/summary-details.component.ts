@@ -45,6 +45,14 @@ interface SummaryTexts {
   keyFeaturesLabel: string;
 }
 
+/** One of the card's three links: the texts' label, the name it has without one, and what it does. */
+interface SummaryLink {
+  testId: string;
+  label: string;
+  name: string;
+  action: 'info' | 'terms' | 'document';
+}
+
 const NO_TEXTS: SummaryTexts = {
   title: '',
   description: '',
@@ -98,6 +106,24 @@ export class SummaryDetailsComponent implements OnInit {
   readonly reliefText = computed(() => `+${poundsAndPence(this.pence().relief)}`);
   readonly totalText = computed(() => poundsAndPence(this.pence().total));
 
+  /** Important information, the terms and, when the plan has one, the key features document. */
+  readonly links = computed<SummaryLink[]>(() => {
+    const texts = this.texts();
+    const links: SummaryLink[] = [
+      { testId: 'summary-important-info', label: texts.importantInfoLabel, name: IMPORTANT_INFO_TITLE, action: 'info' },
+      { testId: 'summary-terms', label: texts.termsLabel, name: TERMS_TITLE, action: 'terms' },
+    ];
+    if (this.keyFeaturesLink()) {
+      links.push({
+        testId: 'summary-key-features',
+        label: texts.keyFeaturesLabel,
+        name: 'Key features document',
+        action: 'document',
+      });
+    }
+    return links;
+  });
+
   private readonly isIos = inject(DEVICE_INFO).platform() === 'ios';
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly nav = inject(IonNav);
@@ -122,6 +148,16 @@ export class SummaryDetailsComponent implements OnInit {
         },
         error: (error: unknown) => this.dtService.reportError(error),
       });
+  }
+
+  open(action: SummaryLink['action']): void {
+    if (action === 'info') {
+      void this.showInfo();
+    } else if (action === 'terms') {
+      void this.gotoJsp();
+    } else {
+      this.showDocument();
+    }
   }
 
   /** The important information, on the journey's stack; its back button returns here. */
