@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
-import { planDetailsPath, signInAs } from './support/plan-pages';
+import { planDetailsPath } from './support/plans';
+import { signIn } from './support/sign-in';
 
 /** Moves the running app to a page with navigation state, as a caller of these pages would. */
 async function openWithState(page: Page, path: string, state: Record<string, unknown>): Promise<void> {
@@ -24,7 +25,7 @@ const yesterday = dayText(new Date(Date.now() - 86_400_000));
 
 test.describe('cash holdings and recent payments pages', () => {
   test('the cash holdings page below the plan details lists the account by period', async ({ page }) => {
-    await signInAs(page, 'demo.single');
+    await signIn(page, 'demo.single');
     await openWithState(page, `${planDetailsPath('QM10234567')}/cash-holdings`, {
       cashHolding: {
         value: 1234.5,
@@ -46,7 +47,7 @@ test.describe('cash holdings and recent payments pages', () => {
   });
 
   test('the recent payments page of the main table shows the payments by period', async ({ page }) => {
-    await signInAs(page, 'demo.single');
+    await signIn(page, 'demo.single');
     await openWithState(page, '/recent-payments', {
       payments: [{ date: '01/01/2000', amount: 100, description: 'Single payment', gross: 100 }],
     });

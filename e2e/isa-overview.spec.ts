@@ -1,10 +1,11 @@
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
-import { openPlanDetails, planDetailsPath, signInAs } from './support/plan-pages';
+import { openPlanDetails, planDetailsPath } from './support/plans';
+import { signIn } from './support/sign-in';
 
 test.describe('ISA overview', () => {
   test('an ISA opens on its overview with the allowance ring and figures', async ({ page }) => {
-    await signInAs(page, 'demo.savings');
+    await signIn(page, 'demo.savings');
     await openPlanDetails(
       page,
       planDetailsPath('QI55443322', { savings: true, suffix: 'A', isIsaPPPlan: true, isIsaPlan: true }),
@@ -41,7 +42,7 @@ test.describe('ISA overview', () => {
   });
 
   test('an ISA whose allowance is used up offers the call', async ({ page }) => {
-    await signInAs(page, 'demo.partial');
+    await signIn(page, 'demo.partial');
     await openPlanDetails(
       page,
       planDetailsPath('QI70123456', { savings: true, suffix: 'A', isIsaPPPlan: true, isIsaPlan: true }),

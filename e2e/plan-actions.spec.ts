@@ -1,10 +1,11 @@
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
-import { openPlanDetails, planDetailsPath, signInAs } from './support/plan-pages';
+import { openPlanDetails, planDetailsPath } from './support/plans';
+import { signIn } from './support/sign-in';
 
 test.describe('plan actions', () => {
   test('the actions sheet opens the pension tracing finder and its search page', async ({ page }) => {
-    await signInAs(page, 'demo.single');
+    await signIn(page, 'demo.single');
     await openPlanDetails(page, planDetailsPath('QM10234567'));
     await currentPage(page).locator('.tst-planpage-actionMenu').click();
 
@@ -38,7 +39,7 @@ test.describe('plan actions', () => {
 
   test('a closed tracing finder shows the unavailable alert and opens nothing', async ({ page, sandbox }) => {
     await sandbox.scenario({ closedFeatures: ['PensionTracingFinder'] });
-    await signInAs(page, 'demo.single');
+    await signIn(page, 'demo.single');
     await openPlanDetails(page, planDetailsPath('QM10234567'));
     await currentPage(page).locator('.tst-planpage-actionMenu').click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Find your lost pension' }).click();

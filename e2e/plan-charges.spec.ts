@@ -1,10 +1,11 @@
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
-import { openPlanDetails, planDetailsPath, signInAs } from './support/plan-pages';
+import { openPlanDetails, planDetailsPath } from './support/plans';
+import { signIn } from './support/sign-in';
 
 test.describe('plan charges', () => {
   test('a non-migrated plan shows its charges in percent and pounds, with the fund popover', async ({ page }) => {
-    await signInAs(page, 'demo.single');
+    await signIn(page, 'demo.single');
     await openPlanDetails(page, planDetailsPath('QM10234567'));
     const view = currentPage(page);
     await view.getByTestId('plan-details-tab-charges').click();
@@ -41,7 +42,7 @@ test.describe('plan charges', () => {
   });
 
   test('a plan whose figures are not ready shows the unavailable card', async ({ page }) => {
-    await signInAs(page, 'demo.drawdown');
+    await signIn(page, 'demo.drawdown');
     await openPlanDetails(page, planDetailsPath('QF90012345', { tab: 'charges' }));
     const charges = currentPage(page).locator('app-plan-charges');
     await expect(charges.getByTestId('plan-charges-unavailable')).toHaveText(

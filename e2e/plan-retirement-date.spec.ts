@@ -1,10 +1,11 @@
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
-import { openPlanDetails, planDetailsPath, signInAs } from './support/plan-pages';
+import { openPlanDetails, planDetailsPath } from './support/plans';
+import { signIn } from './support/sign-in';
 
 test.describe('plan retirement date', () => {
   test("the overview shows the plan's retirement date and age, with the With-Profits note", async ({ page }) => {
-    await signInAs(page, 'demo.multi');
+    await signIn(page, 'demo.multi');
     await openPlanDetails(page, planDetailsPath('QW30987654'));
     const overview = currentPage(page).locator('app-plan-overview');
     const section = overview.getByTestId('plan-overview-retirement');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test, type RecordedRequest } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
+import { openSignIn, submitPasswordSignIn } from './support/sign-in';
 
 const REQUEST_OTP = '/secure/kestrelview/rest/authentication/request-otp';
 const VERIFY_OTP = '/secure/kestrelview/rest/authentication/verify-otp';
@@ -14,11 +15,8 @@ const HELD_EMAIL = 'mfa.email@example.com';
 const NEW_EMAIL = 'jane.new@example.co';
 
 async function signIn(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
+  await openSignIn(page);
+  await submitPasswordSignIn(page, userName);
 }
 
 async function settled(page: Page): Promise<void> {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
+import { openSignIn, submitPasswordSignIn } from './support/sign-in';
 
 const REQUEST_OTP = '/secure/kestrelview/rest/authentication/request-otp';
 const TRUST_DEVICE = '/secure/kestrelview/rest/authentication/trust-device';
@@ -12,11 +13,8 @@ const NEW_NUMBER = '07700900555';
 
 /** Signs the restricted demo customer in; the two-step road starts on the mobile request-code page. */
 async function signInNeedingTwoStep(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill('demo.mfa.mobile');
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
+  await openSignIn(page);
+  await submitPasswordSignIn(page, 'demo.mfa.mobile');
   await page.waitForURL(/\/mfa\/request-code\/mobile$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }

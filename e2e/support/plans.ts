@@ -1,11 +1,26 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The address the app's plan-details navigation writes for a pension. */
-export function planDetailsPath(contractNumber: string): string {
+import { currentPage, navigateInApp } from './in-app-navigation';
+
+/** The address the app's plan-details navigation writes for a plan (a pension unless the options say otherwise). */
+export function planDetailsPath(
+  contractNumber: string,
+  options: { savings?: boolean; suffix?: string; isIsaPPPlan?: boolean; isIsaPlan?: boolean; tab?: string } = {},
+): string {
   return (
-    `/plan-details;contractnumber=${contractNumber};isIsaPlan=false;isIsaPPPlan=false;isPPPlan=false;` +
-    'planSuffix=;isSavingsContract=false;targetProductPageTab='
+    `/plan-details;contractnumber=${contractNumber};isIsaPlan=${options.isIsaPlan === true};` +
+    `isIsaPPPlan=${options.isIsaPPPlan === true};isPPPlan=false;planSuffix=${options.suffix ?? ''};` +
+    `isSavingsContract=${options.savings === true};targetProductPageTab=${options.tab ?? ''}`
   );
+}
+
+/** Opens a plan's details page inside the running app, signed in. */
+export async function openPlanDetails(page: Page, path: string): Promise<void> {
+  await page.waitForURL(/\/home-tabs\//, { timeout: 20_000 });
+  await navigateInApp(page, path);
+  await expect(currentPage(page)).toHaveJSProperty('tagName', 'APP-PLAN-DETAILS');
+  await expect(currentPage(page).getByTestId('plan-details-tabs')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** The start of every plan-details address of the plan, whatever its flags. */

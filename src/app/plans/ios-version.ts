@@ -1,3 +1,5 @@
+import { Signal, signal } from '@angular/core';
+
 import { DeviceInfoFacility } from '../core/platform/device-info';
 
 /**
@@ -10,4 +12,16 @@ export async function isIosBelow134(device: DeviceInfoFacility): Promise<boolean
   }
   const version = Number.parseFloat((await device.details()).osVersion);
   return Number.isFinite(version) && version < 13.4;
+}
+
+/**
+ * The same answer as a signal for a page's segment control: false until the device has answered, and false
+ * when it cannot (the failure goes to `report`).
+ */
+export function oldIosSignal(device: DeviceInfoFacility, report: (error: unknown) => void): Signal<boolean> {
+  const old = signal(false);
+  isIosBelow134(device)
+    .then((answer) => old.set(answer))
+    .catch((error: unknown) => report(error));
+  return old.asReadonly();
 }

@@ -33,7 +33,7 @@ import {
   serviceChargeNote,
 } from './charges-view';
 import { FundInfoComponent } from './fund-info.component';
-import { isIosBelow134 } from '../ios-version';
+import { oldIosSignal } from '../ios-version';
 
 export const PLAN_CHARGES_SCREEN = 'plan-charges';
 export const CHARGES_INTRO_KEY = 'Mobile.Plan.Charges.Intro';
@@ -65,7 +65,7 @@ export class PlanChargesPage implements OnInit {
   readonly importantInfoKey = signal('');
   readonly introText = signal('');
   readonly showFundInfo = signal(false);
-  readonly oldIos = signal(false);
+  readonly oldIos = oldIosSignal(inject(DEVICE_INFO), (error) => this.dtService.reportError(error));
 
   protected readonly feedbackPage = FeedbackPageName.CHARGES;
 
@@ -109,7 +109,6 @@ export class PlanChargesPage implements OnInit {
   private readonly contentUtil = inject(ContentUtilService);
   private readonly productHelper = inject(ProductHelperService);
   private readonly sourceSystems = inject(SourceSystemCacheService);
-  private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
   private readonly destroyRef = inject(DestroyRef);
@@ -132,9 +131,6 @@ export class PlanChargesPage implements OnInit {
     } catch (error) {
       this.dtService.reportError(error);
     }
-    isIosBelow134(this.deviceInfo)
-      .then((old) => this.oldIos.set(old))
-      .catch((error: unknown) => this.dtService.reportError(error));
     this.contentService
       .getContent()
       .pipe(takeUntilDestroyed(this.destroyRef))

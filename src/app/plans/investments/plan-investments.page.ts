@@ -36,6 +36,7 @@ import {
   threeDecimalsOrDash,
 } from '../fund-lists/fund-figures';
 import { FundListInvestmentsPage } from '../fund-lists/fund-list-investments.page';
+import { oldIosSignal } from '../ios-version';
 import {
   NonInsuredFund,
   NonInsuredFundListInvestmentsPage,
@@ -93,7 +94,7 @@ export class PlanInvestmentsPage implements OnInit {
   readonly investmentMode = signal<InvestmentMode>('summary');
   readonly eventName = signal<string>(AnalyticsEvent.YOUR_PENSIONS);
   readonly isAndroid = signal(false);
-  readonly isIosBelow134 = signal(false);
+  readonly isIosBelow134 = oldIosSignal(inject(DEVICE_INFO), (error) => this.dtService.reportError(error));
   readonly planType = signal('');
   readonly insuredFunds = signal<InsuredFundGroup | null>(null);
   readonly mutualFunds = signal<MutualFundGroup | null>(null);
@@ -150,7 +151,6 @@ export class PlanInvestmentsPage implements OnInit {
       this.otherTotal.set(amountOf(this.otherFunds()?.total));
       this.planType.set(typeof this.plan()?.planType === 'string' ? (this.plan()?.planType ?? '') : '');
     });
-    this.checkIosVersion();
     this.guard(() => this.setLevels());
     this.setDrawdownDetails();
     this.guard(() => this.setCashDetails());
@@ -324,19 +324,6 @@ export class PlanInvestmentsPage implements OnInit {
         },
         error: (error: unknown) => this.dtService.reportError(error),
       });
-  }
-
-  private checkIosVersion(): void {
-    if (this.deviceInfo.platform() !== 'ios') {
-      return;
-    }
-    this.deviceInfo
-      .details()
-      .then((details) => {
-        const version = Number.parseFloat(details.osVersion);
-        this.isIosBelow134.set(Number.isFinite(version) && version < 13.4);
-      })
-      .catch((error: unknown) => this.dtService.reportError(error));
   }
 
   private fundSummary(): FundSummary | null {

@@ -1,4 +1,4 @@
-import { Component, Input, provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
@@ -18,32 +18,8 @@ import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { RetirementDateRecord } from '../../servicing/retirement-date/retirement-date-record';
-import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
-import { PlanChartComponent } from '../plan-chart/plan-chart.component';
-import { InfoBoxComponent } from './info-box/info-box.component';
 import { PlanOverviewPage } from './plan-overview.page';
-
-@Component({ selector: 'app-plan-chart', template: '' })
-class StubChart {
-  @Input() planBreakdowns: unknown;
-  @Input() isPension: unknown;
-  @Input() isShort: unknown;
-  @Input() totalTransferValue: unknown;
-  @Input() fundNotInScope: unknown;
-  @Input() wpFunds: unknown;
-}
-
-@Component({ selector: 'app-info-box', template: '' })
-class StubInfoBox {
-  @Input() contentKey: unknown;
-  @Input() analytics: unknown;
-}
-
-@Component({ selector: 'app-user-feedback', template: 'feedback {{ pageName }} {{ pageWording }}' })
-class StubFeedback {
-  @Input() pageName: unknown;
-  @Input() pageWording: unknown;
-}
+import { stubPlanOverviewChildren } from '../../../testing/plan-overview-stubs';
 
 const PLAN = {
   contractNumber: 'QM1',
@@ -111,10 +87,7 @@ describe('PlanOverviewPage retirement date', () => {
         { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
       ],
     });
-    TestBed.overrideComponent(PlanOverviewPage, {
-      remove: { imports: [PlanChartComponent, InfoBoxComponent, UserFeedbackComponent] },
-      add: { imports: [StubChart, StubInfoBox, StubFeedback] },
-    });
+    stubPlanOverviewChildren();
   }
 
   beforeEach(() => {

@@ -1,4 +1,4 @@
-import { Component, Input, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -19,37 +19,13 @@ import { UserSessionService } from '../../core/session/user-session.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { PlanChartComponent } from '../plan-chart/plan-chart.component';
 import { SecureMessageLauncherService } from '../../mailbox/mail-new-message/secure-message-launcher.service';
 import { JspContentComponent } from '../../shared/jsp-content/jsp-content.component';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { JourneyStartService } from '../../dashboard/journey-start.service';
-import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
-import { InfoBoxComponent } from './info-box/info-box.component';
 import { PlanOverviewPage } from './plan-overview.page';
-
-@Component({ selector: 'app-plan-chart', template: '' })
-class StubChart {
-  @Input() planBreakdowns: unknown;
-  @Input() isPension: unknown;
-  @Input() isShort: unknown;
-  @Input() totalTransferValue: unknown;
-  @Input() fundNotInScope: unknown;
-  @Input() wpFunds: unknown;
-}
-
-@Component({ selector: 'app-user-feedback', template: '' })
-class StubFeedback {
-  @Input() pageName: unknown;
-  @Input() pageWording: unknown;
-}
-
-@Component({ selector: 'app-info-box', template: '' })
-class StubInfoBox {
-  @Input() contentKey: unknown;
-  @Input() analytics: unknown;
-}
+import { StubPlanChart, StubInfoBox, stubPlanOverviewChildren } from '../../../testing/plan-overview-stubs';
 
 @Component({
   imports: [PlanOverviewPage],
@@ -161,10 +137,7 @@ describe('PlanOverviewPage', () => {
         { provide: DynatraceService, useValue: { reportError: vi.fn() } },
       ],
     });
-    TestBed.overrideComponent(PlanOverviewPage, {
-      remove: { imports: [PlanChartComponent, InfoBoxComponent, UserFeedbackComponent] },
-      add: { imports: [StubChart, StubInfoBox, StubFeedback] },
-    });
+    stubPlanOverviewChildren();
   });
 
   async function start(
@@ -187,7 +160,7 @@ describe('PlanOverviewPage', () => {
     fixture.debugElement.query((e) => e.componentInstance instanceof PlanOverviewPage)
       .componentInstance as PlanOverviewPage;
   const chart = () =>
-    fixture.debugElement.query((e) => e.componentInstance instanceof StubChart).componentInstance as StubChart;
+    fixture.debugElement.query((e) => e.componentInstance instanceof StubPlanChart).componentInstance as StubPlanChart;
 
   it('shows the plan name as sanitised HTML, its number, value and valuation date', async () => {
     await start();

@@ -6,27 +6,22 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { SegmentCustomEvent } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CashHolding, CashTransaction } from '../../core/data/plan-detail';
-import { DEVICE_INFO } from '../../core/platform/device-info';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { isIosBelow134 } from '../ios-version';
 import { isNumeric } from '../fund-lists/fund-figures';
 import { CashHoldingComponent } from './cash-holding/cash-holding.component';
 import { CashHoldingItemRendererComponent } from './cash-holding-item-renderer/cash-holding-item-renderer.component';
-import { ALL_PAYMENTS, FilterPaymentsPipe, LAST_12_MONTHS } from './filter-payments.pipe';
+import { ALL_PAYMENTS, FilterPaymentsPipe } from './filter-payments.pipe';
 import { MoneyPipe } from './money.pipe';
 import { navigationState } from './navigation-state';
+import { PeriodSegmentComponent } from './period-segment/period-segment.component';
 
 export const CASH_HOLDINGS_SCREEN = 'cash-holdings';
 
@@ -48,11 +43,9 @@ export function listableCashTransactions(holding: CashHolding | null | undefined
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonList,
     IonItem,
+    PeriodSegmentComponent,
     CashHoldingItemRendererComponent,
     FilterPaymentsPipe,
     MoneyPipe,
@@ -61,25 +54,17 @@ export function listableCashTransactions(holding: CashHolding | null | undefined
 })
 export class CashHoldingsPage implements OnInit {
   readonly seg = signal<string>(ALL_PAYMENTS);
-  readonly isIos134AndBelow = signal(false);
   readonly cashHolding = signal<CashHolding | null>(null);
   readonly items = computed(() => listableCashTransactions(this.cashHolding()));
-
-  protected readonly ALL = ALL_PAYMENTS;
-  protected readonly LAST_12_MONTHS = LAST_12_MONTHS;
 
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly modalController = inject(ModalController);
-  private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
 
   ngOnInit(): void {
     void this.googleAnalyticsService.logScreenViewEvent(CASH_HOLDINGS_SCREEN);
-    isIosBelow134(this.deviceInfo)
-      .then((old) => this.isIos134AndBelow.set(old))
-      .catch((error: unknown) => this.dtService.reportError(error));
     const holding = navigationState(this.router, this.location)['cashHolding'];
     if (typeof holding === 'object' && holding !== null) {
       this.cashHolding.set(holding as CashHolding);
@@ -88,11 +73,7 @@ export class CashHoldingsPage implements OnInit {
     }
   }
 
-  onSegmentChanged(event: Event): void {
-    const value = (event as SegmentCustomEvent).detail?.value;
-    if (value !== ALL_PAYMENTS && value !== LAST_12_MONTHS) {
-      return;
-    }
+  onPeriodChanged(value: string): void {
     this.seg.set(value);
     void this.googleAnalyticsService.logEvent(AnalyticsEvent.YOUR_PENSIONS, {
       [AnalyticsParam.EVENT_CATEGORY]: 'recent-cashHoldings',

@@ -20,6 +20,14 @@ const YESTERDAY = dayText(new Date(Date.now() - 86_400_000));
 const row = (date: string, amount: unknown, balance: unknown): CashTransaction =>
   ({ date, amount, balance, transactionType: 'In', investmentName: 'Cash' }) as unknown as CashTransaction;
 
+const period = (element: HTMLElement): Element => {
+  const control = element.querySelector('ion-segment');
+  if (!control) {
+    throw new Error('no period control');
+  }
+  return control;
+};
+
 describe('cash holdings and recent payments pages', () => {
   let state: Record<string, unknown> | undefined;
   let device: FakeDeviceInfo;
@@ -81,9 +89,9 @@ describe('cash holdings and recent payments pages', () => {
       value: 22.5,
       cashTransactions: [row('01/01/2000', 10, 10), row(YESTERDAY, 12.5, 22.5)],
     };
-    const { fixture, page: holdings, rows } = await page(CashHoldingsPage, { cashHolding });
+    const { fixture, rows, element } = await page(CashHoldingsPage, { cashHolding });
     expect(rows('cash-holdings-page-row')).toBe(2);
-    holdings.onSegmentChanged(new CustomEvent('ionChange', { detail: { value: '12months' } }));
+    period(element).dispatchEvent(new CustomEvent('ionChange', { detail: { value: '12months' } }));
     fixture.detectChanges();
     expect(rows('cash-holdings-page-row')).toBe(1);
     expect(logged).toEqual([
@@ -103,9 +111,9 @@ describe('cash holdings and recent payments pages', () => {
     ['an empty list', { payments: [] }, 0, 0],
     ['no list', undefined, 0, 0],
   ])('the recent payments page with %s', async (_name, navigation, all, lastYear) => {
-    const { fixture, page: payments, rows, element } = await page(RecentPaymentsPage, navigation);
+    const { fixture, rows, element } = await page(RecentPaymentsPage, navigation);
     expect(rows('recent-payments-page-row')).toBe(all);
-    payments.onSegmentChanged(new CustomEvent('ionChange', { detail: { value: '12months' } }));
+    period(element).dispatchEvent(new CustomEvent('ionChange', { detail: { value: '12months' } }));
     fixture.detectChanges();
     expect(rows('recent-payments-page-row')).toBe(lastYear);
     expect(rows('recent-payments-empty')).toBe(lastYear === 0 ? 1 : 0);
@@ -113,10 +121,26 @@ describe('cash holdings and recent payments pages', () => {
     expect(logged).toEqual([]);
   });
 
-  it('draws the period control in the Android style on iOS 13.3', async () => {
+  it('ignores a period the control does not offer', async () => {
+    const { fixture, rows, element } = await page(CashHoldingsPage, {
+      cashHolding: { value: 1, cashTransactions: [row('01/01/2000', 1, 1)] },
+    });
+    period(element).dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'decade' } }));
+    fixture.detectChanges();
+    expect(rows('cash-holdings-page-row')).toBe(1);
+    expect(logged).toEqual([['cash-holdings']]);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['iOS 13.3', '13.3', 'md'],
+    ['iOS 13.4', '13.4', undefined],
+    ['an unreadable iOS version', 'beta', undefined],
+  ])('draws the period control on %s in the style %s', async (_name, osVersion, mode) => {
     device.shell = 'ios';
-    device.device = { ...device.device, osVersion: '13.3' };
-    const { page: payments } = await page(RecentPaymentsPage, { payments: [] });
-    expect(payments.isIos134AndBelow()).toBe(true);
+    device.device = { ...device.device, osVersion };
+    const { fixture, element } = await page(RecentPaymentsPage, { payments: [] });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect((period(element) as HTMLElement & { mode?: string }).mode).toBe(mode);
   });
 });
