@@ -161,6 +161,22 @@ describe('WindowInAppBrowser overlay for pages of the app origin', () => {
     expect(types(parts.seen)).toHaveLength(3);
   });
 
+  it('gives the focus back to the element a loader took it from', () => {
+    const facility = new WindowInAppBrowser();
+    trigger.blur();
+    trigger.focus();
+    const loader = document.createElement('ion-loading');
+    const dialog = document.createElement('div');
+    dialog.tabIndex = -1;
+    loader.appendChild(dialog);
+    document.body.appendChild(loader);
+    dialog.focus();
+    facility.create('/web/journey', '_blank');
+    loader.remove();
+    document.querySelector<HTMLButtonElement>('[data-testid="in-app-browser-close"]')!.click();
+    expect(document.activeElement).toBe(trigger);
+  });
+
   it('ignores Escape while hidden, and closes quietly when the app asks', () => {
     const { browser, seen, overlay } = open('hidden=yes');
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));

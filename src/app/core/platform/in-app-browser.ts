@@ -59,7 +59,20 @@ export function parseBrowserOptions(options: string | undefined): Record<string,
  * other addresses open in a new browser window; "_system" opens a new window that gets no handle on the app.
  */
 export class WindowInAppBrowser implements InAppBrowserFacility {
-  constructor(private readonly document: Document = window.document) {}
+  /** The last element that took the focus outside a loader. */
+  private lastFocus: Element | null = null;
+
+  constructor(private readonly document: Document = window.document) {
+    document.addEventListener(
+      'focusin',
+      (event) => {
+        if (event.target instanceof Element && !insideLoader(event.target)) {
+          this.lastFocus = event.target;
+        }
+      },
+      true,
+    );
+  }
 
   create(url: string, target: string, options?: string): InAppBrowserObject {
     const view = this.document.defaultView ?? window;
@@ -68,7 +81,7 @@ export class WindowInAppBrowser implements InAppBrowserFacility {
       return new InertBrowserObject();
     }
     if (target !== '_self' && isOwnOrigin(url, this.document)) {
-      return new OverlayBrowserObject(this.document, url, parseBrowserOptions(options));
+      return new OverlayBrowserObject(this.document, url, parseBrowserOptions(options), this.focusOwner());
     }
     const opened = view.open(url, target === '_self' ? '_self' : '_blank');
     if (opened && opened !== view) {
@@ -77,6 +90,19 @@ export class WindowInAppBrowser implements InAppBrowserFacility {
     }
     return new WindowBrowserObject(opened);
   }
+
+  /**
+   * Where the focus goes back when an overlay closes: the focused element, or, while a loader holds the focus
+   * (journeys show one while their page is prepared), the element that had it before.
+   */
+  private focusOwner(): Element | null {
+    const active = this.document.activeElement;
+    return active && active !== this.document.body && !insideLoader(active) ? active : this.lastFocus;
+  }
+}
+
+function insideLoader(element: Element): boolean {
+  return element.closest('ion-loading') !== null;
 }
 
 function resolve(url: string, document: Document): URL | null {
@@ -224,9 +250,10 @@ export class OverlayBrowserObject implements InAppBrowserObject {
     private readonly document: Document,
     url: string,
     options: Record<string, string>,
+    restoreFocus: Element | null = document.activeElement,
   ) {
     this.askFirst = (options['beforeload'] ?? '') !== '' && options['beforeload'] !== 'no';
-    this.restoreFocus = document.activeElement;
+    this.restoreFocus = restoreFocus;
 
     this.host = document.createElement('div');
     this.host.className = 'in-app-browser';
