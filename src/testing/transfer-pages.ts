@@ -13,6 +13,9 @@ import { FakeDynatrace } from '../app/core/platform/dynatrace-agent.fake';
 import { AuditService } from '../app/core/telemetry/audit.service';
 import { GlassboxService } from '../app/core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../app/core/telemetry/google-analytics.service';
+import { TransferPensionType } from '../app/core/telemetry/transfer-audit-state';
+import { ContractConfig } from '../app/transfers/transfer-pension';
+import { TransferSharedData } from '../app/transfers/transfer-shared-data';
 
 /** One thing a transfer page did that leaves the page: telemetry, loader, recording and modal steps, in order. */
 export type TransferPageStep =
@@ -120,4 +123,43 @@ export class TransferPageWorld {
       },
     ];
   }
+}
+
+/** A plan of the transfer configuration, combinable unless told otherwise. */
+export function transferPlan(contractNumber: string, fields: Partial<ContractConfig> = {}): ContractConfig {
+  return {
+    contractNumber,
+    longName: `Plan ${contractNumber}`,
+    totalValue: 1000,
+    policyStartDate: '01/02/2015',
+    combiningTransferEligible: true,
+    ...fields,
+  };
+}
+
+/**
+ * A journey that combines the customer's own plans into `receiving`: the configuration lists the receiving plan
+ * among `others`, the content map holds `content`, and closing returns to the plan-details page.
+ */
+export function combiningJourney(
+  receiving: ContractConfig,
+  others: ContractConfig[],
+  content: Record<string, string> = {},
+): TransferSharedData {
+  return {
+    transferPensionInfo: {
+      transferPensionConfig: {
+        transferEligible: true,
+        internalTransferAvailable: true,
+        drawdownAvailable: true,
+        contractConfigList: [others[0], receiving, ...others.slice(1)].filter(Boolean),
+      },
+      transferPensionApplication: null,
+    },
+    contentServiceData: { data: content },
+    transferPensionType: TransferPensionType.INTERNAL,
+    transferReceivingPlanConfig: receiving,
+    sourceRoute: '/home-tabs/home/plan-details',
+    sourceRouteParams: { contractnumber: receiving.contractNumber },
+  };
 }

@@ -4,6 +4,14 @@ import { provideRouter, Router } from '@angular/router';
 
 import { TransferPensionType } from '../core/telemetry/transfer-audit-state';
 import { TransferHelperService } from './transfer-helper.service';
+import {
+  ContractConfig,
+  CurrentInvestmentInstructions,
+  InvestmentInstructionRow,
+  TransferContentEntry,
+  TransferPensionApplication,
+} from './transfer-pension';
+import { TransferSharedData } from './transfer-shared-data';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -88,5 +96,303 @@ describe('TransferHelperService', () => {
     ]);
     await router.navigateByUrl('/transfer-start/transfer-value');
     expect(seen).toBe('Step 3 of 8:');
+  });
+
+  describe('initTransferPensionApplication', () => {
+    const rows = [{ fundCode: 'QMA', percentage: 100 }];
+    const earlier: TransferPensionApplication = {
+      providerName: 'Old Co',
+      transferAmount: 2500,
+      transferContractNumber: 'EXT-1',
+      investmentInstructionDetails: rows,
+      operationType: 'Quote',
+    };
+    const record = (
+      type: TransferPensionType,
+      plans: ContractConfig[] | undefined,
+      previous: TransferPensionApplication | null,
+    ): TransferSharedData => ({
+      transferPensionType: type,
+      transferReceivingPlanConfig: { contractNumber: 'QR1' },
+      transferCombiningPlanConfigList: plans,
+      transferPensionInfo: { transferPensionApplication: previous },
+    });
+
+    it.each([
+      [
+        'combined plans, summed in pence',
+        record(
+          INTERNAL,
+          [
+            { contractNumber: 'QA', totalValue: 100.1 },
+            { contractNumber: 'QB', totalValue: 200.2 },
+          ],
+          null,
+        ),
+        { providerName: 'Quillmere', transferAmount: 300.3, allTransferAmounts: '100.1,200.2' },
+        { transferContractNumber: 'QA,QB', internalTransfer: true, investmentInstructionDetails: null },
+      ],
+      [
+        'a plan without value or number counts 0 and empty',
+        record(
+          INTERNAL,
+          [{ contractNumber: 'QA', totalValue: 100 }, { totalValue: 250.5 }, { contractNumber: 'QC' }],
+          null,
+        ),
+        { transferAmount: 350.5, allTransferAmounts: '100,250.5,', transferContractNumber: 'QA,,QC' },
+        { operationType: null },
+      ],
+      [
+        'a second pass keeps the earlier rows and operation type',
+        record(
+          INTERNAL,
+          [
+            { contractNumber: 'QA', totalValue: 10 },
+            { contractNumber: 'QB', totalValue: 20.5 },
+          ],
+          earlier,
+        ),
+        { providerName: 'Quillmere', transferAmount: 30.5, allTransferAmounts: '10,20.5' },
+        { investmentInstructionDetails: rows, operationType: 'Quote' },
+      ],
+      [
+        'an external journey takes over the earlier application',
+        record(TWO_PLUS_EXTERNAL, undefined, earlier),
+        { providerName: 'Old Co', transferAmount: 2500, allTransferAmounts: '2500', transferContractNumber: 'EXT-1' },
+        { twoPlusPlansTransfer: true, internalTransfer: false, investmentInstructionDetails: rows },
+      ],
+      [
+        'an external journey with nothing before',
+        record(EXTERNAL, undefined, null),
+        { providerName: '', transferAmount: 0, allTransferAmounts: '', transferContractNumber: '' },
+        { twoPlusPlansTransfer: false, investmentInstructionDetails: null, operationType: null },
+      ],
+    ])('%s', (_, journey, amounts, rest) => {
+      const application = helper.initTransferPensionApplication(journey);
+      expect(application).toMatchObject({
+        ...amounts,
+        ...rest,
+        drawdownAnswer: false,
+        employerPaying: false,
+        eligibleContractNumber: 'QR1',
+      });
+      expect(application).not.toBe(journey.transferPensionInfo?.transferPensionApplication);
+    });
+  });
+
+  const keys = (entries: TransferContentEntry[]) =>
+    entries.map(({ contentKey, substitutionParams }) =>
+      substitutionParams
+        ? `${contentKey.replace('Mobile.PensionTransfer.', '')} ${substitutionParams.join(' ')}`
+        : contentKey.replace('Mobile.PensionTransfer.', ''),
+    );
+
+  it.each<[string, ContractConfig, string[]]>([
+    [
+      'new business',
+      { isNewBusiness: true, isShowDiscountContent: true },
+      ['CompareCharges.NewBusiness <OVERALL_CHARGE>', 'CompareCharges4', 'CompareCharges5'],
+    ],
+    ['plain', {}, ['CompareCharges1 <OVERALL_CHARGE>', 'CompareCharges3', 'CompareCharges4', 'CompareCharges5']],
+    [
+      'quoted in-scope',
+      { isQuoteEligible: true, isInScopeEligibleProduct: true },
+      [
+        'CompareCharges1 <OVERALL_CHARGE>',
+        'CompareCharges2Discount',
+        'CompareCharges2Improved <PERSONAL_ILLUSTRATION>',
+        'CompareCharges3',
+        'CompareCharges4',
+        'CompareCharges5',
+      ],
+    ],
+    [
+      'in scope without a quote, improved',
+      { isInScopeEligibleProduct: true, isShowImprovedContent: true },
+      [
+        'CompareCharges1 <OVERALL_CHARGE>',
+        'CompareCharges2Improved <PERSONAL_ILLUSTRATION>',
+        'CompareCharges3',
+        'CompareCharges4',
+        'CompareCharges5',
+      ],
+    ],
+  ])('compare-charges texts of a %s plan', (_, plan, expected) => {
+    const entries = helper.getCompareChargesContent(plan);
+    expect(keys(entries)).toEqual(expected);
+    expect(
+      entries.every(
+        (entry) => entry.contentFeature === false && entry.contentKey.startsWith('Mobile.PensionTransfer.'),
+      ),
+    ).toBe(true);
+  });
+
+  const manual: CurrentInvestmentInstructions = { investmentInstructionType: 'MANUAL_INSTRUCTION' };
+  it.each<[string, ContractConfig, string[]]>([
+    [
+      'in scope, manual, quoted',
+      { isInScopeEligibleProduct: true, isQuoteEligible: true, currentInvestmentInstructions: manual },
+      [
+        '<DISCOUNT_OR_IMPROVED>',
+        '<CHARGES_DISCOUNT_INFO>',
+        'InvestmentImproved4',
+        'InvestmentImproved16',
+        '<INVESTMENT_TABLE_INPUT>',
+        '<SHOW_MORE>',
+        '<PERSONAL_ILLUSTRATION_IMP1>',
+        'InvestmentImproved17',
+      ],
+    ],
+    [
+      'in scope, valid',
+      {
+        isInScopeEligibleProduct: true,
+        isShowDiscountContent: true,
+        currentInvestmentInstructions: { investmentInstructionType: 'VALID_INSTRUCTION' },
+      },
+      [
+        '<DISCOUNT_OR_IMPROVED>',
+        '<CHARGES_DISCOUNT_INFO>',
+        'InvestmentImproved4',
+        '<INVESTMENT_TABLE_VIEW_ONLY1>',
+        'InvestmentImproved17',
+      ],
+    ],
+    [
+      'discount only: both the discount and the improved parts',
+      {
+        isShowDiscountContent: true,
+        isQuoteEligible: true,
+        shortName: 'QMSIPP',
+        currentInvestmentInstructions: manual,
+      },
+      [
+        '<DISCOUNT_OR_IMPROVED>',
+        '<CHARGES_DISCOUNT_INFO>',
+        '<INVESTMENT_TABLE_VIEW_ONLY1>',
+        'InvestmentImproved4',
+        '<SHOW_MORE>',
+        '<PERSONAL_ILLUSTRATION_IMP1>',
+        'InvestmentImproved6',
+        'InvestmentImproved18',
+        '<PERSONAL_ILLUSTRATION_IMP2>',
+        'InvestmentImproved8',
+        '<SHOW_MORE>',
+      ],
+    ],
+    [
+      'improved only, an ORBA SIPP',
+      { isShowImprovedContent: true, shortName: 'QMSIPP', basisName: 'ORBA' },
+      [
+        '<DISCOUNT_OR_IMPROVED>',
+        '<INVESTMENT_TABLE_VIEW_ONLY1>',
+        'InvestmentImproved7',
+        'InvestmentImproved8',
+        '<SHOW_MORE>',
+      ],
+    ],
+    [
+      'legacy, manual, with discounts on a personal pension, quoted',
+      { isQuoteEligible: true, fundDiscount: [], shortName: 'PPPONE', currentInvestmentInstructions: manual },
+      [
+        'InvestmentDefault1',
+        'InvestmentDefault2',
+        '<PERSONAL_ILLUSTRATION_DEF1>',
+        'InvestmentDefault11',
+        '<INVESTMENT_TABLE_INPUT>',
+        'InvestmentDefault13',
+        'InvestmentDefault14',
+        'InvestmentDefault16',
+        '<PERSONAL_ILLUSTRATION_DEF2>',
+        'InvestmentDefault18',
+      ],
+    ],
+    [
+      'legacy, profile, ORBA with discounts',
+      {
+        fundDiscount: [{}],
+        shortName: 'QMSIPP',
+        basisName: 'ORBA',
+        currentInvestmentInstructions: { investmentInstructionType: 'PROFILE' },
+      },
+      ['InvestmentDefault1', 'InvestmentDefault2', 'InvestmentDefault13', 'InvestmentDefault15', 'InvestmentDefault18'],
+    ],
+  ])('investment content of a plan: %s', (_, plan, expected) => {
+    const entries = helper.getInvestmentContent(plan);
+    expect(keys(entries)).toEqual(expected);
+    expect(entries.filter((entry) => entry.contentFeature).map((entry) => entry.contentKey)).toEqual(
+      expected.filter((key) => key.startsWith('<')),
+    );
+  });
+
+  const instruction = (
+    investmentInstructionType: string,
+    fundTypes: string[] = ['OTHER'],
+    closed: InvestmentInstructionRow[] = [],
+  ): CurrentInvestmentInstructions => ({
+    investmentInstructionType,
+    investmentInstructionDetails: fundTypes.map((fundType) => ({ fundType })),
+    allClosedFundsInvestmentInstruction: closed,
+  });
+  it.each<[string, ContractConfig, string[]]>([
+    [
+      'valid, no illustration',
+      { currentInvestmentInstructions: instruction('VALID_INSTRUCTION') },
+      ['InvestmentDefault3', 'InvestmentsContent2', 'InvestmentDefault8', 'InvestmentDefault9-FC2'],
+    ],
+    [
+      'valid, drawdown with one short-term fund',
+      {
+        inDrawdown: true,
+        isQuoteEligible: true,
+        currentInvestmentInstructions: instruction('VALID_INSTRUCTION', ['SHORT_TERM_FUND']),
+      },
+      ['InvestmentDefault3Drawdown', 'InvestmentDefault4-DD1 <FUND_NAME>', 'InvestmentDefault9-FC1'],
+    ],
+    [
+      'profile, drawdown with two funds',
+      {
+        inDrawdown: true,
+        isInScopeEligibleProduct: true,
+        currentInvestmentInstructions: instruction('PROFILE', ['DIY_FUND', 'DIY_FUND']),
+      },
+      ['InvestmentDefault3Drawdown', 'InvestmentDefault7', 'InvestmentsContent5', 'InvestmentDefault9-FC1'],
+    ],
+    [
+      'manual with closed funds',
+      { currentInvestmentInstructions: instruction('MANUAL_INSTRUCTION', ['OTHER'], [{}]) },
+      ['InvestmentsContent1', 'InvestmentsContent9', 'InvestmentDefault9-FC2'],
+    ],
+    [
+      'manual, drawdown',
+      { inDrawdown: true, currentInvestmentInstructions: instruction('MANUAL_INSTRUCTION', ['KEVANTA_FUND']) },
+      [
+        'InvestmentsContent1',
+        'InvestmentsContent6ForDrawdown',
+        'InvestmentDefault4-DD3 <FUND_NAME>',
+        'InvestmentDefault9-FC1',
+      ],
+    ],
+    [
+      'single manual',
+      { currentInvestmentInstructions: instruction('SINGLE_MANUAL_INSTRUCTION') },
+      ['InvestmentsContent3', 'InvestmentsContent4', 'InvestmentDefault9-FC2', 'InvestmentsContent7'],
+    ],
+    [
+      'single manual, drawdown',
+      {
+        inDrawdown: true,
+        currentInvestmentInstructions: instruction('SINGLE_MANUAL_INSTRUCTION', ['ANNUITY_PROTECTION_FUND']),
+      },
+      [
+        'InvestmentDefault4-DD2 <FUND_NAME>',
+        'InvestmentsContent3',
+        'InvestmentsContent4ForDrawdown',
+        'InvestmentDefault9-FC1',
+      ],
+    ],
+    ['an unknown type', { currentInvestmentInstructions: instruction('OTHER') }, []],
+  ])('investment-details texts: %s', (_, plan, expected) => {
+    expect(keys(helper.getInvestmentDetailsContent(plan))).toEqual(expected);
   });
 });

@@ -1,11 +1,17 @@
 import { inject, Injectable } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
 
+import { ContractSummary } from '../core/data/contract-summary';
 import { PlanContract } from '../core/data/plan-overview';
+import { ProductHelperService } from '../core/data/product-helper.service';
 import { TransferPensionType } from '../core/telemetry/transfer-audit-state';
 import {
+  BrandDisplayName,
+  ContractConfig,
+  TransferContentEntry,
   TransferErrorReason,
   TransferJourneySteps,
+  TransferPensionApplication,
   TransferPensionConfig,
   TransferStartChoice,
 } from './transfer-pension';
@@ -45,6 +51,51 @@ const WITH_REASONS_WHEN_EXTERNAL: ReadonlySet<string> = new Set([
   TransferErrorReason.MIXED_FUNDS,
 ]);
 
+/** The markers of the investment and charges content lists: entries a page renders itself or reads as flags. */
+export const TransferContentMarker = {
+  DISCOUNT_OR_IMPROVED: '<DISCOUNT_OR_IMPROVED>',
+  CHARGES_DISCOUNT_INFO: '<CHARGES_DISCOUNT_INFO>',
+  INVESTMENT_TABLE_VIEW_ONLY: '<INVESTMENT_TABLE_VIEW_ONLY>',
+  INVESTMENT_TABLE_VIEW_ONLY1: '<INVESTMENT_TABLE_VIEW_ONLY1>',
+  INVESTMENT_TABLE_INPUT: '<INVESTMENT_TABLE_INPUT>',
+  FUND_DISCOUNT_TABLE_VIEW_ONLY: '<FUND_DISCOUNT_TABLE_VIEW_ONLY>',
+  PERSONAL_ILLUSTRATION_IMP1: '<PERSONAL_ILLUSTRATION_IMP1>',
+  PERSONAL_ILLUSTRATION_IMP2: '<PERSONAL_ILLUSTRATION_IMP2>',
+  PERSONAL_ILLUSTRATION_DEF1: '<PERSONAL_ILLUSTRATION_DEF1>',
+  PERSONAL_ILLUSTRATION_DEF2: '<PERSONAL_ILLUSTRATION_DEF2>',
+  SHOW_MORE: '<SHOW_MORE>',
+} as const;
+
+/** The placeholders that the transfer pages fill in content texts. */
+export const TransferContentPlaceholder = {
+  OVERALL_CHARGE: '<OVERALL_CHARGE>',
+  PERSONAL_ILLUSTRATION: '<PERSONAL_ILLUSTRATION>',
+  FUND_NAME: '<FUND_NAME>',
+} as const;
+
+const PENSION_TRANSFER_CONTENT = 'Mobile.PensionTransfer.';
+
+/** The content entry of a text under "Mobile.PensionTransfer.", with its placeholders. */
+function text(key: string, ...substitutionParams: string[]): TransferContentEntry {
+  return {
+    contentKey: PENSION_TRANSFER_CONTENT + key,
+    contentFeature: false,
+    substitutionParams: substitutionParams.length > 0 ? substitutionParams : null,
+  };
+}
+
+function marker(contentKey: string): TransferContentEntry {
+  return { contentKey, contentFeature: true, substitutionParams: null };
+}
+
+/** The drawdown text of a drawdown plan's one fund, by the fund's type. */
+const DRAWDOWN_FUND_TEXT: Readonly<Record<string, string>> = {
+  SHORT_TERM_FUND: 'InvestmentDefault4-DD1',
+  ANNUITY_PROTECTION_FUND: 'InvestmentDefault4-DD2',
+  KEVANTA_FUND: 'InvestmentDefault4-DD3',
+  DIY_FUND: 'InvestmentDefault4-DD4',
+};
+
 const JOURNEY_SUFFIX: Readonly<Partial<Record<TransferPensionType, string>>> = {
   [TransferPensionType.INTERNAL]: 'internal',
   [TransferPensionType.TWO_PLUS_EXTERNAL]: '2plus',
@@ -59,6 +110,7 @@ const AUDIT_MESSAGE_TYPE: Readonly<Partial<Record<TransferPensionType, string>>>
 @Injectable({ providedIn: 'root' })
 export class TransferHelperService {
   private readonly router = inject(Router);
+  private readonly products = inject(ProductHelperService);
 
   /** The prefix, a hyphen and "internal", "2plus" or (any other type, also none) "single". */
   getGATagForJourney(prefix: string, type: TransferPensionType | null | undefined): string {
@@ -155,6 +207,246 @@ export class TransferHelperService {
     });
   }
 
+  /**
+   * A new transfer application from the journey record. With plans to combine: the brand as provider, their
+   * values summed (in whole pence, so no binary fraction creeps in) and joined, their contract numbers joined;
+   * without: the provider, amount and plan numbers of the application held before. Both keep the earlier
+   * application's allocation rows and operation type.
+   */
+  initTransferPensionApplication(record: TransferSharedData): TransferPensionApplication {
+    const plans = record.transferCombiningPlanConfigList;
+    const previous = record.transferPensionInfo?.transferPensionApplication ?? null;
+    const type = record.transferPensionType;
+    const common = {
+      drawdownAnswer: false,
+      employerPaying: false,
+      eligibleContractNumber: record.transferReceivingPlanConfig?.contractNumber,
+      twoPlusPlansTransfer: type === TransferPensionType.TWO_PLUS_EXTERNAL,
+      internalTransfer: type === TransferPensionType.INTERNAL,
+      investmentInstructionDetails: previous?.investmentInstructionDetails ?? null,
+      operationType: previous?.operationType ?? null,
+    };
+    if (plans) {
+      const pence = plans.reduce((sum, plan) => sum + Math.round(poundsOf(plan?.totalValue) * 100), 0);
+      return {
+        providerName: BrandDisplayName,
+        transferAmount: pence / 100,
+        allTransferAmounts: plans.map((plan) => (isAmount(plan?.totalValue) ? String(plan.totalValue) : '')).join(','),
+        transferContractNumber: plans.map((plan) => plan?.contractNumber ?? '').join(','),
+        ...common,
+      };
+    }
+    const amount = previous?.transferAmount;
+    return {
+      providerName: previous?.providerName ?? '',
+      transferAmount: amount ?? 0,
+      allTransferAmounts: amount ? String(amount) : '',
+      transferContractNumber: previous?.transferContractNumber ?? '',
+      ...common,
+    };
+  }
+
+  /** The texts of the charges comparison for the receiving plan. */
+  getCompareChargesContent(plan: ContractConfig): TransferContentEntry[] {
+    const { OVERALL_CHARGE, PERSONAL_ILLUSTRATION } = TransferContentPlaceholder;
+    const closing = [text('CompareCharges4'), text('CompareCharges5')];
+    if (plan?.isNewBusiness) {
+      return [text('CompareCharges.NewBusiness', OVERALL_CHARGE), ...closing];
+    }
+    const quotedInScope = plan?.isQuoteEligible === true && plan?.isInScopeEligibleProduct === true;
+    return [
+      text('CompareCharges1', OVERALL_CHARGE),
+      ...(quotedInScope || plan?.isShowDiscountContent ? [text('CompareCharges2Discount')] : []),
+      ...(quotedInScope || plan?.isShowImprovedContent ? [text('CompareCharges2Improved', PERSONAL_ILLUSTRATION)] : []),
+      text('CompareCharges3'),
+      ...closing,
+    ];
+  }
+
+  /** The investment and charges texts and markers of the review, whose markers the investment page reads as flags. */
+  getInvestmentContent(plan: ContractConfig): TransferContentEntry[] {
+    if (plan?.isInScopeEligibleProduct) {
+      return this.getImprovedContentForInScopeProducts(plan);
+    }
+    if (plan?.isShowDiscountContent || plan?.isShowImprovedContent) {
+      return [
+        marker(TransferContentMarker.DISCOUNT_OR_IMPROVED),
+        ...(plan.isShowDiscountContent ? [marker(TransferContentMarker.CHARGES_DISCOUNT_INFO)] : []),
+        marker(TransferContentMarker.INVESTMENT_TABLE_VIEW_ONLY1),
+        ...(plan.isShowDiscountContent ? this.getDiscountContent(plan) : []),
+        ...this.getImprovedContent(plan),
+      ];
+    }
+    return this.getLegacyContent(plan);
+  }
+
+  getImprovedContentForInScopeProducts(plan: ContractConfig): TransferContentEntry[] {
+    const manual = plan?.currentInvestmentInstructions?.investmentInstructionType === 'MANUAL_INSTRUCTION';
+    return [
+      marker(TransferContentMarker.DISCOUNT_OR_IMPROVED),
+      marker(TransferContentMarker.CHARGES_DISCOUNT_INFO),
+      text('InvestmentImproved4'),
+      ...(manual ? [text('InvestmentImproved16')] : []),
+      marker(manual ? TransferContentMarker.INVESTMENT_TABLE_INPUT : TransferContentMarker.INVESTMENT_TABLE_VIEW_ONLY1),
+      ...(plan?.isQuoteEligible
+        ? [marker(TransferContentMarker.SHOW_MORE), marker(TransferContentMarker.PERSONAL_ILLUSTRATION_IMP1)]
+        : []),
+      text('InvestmentImproved17'),
+    ];
+  }
+
+  getDiscountContent(plan: ContractConfig): TransferContentEntry[] {
+    return [
+      text('InvestmentImproved4'),
+      marker(TransferContentMarker.SHOW_MORE),
+      ...(plan?.isQuoteEligible ? [marker(TransferContentMarker.PERSONAL_ILLUSTRATION_IMP1)] : []),
+      text('InvestmentImproved6'),
+    ];
+  }
+
+  getImprovedContent(plan: ContractConfig): TransferContentEntry[] {
+    const contract = this.contractOf(plan);
+    const p = this.products;
+    const sippLeaverOrRetail =
+      p.isSIPP(contract) &&
+      !p.isORBA(contract) &&
+      (p.isRetailSIPP(contract) || p.isGSIPPLeaver(contract) || p.isFernlockGSIPPLeaver(contract));
+    return [
+      text(sippLeaverOrRetail ? 'InvestmentImproved18' : 'InvestmentImproved7'),
+      ...(plan?.isQuoteEligible ? [marker(TransferContentMarker.PERSONAL_ILLUSTRATION_IMP2)] : []),
+      text('InvestmentImproved8'),
+      marker(TransferContentMarker.SHOW_MORE),
+    ];
+  }
+
+  getLegacyContent(plan: ContractConfig): TransferContentEntry[] {
+    const contract = this.contractOf(plan);
+    const p = this.products;
+    const discounts =
+      plan?.fundDiscount != null
+        ? [
+            text(p.isORBA(contract) ? 'InvestmentDefault15' : 'InvestmentDefault14'),
+            ...(p.isGPPP(contract) || p.isPPP(contract) ? [text('InvestmentDefault16')] : []),
+          ]
+        : [];
+    return [
+      text('InvestmentDefault1'),
+      text('InvestmentDefault2'),
+      ...(plan?.isQuoteEligible ? [marker(TransferContentMarker.PERSONAL_ILLUSTRATION_DEF1)] : []),
+      ...this.getInvestmentTypeContent(plan),
+      text('InvestmentDefault13'),
+      ...discounts,
+      ...(plan?.isQuoteEligible ? [marker(TransferContentMarker.PERSONAL_ILLUSTRATION_DEF2)] : []),
+      text('InvestmentDefault18'),
+    ];
+  }
+
+  getInvestmentTypeContent(plan: ContractConfig): TransferContentEntry[] {
+    switch (plan?.currentInvestmentInstructions?.investmentInstructionType) {
+      case 'VALID_INSTRUCTION':
+      case 'SINGLE_MANUAL_INSTRUCTION':
+        return [marker(TransferContentMarker.INVESTMENT_TABLE_VIEW_ONLY)];
+      case 'MANUAL_INSTRUCTION':
+        return [text('InvestmentDefault11'), marker(TransferContentMarker.INVESTMENT_TABLE_INPUT)];
+      default:
+        return [];
+    }
+  }
+
+  /** The explanatory texts of the investment page, by the receiving plan's instruction type. */
+  getInvestmentDetailsContent(plan: ContractConfig): TransferContentEntry[] {
+    switch (plan?.currentInvestmentInstructions?.investmentInstructionType) {
+      case 'VALID_INSTRUCTION':
+        return this.getValidInstructionContent(plan);
+      case 'PROFILE':
+        return this.getProfileContent(plan);
+      case 'MANUAL_INSTRUCTION':
+        return this.getManualInstructionContent(plan);
+      case 'SINGLE_MANUAL_INSTRUCTION':
+        return this.getSingleManualInstructionContent(plan);
+      default:
+        return [];
+    }
+  }
+
+  getValidInstructionContent(plan: ContractConfig): TransferContentEntry[] {
+    return [
+      ...(plan?.inDrawdown
+        ? [text('InvestmentDefault3Drawdown')]
+        : [text('InvestmentDefault3'), text('InvestmentsContent2')]),
+      ...(noIllustration(plan) ? [text('InvestmentDefault8')] : []),
+      ...this.getInvestmentDetailsCommonContent(plan),
+    ];
+  }
+
+  getProfileContent(plan: ContractConfig): TransferContentEntry[] {
+    return [
+      text(plan?.inDrawdown ? 'InvestmentDefault3Drawdown' : 'InvestmentDefault3'),
+      text('InvestmentDefault7'),
+      text('InvestmentsContent5'),
+      ...(noIllustration(plan) ? [text('InvestmentDefault8')] : []),
+      ...this.getInvestmentDetailsCommonContent(plan),
+    ];
+  }
+
+  getManualInstructionContent(plan: ContractConfig): TransferContentEntry[] {
+    const closed = plan?.currentInvestmentInstructions?.allClosedFundsInvestmentInstruction;
+    return [
+      text('InvestmentsContent1'),
+      text(
+        Array.isArray(closed) && closed.length > 0
+          ? 'InvestmentsContent9'
+          : plan?.inDrawdown
+            ? 'InvestmentsContent6ForDrawdown'
+            : 'InvestmentsContent6',
+      ),
+      ...this.getInvestmentDetailsCommonContent(plan),
+    ];
+  }
+
+  getSingleManualInstructionContent(plan: ContractConfig): TransferContentEntry[] {
+    return [
+      ...this.getDrawdownContent(plan),
+      text('InvestmentsContent3'),
+      ...(plan?.inDrawdown
+        ? [text('InvestmentsContent4ForDrawdown'), text('InvestmentDefault9-FC1')]
+        : [text('InvestmentsContent4'), text('InvestmentDefault9-FC2'), text('InvestmentsContent7')]),
+    ];
+  }
+
+  getInvestmentDetailsCommonContent(plan: ContractConfig): TransferContentEntry[] {
+    return plan?.inDrawdown
+      ? [...this.getDrawdownContent(plan), text('InvestmentDefault9-FC1')]
+      : [text('InvestmentDefault9-FC2')];
+  }
+
+  /** The text of a drawdown plan's only fund, by its type, with the fund's name to fill in; else nothing. */
+  getDrawdownContent(plan: ContractConfig): TransferContentEntry[] {
+    const rows = plan?.currentInvestmentInstructions?.investmentInstructionDetails;
+    if (!plan?.inDrawdown || !Array.isArray(rows) || rows.length !== 1) {
+      return [];
+    }
+    const fundType = rows[0]?.fundType;
+    const key = typeof fundType === 'string' ? DRAWDOWN_FUND_TEXT[fundType] : undefined;
+    return key ? [text(key, TransferContentPlaceholder.FUND_NAME)] : [];
+  }
+
+  /** The plan's product codes, for the product tests. */
+  private contractOf(plan: ContractConfig | null | undefined): ContractSummary | null {
+    if (!plan) {
+      return null;
+    }
+    return this.products.getContract({
+      contractNumber: plan.contractNumber ?? '',
+      longName: plan.longName ?? '',
+      shortName: plan.shortName ?? '',
+      basisName: plan.basisName ?? null,
+      schemeName: plan.schemeName,
+      schemeNumber: plan.schemeNumber ?? null,
+      isNewBusiness: plan.isNewBusiness === true,
+    } as PlanContract);
+  }
+
   /** The route path of the navigation under way, else of the latest one; null before any. */
   private latestRoute(): string | null {
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
@@ -167,4 +459,18 @@ export class TransferHelperService {
 function routePath(url: UrlTree): string {
   const segments = url.root.children['primary']?.segments ?? [];
   return `/${segments.map((segment) => segment.path).join('/')}`;
+}
+
+function isAmount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A plan's value in pounds; a missing one counts 0. */
+function poundsOf(value: unknown): number {
+  return isAmount(value) ? value : 0;
+}
+
+/** Neither an in-scope product nor one that may have a quote: no personal illustration is offered. */
+function noIllustration(plan: ContractConfig | null | undefined): boolean {
+  return !plan?.isInScopeEligibleProduct && !plan?.isQuoteEligible;
 }

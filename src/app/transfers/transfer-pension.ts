@@ -59,9 +59,22 @@ export interface ContractConfig {
   isShowImprovedContent?: boolean;
   isQuoteEligible?: boolean;
   inDrawdown?: boolean;
-  fundDiscount?: number;
+  /** The plan's fund discounts; present (a list, also an empty one) only where the plan has them. */
+  fundDiscount?: readonly unknown[] | null;
+  /** The plan's product basis, where it has one. */
+  basisName?: string | null;
   currentInvestmentInstructions?: CurrentInvestmentInstructions | null;
   [field: string]: unknown;
+}
+
+/** One entry of a transfer page's content list. */
+export interface TransferContentEntry {
+  /** A content key, or a marker in angle brackets. */
+  contentKey: string;
+  /** The entry is a marker the page renders itself or reads as a flag, not a text to show. */
+  contentFeature: boolean;
+  /** The placeholders the page fills in the entry's text; null (or unset) when there are none. */
+  substitutionParams?: readonly string[] | null;
 }
 
 /** Whether and how the customer may bring pensions in or combine their own. */

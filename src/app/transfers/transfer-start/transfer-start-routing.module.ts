@@ -11,6 +11,18 @@ export const routes: Routes = [
     path: 'transfer-value',
     loadChildren: () => import('../transfer-value/transfer-value.module').then((m) => m.TransferValuePageModule),
   },
+  {
+    path: 'transfer-combining-plan',
+    loadChildren: () =>
+      import('../transfer-combining-plan/transfer-combining-plan.module').then(
+        (m) => m.TransferCombiningPlanPageModule,
+      ),
+  },
+  {
+    path: 'transfer-confirmation',
+    loadChildren: () =>
+      import('../transfer-confirmation/transfer-confirmation.module').then((m) => m.TransferConfirmationPageModule),
+  },
 ];
 
 @NgModule({
