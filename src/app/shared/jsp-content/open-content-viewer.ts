@@ -12,6 +12,8 @@ export interface ContentViewerOptions {
   placeholders?: readonly (PlaceholderValues | null | undefined)[];
   /** Style class(es) of the modal itself ("fullscreen", "modal-blue-headers"...). */
   cssClass?: string | string[];
+  /** Style class of the viewer's content ("terms-and-conditions"...). */
+  viewerCssClass?: string;
 }
 
 /**
@@ -32,6 +34,7 @@ export async function openContentViewer(
         title: options.title,
         jsp: false,
         placeholders: options.placeholders ?? [],
+        ...(options.viewerCssClass !== undefined ? { cssClass: options.viewerCssClass } : {}),
       },
     });
     await modal.present();
