@@ -23,6 +23,20 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../transfer-confirmation/transfer-confirmation.module').then((m) => m.TransferConfirmationPageModule),
   },
+  {
+    path: 'transfer-investment-details',
+    loadChildren: () =>
+      import('../transfer-investment-details/transfer-investment-details.module').then(
+        (m) => m.TransferInvestmentDetailsPageModule,
+      ),
+  },
+  {
+    path: 'transfer-compare-charges',
+    loadChildren: () =>
+      import('../transfer-compare-charges/transfer-compare-charges.module').then(
+        (m) => m.TransferCompareChargesPageModule,
+      ),
+  },
 ];
 
 @NgModule({
