@@ -7,8 +7,10 @@ import type { DemoData } from '../demo-data';
 import { microservice, SERVICES } from '../paths';
 import type { SandboxRequest } from '../request';
 import { businessError, HttpError, json } from '../responses';
+import type { Reply } from '../responses';
 import type { Router } from '../router';
 import { findCustomer } from '../state';
+import { requireWebCsrfToken } from './authentication';
 import { signedInCustomerId, loadPlans } from './plans';
 
 export const SERVICING_PATHS = {
@@ -17,6 +19,7 @@ export const SERVICING_PATHS = {
   fundSwitchValidate: microservice(SERVICES.customerProduct, 'fund-switch/:contractNumber/validate'),
   withdrawCash: microservice(SERVICES.customerDashboard, 'mobile/withdraw-cash'),
   retirementDates: microservice(SERVICES.policy, 'retirement-dates'),
+  personalIllustration: microservice(SERVICES.combinedPension, 'mobile/personal-illustration/download'),
 } as const;
 
 interface CustomerServicing {
@@ -94,6 +97,75 @@ function holdsPlan(req: SandboxRequest, contractNumber: string): boolean {
   });
 }
 
+/** A small, valid one-page PDF showing `lines` (plain ASCII). */
+export function illustrationPdf(lines: readonly string[]): Buffer {
+  const escape = (line: string) =>
+    line
+      .slice(0, 120)
+      .replace(/[^\x20-\x7e]/g, '?')
+      .replace(/[\\()]/g, (c) => `\\${c}`);
+  const text = lines.map((line, index) => `BT /F1 12 Tf 56 ${780 - index * 20} Td (${escape(line)}) Tj ET`).join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets = objects.map((object, index) => {
+    const offset = Buffer.byteLength(body, 'latin1');
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+    return offset;
+  });
+  const xref = Buffer.byteLength(body, 'latin1');
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+/**
+ * The personal illustration of a transfer application (bearer and CSRF token): a PDF naming the receiving plan,
+ * the plans or provider transferred and the amount. 400 for a body that is not an application, 404 for a
+ * receiving plan the customer does not hold.
+ */
+function personalIllustration(req: SandboxRequest): Reply {
+  signedInCustomerId(req);
+  requireWebCsrfToken(req);
+  const application = req.body;
+  if (!isRecord(application) || typeof application['eligibleContractNumber'] !== 'string') {
+    throw new HttpError(
+      businessError(400, 'The body must be the transfer application, with its eligibleContractNumber.'),
+    );
+  }
+  const amount = application['transferAmount'];
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) {
+    throw new HttpError(businessError(400, 'The transfer application needs its transferAmount.'));
+  }
+  const receiving = application['eligibleContractNumber'];
+  if (!holdsPlan(req, receiving)) {
+    throw new HttpError(businessError(404, 'No plan with this number was found.'));
+  }
+  const from =
+    application['internalTransfer'] === true ? application['transferContractNumber'] : application['providerName'];
+  const pdf = illustrationPdf([
+    'Quillmere - Your personal illustration',
+    `Receiving plan: ${receiving}`,
+    `Transferring from: ${typeof from === 'string' && from !== '' ? from : 'another provider'}`,
+    `Transfer amount: GBP ${amount.toFixed(2)}`,
+    'This is a demo document of the sandbox.',
+  ]);
+  return {
+    status: 200,
+    headers: {
+      'content-type': 'application/pdf',
+      'content-disposition': 'inline; filename="PersonalIllustration.pdf"',
+    },
+    body: pdf,
+  };
+}
+
 export function registerServicingRoutes(router: Router): void {
   router.get(SERVICING_PATHS.transferPension, (req) => json(copyOf(servicingOf(req).transferPension)));
   router.get(SERVICING_PATHS.fundSwitch, (req) => json(copyOf(servicingOf(req).fundSwitch)));
@@ -107,4 +179,5 @@ export function registerServicingRoutes(router: Router): void {
   });
   router.get(SERVICING_PATHS.withdrawCash, (req) => json(copyOf(servicingOf(req).withdrawCash)));
   router.get(SERVICING_PATHS.retirementDates, (req) => json(copyOf(servicingOf(req).retirementDates)));
+  router.post(SERVICING_PATHS.personalIllustration, personalIllustration);
 }

@@ -9,6 +9,7 @@ const TRANSFER = `${ROOT}combined-pension-svc/transfer-pension`;
 const FUND_SWITCH = `${ROOT}customer-product-svc/fund-switch`;
 const WITHDRAW = `${ROOT}customer-dashboard-svc/mobile/withdraw-cash`;
 const DATES = `${ROOT}policy-svc/retirement-dates`;
+const ILLUSTRATION = `${ROOT}combined-pension-svc/mobile/personal-illustration/download`;
 
 describe('servicing configurations', () => {
   let h: Harness;
@@ -88,5 +89,87 @@ describe('servicing configurations', () => {
         [false, true],
       ],
     );
+  });
+
+  it('lists the plans of a transfer configuration with an instruction of each kind, and plans that cannot be combined', async () => {
+    const plansOf = async (customer: string) =>
+      (await jsonOf(await get(TRANSFER, customer))).transferPensionConfig.contractConfigList.map(
+        (plan: Record<string, any>) => [
+          plan['contractNumber'],
+          plan['currentInvestmentInstructions'].investmentInstructionType,
+          plan['combiningTransferEligible'],
+        ],
+      );
+    assert.deepEqual(await plansOf('multi-plan'), [
+      ['QS20456781', 'MANUAL_INSTRUCTION', true],
+      ['QW30987654', 'PROFILE', true],
+      ['QP31000002', 'VALID_INSTRUCTION', false],
+    ]);
+    assert.deepEqual(await plansOf('drawdown'), [
+      ['QF90012345', 'SINGLE_MANUAL_INSTRUCTION', true],
+      ['QM90054321', 'VALID_INSTRUCTION', false],
+    ]);
+    const [manual] = (await jsonOf(await get(TRANSFER, 'multi-plan'))).transferPensionConfig.contractConfigList;
+    assert.equal(manual.currentInvestmentInstructions.allClosedFundsInvestmentInstruction.length, 1);
+    assert.equal(manual.currentInvestmentInstructions.allInvalidFundsInvestmentInstruction.length, 1);
+  });
+
+  describe('personal illustration', () => {
+    const application = {
+      providerName: 'Quillmere',
+      transferAmount: 300.3,
+      allTransferAmounts: '100.1,200.2',
+      transferContractNumber: 'QW30987654,QP31000002',
+      eligibleContractNumber: 'QS20456781',
+      internalTransfer: true,
+      investmentInstructionDetails: [],
+      operationType: 'Quote',
+    };
+    const post = (body: unknown, { bearer = true, csrf = true, customer = 'multi-plan' } = {}) => {
+      const sign = (use: string) => h.running.sandbox.tokens.sign({ sub: customer, use }, 600);
+      return h.fetch(ILLUSTRATION, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(bearer ? { authorization: `Bearer ${sign('csrf')}` } : {}),
+          ...(csrf ? { csrftoken: sign('web-csrf') } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    };
+
+    it('answers a valid one-page PDF about the application', async () => {
+      const response = await post(application);
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('content-type'), 'application/pdf');
+      const pdf = Buffer.from(await response.arrayBuffer()).toString('latin1');
+      assert.match(pdf, /^%PDF-1\.4\n/);
+      assert.match(pdf, /%%EOF\n$/);
+      const start = Number(/startxref\n(\d+)\n/.exec(pdf)?.[1]);
+      assert.equal(pdf.slice(start, start + 4), 'xref');
+      for (const [number, offset] of [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((m, index) => [
+        index + 1,
+        Number(m[1]),
+      ])) {
+        assert.equal(pdf.slice(offset, offset + `${number} 0 obj`.length), `${number} 0 obj`);
+      }
+      assert.match(pdf, /\(Transfer amount: GBP 300\.30\)/);
+      assert.match(pdf, /\(Transferring from: QW30987654,QP31000002\)/);
+    });
+
+    it('escapes what the application says before writing it into the document', async () => {
+      const pdf = Buffer.from(
+        await (await post({ ...application, internalTransfer: false, providerName: 'Evil) Tj (£' })).arrayBuffer(),
+      ).toString('latin1');
+      assert.match(pdf, /\(Transferring from: Evil\\\) Tj \\\(\?\)/);
+    });
+
+    it('refuses a request without bearer or CSRF token, a body that is no application and another customer’s plan', async () => {
+      assert.equal((await post(application, { bearer: false })).status, 401);
+      assert.equal((await post(application, { csrf: false })).status, 403);
+      assert.equal((await post({ transferAmount: 1 })).status, 400);
+      assert.equal((await post({ ...application, transferAmount: 'lots' })).status, 400);
+      assert.equal((await post({ ...application, eligibleContractNumber: 'QM10234567' })).status, 404);
+    });
   });
 });
