@@ -90,4 +90,19 @@ describe('TransferActionService', () => {
     expect(TestBed.inject(Router).url).toBe('/plan-details;contractnumber=QM1');
     expect(record).toEqual({ ...journey(), data: undefined, transferPensionType: undefined });
   });
+
+  it("a page's close asks with the record's source route and parameters; without a record nothing is asked", async () => {
+    const service = TestBed.inject(TransferActionService);
+    const asked: unknown[][] = [];
+    vi.spyOn(service, 'dismiss').mockImplementation((...args) => {
+      asked.push(args);
+      return Promise.reject(new Error('no overlay'));
+    });
+    const record = { ...journey(), sourceRoute: '/plan-details', sourceRouteParams: { contractnumber: 'QM1' } };
+
+    await service.dismissJourney(null);
+    await service.dismissJourney(record);
+
+    expect(asked).toEqual([[['/plan-details', { contractnumber: 'QM1' }], record]]);
+  });
 });

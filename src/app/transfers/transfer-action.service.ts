@@ -60,6 +60,21 @@ export class TransferActionService {
     await sheet.present();
   }
 
+  /**
+   * The close control of a journey page: the close question, returning to the page the record says the journey
+   * was started from. Nothing happens without a record; a question that cannot be asked is reported.
+   */
+  async dismissJourney(record: TransferSharedData | null | undefined): Promise<void> {
+    if (!record) {
+      return;
+    }
+    try {
+      await this.dismiss([record.sourceRoute, { ...record.sourceRouteParams }], record);
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
   private async closeThenLeave(
     sheet: HTMLIonActionSheetElement,
     routeCommands: readonly unknown[],

@@ -61,7 +61,7 @@ describe('TransferCombiningPlanPage', () => {
         ]),
         ...world.providers(),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
-        { provide: TransferActionService, useValue: { dismiss: (...args: unknown[]) => closes.push(args) } },
+        { provide: TransferActionService, useValue: { dismissJourney: (...args: unknown[]) => closes.push(args) } },
       ],
     });
     harness = await RouterTestingHarness.create();
@@ -203,7 +203,7 @@ describe('TransferCombiningPlanPage', () => {
   it('the close control and the device back button ask to close the journey; leaving clears the handler', async () => {
     const record = await open(journey());
     await world.backHandler!();
-    expect(closes).toEqual([[['/home-tabs/home/plan-details', { contractnumber: 'QR1' }], record]]);
+    expect(closes).toEqual([[record]]);
     expect(world.events()).toEqual([[TAG, 'click', 'close']]);
     page.ionViewWillLeave();
     expect(world.backHandler).toBeNull();

@@ -159,15 +159,7 @@ export class TransferCombiningPlanPage implements OnInit {
   /** The close control and the device back button: asks first, then returns to where the journey began. */
   async dismiss(): Promise<void> {
     this.logEvent('close');
-    const record = this.transferSharedData;
-    if (!record) {
-      return;
-    }
-    try {
-      await this.transferAction.dismiss([record.sourceRoute, { ...record.sourceRouteParams }], record);
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.transferAction.dismissJourney(this.transferSharedData);
   }
 
   private start(record: TransferSharedData): void {

@@ -47,7 +47,7 @@ describe('TransferConfirmationPage', () => {
           { path: '**', component: ElsewherePage },
         ]),
         ...world.providers(),
-        { provide: TransferActionService, useValue: { dismiss: (...args: unknown[]) => closes.push(args) } },
+        { provide: TransferActionService, useValue: { dismissJourney: (...args: unknown[]) => closes.push(args) } },
       ],
     });
     harness = await RouterTestingHarness.create();
@@ -163,7 +163,7 @@ describe('TransferConfirmationPage', () => {
   it('the device back button asks to close the journey rather than going back', async () => {
     const record = await open(journey());
     await world.backHandler!();
-    expect(closes).toEqual([[['/home-tabs/home/plan-details', { contractnumber: 'QR1' }], record]]);
+    expect(closes).toEqual([[record]]);
     expect(world.events()).toEqual([[TAG, 'click', 'close']]);
     expect(url()).toBe(URL);
     page.ionViewWillLeave();

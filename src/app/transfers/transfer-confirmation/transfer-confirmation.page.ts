@@ -97,15 +97,7 @@ export class TransferConfirmationPage implements OnInit {
 
   async dismiss(): Promise<void> {
     this.logEvent('close');
-    const record = this.transferSharedData;
-    if (!record) {
-      return;
-    }
-    try {
-      await this.transferAction.dismiss([record.sourceRoute, { ...record.sourceRouteParams }], record);
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.transferAction.dismissJourney(this.transferSharedData);
   }
 
   /** A new receiving plan means choosing the plans to combine again. */

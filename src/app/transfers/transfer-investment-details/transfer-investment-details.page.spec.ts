@@ -120,7 +120,7 @@ describe('TransferInvestmentDetailsPage', () => {
             },
           },
         },
-        { provide: TransferActionService, useValue: { dismiss: (...args: unknown[]) => closes.push(args) } },
+        { provide: TransferActionService, useValue: { dismissJourney: (...args: unknown[]) => closes.push(args) } },
         {
           provide: CommonService,
           useValue: { linkPlatform: () => 'android', openUp: (...args: unknown[]) => openUp.push(args) },

@@ -308,15 +308,7 @@ export class TransferInvestmentDetailsPage implements OnInit {
 
   async dismiss(): Promise<void> {
     this.logEvent('close');
-    const record = this.transferSharedData;
-    if (!record) {
-      return;
-    }
-    try {
-      await this.transferAction.dismiss([record.sourceRoute, { ...record.sourceRouteParams }], record);
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.transferAction.dismissJourney(this.transferSharedData);
   }
 
   private build(record: TransferSharedData): void {

@@ -58,7 +58,7 @@ describe('TransferValuePage', () => {
         { provide: KEYBOARD, useValue: keyboard },
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
         { provide: TooltipService, useValue: { open: (...args: unknown[]) => tooltips.push(args) } },
-        { provide: TransferActionService, useValue: { dismiss: (...args: unknown[]) => closes.push(args) } },
+        { provide: TransferActionService, useValue: { dismissJourney: (...args: unknown[]) => closes.push(args) } },
       ],
     });
     harness = await RouterTestingHarness.create();
@@ -169,7 +169,7 @@ describe('TransferValuePage', () => {
     ]);
 
     await page.dismiss();
-    expect(closes).toEqual([[['/home-tabs/home', { tab: 'pensions' }], record]]);
+    expect(closes).toEqual([[record]]);
     expect(world.events()).toEqual([
       ['transfer-pension-value-2plus', 'click', 'help'],
       ['transfer-pension-value-2plus', 'click', 'close'],

@@ -131,15 +131,7 @@ export class TransferValuePage implements OnInit {
   /** The close control: asks first, then returns to where the journey began and clears its answers. */
   async dismiss(): Promise<void> {
     this.logEvent('close');
-    const record = this.transferSharedData;
-    if (!record) {
-      return;
-    }
-    try {
-      await this.transferAction.dismiss([record.sourceRoute, { ...record.sourceRouteParams }], record);
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.transferAction.dismissJourney(this.transferSharedData);
   }
 
   private start(record: TransferSharedData): void {
