@@ -56,6 +56,14 @@ const ACTION_READS = [
   '/secure/customer/customer-svc/customers/customerDetails',
 ];
 
+// The personal details hub waits for three reads (customer details and verified contacts, both past the response
+// cache, and the restrictions) before it prints its rows. Gone out together they take about L; one after another 3 L.
+const HUB_READS = [
+  '/secure/customer/customer-svc/customers/customerDetails',
+  '/secure/customer/customer-details-svc/openam-control',
+  '/secure/customer/customer-dashboard-svc/dashboardRestrictions',
+];
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.log(CHROMIUM_HINT);
@@ -112,6 +120,13 @@ try {
   await printActionsTabLatency();
 } catch (error) {
   console.error(`Actions & Tools tab latency not measured: ${error.message}`);
+  process.exit(1);
+}
+
+try {
+  await printPersonalDetailsLatency();
+} catch (error) {
+  console.error(`Personal details latency not measured: ${error.message}`);
   process.exit(1);
 }
 
@@ -530,6 +545,43 @@ async function printActionsTabLatency() {
     const delayed = requests.filter((r) => ACTION_READS.some((p) => r.path.startsWith(p.replace('*', ''))));
 
     console.log(`  Set up after: ${elapsed} ms = ${(elapsed / LATENCY_MS).toFixed(2)} L`);
+    console.log(`  Reads that reached the back end: ${delayed.length} (the others came from the response cache)`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await stop(child);
+  }
+}
+
+async function printPersonalDetailsLatency() {
+  console.log(`\n=== personal details with ${LATENCY_MS} ms latency (L) on each of its three reads`);
+  const { child, address } = await startSandbox({ port: await freePort(), quiet: true });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const control = sandboxControl(address);
+  try {
+    await control('POST', 'reset');
+    const { context, page } = await signedInPhone(browser, address, 'demo.single');
+    await page.locator('ion-tab-button[data-testid="home-tab-profile"]').click();
+    const entry = page.locator('app-profile .tst-profile-personal-details');
+    await entry.waitFor({ timeout: MILESTONE_TIMEOUT_MS });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: MILESTONE_TIMEOUT_MS });
+    await page.waitForLoadState('networkidle');
+
+    await control('DELETE', 'requests');
+    for (const path of HUB_READS) {
+      await control('POST', 'faults', { method: 'GET', path, delayMs: LATENCY_MS });
+    }
+    const started = Date.now();
+    await entry.click();
+    await page
+      .locator('app-personal-details [data-testid="personal-details-row"]')
+      .first()
+      .waitFor({ timeout: MILESTONE_TIMEOUT_MS });
+    const elapsed = Date.now() - started;
+    const { requests } = await (await control('GET', 'requests')).json();
+    const delayed = requests.filter((r) => HUB_READS.includes(r.path));
+
+    console.log(`  Rows shown after: ${elapsed} ms = ${(elapsed / LATENCY_MS).toFixed(2)} L`);
     console.log(`  Reads that reached the back end: ${delayed.length} (the others came from the response cache)`);
     await context.close();
   } finally {

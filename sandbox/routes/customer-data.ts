@@ -8,10 +8,10 @@ import type { DemoData } from '../demo-data';
 import { microservice, securedWebApi, SERVICES } from '../paths';
 import { headerValue } from '../request';
 import type { SandboxRequest } from '../request';
-import { businessError, HttpError, json } from '../responses';
+import { businessError, emptyJson, HttpError, json } from '../responses';
 import type { Reply } from '../responses';
 import type { Router } from '../router';
-import { textSwitch } from '../scenario-switches';
+import { booleanSwitch, recordSwitch, textSwitch } from '../scenario-switches';
 import { findCustomer } from '../state';
 import type { SandboxState } from '../state';
 import { customerIdOf } from './customer-config';
@@ -32,9 +32,24 @@ interface CustomerRecord {
   mailbox: { secureMessageConfig: Json; inbox: Json[]; sent: Json[]; archived: Json[] };
   /** The two-step verification settings; none set when absent. */
   twoStepVerification?: { mfaVerificationMethod: string; numberOfTrustedDevices: number };
+  /**
+   * The support needs recorded for the customer: the `customerVulnerability` object (category to list of needs),
+   * or "empty" for an answer without a body. No needs recorded when absent.
+   */
+  supportNeeds?: Record<string, string[]> | 'empty';
+  /** A change-of-name request of this run is waiting to be dealt with. */
+  nameChangePending?: boolean;
 }
 
 const NO_TWO_STEP = { mfaVerificationMethod: 'Null', numberOfTrustedDevices: 0 };
+
+/**
+ * Scenario switch: fields of `myDetailsControl` ("showEditAboutYou", "bpaOnlyCustomer") merged over every
+ * customer's dashboard restrictions, such as {"showEditAboutYou": false} to lock the personal details.
+ */
+export const MY_DETAILS_CONTROL_SWITCH = 'myDetailsControl';
+/** Scenario switch: while true, every customer has a change-of-name request pending. */
+export const NAME_CHANGE_PENDING_SWITCH = 'nameChangePending';
 
 /** The text of every contact update refused because the value belongs to somebody else. */
 export const IN_USE = 'Email Or Mobile already in use';
@@ -287,6 +302,54 @@ function saveAddress(req: SandboxRequest): Reply {
   return SAVED();
 }
 
+function restrictions(req: SandboxRequest): Json {
+  const answer = copyOf(customerRecord(req, signedInCustomer(req)).restrictions);
+  const forced = recordSwitch(req, MY_DETAILS_CONTROL_SWITCH, ['showEditAboutYou', 'bpaOnlyCustomer']);
+  if (forced) {
+    answer['myDetailsControl'] = {
+      ...(isRecord(answer['myDetailsControl']) ? answer['myDetailsControl'] : {}),
+      ...forced,
+    };
+  }
+  return answer;
+}
+
+function supportNeeds(req: SandboxRequest): Reply {
+  const needs = customerRecord(req, signedInCustomer(req)).supportNeeds;
+  if (needs === 'empty') {
+    return emptyJson();
+  }
+  return json({ customerVulnerability: copyOf(needs ?? {}) });
+}
+
+function changeOfNameStatus(req: SandboxRequest): Reply {
+  const pending =
+    booleanSwitch(req, NAME_CHANGE_PENDING_SWITCH) === true ||
+    customerRecord(req, signedInCustomer(req)).nameChangePending === true;
+  return json({ isEligibleForNameChange: !pending });
+}
+
+const NAME_REASONS = ['Spelling correction', 'Deed Poll', 'Divorce', 'Marriage'];
+
+function nameChangeDemand(req: SandboxRequest): Reply {
+  const customerId = signedInCustomer(req);
+  const body = req.body;
+  const name = (value: unknown) => typeof value === 'string' && value.trim() !== '' && value.trim().length <= 35;
+  const valid =
+    isRecord(body) &&
+    isRecord(body['title']) &&
+    typeof body['title']['code'] === 'string' &&
+    typeof body['title']['description'] === 'string' &&
+    name(body['firstName']) &&
+    name(body['lastName']) &&
+    NAME_REASONS.includes(body['reasonForNameChange'] as string);
+  if (!valid) {
+    return businessError(400, 'Please enter a valid name change request');
+  }
+  customerRecord(req, customerId).nameChangePending = true;
+  return SAVED();
+}
+
 export function registerCustomerDataRoutes(router: Router): void {
   router.get(microservice(SERVICES.customer, 'customers/customerDetails'), (req) =>
     json(customerDetails(req, signedInCustomer(req))),
@@ -295,9 +358,10 @@ export function registerCustomerDataRoutes(router: Router): void {
   router.post(microservice(SERVICES.customerDetails, 'workEmail/save'), saveEmails);
   router.post(microservice(SERVICES.customer, 'customers/updateAddressDetails'), saveAddress);
 
-  router.get(microservice(SERVICES.customerDashboard, 'dashboardRestrictions'), (req) =>
-    json(copyOf(customerRecord(req, signedInCustomer(req)).restrictions)),
-  );
+  router.get(microservice(SERVICES.customerDashboard, 'dashboardRestrictions'), (req) => json(restrictions(req)));
+  router.get(microservice(SERVICES.customer, 'customers/customerVulnerability'), supportNeeds);
+  router.get(microservice(SERVICES.customer, 'customers/changeNameDetails/status'), changeOfNameStatus);
+  router.post(microservice(SERVICES.customer, 'customers/changeNameDetails/createstream'), nameChangeDemand);
   router.get(microservice(SERVICES.customerDetails, 'openam-control'), (req) =>
     json(openamControl(customerRecord(req, signedInCustomer(req)))),
   );

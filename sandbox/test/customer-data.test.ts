@@ -16,6 +16,9 @@ const UNREAD = '/secure/kestrelview/rest/secured/mailbox/dims/unread-count';
 const PUSH_LIST = (device: string) => `${MS}/customer-dashboard-svc/push/list/${device}`;
 const PUSH_UPDATE = (device: string) => `${MS}/customer-dashboard-svc/${device}/push/update`;
 const PUSH_AUDIT = `${MS}/customer-dashboard-svc/pushaudit`;
+const SUPPORT_NEEDS = `${MS}/customer-svc/customers/customerVulnerability`;
+const NAME_STATUS = `${MS}/customer-svc/customers/changeNameDetails/status`;
+const NAME_DEMAND = `${MS}/customer-svc/customers/changeNameDetails/createstream`;
 
 const IN_USE = {
   payload: { statusCode: '400', businessErrors: [{ errorDescription: 'Email Or Mobile already in use' }] },
@@ -65,6 +68,9 @@ describe('customer data and push endpoints', () => {
     ['push list', PUSH_LIST('device001'), undefined],
     ['push update', PUSH_UPDATE('device001'), { active: false }],
     ['push audit', PUSH_AUDIT, { categoryName: 'Error' }],
+    ['support needs', SUPPORT_NEEDS, undefined],
+    ['change-of-name status', NAME_STATUS, undefined],
+    ['name-change demand', NAME_DEMAND, {}],
   ];
 
   for (const [name, path, body] of EVERY_ENDPOINT) {
@@ -238,6 +244,49 @@ describe('customer data and push endpoints', () => {
         updatedBy: 'MobileApp',
       });
       assert.equal(response.status, 200);
+    });
+  });
+
+  describe('personal details hub', () => {
+    it('merges the restrictions switch over every customer', async () => {
+      const before = await jsonOf(await call(RESTRICTIONS, 'single-pension'));
+      assert.deepEqual(before.myDetailsControl, { showEditAboutYou: true, bpaOnlyCustomer: false });
+      await h.control('POST', 'scenario', { myDetailsControl: { showEditAboutYou: false } });
+      const locked = await jsonOf(await call(RESTRICTIONS, 'single-pension'));
+      assert.deepEqual(locked.myDetailsControl, { showEditAboutYou: false, bpaOnlyCustomer: false });
+      await h.control('POST', 'scenario', { myDetailsControl: { bpaOnly: true } });
+      assert.equal((await call(RESTRICTIONS, 'single-pension')).status, 500);
+    });
+
+    it('answers the support needs: some, none in a category, none at all, and an empty answer', async () => {
+      const some = await jsonOf(await call(SUPPORT_NEEDS, 'single-pension'));
+      assert.deepEqual(Object.keys(some.customerVulnerability), ['Communication', 'Mobility']);
+      assert.deepEqual(await jsonOf(await call(SUPPORT_NEEDS, 'multi-plan')), {
+        customerVulnerability: { Mobility: ['Cannot visit a branch'] },
+      });
+      assert.deepEqual(await jsonOf(await call(SUPPORT_NEEDS, 'no-plans')), { customerVulnerability: {} });
+      const empty = await call(SUPPORT_NEEDS, 'partially-migrated');
+      assert.equal(empty.status, 200);
+      assert.equal(await empty.text(), '');
+    });
+
+    it('reports a change of name as pending after a demand, or while the switch is set', async () => {
+      assert.deepEqual(await jsonOf(await call(NAME_STATUS, 'single-pension')), { isEligibleForNameChange: true });
+      await h.control('POST', 'scenario', { nameChangePending: true });
+      assert.deepEqual(await jsonOf(await call(NAME_STATUS, 'single-pension')), { isEligibleForNameChange: false });
+      await h.control('POST', 'scenario', { nameChangePending: null });
+
+      const refused = await call(NAME_DEMAND, 'multi-plan', { firstName: 'Priya', lastName: '' });
+      assert.equal(refused.status, 400);
+      const demand = {
+        title: { code: 'Dr', description: 'Dr' },
+        firstName: 'Priya',
+        lastName: 'Patel',
+        reasonForNameChange: 'Marriage',
+      };
+      assert.equal((await call(NAME_DEMAND, 'multi-plan', demand)).status, 200);
+      assert.deepEqual(await jsonOf(await call(NAME_STATUS, 'multi-plan')), { isEligibleForNameChange: false });
+      assert.deepEqual(await jsonOf(await call(NAME_STATUS, 'single-pension')), { isEligibleForNameChange: true });
     });
   });
 });

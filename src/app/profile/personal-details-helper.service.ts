@@ -1,23 +1,39 @@
 import { Injectable } from '@angular/core';
 
-import { PersonalDetails } from '../core/data/personal-details';
+import { isRecord } from '../core/app/json';
+import { CustomerEmail, CustomerPhone, PersonalDetails } from '../core/data/personal-details';
 
-/** Rules the profile pages and their neighbours apply to the customer's personal details. */
+/** Picks the phone numbers and e-mail addresses out of the customer's details, by their type codes. */
 @Injectable({ providedIn: 'root' })
 export class PersonalDetailsHelperService {
-  /** The address of the first e-mail entry typed "PERSONAL"; the empty text when there is none or no list. */
+  /** The first phone entry whose type code is `code`; nothing when there is none or no list. */
+  getPhone(personalDetails: PersonalDetails | null | undefined, code: string): CustomerPhone | undefined {
+    return firstOfType<CustomerPhone>(personalDetails?.phone, 'phoneType', code);
+  }
+
+  /** The first e-mail entry whose type code is `code`; nothing when there is none or no list. */
+  getEmail(personalDetails: PersonalDetails | null | undefined, code: string): CustomerEmail | undefined {
+    return firstOfType<CustomerEmail>(personalDetails?.email, 'emailType', code);
+  }
+
+  getHomePhone(personalDetails: PersonalDetails | null | undefined): string {
+    return textOf(this.getPhone(personalDetails, 'HOME')?.phoneNo);
+  }
+
+  getWorkPhone(personalDetails: PersonalDetails | null | undefined): string {
+    return textOf(this.getPhone(personalDetails, 'WORK')?.phoneNo);
+  }
+
+  getMobilePhone(personalDetails: PersonalDetails | null | undefined): string {
+    return textOf(this.getPhone(personalDetails, 'MOBILE')?.phoneNo);
+  }
+
   getPersonalEmail(personalDetails: PersonalDetails | null | undefined): string {
-    const emails: unknown = personalDetails?.email;
-    if (!Array.isArray(emails)) {
-      return '';
-    }
-    const entry = emails.find(
-      (email: unknown) =>
-        typeof email === 'object' &&
-        email !== null &&
-        (email as { emailType?: { code?: unknown } }).emailType?.code === 'PERSONAL',
-    ) as { emailAddress?: unknown } | undefined;
-    return typeof entry?.emailAddress === 'string' ? entry.emailAddress : '';
+    return textOf(this.getEmail(personalDetails, 'PERSONAL')?.emailAddress);
+  }
+
+  getWorkEmail(personalDetails: PersonalDetails | null | undefined): string {
+    return textOf(this.getEmail(personalDetails, 'WORK')?.emailAddress);
   }
 
   /** The number of the first phone entry typed "MOBILE"; the empty text when there is none or no list. */
@@ -34,4 +50,18 @@ export class PersonalDetailsHelperService {
     ) as { phoneNo?: unknown } | undefined;
     return typeof entry?.phoneNo === 'string' ? entry.phoneNo : '';
   }
+}
+
+function firstOfType<T>(list: unknown, typeField: string, code: string): T | undefined {
+  if (!Array.isArray(list)) {
+    return undefined;
+  }
+  const entry: unknown = list.find(
+    (item: unknown) => isRecord(item) && isRecord(item[typeField]) && item[typeField]['code'] === code,
+  );
+  return entry as T | undefined;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }

@@ -67,6 +67,11 @@ export class UserSessionService {
     this.change((session) => (session.selectedAuditPolicy = planNumber));
   }
 
+  /** Whether a sensitive change must first pass the re-authentication check. */
+  setAuthenticationCheckRequired(flag: boolean): void {
+    this.change((session) => (session.authenticationCheckRequired = flag));
+  }
+
   setDOBState(date: string): void {
     this.change((session) => (session.birthDate = date));
   }

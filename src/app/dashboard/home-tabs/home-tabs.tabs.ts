@@ -117,18 +117,9 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
         loadChildren: () => import('../../profile/about/about.module').then((m) => m.AboutPageModule),
       },
       {
-        path: 'personal-details/update-details-submitted',
+        path: 'personal-details',
         loadChildren: () =>
-          import('../../profile/update-details-submitted/update-details-submitted.module').then(
-            (m) => m.UpdateDetailsSubmittedPageModule,
-          ),
-      },
-      {
-        path: 'personal-details/error-update-details',
-        loadChildren: () =>
-          import('../../profile/error-update-details/error-update-details.module').then(
-            (m) => m.ErrorUpdateDetailsPageModule,
-          ),
+          import('../../profile/personal-details/personal-details.module').then((m) => m.PersonalDetailsPageModule),
       },
     ],
   },

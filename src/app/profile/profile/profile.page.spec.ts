@@ -41,6 +41,7 @@ describe('visibleProfileEntries', () => {
 
   it('hides the entries whose pages are not built yet', () => {
     expect(visibleProfileEntries(PROFILE_ENTRIES, false, true, 'EMAIL').map((entry) => entry.label)).toEqual([
+      'Your personal details',
       'Communication preferences',
       'Notifications',
       'About',

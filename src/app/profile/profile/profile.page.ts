@@ -35,9 +35,9 @@ import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { UPDATE_PROFILE_INFO_TOPIC } from '../personal-details/update-page-contract';
 import { TWO_STEP_VERIFICATION_STATUS_TOPIC, TwoStepVerificationService } from '../two-step-verification.service';
 
-export const UPDATE_PROFILE_INFO_TOPIC = 'update-profile-info';
 export const GONE_AWAY_CONTENT_KEY = 'Mobile.Profile.GoneAwayMailInfo';
 const ROUTE_PREFIX = 'home-tabs/profile/';
 const COMMUNICATION_PREFERENCES_ROUTE = 'home-tabs/profile/communication-preferences';
@@ -62,7 +62,7 @@ export const PROFILE_ENTRIES: readonly ProfileEntry[] = [
     label: 'Your personal details',
     route: 'home-tabs/profile/personal-details',
     hookClass: 'tst-profile-personal-details',
-    built: false,
+    built: true,
   },
   {
     label: 'Communication preferences',

@@ -1,0 +1,47 @@
+import { InjectionToken } from '@angular/core';
+import { Routes } from '@angular/router';
+
+/**
+ * The pages below "home-tabs/profile/personal-details", each loaded when first opened. They stack above the hub
+ * in the Profile tab's page stack, so the hub stays alive while one is open. A row's Edit button shows only once
+ * the page its route names is listed here.
+ */
+export const PERSONAL_DETAILS_CHILD_ROUTES: Routes = [
+  {
+    path: 'update-details-submitted',
+    loadChildren: () =>
+      import('../update-details-submitted/update-details-submitted.module').then(
+        (m) => m.UpdateDetailsSubmittedPageModule,
+      ),
+  },
+  {
+    path: 'error-update-details',
+    loadChildren: () =>
+      import('../error-update-details/error-update-details.module').then((m) => m.ErrorUpdateDetailsPageModule),
+  },
+  {
+    path: 'authentication-check',
+    loadChildren: () =>
+      import('../../auth/authentication-check/authentication-check.module').then(
+        (m) => m.AuthenticationCheckPageModule,
+      ),
+  },
+  {
+    path: 'authentication-check-pin',
+    loadChildren: () =>
+      import('../../auth/authentication-check-pin/authentication-check-pin.module').then(
+        (m) => m.AuthenticationCheckPinPageModule,
+      ),
+  },
+];
+
+/** The routes the field list looks its update pages up in; the list above unless a test says otherwise. */
+export const PERSONAL_DETAILS_PAGES = new InjectionToken<Routes>('PersonalDetailsPages', {
+  providedIn: 'root',
+  factory: () => PERSONAL_DETAILS_CHILD_ROUTES,
+});
+
+/** Whether the page at `pageRoute` below the hub is part of the app. */
+export function hasPersonalDetailsPage(routes: Routes, pageRoute: string | undefined): boolean {
+  return pageRoute !== undefined && routes.some((route) => route.path === pageRoute);
+}
