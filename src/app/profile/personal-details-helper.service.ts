@@ -35,21 +35,6 @@ export class PersonalDetailsHelperService {
   getWorkEmail(personalDetails: PersonalDetails | null | undefined): string {
     return textOf(this.getEmail(personalDetails, 'WORK')?.emailAddress);
   }
-
-  /** The number of the first phone entry typed "MOBILE"; the empty text when there is none or no list. */
-  getMobilePhone(personalDetails: PersonalDetails | null | undefined): string {
-    const phones: unknown = personalDetails?.phone;
-    if (!Array.isArray(phones)) {
-      return '';
-    }
-    const entry = phones.find(
-      (phone: unknown) =>
-        typeof phone === 'object' &&
-        phone !== null &&
-        (phone as { phoneType?: { code?: unknown } }).phoneType?.code === 'MOBILE',
-    ) as { phoneNo?: unknown } | undefined;
-    return typeof entry?.phoneNo === 'string' ? entry.phoneNo : '';
-  }
 }
 
 function firstOfType<T>(list: unknown, typeField: string, code: string): T | undefined {
