@@ -8,11 +8,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { Environment } from '../../../environments/environment.model';
 import { APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
 import { CommonService } from '../../core/app/common.service';
 import { LoaderService } from '../../core/app/loader.service';
-import { UTIL_ENVIRONMENT } from '../../core/app/util.service';
 import { AppInfoHelperService } from '../../core/config/app-info-helper.service';
 import { AvailabilityConfig } from '../../core/config/availability-config';
 import { AvailabilityService } from '../../core/config/availability.service';
@@ -61,6 +59,7 @@ import {
 } from './login.page';
 import { NEW_ORBA_PAGE_URL } from './new-orba-page-url';
 import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
+import { environmentOverrides } from '../../../testing/environment';
 import { signInAnswer } from '../../../testing/sign-in';
 
 @Component({ template: '' })
@@ -86,7 +85,6 @@ class World {
   readonly monitoring = new FakeDynatrace();
   readonly network = new FakeNetworkStatus();
   readonly device = new FakeDeviceInfo();
-  env: Environment = { ...environment, production: false, name: 'Sandbox' };
   /** What happened, in order, for the steps where order matters. */
   readonly log: string[] = [];
   readonly alertRecorder = new AlertRecorder();
@@ -154,7 +152,6 @@ class World {
           },
         },
       },
-      { provide: UTIL_ENVIRONMENT, useFactory: () => this.env },
       { provide: NEW_ORBA_PAGE_URL, useValue: ORBA_URL },
       this.alertRecorder.provider(),
       {
@@ -315,9 +312,11 @@ function qmx(text: string): string {
 describe('LoginPage', () => {
   let harness: RouterTestingHarness;
   let page: LoginPage;
+  const setEnvironment = environmentOverrides();
 
   beforeEach(async () => {
     world = new World();
+    setEnvironment({ production: false, name: 'Sandbox' });
     world.store.items.set('nonEssentialCookies', 'true');
     TestBed.configureTestingModule({ providers: world.providers() });
     harness = await RouterTestingHarness.create();
@@ -964,7 +963,7 @@ describe('LoginPage', () => {
     });
 
     it('shows neither in production', async () => {
-      world.env = { ...environment, production: true, name: 'Production' };
+      setEnvironment({ production: true, name: 'Production' });
       await open();
       expect(page.environmentName()).toBeUndefined();
       expect(root().querySelector('[data-testid="login-environment"]')).toBeNull();

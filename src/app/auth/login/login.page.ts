@@ -18,12 +18,12 @@ import { addIcons } from 'ionicons';
 import { chevronForward, eye, eyeOffSharp, eyeSharp, fingerPrint } from 'ionicons/icons';
 import { firstValueFrom, Observable, Subscription, timer } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
 import { APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
 import { CommonService } from '../../core/app/common.service';
 import { DeviceHelperService } from '../../core/app/device-helper.service';
 import { ErrorReason, failureMessage, journeyErrorText } from '../../core/app/error-reason';
 import { LoaderService } from '../../core/app/loader.service';
-import { UTIL_ENVIRONMENT } from '../../core/app/util.service';
 import { AppInfoHelperService } from '../../core/config/app-info-helper.service';
 import { AvailabilityConfig } from '../../core/config/availability-config';
 import { AvailabilityService } from '../../core/config/availability.service';
@@ -188,7 +188,6 @@ export class LoginPage {
   private readonly alertController = inject(AlertController);
   private readonly device = inject(DEVICE_INFO);
   private readonly network = inject(NETWORK_STATUS);
-  private readonly env = inject(UTIL_ENVIRONMENT);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly authenticationCheckerService = inject(AuthenticationCheckerService);
   private readonly userConfigService = inject(UserConfigService);
@@ -569,8 +568,8 @@ export class LoginPage {
   }
 
   showEnvironmentName(): void {
-    if (!this.env.production) {
-      this.environmentName.set(this.env.name);
+    if (!environment.production) {
+      this.environmentName.set(environment.name);
     }
   }
 

@@ -9,7 +9,8 @@ import {
   NonProdEnvironment,
 } from '../../../environments/environment.model';
 import productionSettings from '../../../environments/settings/provider.settings.json';
-import { UTIL_ENVIRONMENT, UtilService } from './util.service';
+import { environmentOverrides } from '../../../testing/environment';
+import { UtilService } from './util.service';
 
 const build = (apiHost: string, flags: Partial<BuildFlags> = {}): Environment =>
   createEnvironment(
@@ -39,11 +40,12 @@ const PT_SIT02 = build('https://pt-api.sit.quillmere.example', {
 });
 const SANDBOX = build('');
 
+const setEnvironment = environmentOverrides();
+
 function serviceFor(env: Environment = SANDBOX): UtilService {
+  setEnvironment(env);
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: UTIL_ENVIRONMENT, useValue: env }],
-  });
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
   return TestBed.inject(UtilService);
 }
 

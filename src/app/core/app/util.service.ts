@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { AbstractControl, ValidatorFn } from '@angular/forms';
 import dayjs from 'dayjs/esm';
 import utc from 'dayjs/esm/plugin/utc';
@@ -9,12 +9,6 @@ import { Environment, NonProdEnvironment } from '../../../environments/environme
 import { isUnderRoot } from '../http/endpoint-address';
 
 dayjs.extend(utc);
-
-/** The build's environment record, as read by the API-environment utilities. */
-export const UTIL_ENVIRONMENT = new InjectionToken<Environment>('UtilEnvironment', {
-  providedIn: 'root',
-  factory: () => environment,
-});
 
 export interface RevalidateOptions {
   onlySelf?: boolean;
@@ -33,7 +27,6 @@ const COMPACT_HEADER_OFFSET = 135;
 @Injectable({ providedIn: 'root' })
 export class UtilService {
   private readonly document = inject(DOCUMENT);
-  private readonly env = inject(UTIL_ENVIRONMENT);
   private readonly orientedFullScreenModal = new Subject<string | null>();
 
   /** Milliseconds of UTC midnight of a "D/M/YYYY" date; NaN for any other text. */
@@ -121,8 +114,8 @@ export class UtilService {
   isRozavirovEndpoint(address: string): boolean {
     const base = this.document.baseURI;
     return (
-      isUnderRoot(address, this.env.rozavirovApiEndpoint, base) ||
-      isUnderRoot(address, this.env.rozavirovPublicApiEndpoint, base)
+      isUnderRoot(address, environment.rozavirovApiEndpoint, base) ||
+      isUnderRoot(address, environment.rozavirovPublicApiEndpoint, base)
     );
   }
 
@@ -147,11 +140,11 @@ export class UtilService {
     const applies =
       this.isRozavirovEnvironmentPROD(address) ||
       this.isRozavirovEnvironmentUAT(address) ||
-      (this.isRozavirovEnvironmentPT(address) && this.env.rozavirovNonProdEnv !== NonProdEnvironment.SIT01);
+      (this.isRozavirovEnvironmentPT(address) && environment.rozavirovNonProdEnv !== NonProdEnvironment.SIT01);
     if (!applies) {
       return address;
     }
-    const context = Object.values(this.env.rozavirovMicroservices).find((entry) => entry.context !== '')?.context;
+    const context = Object.values(environment.rozavirovMicroservices).find((entry) => entry.context !== '')?.context;
     return context ? address.replace(context, '') : address;
   }
 
@@ -160,7 +153,7 @@ export class UtilService {
     test: (host: string, marker: string) => boolean,
     marker: keyof Environment['rozavirovHostMarkers'],
   ): boolean {
-    const value = this.env.rozavirovHostMarkers[marker];
+    const value = environment.rozavirovHostMarkers[marker];
     if (!value || !this.isRozavirovEndpoint(address)) {
       return false;
     }

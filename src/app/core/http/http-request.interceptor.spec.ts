@@ -19,8 +19,8 @@ import {
   Environment,
   NonProdEnvironment,
 } from '../../../environments/environment.model';
+import { environmentOverrides } from '../../../testing/environment';
 import { AppReloader } from '../app/app-reloader';
-import { UTIL_ENVIRONMENT } from '../app/util.service';
 import { CERTIFICATE_CHECK } from '../platform/certificate-check';
 import { FakeCertificateCheck } from '../platform/certificate-check.fake';
 import { DEVICE_INFO } from '../platform/device-info';
@@ -88,6 +88,8 @@ const APP_HEADERS: [string, string[]][] = [
   ['QMAppMode', ['MOBILE']],
 ];
 
+const setEnvironment = environmentOverrides();
+
 /** Every collaborator of the interceptor, with a device in the native shell by default. */
 class World {
   env = PLAIN_ENV;
@@ -114,13 +116,13 @@ class World {
 
   /** Builds the testing module and the interceptor; with `ready`, lets the platform report ready. */
   async start(ready = true): Promise<void> {
+    setEnvironment(this.env);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
-        { provide: UTIL_ENVIRONMENT, useValue: this.env },
         { provide: DEVICE_INFO, useValue: this.device },
         { provide: CERTIFICATE_CHECK, useValue: this.certificates },
         { provide: DynatraceService, useValue: { reportError: (report: unknown) => this.reports.push(report) } },

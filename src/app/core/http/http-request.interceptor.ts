@@ -11,10 +11,11 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { NEVER, Observable, defer, of, switchMap, take, tap, throwError } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
 import { NonProdEnvironment } from '../../../environments/environment.model';
 import { AppReloader } from '../app/app-reloader';
 import { ErrorDetail, ErrorReason, journeyError } from '../app/error-reason';
-import { UTIL_ENVIRONMENT, UtilService } from '../app/util.service';
+import { UtilService } from '../app/util.service';
 import {
   CERTIFICATE_CHECK,
   CertificateCheckOutcome,
@@ -74,7 +75,6 @@ export function isGuardedAddress(address: string): boolean {
  */
 @Injectable()
 export class HttpRequestInterceptor implements HttpInterceptor {
-  private readonly env = inject(UTIL_ENVIRONMENT);
   private readonly util = inject(UtilService);
   private readonly cache = inject(CacheService);
   private readonly userSession = inject(UserSessionService);
@@ -169,7 +169,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
 
   /** Resolves when the call may go out; rejects with a journey-ending error when the check fails. */
   private async checkCertificate(request: HttpRequest<unknown>): Promise<void> {
-    if (this.env.json || this.env.syst || !this.deviceInfo.isNative()) {
+    if (environment.json || environment.syst || !this.deviceInfo.isNative()) {
       return;
     }
     const outcome = await this.askCertificateCheck(request.url);
@@ -192,7 +192,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
       return { ok: false, code: 'NO_HOST' };
     }
     try {
-      return await this.certificateCheck.check(host, this.env.sslFingerprint);
+      return await this.certificateCheck.check(host, environment.sslFingerprint);
     } catch {
       return { ok: false, code: 'CHECK_FAILED' };
     }
@@ -220,8 +220,8 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     if (microservice) {
       append('is-mobile-app', 'true');
     }
-    if (performanceTest && this.env.rozavirovNonProdEnv !== NonProdEnvironment.NONE) {
-      append('npe', this.env.rozavirovNonProdEnv);
+    if (performanceTest && environment.rozavirovNonProdEnv !== NonProdEnvironment.NONE) {
+      append('npe', environment.rozavirovNonProdEnv);
     }
     if (performanceTest) {
       append('X-Device-Id', this.deviceId);
@@ -235,8 +235,8 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     if (this.takesAccessToken(url, microservice)) {
       append('Authorization', this.tokens.getAccessToken());
     }
-    append('APIVersion', this.env.apiVersion);
-    if (this.env.json) {
+    append('APIVersion', environment.apiVersion);
+    if (environment.json) {
       append('jsonRoute', this.userName);
     }
     append('QMPlatform', this.deviceInfo.platform() === 'ios' ? 'IOS' : 'ANDROID');
@@ -253,18 +253,18 @@ export class HttpRequestInterceptor implements HttpInterceptor {
    */
   private takesAccessToken(url: string, microservice: boolean): boolean {
     const base = this.document.baseURI;
-    if (isUnderRoot(url, this.env.apiEndpointSecured, base)) {
+    if (isUnderRoot(url, environment.apiEndpointSecured, base)) {
       return true;
     }
     const path = pathOf(url, base);
     return (
       GUARDED_DOCUMENTS.some((marker) => path.includes(marker)) &&
-      (microservice || isUnderRoot(url, this.env.apiEndpoint, base))
+      (microservice || isUnderRoot(url, environment.apiEndpoint, base))
     );
   }
 
   private async readDeviceValues(): Promise<void> {
-    if (this.env.json) {
+    if (environment.json) {
       this.tokens.getUserName().subscribe((name) => (this.userName = name));
     }
     const details = await this.deviceInfo.details();

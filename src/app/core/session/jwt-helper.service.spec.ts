@@ -3,9 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { exportSPKI, generateKeyPair, SignJWT } from 'jose';
 import { Observable, of, throwError } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { Environment } from '../../../environments/environment.model';
-import { UTIL_ENVIRONMENT } from '../app/util.service';
+import { environmentOverrides } from '../../../testing/environment';
 import { AvailabilityConfig } from '../config/availability-config';
 import { AvailabilityService } from '../config/availability.service';
 import { DYNATRACE } from '../platform/dynatrace-agent';
@@ -43,10 +41,10 @@ function base64url(value: unknown): string {
 }
 
 describe('JwtHelperService', () => {
+  const setEnvironment = environmentOverrides();
   let keys: Keys;
   let otherKeys: Keys;
   let config: Observable<AvailabilityConfig>;
-  let env: Partial<Environment>;
   let monitoring: FakeDynatrace;
 
   beforeAll(async () => {
@@ -56,14 +54,13 @@ describe('JwtHelperService', () => {
 
   beforeEach(() => {
     config = of({ publicKey: keys.publicPem });
-    env = { ...environment, json: false };
+    setEnvironment({ json: false });
     monitoring = new FakeDynatrace();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         { provide: AvailabilityService, useValue: { getAvailabilityConfig: () => config } },
         { provide: CLOCK, useValue: { now: () => NOW } },
-        { provide: UTIL_ENVIRONMENT, useFactory: () => env },
         { provide: DYNATRACE, useValue: monitoring },
       ],
     });
@@ -137,7 +134,7 @@ describe('JwtHelperService', () => {
   });
 
   it('answers true without any check in builds on canned responses', async () => {
-    env = { ...environment, json: true };
+    setEnvironment({ json: true });
     config = throwError(() => new Error('not asked'));
     await expect(check('anything')).resolves.toBe(true);
   });

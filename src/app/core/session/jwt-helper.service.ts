@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { UTIL_ENVIRONMENT } from '../app/util.service';
+import { environment } from '../../../environments/environment';
 import { AvailabilityService } from '../config/availability.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { CLOCK } from './clock';
@@ -16,7 +16,6 @@ export class JwtHelperService {
   private readonly availability = inject(AvailabilityService);
   private readonly dynatrace = inject(DynatraceService);
   private readonly clock = inject(CLOCK);
-  private readonly env = inject(UTIL_ENVIRONMENT);
 
   /**
    * True when the token is "Bearer " and a JWT signed RS256 under the configuration's public key, with an
@@ -24,7 +23,7 @@ export class JwtHelperService {
    * cannot be read; callers count that as a failed check too. The token itself is never logged or reported.
    */
   async checkJwtToken(token: string | null | undefined): Promise<boolean> {
-    if (this.env.json) {
+    if (environment.json) {
       return true;
     }
     const config = await firstValueFrom(this.availability.getAvailabilityConfig());
