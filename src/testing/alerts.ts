@@ -26,7 +26,10 @@ export class RecordedAlert {
   private closed!: () => void;
   private readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
 
-  constructor(readonly options: RecordedAlertOptions & { buttons: RecordedAlertButton[] }) {}
+  constructor(
+    readonly options: RecordedAlertOptions & { buttons: RecordedAlertButton[] },
+    private readonly onDismiss: () => void = () => undefined,
+  ) {}
 
   get dismissed(): boolean {
     return this.dismissals > 0;
@@ -39,6 +42,7 @@ export class RecordedAlert {
 
   dismiss(): Promise<boolean> {
     this.dismissals++;
+    this.onDismiss();
     this.closed();
     return Promise.resolve(true);
   }
@@ -64,6 +68,8 @@ export class AlertRecorder {
   readonly created: RecordedAlert[] = [];
   /** Told of each alert as it is created, for specs that keep a timeline. */
   onCreate: (alert: RecordedAlert) => void = () => undefined;
+  /** Told each time an alert is closed, for specs that keep a timeline. */
+  onDismiss: (alert: RecordedAlert) => void = () => undefined;
 
   /** The alerts presented so far, in order. */
   get shown(): RecordedAlert[] {
@@ -83,7 +89,9 @@ export class AlertRecorder {
       provide: AlertController,
       useValue: {
         create: (options: RecordedAlertOptions) => {
-          const alert = new RecordedAlert({ ...options, buttons: options.buttons ?? [] });
+          const alert: RecordedAlert = new RecordedAlert({ ...options, buttons: options.buttons ?? [] }, () =>
+            this.onDismiss(alert),
+          );
           this.created.push(alert);
           this.onCreate(alert);
           return Promise.resolve(alert);

@@ -36,6 +36,7 @@ import {
   PIN_EXPIRED_HEADER,
   UNABLE_TO_AUTHENTICATE,
 } from './authentication-check-pin.page';
+import { flushMicrotasks } from '../../../testing/waits';
 
 const PIN = '246810';
 const STORED = 'Bearer stored.jwt';
@@ -157,10 +158,9 @@ describe('AuthenticationCheckPinPage', () => {
 
   afterEach(() => fixture?.destroy());
 
+  /** Lets the page's promise chains run to their end. */
   async function settle(): Promise<void> {
-    for (let i = 0; i < 15; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
+    await flushMicrotasks();
     fixture.detectChanges();
   }
 

@@ -39,6 +39,7 @@ import { PIN_ATTEMPTS_KEY, PinAttemptsService } from './pin-attempts.service';
 import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
 import { NavigationRecorder } from '../../../testing/navigation';
 import { fullAuthentication, signInAnswer } from '../../../testing/sign-in';
+import { flushMicrotasks } from '../../../testing/waits';
 
 const PIN = '246810';
 const WRONG_PIN = '111111';
@@ -201,9 +202,7 @@ describe('LoginPinPage', () => {
 
   /** Lets the page's promise chains run to their end. */
   async function settle(): Promise<void> {
-    for (let i = 0; i < 20; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
+    await flushMicrotasks();
     await fixture.whenStable();
   }
 

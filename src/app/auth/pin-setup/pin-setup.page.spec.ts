@@ -1,7 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
@@ -30,7 +29,9 @@ import {
   PIN_NOT_ENABLED_MESSAGE,
   PinSetupPage,
 } from './pin-setup.page';
+import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
 import { fullAuthentication, signInAnswer } from '../../../testing/sign-in';
+import { until } from '../../../testing/waits';
 
 const PIN = '246810';
 const USER_NAME = 'demo.single';
@@ -64,16 +65,11 @@ class LoggingStore extends FakeKeyValueStore {
   }
 }
 
-interface ShownAlert {
-  options: { header?: string; message?: string; buttons: ({ text: string; handler?: () => unknown } | string)[] };
-  dismissed: boolean;
-}
-
 class World {
   readonly store = new LoggingStore();
   readonly device = new FakeDeviceInfo();
   readonly user$ = new BehaviorSubject<UserAuthentication | null>(signedInUser());
-  readonly alerts: ShownAlert[] = [];
+  readonly alertRecorder = new AlertRecorder();
   readonly timeline: string[] = [];
   readonly reports: unknown[] = [];
   readonly events: unknown[] = [];
@@ -81,6 +77,15 @@ class World {
   readonly audits: unknown[][] = [];
   routeBack: string | null = null;
   loaderUp = false;
+
+  constructor() {
+    this.alertRecorder.onDismiss = () => this.timeline.push('alert dismissed');
+  }
+
+  /** The alerts the page presented, in order. */
+  get alerts(): RecordedAlert[] {
+    return this.alertRecorder.shown;
+  }
 
   readonly authentication = {
     getUserData: () => this.user$.asObservable(),
@@ -132,18 +137,7 @@ class World {
           hideLoader: () => ((this.loaderUp = false), Promise.resolve()),
         },
       },
-      {
-        provide: AlertController,
-        useValue: {
-          create: (options: ShownAlert['options']) => {
-            const shown: ShownAlert = { options, dismissed: false };
-            return Promise.resolve({
-              present: () => (this.alerts.push(shown), Promise.resolve()),
-              dismiss: () => ((shown.dismissed = true), this.timeline.push('alert dismissed'), Promise.resolve(true)),
-            });
-          },
-        },
-      },
+      this.alertRecorder.provider(),
     ];
   }
 
@@ -202,15 +196,12 @@ describe('PinSetupPage', () => {
   /** Presses "Done" and waits until the outcome is shown. */
   async function done(): Promise<void> {
     root().querySelector('form')!.dispatchEvent(new Event('submit'));
-    await vi.waitFor(() => expect(world.alerts.length).toBeGreaterThan(0), { timeout: 10_000 });
+    await until(() => world.alerts.length > 0, 'the outcome alert', 10_000);
     await fixture.whenStable();
   }
 
   async function pressOk(): Promise<void> {
-    const [button] = world.alerts.at(-1)!.options.buttons;
-    if (typeof button !== 'string') {
-      button.handler?.();
-    }
+    await world.alertRecorder.last().press('OK');
     await vi.waitFor(() => expect(world.timeline.at(-1)).toBe('audit PinSetupEnabled'));
   }
 

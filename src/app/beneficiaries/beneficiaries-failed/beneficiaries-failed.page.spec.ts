@@ -13,6 +13,7 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { BeneficiaryUpdateType } from '../beneficiary-update-type';
 import { BeneficiariesFailedPage } from './beneficiaries-failed.page';
+import { flushMicrotasks } from '../../../testing/waits';
 
 const CONTENT: ContentMap = {
   data: {
@@ -58,7 +59,7 @@ describe('BeneficiariesFailedPage', () => {
     Object.assign(fixture.componentInstance, params);
     fixture.detectChanges();
     // The content map answers after the first render.
-    await new Promise((resolve) => setTimeout(resolve));
+    await flushMicrotasks();
     await fixture.whenStable();
     fixture.componentInstance.ionViewDidEnter();
   }

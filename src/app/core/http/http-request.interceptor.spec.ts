@@ -20,6 +20,7 @@ import {
   NonProdEnvironment,
 } from '../../../environments/environment.model';
 import { environmentOverrides } from '../../../testing/environment';
+import { flushMicrotasks } from '../../../testing/waits';
 import { AppReloader } from '../app/app-reloader';
 import { CERTIFICATE_CHECK } from '../platform/certificate-check';
 import { FakeCertificateCheck } from '../platform/certificate-check.fake';
@@ -154,7 +155,7 @@ class World {
 
 /** Lets promise chains (platform ready, certificate check) run to their next wait. */
 function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return flushMicrotasks();
 }
 
 interface Sent<T = unknown> {

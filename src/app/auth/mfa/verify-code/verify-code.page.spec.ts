@@ -26,6 +26,7 @@ import { MfaNavigationState } from '../mfa-navigation-state';
 import { DEVICE_TRUST_ERROR, DEVICE_TRUST_FAILED, VerifyCodePage } from './verify-code.page';
 import { NavigationRecorder } from '../../../../testing/navigation';
 import { signInAnswer } from '../../../../testing/sign-in';
+import { flushMicrotasks } from '../../../../testing/waits';
 
 const CONTENT: Record<string, string> = {
   'Mobile.MFA.Title': 'Two-step verification:SPLIT:Keeping your account safe',
@@ -146,10 +147,9 @@ describe('VerifyCodePage', () => {
 
   afterEach(() => fixture?.destroy());
 
+  /** Lets the page's promise chains run to their end. */
   async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
+    await flushMicrotasks();
     fixture.detectChanges();
   }
 
