@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { currentPage } from './support/in-app-navigation';
+import { openMailbox, openThread } from './support/mailbox';
 import { signInToHome } from './support/sign-in';
 
 const READS = [
@@ -65,5 +67,26 @@ test.describe('Actions & Tools tab', () => {
     await expect(tab.locator('[data-testid="action-slide-actions"]')).toBeVisible();
     await expect(tab.locator('[data-testid="action-tax-year-card"]')).toHaveCount(0);
     await expect(tab.locator('.tst-more-help')).toHaveCount(0);
+  });
+
+  test('"Close" after sending a message lands here', async ({ page }) => {
+    await signInToHome(page, 'demo.multi');
+    const thread = await openThread(page, await openMailbox(page), 'Your ISA allowance');
+    await thread.locator('[data-testid="mail-message-reply"]').click();
+    const modal = page.locator('ion-modal.new-message-modal');
+    await modal.locator('[data-testid="test-mail-new-message-content-inp"] textarea').fill('Thank you.');
+    await modal.locator('[data-testid="test-mail-new-message-send-btn"]').click();
+    await page.waitForURL(/\/mail-box\/message-sent$/);
+    const sent = currentPage(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await sent.locator('[data-testid="test-mail-message-sent-content-close-btn"]').click();
+    await page.waitForURL(/\/home-tabs\/action$/);
+    const tab = page.locator('app-action');
+    await expect(tab.locator('ion-title')).toHaveText('Actions & Tools');
+    await expect(segment(tab, 'ACTIONS')).toHaveClass(/segment-button-checked/);
+    await expect(page.locator('ion-tab-button[data-testid="home-tab-action"]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
   });
 });

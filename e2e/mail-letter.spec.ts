@@ -1,14 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { openMailbox } from './support/mailbox';
 import { signInToHome } from './support/sign-in';
+
+const DOWNLOAD = '/secure/customer/customer-secure-message-svc/secure-message/v1.0/download';
 
 /** Signs the customer in, opens the Mailbox tab and the letter with this title from the given list. */
 async function openLetter(page: Page, userName: string, title: string, list = 'Inbox'): Promise<Locator> {
   await signInToHome(page, userName);
-  await page.locator('ion-tab-button[data-testid="home-tab-mail-box"]').click();
-  await page.waitForURL(/\/home-tabs\/mail-box$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openMailbox(page);
   if (list !== 'Inbox') {
     await page.locator(`[data-testid="mailbox-tab-${list.toLowerCase()}"]`).click();
   }
@@ -28,6 +29,51 @@ test.describe('document letter', () => {
     await expect(letter.locator('.tst-mailboxitem-username')).toContainText(
       'Your Annual statement 2026 is ready to view now.',
     );
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('"PDF" downloads the letter past the cache and shows it in a new window', async ({ page, sandbox }) => {
+    // Notes what each object address the app makes holds (the page's security policy lets nothing read it back).
+    await page.addInitScript(() => {
+      const made: Record<string, Promise<{ type: string; head: string }>> = {};
+      (window as unknown as { __objectAddresses: typeof made }).__objectAddresses = made;
+      const create = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        const address = create(object);
+        if (object instanceof Blob) {
+          made[address] = object
+            .slice(0, 5)
+            .text()
+            .then((head) => ({ type: object.type, head }));
+        }
+        return address;
+      };
+    });
+    const letter = await openLetter(page, 'demo.single', 'Annual statement 2026');
+    await sandbox.clearRequests();
+    const opened = page.waitForEvent('popup');
+    await letter.locator('.tst-pdf-button').click();
+    const viewer = await opened;
+    expect(viewer.url()).toMatch(/^blob:/);
+    // The new window shows the file the app wrote: a PDF, typed as one.
+    const file = await page.evaluate(
+      (address) =>
+        (window as unknown as { __objectAddresses: Record<string, Promise<unknown>> }).__objectAddresses[address],
+      viewer.url(),
+    );
+    expect(file).toEqual({ type: 'application/pdf', head: '%PDF-' });
+    await viewer.close();
+    // A second tap downloads it again rather than answering from the response cache.
+    const again = page.waitForEvent('popup');
+    await letter.locator('.tst-pdf-button').click();
+    await (await again).close();
+    const downloads = await sandbox.requests({ method: 'GET', path: DOWNLOAD });
+    expect(downloads.map((request) => request.query)).toEqual([
+      { documentId: 'ST-2026', owner: 'DOC-1000001' },
+      { documentId: 'ST-2026', owner: 'DOC-1000001' },
+    ]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
   });
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
+import { openMailbox, openThread } from './support/mailbox';
 import { signInToHome } from './support/sign-in';
 
 const WEB = '/secure/kestrelview/rest/secured/mailbox/dims';
@@ -16,24 +17,6 @@ const PROOF = {
 /** Signs "demo.multi" in and waits for the home page. */
 async function signInToMulti(page: Page): Promise<void> {
   await signInToHome(page, 'demo.multi');
-}
-
-async function openMailbox(page: Page): Promise<Locator> {
-  await page.locator('ion-tab-button[data-testid="home-tab-mail-box"]').click();
-  await page.waitForURL(/\/home-tabs\/mail-box$/);
-  const mailbox = currentPage(page);
-  await expect(mailbox.locator('[data-testid="mailbox-list"]')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return mailbox;
-}
-
-async function openThread(page: Page, mailbox: Locator, title: string): Promise<Locator> {
-  await mailbox.locator('[data-testid="mailbox-item"]').filter({ hasText: title }).click();
-  await page.waitForURL(/\/home-tabs\/mail-box\/message$/);
-  const thread = currentPage(page);
-  await expect(thread.locator('[data-testid="mail-message-title"]')).toHaveText(title);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return thread;
 }
 
 /** The compose modal's "Add attachment", "Browse files", and the file set on the chooser. */
@@ -140,10 +123,11 @@ test.describe('mailbox messages', () => {
     expect(await sandbox.requests({ path: `${WEB}/sendFile` })).toHaveLength(1);
     expect(await sandbox.requests({ path: `${SVC}/sendScannedFile` })).toHaveLength(0);
 
+    // "Close" leads to the Actions tab; the message just sent is listed under Sent on the Mailbox tab.
     await sent.locator('[data-testid="test-mail-message-sent-content-close-btn"]').click();
-    await page.waitForURL(/\/home-tabs\/mail-box$/);
-    const list = currentPage(page);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForURL(/\/home-tabs\/action$/);
+    await expect(page.locator('app-action ion-title')).toHaveText('Actions & Tools');
+    const list = await openMailbox(page);
     await list.locator('[data-testid="mailbox-tab-sent"]').click();
     await expect(list.locator('[data-testid="mailbox-item-title"]').first()).toHaveText('Your ISA allowance (2)');
   });

@@ -13,7 +13,7 @@ import { FakeDeviceSettings } from '../../core/platform/device-settings.fake';
 import { PushNotificationHelperService } from '../../core/push/push-notification-helper.service';
 import { PushNotificationService } from '../../core/push/push-notification.service';
 import { PushNotificationCategory, PushNotificationSettings } from '../../core/push/push-notification-settings';
-import { CLOSE_ROUTE, IOS_PROMPT_POLL_MS, MailMessageSentPage } from './mail-message-sent.page';
+import { IOS_PROMPT_POLL_MS, MailMessageSentPage } from './mail-message-sent.page';
 
 function categories(mailboxActive: boolean | null): PushNotificationCategory[] {
   const list: PushNotificationCategory[] = [
@@ -197,11 +197,18 @@ describe('MailMessageSentPage', () => {
     expect(world.initialised).toHaveLength(1);
   });
 
-  it('"Open settings" does nothing in the browser; "Close" replaces the page with the mailbox', async () => {
+  it('"Open settings" does nothing in the browser; each close control replaces the page with the Actions tab', async () => {
     await world.start();
     await world.page.openNativeSettings();
     expect(world.settings.opened).toEqual([]);
-    await world.page.close();
-    expect(world.navigations).toEqual([[CLOSE_ROUTE, { replaceUrl: true }]]);
+    const root = world.fixture.nativeElement as HTMLElement;
+    for (const id of ['test-mail-message-sent-content-close-btn', 'test-mail-message-sent-close-icon']) {
+      root.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();
+    }
+    await settle();
+    expect(world.navigations).toEqual([
+      ['/home-tabs/action', { replaceUrl: true }],
+      ['/home-tabs/action', { replaceUrl: true }],
+    ]);
   });
 });

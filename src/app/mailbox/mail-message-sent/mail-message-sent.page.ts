@@ -30,8 +30,8 @@ addIcons({ closeOutline });
 export const SCREEN_NAME = 'message-sent';
 export const MESSAGE_SENT_KEY = 'Mobile.SecureMessage.MessageSent';
 export const MAILBOX_CATEGORY = 'MAIL_BOX';
-/** Where "Close" leads: the mailbox, where the message just sent is listed. */
-export const CLOSE_ROUTE = '/home-tabs/mail-box';
+/** Where "Close" leads, whichever page opened the compose modal: the Actions tab. */
+export const CLOSE_ROUTE = '/home-tabs/action';
 export const IOS_PROMPT_POLL_MS = 1000;
 const PUSH_CATEGORY = 'Push Notification - Mail Sent';
 
