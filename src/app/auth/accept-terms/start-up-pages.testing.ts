@@ -26,6 +26,7 @@ import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
 import { AuditService } from '../../core/telemetry/audit.service';
+import { flushMicrotasks } from '../../../testing/waits';
 
 @Component({ selector: 'app-start-up-target', template: '<p>next page</p>' })
 class StartUpTargetPage {}
@@ -150,7 +151,7 @@ export class StartUpPagesBed {
       for (let i = 0; i < 30; i++) {
         await Promise.resolve();
       }
-      await new Promise((resolve) => setTimeout(resolve));
+      await flushMicrotasks();
       await this.harness.fixture.whenStable();
     }
   }

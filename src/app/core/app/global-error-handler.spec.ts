@@ -7,6 +7,7 @@ import { Router, provideRouter } from '@angular/router';
 
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { GlobalErrorHandler } from './global-error-handler';
+import { flushMicrotasks } from '../../../testing/waits';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -53,7 +54,7 @@ describe('GlobalErrorHandler', () => {
 
   /** Lets the navigation started by the handler finish. */
   async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
+    await flushMicrotasks();
   }
 
   it.each<[string, string, unknown]>([

@@ -19,6 +19,7 @@ import {
   PRELOAD_TIMING,
   PreloadTiming,
 } from './lazy-flag-preloading.strategy';
+import { flushMicrotasks } from '../../../testing/waits';
 
 /** Timing the test opens by hand: the first page is drawn, and idle moments come, when the test says so. */
 class ManualTiming implements PreloadTiming {
@@ -46,7 +47,7 @@ class ManualTiming implements PreloadTiming {
 }
 
 /** Lets queued promise callbacks run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+const settle = () => flushMicrotasks();
 
 describe('LazyFlagPreloadingStrategy', () => {
   let timing: ManualTiming;

@@ -10,6 +10,7 @@ import { AppInfoHelperService } from './app-info-helper.service';
 import { APP_INFO_NOTICE_PAGE } from './app-info-notice';
 import { AvailabilityConfig } from './availability-config';
 import { InfoPage } from './info-page';
+import { flushMicrotasks } from '../../../testing/waits';
 
 @Component({ selector: 'app-notice-stand-in', template: '' })
 class NoticeStandIn {}
@@ -18,7 +19,7 @@ function config(infoPage?: InfoPage | null, openBasicFunction: boolean | undefin
   return { openingHours: { openBasicFunction, openAdvancedFunction: true }, infoPage, publicKey: 'k' };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+const settle = () => flushMicrotasks();
 
 describe('AppInfoHelperService', () => {
   let device: FakeDeviceInfo;

@@ -6,6 +6,7 @@ import {
   PushRegistrationOptions,
   ShellPushNotifications,
 } from './push-notifications';
+import { flushMicrotasks } from '../../../testing/waits';
 
 const OPTIONS: PushRegistrationOptions = {
   android: { senderID: 's', icon: 'notification', iconColor: '#0D3071' },
@@ -46,7 +47,7 @@ class FakeBridge {
 }
 
 function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return flushMicrotasks();
 }
 
 describe('BrowserPushNotifications', () => {

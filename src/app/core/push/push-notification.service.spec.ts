@@ -15,6 +15,7 @@ import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { SessionStarterService } from '../session/session-starter.service';
 import { PushNotificationCategory, PushNotificationConfig } from './push-notification-settings';
 import { PushNotificationService } from './push-notification.service';
+import { flushMicrotasks } from '../../../testing/waits';
 
 const DASHBOARD = `${environment.rozavirovApiEndpoint}${environment.rozavirovMicroservices.customerDashboardSvc.uri}`;
 
@@ -29,7 +30,7 @@ function category(categoryName: string, active: boolean): PushNotificationCatego
 
 /** Lets the device look-up and promise chains run to their next wait. */
 function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return flushMicrotasks();
 }
 
 /** The latest settings the stream replays now, or undefined when it holds none. */

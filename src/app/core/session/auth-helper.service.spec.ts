@@ -27,6 +27,7 @@ import { StartUpNavigationService } from './start-up-navigation.service';
 import { UserAuthentication } from './user-authentication';
 import { UserSessionService } from './user-session.service';
 import { fullAuthentication, signInAnswer } from '../../../testing/sign-in';
+import { flushMicrotasks } from '../../../testing/waits';
 
 const REFRESH_TOKEN = 'Bearer eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJqbyJ9.c2lnbmF0dXJl';
 const ACCESS_TOKEN = 'access-token-secret';
@@ -37,7 +38,7 @@ function signedIn(): UserAuthentication {
 }
 
 /** Lets every pending promise continuation run. */
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const flush = () => flushMicrotasks();
 
 function setUp() {
   const steps: string[] = [];

@@ -39,6 +39,7 @@ import { HomePageModule } from '../home/home.module';
 import { routes as shellRoutes } from './home-tabs-routing.module';
 import { HomeTabsPage, unreadBadgeText } from './home-tabs.page';
 import { HOME_TAB_LIST, HomeTab, HOME_TABS, TabMark } from './home-tabs.tabs';
+import { flushMicrotasks } from '../../../testing/waits';
 
 @Component({ template: '<p>tab root</p>' })
 class TabRootStub {}
@@ -141,9 +142,7 @@ class World {
   }
 
   async render(): Promise<void> {
-    for (let i = 0; i < 3; i++) {
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    }
+    await flushMicrotasks();
     this.harness.fixture.detectChanges();
     await this.harness.fixture.whenStable();
   }

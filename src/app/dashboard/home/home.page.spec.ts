@@ -42,6 +42,7 @@ import { DiscoverHelperService } from '../discover-helper.service';
 import { Recommendation, RecommendationFetchResponse } from '../recommendation';
 import { RecommendationsService } from '../recommendations.service';
 import { HOME_LOADER_OPTIONS, HomePage, REFRESH_TRANSFER_CONFIG_TOPIC } from './home.page';
+import { flushMicrotasks } from '../../../testing/waits';
 
 const plan = (contractNumber: string, shortName = 'PPPONE', extra: Partial<PlanContract> = {}): PlanContract =>
   ({ contractNumber, shortName, longName: `Plan ${contractNumber}`, sourceSystemId: '2', ...extra }) as PlanContract;
@@ -236,9 +237,7 @@ describe('HomePage', () => {
   afterEach(() => fixture?.destroy());
 
   async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
+    await flushMicrotasks();
     await fixture.whenStable();
   }
 

@@ -36,6 +36,7 @@ import { MailNewMessageProps } from '../mail-new-message/mail-new-message-props'
 import { SecureMessageLauncherService } from '../mail-new-message/secure-message-launcher.service';
 import { ARCHIVED_CONTENT, INBOX_CONTENT, INBOX_CONTENT_READ_ONLY, MAILBOX_TITLE, SENT_CONTENT } from './mail-box-list';
 import { MailBoxPage, MailItemNavigationState, SCROLL_RESTORE_DELAY_MS } from './mail-box.page';
+import { flushMicrotasks } from '../../../testing/waits';
 
 @Component({ template: '<p>opened</p>' })
 class OpenedItemPage {}
@@ -205,7 +206,7 @@ class World {
     await this.fixture.whenStable();
   }
 
-  /** The status updates sent so far, answered with `answer`. */
+  /** The status updates sent so far, answered with `answer`; the page is shown as it then stands. */
   async statusUpdates(answer: unknown = { payload: { statusCode: '200' } }): Promise<TestRequest[]> {
     await settle();
     const requests = this.http.match(STATUS_URL);
@@ -216,6 +217,7 @@ class World {
         request.flush(answer as object | null);
       }
     }
+    await this.render();
     return requests;
   }
 
@@ -266,9 +268,7 @@ function text(row: HTMLElement, id: string): string {
 }
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  }
+  await flushMicrotasks();
 }
 
 describe('MailBoxPage', () => {

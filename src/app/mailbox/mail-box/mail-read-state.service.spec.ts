@@ -18,6 +18,7 @@ import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { mailboxItemsCacheKey, MailReadStateService } from './mail-read-state.service';
+import { flushMicrotasks } from '../../../testing/waits';
 
 const ITEMS_URL = `${environment.rozavirovApiEndpoint}customer-secure-message-svc/secure-message/v1.0/items`;
 
@@ -65,7 +66,7 @@ describe('MailReadStateService', () => {
 
   async function readItems(useCache: boolean): Promise<MailboxState | null> {
     const pending = firstValueFrom(TestBed.inject(MailboxItemsService).getMailBoxItems(useCache).pipe(take(1)));
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await flushMicrotasks();
     http.match(ITEMS_URL).forEach((request) => request.flush(answer()));
     return pending;
   }

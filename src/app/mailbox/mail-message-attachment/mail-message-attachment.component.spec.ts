@@ -9,6 +9,7 @@ import { FakeFileOpener } from '../../core/platform/file-opener.fake';
 import { MailboxDownloadService } from '../mailbox-download.service';
 import { ThreadAttachment } from '../mail-thread';
 import { DOWNLOAD_FAILED_TEXT, MailMessageAttachmentComponent } from './mail-message-attachment.component';
+import { flushMicrotasks } from '../../../testing/waits';
 
 const ATTACHMENT: ThreadAttachment = { id: 'A1', messageId: 'M1', filename: 'statement.pdf', type: 'application/pdf' };
 
@@ -65,9 +66,7 @@ describe('MailMessageAttachmentComponent', () => {
     )!;
     expect(box.textContent).toContain('statement');
     box.click();
-    for (let i = 0; i < 5; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
+    await flushMicrotasks();
     expect(downloads).toEqual([['A1', 'M1', 'SM-1', 'statement.pdf']]);
     expect(opener.opened.map((entry) => [entry.filePath, entry.mimeType])).toEqual(opened);
     expect(shownToasts).toEqual(toasts);

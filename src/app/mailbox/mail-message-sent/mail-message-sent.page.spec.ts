@@ -14,6 +14,7 @@ import { PushNotificationHelperService } from '../../core/push/push-notification
 import { PushNotificationService } from '../../core/push/push-notification.service';
 import { PushNotificationCategory, PushNotificationSettings } from '../../core/push/push-notification-settings';
 import { IOS_PROMPT_POLL_MS, MailMessageSentPage } from './mail-message-sent.page';
+import { flushMicrotasks } from '../../../testing/waits';
 
 function categories(mailboxActive: boolean | null): PushNotificationCategory[] {
   const list: PushNotificationCategory[] = [
@@ -108,9 +109,7 @@ class World {
 }
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  }
+  await flushMicrotasks();
 }
 
 describe('MailMessageSentPage', () => {

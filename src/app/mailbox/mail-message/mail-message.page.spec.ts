@@ -19,6 +19,7 @@ import { MailNewMessageProps } from '../mail-new-message/mail-new-message-props'
 import { SecureMessageLauncherService } from '../mail-new-message/secure-message-launcher.service';
 import { MailMessage, MailThread } from '../mail-thread';
 import { LOAD_FAILED_TEXT, MailMessagePage, TICK_DELAY_MS } from './mail-message.page';
+import { flushMicrotasks } from '../../../testing/waits';
 
 const ITEM: MailItem = {
   commsId: 'SM-1',
@@ -155,9 +156,7 @@ function thread(...messages: MailMessage[]): MailThread {
 }
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  }
+  await flushMicrotasks();
 }
 
 describe('MailMessagePage', () => {

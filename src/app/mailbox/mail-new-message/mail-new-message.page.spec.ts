@@ -28,6 +28,7 @@ import {
   MESSAGE_FAILED_TEXT,
   MESSAGE_SENT_ROUTE,
 } from './mail-new-message.page';
+import { flushMicrotasks } from '../../../testing/waits';
 
 interface ShownAlert {
   message: string;
@@ -183,9 +184,7 @@ class World {
 }
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  }
+  await flushMicrotasks();
 }
 
 describe('MailNewMessagePage', () => {

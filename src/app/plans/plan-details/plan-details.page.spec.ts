@@ -29,6 +29,7 @@ import { PlanOverviewPage } from '../plan-overview/plan-overview.page';
 import { PlanPaymentsPage } from '../transactions/plan-payments.page';
 import { PlanActionsContext, PlanActionsService } from './plan-actions.service';
 import { PlanDetailsLoadError, PlanDetailsPage } from './plan-details.page';
+import { flushMicrotasks } from '../../../testing/waits';
 
 @Component({ selector: 'app-plan-overview', template: 'overview of {{ plan()?.contractNumber }}' })
 class StubOverview {
@@ -259,7 +260,7 @@ describe('PlanDetailsPage', () => {
   async function settle(): Promise<void> {
     for (let i = 0; i < 5; i++) {
       await Promise.resolve();
-      await new Promise((resolve) => setTimeout(resolve));
+      await flushMicrotasks();
     }
   }
 

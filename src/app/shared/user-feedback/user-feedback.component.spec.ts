@@ -31,6 +31,7 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { FeedbackHelperService } from './feedback-helper.service';
 import { FeedbackBackOverride } from './feedback-models';
 import { UserFeedbackComponent } from './user-feedback.component';
+import { flushMicrotasks } from '../../../testing/waits';
 
 const FEEDBACK_URL = `${environment.rozavirovApiEndpoint}${environment.rozavirovMicroservices.customerProductSvc.uri}/feedback/post`;
 
@@ -501,7 +502,7 @@ describe('UserFeedbackComponent', () => {
       await send(5);
       http.expectOne(FEEDBACK_URL).flush({ payload: {} });
       await settle();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flushMicrotasks();
       const reported = dynatrace.reportError.mock.calls.map(([error]) => String((error as Error).message));
       expect(reported.some((message) => message.includes('feedback-submitted'))).toBe(true);
       expect(store.items.get('FEEDBACK-rit')).toBe('rit');

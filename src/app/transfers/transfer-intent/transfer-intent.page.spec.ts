@@ -11,6 +11,7 @@ import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
 import { TRANSFER_UNABLE_NAV_PARAMS, TransferUnableNavParams } from '../transfer-unable/transfer-unable-nav-params';
 import { TransferIntentPage } from './transfer-intent.page';
+import { flushMicrotasks } from '../../../testing/waits';
 
 @Component({ template: 'elsewhere' })
 class ElsewherePage {}
@@ -94,7 +95,7 @@ describe('TransferIntentPage', () => {
   const settle = async () => {
     for (let i = 0; i < 3; i++) {
       await harness.fixture.whenStable();
-      await new Promise<void>((resolve) => setTimeout(resolve));
+      await flushMicrotasks();
     }
   };
   const current = () => {

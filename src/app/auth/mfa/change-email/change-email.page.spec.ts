@@ -23,6 +23,7 @@ import { FakeKeyValueStore } from '../../../core/platform/key-value-store.fake';
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
 import { RequestCodeEmailComponent } from '../request-code-email/request-code-email.component';
 import { ChangeEmailPage } from './change-email.page';
+import { flushMicrotasks } from '../../../../testing/waits';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -127,9 +128,9 @@ describe('ChangeEmailPage', () => {
   }
 
   async function settle(): Promise<void> {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-    }
+    await harness.fixture.whenStable();
+    await flushMicrotasks();
+    harness.detectChanges();
     await harness.fixture.whenStable();
   }
 

@@ -26,6 +26,7 @@ import {
   NUMBER_FALLBACK_LABEL,
   REQUEST_CODE_FAILED,
 } from './change-mobile-number.page';
+import { flushMicrotasks } from '../../../../testing/waits';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -155,9 +156,9 @@ describe('ChangeMobileNumberPage', () => {
 
   /** Lets the page's promise chains run to their end. */
   async function settle(): Promise<void> {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-    }
+    await harness.fixture.whenStable();
+    await flushMicrotasks();
+    harness.detectChanges();
     await harness.fixture.whenStable();
   }
 

@@ -36,7 +36,10 @@ describe('RequestVerificationCodePage', () => {
   async function open(url: string, state?: Record<string, unknown>): Promise<RequestVerificationCodePage> {
     harness = await RouterTestingHarness.create();
     await TestBed.inject(Router).navigateByUrl(url, { state });
+    // The first rendering creates the page; its set-up then runs to its end and is rendered.
+    await harness.fixture.whenStable();
     await settle();
+    harness.detectChanges();
     await harness.fixture.whenStable();
     return harness.routeDebugElement!.componentInstance as RequestVerificationCodePage;
   }

@@ -8,6 +8,7 @@ import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { MfaAuthState } from '../../../core/session/mfa-auth-state';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
+import { flushMicrotasks } from '../../../../testing/waits';
 
 /** A page that stands in for the pages the two-step pages navigate to. */
 @Component({ template: '' })
@@ -112,9 +113,7 @@ export class TwoStepWorld {
   }
 }
 
-/** Lets the pending promise callbacks and timers of a step run. */
+/** Lets the pending promise callbacks of a step run. */
 export async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+  await flushMicrotasks();
 }
