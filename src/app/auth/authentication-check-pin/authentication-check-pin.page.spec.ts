@@ -147,6 +147,9 @@ function refusal(status: number, body: unknown = {}): HttpErrorResponse {
   return new HttpErrorResponse({ status, error: body });
 }
 
+/** The PIN's key derivation and the resealing run on the real Web Crypto: waits on them allow for a busy machine. */
+const CRYPTO_WAIT = { timeout: 5000 };
+
 describe('AuthenticationCheckPinPage', () => {
   let world: World;
   let fixture: ComponentFixture<AuthenticationCheckPinPage>;
@@ -204,7 +207,7 @@ describe('AuthenticationCheckPinPage', () => {
     for (const digit of pin) {
       page.pinInput(digit);
     }
-    await vi.waitFor(() => expect(page.authInProgress).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(page.authInProgress).toBe(false), CRYPTO_WAIT);
     await settle();
   }
 
@@ -254,7 +257,7 @@ describe('AuthenticationCheckPinPage', () => {
     await enter('111111');
     expect(lastAlert().header).toBe(PIN_EXPIRED_HEADER);
     await pressOk();
-    await vi.waitFor(() => expect(world.navigations).toHaveLength(1));
+    await vi.waitFor(() => expect(world.navigations).toHaveLength(1), CRYPTO_WAIT);
     expect(world.navigations[0]).toEqual(['/authentication-check', { replaceUrl: true }]);
     expect(world.store.items.get('loginprefios')).toBe('2');
     expect(
@@ -267,7 +270,7 @@ describe('AuthenticationCheckPinPage', () => {
     const nextStep = vi.fn(async () => true);
     await open({ nextStep });
     await enter(PIN);
-    await vi.waitFor(() => expect(nextStep).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(nextStep).toHaveBeenCalledTimes(1), CRYPTO_WAIT);
 
     expect(world.requests).toEqual([{ authorization: STORED, mode: 'PIN', isCheck: true }]);
     expect(world.store.items.has(PIN_ATTEMPTS_KEY)).toBe(false);
@@ -284,7 +287,7 @@ describe('AuthenticationCheckPinPage', () => {
   it('without a step of its own the change page is pushed with its parameters', async () => {
     await open();
     await enter(PIN);
-    await vi.waitFor(() => expect(world.pushed).toEqual([{ page: ChangePage, props: { plan: 'p' } }]));
+    await vi.waitFor(() => expect(world.pushed).toEqual([{ page: ChangePage, props: { plan: 'p' } }]), CRYPTO_WAIT);
   });
 
   it.each([
@@ -304,7 +307,7 @@ describe('AuthenticationCheckPinPage', () => {
     world.answer = () => throwError(() => refusal(status, body));
     await open();
     await enter(PIN);
-    await vi.waitFor(() => expect(world.toasts.length + world.alerts.length).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(world.toasts.length + world.alerts.length).toBe(1), CRYPTO_WAIT);
 
     expect(world.alerts.map((alert) => alert.header ?? alert.message)).toEqual(
       expired ? [PIN_EXPIRED_HEADER] : toast ? [] : [UNABLE_TO_AUTHENTICATE],

@@ -183,6 +183,9 @@ class World {
   }
 }
 
+/** Opening the stored token runs on the real Web Crypto: waits on it allow for a busy machine. */
+const CRYPTO_WAIT = { timeout: 5000 };
+
 describe('LoginPinPage', () => {
   let world: World;
   let fixture: ComponentFixture<LoginPinPage>;
@@ -337,7 +340,7 @@ describe('LoginPinPage', () => {
       for (const digit of PIN) {
         await press(digit);
       }
-      await vi.waitFor(() => expect(world.jwt.checkJwtToken).toHaveBeenCalled());
+      await vi.waitFor(() => expect(world.jwt.checkJwtToken).toHaveBeenCalled(), CRYPTO_WAIT);
       await press('5');
       await settle();
       release();
@@ -487,7 +490,7 @@ describe('LoginPinPage', () => {
       await open();
       const oldRecord = world.storedRecord()!;
       await enter(PIN);
-      await vi.waitFor(() => expect(world.router.navigateByUrl).toHaveBeenCalled());
+      await vi.waitFor(() => expect(world.router.navigateByUrl).toHaveBeenCalled(), CRYPTO_WAIT);
 
       expect(world.authentication.getAutheticatinte).toHaveBeenCalledExactlyOnceWith(OLD_TOKEN, 'PIN', false);
       expect(world.jwt.checkJwtToken).toHaveBeenCalledWith(NEW_TOKEN);
