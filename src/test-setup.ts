@@ -1,3 +1,5 @@
+import { restoreEnvironment } from './testing/environment';
+
 // jsdom lacks a few browser APIs that Ionic and the app touch at start-up.
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -16,3 +18,6 @@ if (!window.matchMedia) {
       }) as MediaQueryList,
   });
 }
+
+// Values a test gave the build's environment last only for that test.
+afterEach(() => restoreEnvironment());

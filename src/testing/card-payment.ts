@@ -1,7 +1,6 @@
 import { Provider } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
-import { UTIL_ENVIRONMENT } from '../app/core/app/util.service';
 import { PersonalDetails } from '../app/core/data/personal-details';
 import { PersonalDetailsService } from '../app/core/data/personal-details.service';
 import { SourceSystem } from '../app/core/http/source-system';
@@ -18,6 +17,7 @@ import { DynatraceService } from '../app/core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../app/core/telemetry/google-analytics.service';
 import { environment } from '../environments/environment';
 import { Environment } from '../environments/environment.model';
+import { overrideEnvironment } from './environment';
 import { RecordingAnalytics, RecordingAudit } from './top-up';
 
 /** The build flags a card payment reads; the sandbox build's record otherwise. */
@@ -38,7 +38,8 @@ export class CardPaymentHarness {
   readonly reports: unknown[] = [];
   readonly logoutTimeout = vi.fn();
   readonly refresh = vi.fn(async () => undefined);
-  build: BuildFlagsForPayment = {};
+  /** The build's own flags, for a `build` that names only some of them. */
+  private readonly builtFlags = { production: environment.production, staging: environment.staging };
   sourceSystem: SourceSystem | null = null;
   personalDetails: () => Observable<PersonalDetails> = () => of({} as PersonalDetails);
   authorization: string | null = 'Bearer csrf-secret-1';
@@ -48,11 +49,15 @@ export class CardPaymentHarness {
     this.device.shell = 'android';
   }
 
+  /** Makes the running test's build one with these flags (the sandbox build's for the others). */
+  set build(flags: BuildFlagsForPayment) {
+    overrideEnvironment({ ...this.builtFlags, ...flags });
+  }
+
   providers(): Provider[] {
     return [
       { provide: CARD_PAYMENT, useValue: this.plugin },
       { provide: DEVICE_INFO, useValue: this.device },
-      { provide: UTIL_ENVIRONMENT, useFactory: () => ({ ...environment, ...this.build }) },
       { provide: SourceSystemCacheService, useValue: { getPolicySourceSystem: () => this.sourceSystem } },
       { provide: PersonalDetailsService, useValue: { getPersonalDetails: () => this.personalDetails() } },
       { provide: AuthenticationCheckerService, useValue: { refreshAuthenticationTokenForPayments: this.refresh } },

@@ -1,13 +1,12 @@
 import { environment } from '../environments/environment';
-import { environmentOverrides } from './environment';
+import { overrideEnvironment } from './environment';
 
 describe('environment overrides', () => {
-  const setEnvironment = environmentOverrides();
   const built = { name: environment.name, production: environment.production };
 
   it('give the record the values for the running test', () => {
-    setEnvironment({ name: 'Changed', production: true });
-    setEnvironment({ name: 'Changed again' });
+    overrideEnvironment({ name: 'Changed', production: true });
+    overrideEnvironment({ name: 'Changed again' });
     expect([environment.name, environment.production]).toEqual(['Changed again', true]);
   });
 

@@ -59,7 +59,7 @@ import {
 } from './login.page';
 import { NEW_ORBA_PAGE_URL } from './new-orba-page-url';
 import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
-import { environmentOverrides } from '../../../testing/environment';
+import { overrideEnvironment } from '../../../testing/environment';
 import { signInAnswer } from '../../../testing/sign-in';
 
 @Component({ template: '' })
@@ -312,11 +312,10 @@ function qmx(text: string): string {
 describe('LoginPage', () => {
   let harness: RouterTestingHarness;
   let page: LoginPage;
-  const setEnvironment = environmentOverrides();
 
   beforeEach(async () => {
     world = new World();
-    setEnvironment({ production: false, name: 'Sandbox' });
+    overrideEnvironment({ production: false, name: 'Sandbox' });
     world.store.items.set('nonEssentialCookies', 'true');
     TestBed.configureTestingModule({ providers: world.providers() });
     harness = await RouterTestingHarness.create();
@@ -963,7 +962,7 @@ describe('LoginPage', () => {
     });
 
     it('shows neither in production', async () => {
-      setEnvironment({ production: true, name: 'Production' });
+      overrideEnvironment({ production: true, name: 'Production' });
       await open();
       expect(page.environmentName()).toBeUndefined();
       expect(root().querySelector('[data-testid="login-environment"]')).toBeNull();

@@ -9,7 +9,7 @@ import {
   NonProdEnvironment,
 } from '../../../environments/environment.model';
 import productionSettings from '../../../environments/settings/provider.settings.json';
-import { environmentOverrides } from '../../../testing/environment';
+import { overrideEnvironment } from '../../../testing/environment';
 import { UtilService } from './util.service';
 
 const build = (apiHost: string, flags: Partial<BuildFlags> = {}): Environment =>
@@ -40,10 +40,9 @@ const PT_SIT02 = build('https://pt-api.sit.quillmere.example', {
 });
 const SANDBOX = build('');
 
-const setEnvironment = environmentOverrides();
 
 function serviceFor(env: Environment = SANDBOX): UtilService {
-  setEnvironment(env);
+  overrideEnvironment(env);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
   return TestBed.inject(UtilService);

@@ -19,7 +19,7 @@ import {
   Environment,
   NonProdEnvironment,
 } from '../../../environments/environment.model';
-import { environmentOverrides } from '../../../testing/environment';
+import { overrideEnvironment } from '../../../testing/environment';
 import { flushMicrotasks } from '../../../testing/waits';
 import { AppReloader } from '../app/app-reloader';
 import { CERTIFICATE_CHECK } from '../platform/certificate-check';
@@ -89,7 +89,6 @@ const APP_HEADERS: [string, string[]][] = [
   ['QMAppMode', ['MOBILE']],
 ];
 
-const setEnvironment = environmentOverrides();
 
 /** Every collaborator of the interceptor, with a device in the native shell by default. */
 class World {
@@ -117,7 +116,7 @@ class World {
 
   /** Builds the testing module and the interceptor; with `ready`, lets the platform report ready. */
   async start(ready = true): Promise<void> {
-    setEnvironment(this.env);
+    overrideEnvironment(this.env);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { exportSPKI, generateKeyPair, SignJWT } from 'jose';
 import { Observable, of, throwError } from 'rxjs';
 
-import { environmentOverrides } from '../../../testing/environment';
+import { overrideEnvironment } from '../../../testing/environment';
 import { AvailabilityConfig } from '../config/availability-config';
 import { AvailabilityService } from '../config/availability.service';
 import { DYNATRACE } from '../platform/dynatrace-agent';
@@ -41,7 +41,6 @@ function base64url(value: unknown): string {
 }
 
 describe('JwtHelperService', () => {
-  const setEnvironment = environmentOverrides();
   let keys: Keys;
   let otherKeys: Keys;
   let config: Observable<AvailabilityConfig>;
@@ -54,7 +53,7 @@ describe('JwtHelperService', () => {
 
   beforeEach(() => {
     config = of({ publicKey: keys.publicPem });
-    setEnvironment({ json: false });
+    overrideEnvironment({ json: false });
     monitoring = new FakeDynatrace();
     TestBed.configureTestingModule({
       providers: [
@@ -134,7 +133,7 @@ describe('JwtHelperService', () => {
   });
 
   it('answers true without any check in builds on canned responses', async () => {
-    setEnvironment({ json: true });
+    overrideEnvironment({ json: true });
     config = throwError(() => new Error('not asked'));
     await expect(check('anything')).resolves.toBe(true);
   });

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { UTIL_ENVIRONMENT, UtilService } from '../../../core/app/util.service';
+import { environment } from '../../../../environments/environment';
+import { UtilService } from '../../../core/app/util.service';
 import { OpenamControl } from '../../../core/data/openam-control';
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
@@ -68,7 +69,6 @@ const NO_CUSTOMER: CustomerArguments = { email: '', mobile: '', address: '[]', c
 export class CardPaymentService {
   private readonly cardPayment = inject(CARD_PAYMENT);
   private readonly deviceInfo = inject(DEVICE_INFO);
-  private readonly env = inject(UTIL_ENVIRONMENT);
   private readonly utilService = inject(UtilService);
   private readonly pensionTopUpService = inject(PensionTopUpService);
   private readonly personalDetailsService = inject(PersonalDetailsService);
@@ -84,7 +84,7 @@ export class CardPaymentService {
 
   /** The production and staging builds pay for real; every other build uses the gateway's test mode. */
   isProdRealex(): boolean {
-    return this.env.production || this.env.staging;
+    return environment.production || environment.staging;
   }
 
   /**
@@ -264,8 +264,8 @@ export class CardPaymentService {
 
   /** An address of the payment service that the plugin calls; the app itself never does. */
   private serviceAddress(path: string): string {
-    const service = this.env.rozavirovMicroservices.customerPaymentSvc.uri;
-    return this.utilService.removeContextFromRozavirovEndpoint(`${this.env.rozavirovApiEndpoint}${service}${path}`);
+    const service = environment.rozavirovMicroservices.customerPaymentSvc.uri;
+    return this.utilService.removeContextFromRozavirovEndpoint(`${environment.rozavirovApiEndpoint}${service}${path}`);
   }
 
   private log(texts: CardPaymentTexts, action: string, label: string): void {
