@@ -40,7 +40,6 @@ const PT_SIT02 = build('https://pt-api.sit.quillmere.example', {
 });
 const SANDBOX = build('');
 
-
 function serviceFor(env: Environment = SANDBOX): UtilService {
   overrideEnvironment(env);
   TestBed.resetTestingModule();

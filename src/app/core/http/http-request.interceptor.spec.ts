@@ -89,7 +89,6 @@ const APP_HEADERS: [string, string[]][] = [
   ['QMAppMode', ['MOBILE']],
 ];
 
-
 /** Every collaborator of the interceptor, with a device in the native shell by default. */
 class World {
   env = PLAIN_ENV;
