@@ -149,6 +149,55 @@ export const routes: Routes = [
       import('./payments/topup/top-up-result/top-up-result.module').then((m) => m.TopUpResultPageModule),
   },
   {
+    path: 'direct-debit-amount',
+    loadChildren: () =>
+      import('./payments/directdebit/direct-debit-amount/direct-debit-amount.module').then(
+        (m) => m.DirectDebitAmountPageModule,
+      ),
+  },
+  {
+    path: 'direct-debit-date',
+    loadChildren: () =>
+      import('./payments/directdebit/direct-debit-date/direct-debit-date.module').then(
+        (m) => m.DirectDebitDatePageModule,
+      ),
+  },
+  {
+    path: 'direct-debit-bank-details',
+    loadChildren: () =>
+      import('./payments/directdebit/direct-debit-bank-details/direct-debit-bank-details.module').then(
+        (m) => m.DirectDebitBankDetailsPageModule,
+      ),
+  },
+  {
+    path: 'direct-debit-contact-details',
+    loadChildren: () =>
+      import('./payments/directdebit/direct-debit-contact-details/direct-debit-contact-details.module').then(
+        (m) => m.DirectDebitContactDetailsPageModule,
+      ),
+  },
+  {
+    path: 'direct-debit-confirm',
+    loadChildren: () =>
+      import('./payments/directdebit/direct-debit-confirm/direct-debit-confirm.module').then(
+        (m) => m.DirectDebitConfirmPageModule,
+      ),
+  },
+  {
+    path: 'direct-debit-submitted-failed',
+    loadChildren: () =>
+      import('./payments/directdebit/direct-debit-submitted-failed/direct-debit-submitted-failed.module').then(
+        (m) => m.DirectDebitSubmittedFailedPageModule,
+      ),
+  },
+  {
+    path: 'direct-debit-submitted',
+    loadChildren: () =>
+      import('./payments/directdebit/direct-debit-submitted/direct-debit-submitted.module').then(
+        (m) => m.DirectDebitSubmittedPageModule,
+      ),
+  },
+  {
     path: 'authentication-check',
     loadChildren: () =>
       import('./auth/authentication-check/authentication-check.module').then((m) => m.AuthenticationCheckPageModule),

@@ -118,6 +118,22 @@ describe('ActionDismissService', () => {
       ]);
     });
 
+    it("runs the caller's confirm step only once the close is confirmed", async () => {
+      vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+      const confirmed = vi.fn();
+      await service.dismissMe(EVENT, CATEGORY, 'Close payment instruction', confirmed);
+      const cancelled = sheet()!.onDidDismiss();
+      cancelButton().click();
+      await cancelled;
+      expect(confirmed).not.toHaveBeenCalled();
+
+      await service.dismissMe(EVENT, CATEGORY, 'Close payment instruction', confirmed);
+      closeButton().click();
+      closeButton().click();
+      await until(() => confirmed.mock.calls.length > 0, 'the confirm step');
+      expect(confirmed).toHaveBeenCalledTimes(1);
+    });
+
     it('logs a cancel when the sheet is closed by a tap outside it', async () => {
       await service.dismissMe(EVENT, CATEGORY, 'Close top up payment');
       await sheet()!.dismiss(undefined, 'backdrop');

@@ -43,10 +43,22 @@ export class ActionDismissService {
     this.dismissHandler = typeof handler === 'function' ? handler : null;
   }
 
-  /** On confirmation goes back to the home tab and closes the journey's modal. */
-  dismissMe(eventName: string, category: string, closeText: string): Promise<void> {
+  /**
+   * On confirmation goes back to the home tab and closes the journey's modal. `onConfirm` runs once the customer
+   * has confirmed, before the sheet closes; a cancelled sheet never runs it.
+   */
+  dismissMe(eventName: string, category: string, closeText: string, onConfirm?: () => void): Promise<void> {
     return this.ask(eventName, category, closeText, {
-      onConfirm: () => this.log(eventName, category, 'dismiss', 'confirm'),
+      onConfirm: () => {
+        this.log(eventName, category, 'dismiss', 'confirm');
+        if (onConfirm) {
+          try {
+            onConfirm();
+          } catch (error) {
+            this.dtService.reportError(error);
+          }
+        }
+      },
       onCancel: () => this.log(eventName, category, 'dismiss', 'cancel'),
       afterClose: async () => {
         await this.navigateHome();
