@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { EnvironmentProviders, ErrorHandler, Provider, provideZonelessChangeDetection, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -95,13 +96,14 @@ export class FakeDirectDebitService {
     return reply;
   }
 
-  answer(result: DirectDebitUpdateResult | Error, index = this.replies.length - 1): void {
+  /** Answers a request: a result is the reply, anything else (an error, an HTTP failure) fails it. */
+  answer(result: DirectDebitUpdateResult | Error | HttpErrorResponse, index = this.replies.length - 1): void {
     const reply = this.replies[index];
-    if (result instanceof Error) {
-      reply.error(result);
-    } else {
+    if ('paymentSuccess' in result) {
       reply.next(result);
       reply.complete();
+    } else {
+      reply.error(result);
     }
   }
 }
@@ -211,7 +213,10 @@ export class DirectDebitWorld {
 
   /** The pages pushed, by class name, each with its parameters. */
   pushes(): [string, unknown][] {
-    return this.nav.push.mock.calls.map(([page, params]) => [(page as { name: string }).name.replace(/^_+/, ''), params]);
+    return this.nav.push.mock.calls.map(([page, params]) => [
+      (page as { name: string }).name.replace(/^_+/, ''),
+      params,
+    ]);
   }
 
   /** The analytics events as [category, action, label]. */
