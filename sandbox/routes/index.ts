@@ -14,6 +14,7 @@ import { registerFundRoutes } from './funds';
 import { registerLogoutRoutes } from './logout';
 import { registerMailLetterRoutes } from './mail-letters';
 import { registerMailboxRoutes } from './mailbox';
+import { registerPaymentRoutes } from './payments';
 import { registerPlansRoutes } from './plans';
 import { registerPreferencesRoutes } from './preferences';
 import { registerRecommendationsRoutes } from './recommendations';
@@ -38,6 +39,7 @@ export function createApiRouter(): Router {
   registerLogoutRoutes(router);
   registerMailboxRoutes(router);
   registerMailLetterRoutes(router);
+  registerPaymentRoutes(router);
   registerPlansRoutes(router);
   registerPreferencesRoutes(router);
   registerRecommendationsRoutes(router);
