@@ -4,6 +4,7 @@ import { of } from 'rxjs';
 
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PlanContract } from '../../../core/data/plan-overview';
+import { ModalContentComponent } from '../../../shared/modal-content/modal-content.component';
 import {
   byTestId,
   directDebitIsa,
@@ -142,6 +143,24 @@ describe('DirectDebitConfirmPage', () => {
         ['regular-confirm-increase', 'showDocument', 'https://docs.example/key-facts.pdf'],
       ]);
     });
+  });
+
+  it('opens the plan’s payment terms full screen', async () => {
+    await open(PaymentJourney.INCREASE_REGULAR);
+    byTestId(fixture, 'dd-confirm-terms')!.click();
+    await flushMicrotasks();
+    expect(world.modals).toEqual([
+      {
+        component: ModalContentComponent,
+        cssClass: 'fullscreen modal-blue-headers',
+        componentProps: {
+          pageTitle: 'Terms and conditions',
+          pageContent: '<p>Terms for the plan</p>',
+          sanitizeContent: true,
+        },
+      },
+    ]);
+    expect(world.events()).toEqual([['regular-confirm-increase', 'click', 'Terms and conditions']]);
   });
 
   it.each([

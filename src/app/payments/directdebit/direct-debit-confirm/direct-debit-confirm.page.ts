@@ -34,6 +34,7 @@ import { TopupJourneyType } from '../../../core/data/topup-journey-type';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { ModalContentComponent } from '../../../shared/modal-content/modal-content.component';
 import { MydayPipe } from '../../../shared/myday/myday.pipe';
 import { PaymentJourney } from '../../payment-journey';
 import { PaymentAuditText } from '../../payment-records';
@@ -118,14 +119,10 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
   readonly screenName = computed(() => (this.isTopUp() ? 'topup-confirm' : (this.texts().screenName ?? '')));
   readonly closeCategory = computed(() => (this.isTopUp() ? 'topup-confirm' : (this.texts().screenName ?? '')));
   readonly reducing = computed(() => this.journeyValue() === PaymentJourney.REDUCE_REGULAR);
-  readonly showTermsLink = computed(() => !this.isIsa() && this.termsModal !== null);
+  readonly showTermsLink = computed(() => !this.isIsa());
   readonly showPersonalDetailsLink = computed(() => this.isIsa() && this.personalDetailsPage !== null);
 
-  /**
-   * Pages the confirmation opens that are not part of the app yet: the full-screen terms viewer and the ISA
-   * customer's read-only personal details. Their links stay hidden until then.
-   */
-  protected readonly termsModal: Type<unknown> | null = null;
+  /** The ISA customer's read-only personal details, which are not part of the app yet: the link stays hidden. */
   protected readonly personalDetailsPage: Type<unknown> | null = null;
 
   private readonly journeyValue = signal<string | null | undefined>(undefined);
@@ -231,13 +228,13 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
   async gotoJsp(): Promise<void> {
     this.log(this.screenName(), 'Terms and conditions');
     const plan = this.record?.plan;
-    if (!plan || !this.termsModal) {
+    if (!plan) {
       return;
     }
     try {
       const terms = await this.contentUtilService.getTopUpTcContent(plan, TopupJourneyType.ManageSetup);
       const modal = await this.modalController.create({
-        component: this.termsModal,
+        component: ModalContentComponent,
         cssClass: 'fullscreen modal-blue-headers',
         componentProps: { pageTitle: 'Terms and conditions', pageContent: terms, sanitizeContent: true },
       });
