@@ -30,13 +30,13 @@ import { PaymentBankDetails, PlanContract } from '../../../core/data/plan-overvi
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { environment } from '../../../../environments/environment';
-import { PaymentJourney } from '../../payment-journey';
 import { PaymentAuditText } from '../../payment-records';
 import { PaymentRecordsService } from '../../payment-records.service';
 import { RetirementIncomeToolActionService } from '../../topup/retirement-income-tool-action.service';
 import { DirectDebitConfirmPage } from '../direct-debit-confirm/direct-debit-confirm.page';
 import { DirectDebitDatePage } from '../direct-debit-date/direct-debit-date.page';
 import { DirectDebitHeaderComponent } from '../direct-debit-header/direct-debit-header.component';
+import { DirectDebitStepsService } from '../direct-debit-steps.service';
 import { logPaymentEvent, paymentEventName, poundsWithPence, roundPounds } from '../direct-debit-pages';
 import {
   amountMessages,
@@ -150,6 +150,7 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
 
   private readonly preview0 = signal(initialPreview(undefined, undefined));
   private readonly nav = inject(IonNav);
+  private readonly steps = inject(DirectDebitStepsService);
   private readonly modalController = inject(ModalController);
   private readonly pensionTopUpService = inject(PensionTopUpService);
   private readonly contentService = inject(ContentService);
@@ -257,7 +258,7 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
     }
     const next = this.pageFor(amountNextPage(this.fundsOpenClosed(), this.isIsa(), bankSetUp, this.isTopUp()));
     if (next) {
-      await this.push(next, { journey: decision.journey });
+      await this.steps.next(this.nav, next, { journey: decision.journey });
     }
   }
 
@@ -268,7 +269,7 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
       this.record.currentContribution = this.contribution();
     }
     if (this.stopPage) {
-      await this.push(this.stopPage);
+      await this.steps.next(this.nav, this.stopPage);
     }
   }
 
@@ -285,7 +286,7 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
         : 'view-direct-debit-details',
     );
     if (this.arrangementPage) {
-      await this.push(this.arrangementPage, { journey: decision?.journey });
+      await this.steps.next(this.nav, this.arrangementPage, { journey: decision?.journey });
     }
   }
 
@@ -343,14 +344,6 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
         return DirectDebitConfirmPage;
       case 'date':
         return DirectDebitDatePage;
-    }
-  }
-
-  private async push(page: Type<unknown>, params?: { journey: PaymentJourney | undefined }): Promise<void> {
-    try {
-      await this.nav.push(page, params);
-    } catch (error) {
-      this.dtService.reportError(error);
     }
   }
 

@@ -7,7 +7,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { first } from 'rxjs';
 
-import { ActionDismissService } from '../../../core/app/action-dismiss.service';
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
 import { AnalyticsEvent } from '../../../core/telemetry/analytics-names';
@@ -17,6 +16,7 @@ import { PaymentJourney } from '../../payment-journey';
 import { PaymentRecordsService } from '../../payment-records.service';
 import { DirectDebitContactDetailsPage } from '../direct-debit-contact-details/direct-debit-contact-details.page';
 import { DirectDebitHeaderComponent } from '../direct-debit-header/direct-debit-header.component';
+import { DirectDebitStepsService } from '../direct-debit-steps.service';
 import { auditSetUpPage, closeJourneyText, logPaymentEvent } from '../direct-debit-pages';
 import { prefillAccount, sortCodePairs } from './bank-details.rules';
 
@@ -55,7 +55,7 @@ export class DirectDebitBankDetailsPage implements OnInit {
 
   private readonly nav = inject(IonNav);
   private readonly pensionTopUpService = inject(PensionTopUpService);
-  private readonly actionDismissService = inject(ActionDismissService);
+  private readonly steps = inject(DirectDebitStepsService);
   private readonly paymentRecords = inject(PaymentRecordsService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
@@ -122,32 +122,19 @@ export class DirectDebitBankDetailsPage implements OnInit {
     record.accountNumber = value.accountNumber;
     record.sortCode = this.getSortCode();
     this.pensionTopUpService.updatePensionTopUp(record);
-    try {
-      await this.nav.push(DirectDebitContactDetailsPage, { journey: this.journey });
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.steps.next(this.nav, DirectDebitContactDetailsPage, { journey: this.journey });
   }
 
-  async goToPrevPage(): Promise<void> {
-    logPaymentEvent(this.googleAnalyticsService, AnalyticsEvent.PAYMENT_REGULAR, BANK_DETAILS_CATEGORY, 'back');
-    try {
-      await this.nav.pop();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  goToPrevPage(): Promise<void> {
+    return this.steps.back(this.nav, AnalyticsEvent.PAYMENT_REGULAR, BANK_DETAILS_CATEGORY);
   }
 
-  async dismiss(): Promise<void> {
-    try {
-      await this.actionDismissService.dismissMe(
-        AnalyticsEvent.PAYMENT_REGULAR,
-        BANK_DETAILS_CATEGORY,
-        closeJourneyText(this.record?.isTopUp),
-      );
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  dismiss(): Promise<void> {
+    return this.steps.close(
+      AnalyticsEvent.PAYMENT_REGULAR,
+      BANK_DETAILS_CATEGORY,
+      closeJourneyText(this.record?.isTopUp),
+    );
   }
 
   private getSortCode(): string {

@@ -18,7 +18,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { combineLatest, first, firstValueFrom, Subscription } from 'rxjs';
 
-import { ActionDismissService } from '../../../core/app/action-dismiss.service';
 import { CommonService } from '../../../core/app/common.service';
 import { LoaderService } from '../../../core/app/loader.service';
 import { ContentMap } from '../../../core/config/content-map';
@@ -50,6 +49,7 @@ import {
 } from '../direct-debit-pages';
 import { DirectDebitSubmittedFailedPage } from '../direct-debit-submitted-failed/direct-debit-submitted-failed.page';
 import { DirectDebitSubmittedPage } from '../direct-debit-submitted/direct-debit-submitted.page';
+import { DirectDebitStepsService } from '../direct-debit-steps.service';
 import { DirectDebitService } from '../direct-debit.service';
 import { currentContributionOf, hasOpenAndClosedFunds, paymentOptionOf } from '../regular-payment.rules';
 import { sendFailureReport } from '../send-failure-report';
@@ -135,7 +135,7 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
   private readonly planDetailsService = inject(PlanDetailsService);
   private readonly planHelperService = inject(PlanHelperService);
   private readonly directDebitService = inject(DirectDebitService);
-  private readonly actionDismissService = inject(ActionDismissService);
+  private readonly steps = inject(DirectDebitStepsService);
   private readonly loaderService = inject(LoaderService);
   private readonly paymentRecords = inject(PaymentRecordsService);
   private readonly commonService = inject(CommonService);
@@ -185,7 +185,9 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
     } catch (error) {
       this.dtService.reportError(sendFailureReport(error));
     }
-    await this.push(accepted ? DirectDebitSubmittedPage : DirectDebitSubmittedFailedPage, { journey: this.journey });
+    await this.steps.next(this.nav, accepted ? DirectDebitSubmittedPage : DirectDebitSubmittedFailedPage, {
+      journey: this.journey,
+    });
   }
 
   /** Edit: back to the page where the detail was entered, every page above it removed. */
@@ -204,25 +206,12 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
     this.audit('EditPaymentSummary');
   }
 
-  async backButton(): Promise<void> {
-    try {
-      await this.actionDismissService.dismissMe(
-        paymentEventName(this.isTopUp()),
-        this.closeCategory(),
-        closeJourneyText(this.isTopUp()),
-      );
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  backButton(): Promise<void> {
+    return this.steps.close(paymentEventName(this.isTopUp()), this.closeCategory(), closeJourneyText(this.isTopUp()));
   }
 
-  async goToPrevPage(): Promise<void> {
-    this.log(this.closeCategory(), 'back');
-    try {
-      await this.nav.pop();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  goToPrevPage(): Promise<void> {
+    return this.steps.back(this.nav, paymentEventName(this.isTopUp()), this.closeCategory());
   }
 
   async gotoJsp(): Promise<void> {
@@ -254,7 +243,7 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
 
   async gotoIsa(): Promise<void> {
     if (this.personalDetailsPage) {
-      await this.push(this.personalDetailsPage);
+      await this.steps.next(this.nav, this.personalDetailsPage);
     }
   }
 
@@ -345,14 +334,6 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
       eventDataPaymentType: paymentType,
       paymentAmount,
     });
-  }
-
-  private async push(page: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
-    try {
-      await this.nav.push(page, params);
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
   }
 
   private log(category: string, label: string, action = 'click'): void {

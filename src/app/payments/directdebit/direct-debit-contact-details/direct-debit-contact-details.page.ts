@@ -7,7 +7,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { first } from 'rxjs';
 
-import { ActionDismissService } from '../../../core/app/action-dismiss.service';
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
 import { PersonalDetailsService } from '../../../core/data/personal-details.service';
@@ -19,6 +18,7 @@ import { PaymentJourney } from '../../payment-journey';
 import { PaymentRecordsService } from '../../payment-records.service';
 import { DirectDebitConfirmPage } from '../direct-debit-confirm/direct-debit-confirm.page';
 import { DirectDebitHeaderComponent } from '../direct-debit-header/direct-debit-header.component';
+import { DirectDebitStepsService } from '../direct-debit-steps.service';
 import { auditSetUpPage, closeJourneyText, logPaymentEvent } from '../direct-debit-pages';
 
 export const CONTACT_DETAILS_CATEGORY = 'regular-contact-details-setup';
@@ -55,7 +55,7 @@ export class DirectDebitContactDetailsPage implements OnInit {
   private readonly pensionTopUpService = inject(PensionTopUpService);
   private readonly personalDetailsService = inject(PersonalDetailsService);
   private readonly personalDetailsHelper = inject(PersonalDetailsHelperService);
-  private readonly actionDismissService = inject(ActionDismissService);
+  private readonly steps = inject(DirectDebitStepsService);
   private readonly paymentRecords = inject(PaymentRecordsService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
@@ -110,32 +110,19 @@ export class DirectDebitContactDetailsPage implements OnInit {
     record.phoneNumber = phoneNumber;
     record.emailAddress = emailAddress;
     this.pensionTopUpService.updatePensionTopUp(record);
-    try {
-      await this.nav.push(DirectDebitConfirmPage, { journey: this.journey });
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.steps.next(this.nav, DirectDebitConfirmPage, { journey: this.journey });
   }
 
-  async goToPrevPage(): Promise<void> {
-    logPaymentEvent(this.googleAnalyticsService, AnalyticsEvent.PAYMENT_REGULAR, CONTACT_DETAILS_CATEGORY, 'back');
-    try {
-      await this.nav.pop();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  goToPrevPage(): Promise<void> {
+    return this.steps.back(this.nav, AnalyticsEvent.PAYMENT_REGULAR, CONTACT_DETAILS_CATEGORY);
   }
 
-  async dismiss(): Promise<void> {
-    try {
-      await this.actionDismissService.dismissMe(
-        AnalyticsEvent.PAYMENT_REGULAR,
-        CONTACT_DETAILS_CATEGORY,
-        closeJourneyText(this.record?.isTopUp),
-      );
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  dismiss(): Promise<void> {
+    return this.steps.close(
+      AnalyticsEvent.PAYMENT_REGULAR,
+      CONTACT_DETAILS_CATEGORY,
+      closeJourneyText(this.record?.isTopUp),
+    );
   }
 
   /** The mobile number and personal e-mail of the customer, unless the record already holds the customer's own. */

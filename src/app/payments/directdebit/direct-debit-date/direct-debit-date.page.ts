@@ -20,7 +20,6 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { first } from 'rxjs';
 
-import { ActionDismissService } from '../../../core/app/action-dismiss.service';
 import { UtilService } from '../../../core/app/util.service';
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
@@ -32,6 +31,7 @@ import { PaymentJourney } from '../../payment-journey';
 import { PaymentRecordsService } from '../../payment-records.service';
 import { DirectDebitBankDetailsPage } from '../direct-debit-bank-details/direct-debit-bank-details.page';
 import { DirectDebitHeaderComponent } from '../direct-debit-header/direct-debit-header.component';
+import { DirectDebitStepsService } from '../direct-debit-steps.service';
 import { auditSetUpPage, closeJourneyText, logPaymentEvent } from '../direct-debit-pages';
 import {
   COLLECTION_DAYS,
@@ -87,7 +87,7 @@ export class DirectDebitDatePage implements OnInit {
 
   private readonly nav = inject(IonNav);
   private readonly pensionTopUpService = inject(PensionTopUpService);
-  private readonly actionDismissService = inject(ActionDismissService);
+  private readonly steps = inject(DirectDebitStepsService);
   private readonly utilService = inject(UtilService);
   private readonly paymentRecords = inject(PaymentRecordsService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
@@ -178,32 +178,15 @@ export class DirectDebitDatePage implements OnInit {
     }
     record.monthlyPaymentDate = paymentDateOf(selection);
     this.pensionTopUpService.updatePensionTopUp(record);
-    try {
-      await this.nav.push(DirectDebitBankDetailsPage, { journey: this.journey });
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.steps.next(this.nav, DirectDebitBankDetailsPage, { journey: this.journey });
   }
 
-  async back(): Promise<void> {
-    logPaymentEvent(this.googleAnalyticsService, AnalyticsEvent.PAYMENT_REGULAR, DATE_CATEGORY, 'back');
-    try {
-      await this.nav.pop();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  back(): Promise<void> {
+    return this.steps.back(this.nav, AnalyticsEvent.PAYMENT_REGULAR, DATE_CATEGORY);
   }
 
-  async close(): Promise<void> {
+  close(): Promise<void> {
     logPaymentEvent(this.googleAnalyticsService, AnalyticsEvent.PAYMENT_REGULAR, DATE_CATEGORY, 'close');
-    try {
-      await this.actionDismissService.dismissMe(
-        AnalyticsEvent.PAYMENT_REGULAR,
-        DATE_CATEGORY,
-        closeJourneyText(this.record?.isTopUp),
-      );
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    return this.steps.close(AnalyticsEvent.PAYMENT_REGULAR, DATE_CATEGORY, closeJourneyText(this.record?.isTopUp));
   }
 }

@@ -7,7 +7,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { first, firstValueFrom } from 'rxjs';
 
-import { ActionDismissService } from '../../../core/app/action-dismiss.service';
 import { CommonService } from '../../../core/app/common.service';
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
@@ -20,6 +19,7 @@ import { DirectDebitHeaderComponent } from '../direct-debit-header/direct-debit-
 import { failedSaleCategoryName, failedScreenName } from '../direct-debit-journeys';
 import { CLOSE_INSTRUCTION_TEXT, logPaymentEvent, paymentEventName } from '../direct-debit-pages';
 import { DirectDebitSubmittedPage } from '../direct-debit-submitted/direct-debit-submitted.page';
+import { DirectDebitStepsService } from '../direct-debit-steps.service';
 import { DirectDebitService } from '../direct-debit.service';
 import { sendFailureReport } from '../send-failure-report';
 
@@ -52,7 +52,7 @@ export class DirectDebitSubmittedFailedPage implements OnInit {
   private readonly pensionTopUpService = inject(PensionTopUpService);
   private readonly directDebitService = inject(DirectDebitService);
   private readonly planHelperService = inject(PlanHelperService);
-  private readonly actionDismissService = inject(ActionDismissService);
+  private readonly steps = inject(DirectDebitStepsService);
   private readonly paymentRecords = inject(PaymentRecordsService);
   private readonly commonService = inject(CommonService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
@@ -110,34 +110,21 @@ export class DirectDebitSubmittedFailedPage implements OnInit {
       this.sending.set(false);
     }
     if (accepted) {
-      try {
-        await this.nav.push(DirectDebitSubmittedPage, { journey: this.journey });
-      } catch (error) {
-        this.dtService.reportError(error);
-      }
+      await this.steps.next(this.nav, DirectDebitSubmittedPage, { journey: this.journey });
     } else {
       await this.errorAlert();
     }
   }
 
-  async goBack(): Promise<void> {
-    logPaymentEvent(this.googleAnalyticsService, this.eventName, this.screenName, 'back');
-    try {
-      await this.nav.pop();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  goBack(): Promise<void> {
+    return this.steps.back(this.nav, this.eventName, this.screenName);
   }
 
   /** Close asks first; the journey's record is cleared only once the customer confirms. */
-  async exitPayment(): Promise<void> {
-    try {
-      await this.actionDismissService.dismissMe(this.eventName, this.screenName, CLOSE_INSTRUCTION_TEXT, () =>
-        this.pensionTopUpService.updatePensionTopUp(null),
-      );
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  exitPayment(): Promise<void> {
+    return this.steps.close(this.eventName, this.screenName, CLOSE_INSTRUCTION_TEXT, () =>
+      this.pensionTopUpService.updatePensionTopUp(null),
+    );
   }
 
   callSupport(event: Event): void {
