@@ -184,6 +184,13 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'direct-debit-isa-personal-details',
+    loadChildren: () =>
+      import('./payments/directdebit/direct-debit-isa-personal-details/direct-debit-isa-personal-details.module').then(
+        (m) => m.DirectDebitIsaPersonalDetailsPageModule,
+      ),
+  },
+  {
     path: 'direct-debit-submitted-failed',
     loadChildren: () =>
       import('./payments/directdebit/direct-debit-submitted-failed/direct-debit-submitted-failed.module').then(

@@ -78,6 +78,7 @@ describe('DirectDebitConfirmPage', () => {
       }
       expect(textOf(fixture, 'dd-confirm-submit')).toBe('Submit');
       expect(byTestId(fixture, 'dd-confirm-step')).toBeNull();
+      expect(byTestId(fixture, 'dd-confirm-personal-details')).toBeNull();
     });
 
     it.each([
@@ -102,6 +103,9 @@ describe('DirectDebitConfirmPage', () => {
       expect(byTestId(fixture, 'dd-confirm-relief')).toBeNull();
       expect(textOf(fixture, 'dd-confirm-legal')).toBe('ISA terms apply.');
       expect(byTestId(fixture, 'dd-confirm-terms')).toBeNull();
+      byTestId(fixture, 'dd-confirm-personal-details')!.click();
+      await flushMicrotasks();
+      expect(world.pushes()).toEqual([['DirectDebitIsaPersonalDetailsPage', undefined]]);
     });
 
     it('of an ISA top-up: the one card, and Submit', async () => {

@@ -8,7 +8,6 @@ import {
   OnDestroy,
   OnInit,
   signal,
-  Type,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -39,6 +38,7 @@ import { PaymentJourney } from '../../payment-journey';
 import { PaymentAuditText } from '../../payment-records';
 import { PaymentRecordsService } from '../../payment-records.service';
 import { DirectDebitHeaderComponent } from '../direct-debit-header/direct-debit-header.component';
+import { DirectDebitIsaPersonalDetailsPage } from '../direct-debit-isa-personal-details/direct-debit-isa-personal-details.page';
 import { confirmJourneyTexts } from '../direct-debit-journeys';
 import {
   closeJourneyText,
@@ -120,10 +120,6 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
   readonly closeCategory = computed(() => (this.isTopUp() ? 'topup-confirm' : (this.texts().screenName ?? '')));
   readonly reducing = computed(() => this.journeyValue() === PaymentJourney.REDUCE_REGULAR);
   readonly showTermsLink = computed(() => !this.isIsa());
-  readonly showPersonalDetailsLink = computed(() => this.isIsa() && this.personalDetailsPage !== null);
-
-  /** The ISA customer's read-only personal details, which are not part of the app yet: the link stays hidden. */
-  protected readonly personalDetailsPage: Type<unknown> | null = null;
 
   private readonly journeyValue = signal<string | null | undefined>(undefined);
   private readonly nav = inject(IonNav);
@@ -241,10 +237,8 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
     this.commonService.openExternalLink(address);
   }
 
-  async gotoIsa(): Promise<void> {
-    if (this.personalDetailsPage) {
-      await this.steps.next(this.nav, this.personalDetailsPage);
-    }
+  gotoIsa(): Promise<void> {
+    return this.steps.next(this.nav, DirectDebitIsaPersonalDetailsPage);
   }
 
   private fill(record: PensionTopUp | null, content: ContentMap): void {
