@@ -4,6 +4,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { Observable, of, throwError } from 'rxjs';
 
 import { AlertRecorder } from '../../../testing/alerts';
+import { flushMicrotasks } from '../../../testing/waits';
 import { LoaderService } from '../../core/app/loader.service';
 import { AppLoaderService } from '../../core/browser/app-loader.service';
 import { ContentMap } from '../../core/config/content-map';
@@ -74,7 +75,7 @@ describe('WisaInfoPage', () => {
     fixture = TestBed.createComponent(WisaInfoPage);
     fixture.detectChanges();
     await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushMicrotasks();
     fixture.detectChanges();
     return fixture.componentInstance;
   }
@@ -129,7 +130,7 @@ describe('WisaInfoPage', () => {
   it('hides its loader before a content failure reaches the error route', async () => {
     content = () => throwError(() => new Error('offline'));
     await open({});
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushMicrotasks();
     expect(log).toEqual(['show loader', 'hide loader', 'error route']);
   });
 });
