@@ -11,7 +11,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, backspaceOutline, chevronBack } from 'ionicons/icons';
 import { firstValueFrom, take } from 'rxjs';
@@ -36,6 +35,7 @@ import { AuthCheckHandOverService } from '../authentication-check/auth-check-han
 import { AuthCheckNextStep, AuthCheckPushParams } from '../authentication-check/auth-check-params';
 import { AuthenticationCheckPage } from '../authentication-check/authentication-check.page';
 import { ALLOWED_WRONG_PINS, PinAttemptsService } from '../login-pin/pin-attempts.service';
+import { ToastService } from '../../core/app/toast.service';
 
 addIcons({
   'arrow-back-outline': arrowBackOutline,
@@ -104,7 +104,7 @@ export class AuthenticationCheckPinPage implements OnInit, OnDestroy {
   private readonly pinAttemptsService = inject(PinAttemptsService);
   private readonly loaderService = inject(LoaderService);
   private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly toastService = inject(ToastService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
   private readonly router = inject(Router);
@@ -296,17 +296,12 @@ export class AuthenticationCheckPinPage implements OnInit, OnDestroy {
   }
 
   async presentToast(message: string): Promise<void> {
-    try {
-      const toast = await this.toastController.create({
-        message,
-        duration: TOAST_MS,
-        color: 'dark',
-        htmlAttributes: { 'data-testid': 'auth-check-pin-toast' },
-      });
-      await toast.present();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.toastService.show({
+      message,
+      duration: TOAST_MS,
+      color: 'dark',
+      htmlAttributes: { 'data-testid': 'auth-check-pin-toast' },
+    });
   }
 
   private takeContract(): void {

@@ -14,7 +14,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, eye, eyeOff, fingerPrint } from 'ionicons/icons';
 import { firstValueFrom, Observable, Subscription, take, timer } from 'rxjs';
@@ -49,6 +48,7 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { authCheckAuthorization } from './auth-check-credentials';
 import { AuthCheckHandOverService } from './auth-check-hand-over.service';
 import { AuthCheckNextStep } from './auth-check-params';
+import { ToastService } from '../../core/app/toast.service';
 
 addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack, eye, 'eye-off': eyeOff, 'finger-print': fingerPrint });
 
@@ -150,7 +150,7 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
   private readonly userAuthenticationLinksService = inject(UserAuthenticationLinksService);
   private readonly loaderService = inject(LoaderService);
   private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly toastService = inject(ToastService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
   private readonly router = inject(Router);
@@ -466,17 +466,12 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
   }
 
   async presentToast(message: string): Promise<void> {
-    try {
-      const toast = await this.toastController.create({
-        message,
-        duration: TOAST_MS,
-        color: 'dark',
-        htmlAttributes: { 'data-testid': 'auth-check-toast' },
-      });
-      await toast.present();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.toastService.show({
+      message,
+      duration: TOAST_MS,
+      color: 'dark',
+      htmlAttributes: { 'data-testid': 'auth-check-toast' },
+    });
   }
 
   delay(ms: number): Observable<number> {

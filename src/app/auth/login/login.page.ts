@@ -13,7 +13,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRow } from '@ionic/angular/ion-row';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, eye, eyeOffSharp, eyeSharp, fingerPrint } from 'ionicons/icons';
 import { firstValueFrom, Observable, Subscription, timer } from 'rxjs';
@@ -67,6 +66,7 @@ import { oneByteTextValidator, passwordAuthorization } from './credentials';
 import { NEW_ORBA_PAGE_URL } from './new-orba-page-url';
 import { UserAuthLinksComponent } from './user-auth-links/user-auth-links.component';
 import { UserConfigService } from './user-config.service';
+import { ToastService } from '../../core/app/toast.service';
 
 addIcons({
   eye,
@@ -212,7 +212,7 @@ export class LoginPage {
   private readonly biometricService = inject(BiometricService);
   private readonly deviceHelperService = inject(DeviceHelperService);
   private readonly authenticationService = inject(AuthenticationService);
-  private readonly toastController = inject(ToastController);
+  private readonly toastService = inject(ToastService);
   private readonly errorHandler = inject(ErrorHandler);
   /** The stored login preference as last read; biometric attempts wait for it. */
   private preferenceRead: Promise<void> = Promise.resolve();
@@ -445,17 +445,12 @@ export class LoginPage {
   }
 
   async presentToast(message: string): Promise<void> {
-    try {
-      const toast = await this.toastController.create({
-        message,
-        duration: TOAST_MS,
-        color: 'dark',
-        htmlAttributes: { 'data-testid': 'login-toast' },
-      });
-      await toast.present();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.toastService.show({
+      message,
+      duration: TOAST_MS,
+      color: 'dark',
+      htmlAttributes: { 'data-testid': 'login-toast' },
+    });
   }
 
   delay(ms: number): Observable<number> {

@@ -8,7 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom, take } from 'rxjs';
 
 import { isRecord } from '../../core/app/json';
@@ -22,6 +21,7 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { MailboxErrorCode } from '../mail-box/mail-box.page';
 import { MailboxDownloadDocumentService } from '../mailbox-download-document.service';
+import { ToastService } from '../../core/app/toast.service';
 
 export const SCREEN_NAME = 'mailItem-page';
 export const PDF_FAILURE_TOAST = 'We are unable to show this document at the moment. Please try again later';
@@ -60,7 +60,7 @@ export class MailItemPage implements OnInit, ViewWillEnter {
   private readonly downloadService = inject(MailboxDownloadDocumentService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dynatraceService = inject(DynatraceService);
-  private readonly toastController = inject(ToastController);
+  private readonly toastService = inject(ToastService);
   private readonly device = inject(DEVICE_INFO);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -115,17 +115,12 @@ export class MailItemPage implements OnInit, ViewWillEnter {
   }
 
   async presentToast(): Promise<void> {
-    try {
-      const toast = await this.toastController.create({
-        message: PDF_FAILURE_TOAST,
-        duration: 3000,
-        position: 'bottom',
-        color: 'dark',
-      });
-      await toast.present();
-    } catch (error) {
-      this.dynatraceService.reportError(error);
-    }
+    await this.toastService.show({
+      message: PDF_FAILURE_TOAST,
+      duration: 3000,
+      position: 'bottom',
+      color: 'dark',
+    });
   }
 
   private logPdfEvent(label: string): void {

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { documentOutline, imageOutline } from 'ionicons/icons';
 
@@ -12,6 +11,7 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { MailboxDownloadService } from '../mailbox-download.service';
 import { attachmentDisplayName, extensionLabel, isImageType, ThreadAttachment } from '../mail-thread';
+import { ToastService } from '../../core/app/toast.service';
 
 addIcons({ documentOutline, imageOutline });
 
@@ -37,7 +37,7 @@ export class MailMessageAttachmentComponent implements OnInit {
   private readonly downloadService = inject(MailboxDownloadService);
   private readonly fileWriter = inject(FileWriterService);
   private readonly loaderService = inject(LoaderService);
-  private readonly toastController = inject(ToastController);
+  private readonly toastService = inject(ToastService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dynatraceService = inject(DynatraceService);
   private readonly destroyRef = inject(DestroyRef);
@@ -69,17 +69,12 @@ export class MailMessageAttachmentComponent implements OnInit {
   }
 
   private async showFailure(): Promise<void> {
-    try {
-      const toast = await this.toastController.create({
-        message: DOWNLOAD_FAILED_TEXT,
-        duration: TOAST_MS,
-        position: 'bottom',
-        color: 'dark',
-      });
-      await toast.present();
-    } catch (error) {
-      this.dynatraceService.reportError(error);
-    }
+    await this.toastService.show({
+      message: DOWNLOAD_FAILED_TEXT,
+      duration: TOAST_MS,
+      position: 'bottom',
+      color: 'dark',
+    });
   }
 
   private log(label: string): void {

@@ -8,7 +8,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { take } from 'rxjs';
 
 import { isRecord } from '../../core/app/json';
@@ -39,6 +38,7 @@ import {
 } from '../mail-thread';
 import { MailboxMessagesService } from './mailbox-messages.service';
 import { MailSeenService } from './mail-seen.service';
+import { ToastService } from '../../core/app/toast.service';
 
 export const SCREEN_NAME = 'mailMessage-page';
 export const LOAD_FAILED_TEXT = 'We are unable to show this message at the moment. Please try again later.';
@@ -111,7 +111,7 @@ export class MailMessagePage implements OnInit {
   private readonly loaderService = inject(LoaderService);
   private readonly launcher = inject(SecureMessageLauncherService);
   private readonly commonService = inject(CommonService);
-  private readonly toastController = inject(ToastController);
+  private readonly toastService = inject(ToastService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dynatraceService = inject(DynatraceService);
   private readonly destroyRef = inject(DestroyRef);
@@ -290,18 +290,15 @@ export class MailMessagePage implements OnInit {
     this.dynatraceService.reportError(error);
     this.log('mailItem-page', 'click', 'open secure message failure');
     await this.loaderService.hideLoader();
-    try {
-      const toast = await this.toastController.create({
+    await this.toastService.show(
+      {
         message: LOAD_FAILED_TEXT,
         duration: TOAST_MS,
         position: 'bottom',
         color: 'dark',
-      });
-      await toast.present();
-      await toast.onDidDismiss();
-    } catch (failure) {
-      this.dynatraceService.reportError(failure);
-    }
+      },
+      true,
+    );
     await this.router.navigateByUrl(`/${LOAD_FAILED_ROUTE}`).catch((failure: unknown) => {
       this.dynatraceService.reportError(failure);
     });

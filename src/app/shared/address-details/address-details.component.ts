@@ -18,7 +18,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { DeviceBackButtonService, NavigateBackHandler } from '../../core/app/device-back-button.service';
 import { EventsService } from '../../core/app/events.service';
@@ -43,6 +42,7 @@ import {
   postcodeValidators,
   UK_POSTCODE_MAX,
 } from './postcode-rules';
+import { ToastService } from '../../core/app/toast.service';
 
 /** The bus topic on which the list search hands back the chosen country. */
 export const COUNTRY_TOPIC = 'list-search-country';
@@ -136,7 +136,7 @@ export class AddressDetailsComponent implements OnInit, OnDestroy {
   private readonly utilService = inject(UtilService);
   private readonly deviceBackButtonService = inject(DeviceBackButtonService);
   private readonly analytics = inject(GoogleAnalyticsService);
-  private readonly toastController = inject(ToastController);
+  private readonly toastService = inject(ToastService);
   private readonly popoverController = inject(PopoverController);
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(IonNav, { optional: true });
@@ -437,8 +437,7 @@ export class AddressDetailsComponent implements OnInit, OnDestroy {
   }
 
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: TOAST_MS, color: 'dark' });
-    await toast.present();
+    await this.toastService.show({ message, duration: TOAST_MS, color: 'dark' });
   }
 }
 

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, star, starOutline } from 'ionicons/icons';
@@ -43,6 +42,7 @@ import {
   FeedbackRequest,
   isGeneralFeedbackPage,
 } from './feedback-models';
+import { ToastService } from '../../core/app/toast.service';
 
 addIcons({ star, 'star-outline': starOutline, 'close-outline': closeOutline });
 
@@ -108,7 +108,7 @@ export class UserFeedbackComponent implements OnInit {
 
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
-  private readonly toastController = inject(ToastController);
+  private readonly toastService = inject(ToastService);
   private readonly loaderService = inject(LoaderService);
   private readonly mailboxItemsService = inject(MailboxItemsService);
   private readonly personalDetailsService = inject(PersonalDetailsService);
@@ -341,16 +341,11 @@ export class UserFeedbackComponent implements OnInit {
   }
 
   private async showConnectionToast(): Promise<void> {
-    try {
-      const toast = await this.toastController.create({
-        message: 'Unable to connect to server.',
-        duration: 8000,
-        position: 'bottom',
-      });
-      await toast.present();
-    } catch (error) {
-      this.dynatraceService.reportError(error);
-    }
+    await this.toastService.show({
+      message: 'Unable to connect to server.',
+      duration: 8000,
+      position: 'bottom',
+    });
   }
 
   private audit(eventName: string, userAction: string): void {
