@@ -19,6 +19,7 @@ import { registerPlansRoutes } from './plans';
 import { registerPreferencesRoutes } from './preferences';
 import { registerRecommendationsRoutes } from './recommendations';
 import { registerServicingRoutes } from './servicing';
+import { registerTitleRoutes } from './titles';
 import { registerTwoStepRoutes } from './two-step';
 import { registerWebJourneyRoutes } from './web-journeys';
 
@@ -44,6 +45,7 @@ export function createApiRouter(): Router {
   registerPreferencesRoutes(router);
   registerRecommendationsRoutes(router);
   registerServicingRoutes(router);
+  registerTitleRoutes(router);
   registerTwoStepRoutes(router);
   registerWebJourneyRoutes(router);
   return router;

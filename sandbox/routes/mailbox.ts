@@ -13,7 +13,7 @@ import type { SandboxRequest } from '../request';
 import { businessError, HttpError, json } from '../responses';
 import type { Reply } from '../responses';
 import type { Router } from '../router';
-import { choiceSwitch } from '../scenario-switches';
+import { choiceSwitch, textSwitch } from '../scenario-switches';
 import type { SandboxState } from '../state';
 import { requireWebCsrfToken } from './authentication';
 import { customerIdOf } from './customer-config';
@@ -35,6 +35,12 @@ export const SEND_FILE_PATH = securedWebApi('mailbox/dims/sendFile');
  */
 export const SCAN_PROGRESSION_SWITCH = 'scanProgression';
 const SCAN_PROGRESSIONS = ['complete', 'failed', 'refused'] as const;
+
+/**
+ * Scenario switch: when set to a text, every upload of a file to a saved message (either platform) is checked as
+ * usual and then answered with that status instead of "SUCCESS", so the file is not taken: "FAILED", say.
+ */
+export const UPLOAD_STATUS_SWITCH = 'uploadStatus';
 type ScanProgression = (typeof SCAN_PROGRESSIONS)[number];
 
 /** The upload fields, in the order the back end reads them, for a plan on the migrated platform and for others. */
@@ -403,6 +409,10 @@ function receiveUpload(req: SandboxRequest, customerId: string, migrated: boolea
     ) {
       throw badRequest('fileName, repositoryName, fileCategory, fileType and messageTopic do not match the file.');
     }
+  }
+  const refusedWith = textSwitch(req, UPLOAD_STATUS_SWITCH);
+  if (refusedWith !== undefined && refusedWith !== 'SUCCESS') {
+    return json({ status: refusedWith });
   }
   const latest = thread.mailMessage[0];
   if (latest && latest.sentBy === CUSTOMER && !latest.attachment) {

@@ -277,6 +277,10 @@ describe('mailbox threads, messages and attachments', () => {
 
     assert.equal((await send(form(fields('JOB-unknown')))).status, 400);
     assert.equal((await send(form([...fields(jobId)].reverse()))).status, 400);
+    // Checked as usual, then not taken while the switch holds another status.
+    await h.control('POST', 'scenario', { uploadStatus: 'FAILED' });
+    assert.deepEqual(await jsonOf(await send(form(fields(jobId)))), { status: 'FAILED' });
+    await h.control('POST', 'scenario', { uploadStatus: null });
     const ok = await send(form(fields(jobId)));
     assert.deepEqual(await jsonOf(ok), { status: 'SUCCESS' });
 

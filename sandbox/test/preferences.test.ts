@@ -78,3 +78,22 @@ describe('communication preference endpoints', () => {
     assert.equal((await call(DOCUMENT_PREFERENCE, { paperless: 'yes' })).status, 400);
   });
 });
+
+describe('the change-of-name titles', () => {
+  let h: Harness;
+
+  before(async () => {
+    h = await startHarness({ withApp: false });
+  });
+  after(() => h.close());
+
+  it('answers the title drop-down in its order, 401 without a token', async () => {
+    const path = `${MS}/customer-dashboard-svc/customerdropdown/CUSTOMER_TITLE_DROPDOWN_MOBILE`;
+    assert.equal((await h.fetch(path)).status, 401);
+    const token = h.running.sandbox.tokens.sign({ sub: 'single-pension', use: 'csrf' }, 600);
+    const body = await jsonOf(await h.fetch(path, { headers: { authorization: `Bearer ${token}` } }));
+    const titles = body.CUSTOMER_TITLE_DROPDOWN_MOBILE.payload.title.map((title: any) => title.description);
+    assert.deepEqual(titles.slice(0, 3), ['Mr', 'Mrs', 'Miss']);
+    assert.ok(titles.includes('Dr'));
+  });
+});

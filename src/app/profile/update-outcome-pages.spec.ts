@@ -1,4 +1,4 @@
-import { Component, input, output, provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -9,6 +9,7 @@ import { ContentService } from '../core/config/content.service';
 import { PersonalDetailsService } from '../core/data/personal-details.service';
 import { GoogleAnalyticsService } from '../core/telemetry/google-analytics.service';
 import { UserFeedbackComponent } from '../shared/user-feedback/user-feedback.component';
+import { FeedbackStub } from '../../testing/feedback-stub';
 import { RecordingAnalytics } from '../../testing/top-up';
 import { ErrorUpdateDetailsPage } from './error-update-details/error-update-details.page';
 import { UpdateDetailsSubmittedPage } from './update-details-submitted/update-details-submitted.page';
@@ -16,13 +17,6 @@ import { ErrorUpdateDetailsState, UpdateDetailsSubmittedState } from './update-o
 
 @Component({ selector: 'app-test-landing', template: 'landing' })
 class LandingPage {}
-
-@Component({ selector: 'app-user-feedback', template: '' })
-class FeedbackStub {
-  readonly pageName = input<string>('');
-  readonly textOverride = input<string | null | undefined>(undefined);
-  readonly feedbackExpanded = output<boolean>();
-}
 
 const BASE = 'home-tabs/profile/personal-details';
 const routes: Routes = [
