@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { ActionDismissService } from '../../core/app/action-dismiss.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
@@ -15,7 +15,7 @@ export const CLOSE_UPDATE_NAME = 'Close update name';
 export class ChangeNameJourneyService {
   private readonly actionDismissService = inject(ActionDismissService);
   private readonly fileAttachmentService = inject(FileAttachmentService);
-  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
 
@@ -23,8 +23,8 @@ export class ChangeNameJourneyService {
   registerCloseHandler(): void {
     this.actionDismissService.setDismissHandler(() => {
       this.fileAttachmentService.resetAttachmentState();
-      this.router
-        .navigateByUrl(`/${PERSONAL_DETAILS_ROUTE}`)
+      this.navController
+        .navigateBack(`/${PERSONAL_DETAILS_ROUTE}`)
         .catch((error: unknown) => this.dtService.reportError(error));
     });
   }

@@ -1,0 +1,147 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { currentPage, navigateInApp } from './support/in-app-navigation';
+import { signInToHome } from './support/sign-in';
+
+const BASE = '/home-tabs/profile/personal-details/update-name';
+const MESSAGE_SAVE = /\/secure-message\/v1\.0\/saveNewTextMessage$/;
+const UPLOADS = /\/(mailbox\/dims\/sendFile|secure-message\/v1\.0\/sendScannedFile)$/;
+const DEMAND = /\/customers\/changeNameDetails\/createstream$/;
+
+/** A small PDF, big enough for the 1000-byte minimum. */
+const MARRIAGE_CERTIFICATE = {
+  name: 'marriage-certificate.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4000, 32), Buffer.from('\n%%EOF\n')]),
+};
+
+/** The update-name form, reached as the information page's Continue opens it. */
+async function openForm(page: Page): Promise<Locator> {
+  await navigateInApp(page, `${BASE}/update-name`);
+  const form = currentPage(page);
+  await expect(form.locator('[data-testid="update-name-current"]')).not.toHaveText('');
+  return form;
+}
+
+async function fillForm(page: Page, form: Locator): Promise<void> {
+  await form.locator('[data-testid="update-name-title"]').click();
+  await page.locator('ion-popover ion-radio', { hasText: 'Dr' }).click();
+  await form.getByLabel('Forename(s)').fill(' Anne-Marie ');
+  await form.getByLabel('Surname').fill('O\u2019Brien');
+  await form.getByRole('radio', { name: 'Marriage' }).click();
+}
+
+async function attachEvidence(page: Page, evidence: Locator): Promise<void> {
+  await evidence.locator('[data-testid="proof-of-id-upload"]').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toContainText('Upload evidence');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Browse files' }).click();
+  await (await chooser).setFiles(MARRIAGE_CERTIFICATE);
+  await expect(evidence.locator('[data-testid="proof-of-id-name"]')).toHaveText(MARRIAGE_CERTIFICATE.name);
+}
+
+/** From the form with one file to the review page; answers the review page. */
+async function toReview(page: Page): Promise<Locator> {
+  const form = await openForm(page);
+  await fillForm(page, form);
+  await form.locator('[data-testid="update-name-continue"]').click();
+  await page.waitForURL(new RegExp(`${BASE}/proof-of-id$`));
+  const evidence = currentPage(page);
+  await attachEvidence(page, evidence);
+  await evidence.locator('[data-testid="proof-of-id-continue"]').click();
+  await page.waitForURL(new RegExp(`${BASE}/review-request$`));
+  return currentPage(page);
+}
+
+test.describe('change of name', () => {
+  test('a non-migrated customer changes name with one file and meets the confirmation', async ({ page, sandbox }) => {
+    await signInToHome(page, 'demo.single');
+    const form = await openForm(page);
+    await expect(form.locator('[data-testid="update-name-current"]')).toHaveText('Mr Thomas Reid');
+    await form.locator('[data-testid="update-name-continue"]').click();
+    await expect(form.locator('.update-name__error')).toHaveText([
+      'Please select a title',
+      'Please enter a forename',
+      'Please enter a surname',
+      'Please select a reason for change',
+    ]);
+    await expectNoSeriousA11yViolations(page);
+    await fillForm(page, form);
+    await expect(form.locator('.update-name__error')).toHaveCount(0);
+    await form.locator('[data-testid="update-name-continue"]').click();
+
+    await page.waitForURL(new RegExp(`${BASE}/proof-of-id$`));
+    const evidence = currentPage(page);
+    await expect(evidence.locator('[data-testid="proof-of-id-limit"]')).toHaveText("Attachment file can't exceed 9MB");
+    await attachEvidence(page, evidence);
+    await expectNoSeriousA11yViolations(page);
+    await evidence.locator('[data-testid="proof-of-id-continue"]').click();
+
+    await page.waitForURL(new RegExp(`${BASE}/review-request$`));
+    const review = currentPage(page);
+    await expect(review.locator('[data-testid="review-request-current-name"]')).toHaveText('Mr Thomas Reid');
+    await expect(review.locator('[data-testid="review-request-updated-name"]')).toHaveText(
+      'Dr Anne-Marie O\u2019Brien',
+    );
+    await expect(review.locator('[data-testid="review-request-reason"]')).toHaveText('Marriage');
+    await expect(review.locator('[data-testid="review-request-attachment"]')).toHaveText(MARRIAGE_CERTIFICATE.name);
+    await expectNoSeriousA11yViolations(page);
+    await sandbox.clearRequests();
+    await review.locator('[data-testid="review-request-submit"]').click();
+
+    await page.waitForURL(new RegExp(`${BASE}/update-name-submitted$`));
+    const submitted = currentPage(page);
+    await expect(submitted.locator('app-card-header')).toContainText('Your request to change name has been submitted');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+
+    const [message] = await sandbox.requests({ method: 'POST', path: MESSAGE_SAVE });
+    expect(message.body).toMatchObject({
+      messageText:
+        'I would like to update my name details - Title: Dr Surname: O\u2019Brien; Forename: Anne-Marie; Reason of change: Marriage',
+      messageTopic: 'Change of name',
+    });
+    expect(await sandbox.requests({ method: 'POST', path: UPLOADS })).toHaveLength(1);
+    const [demand] = await sandbox.requests({ method: 'POST', path: DEMAND });
+    expect(demand.body).toEqual({
+      title: { code: 'Dr', description: 'Dr' },
+      firstName: 'Anne-Marie',
+      lastName: 'O\u2019Brien',
+      reasonForNameChange: 'Marriage',
+    });
+    // The mailbox and the eligibility are read again.
+    expect(await sandbox.requests({ method: 'GET', path: /secure-message\/v1\.0\/items$/ })).toHaveLength(1);
+    expect(await sandbox.requests({ method: 'GET', path: /changeNameDetails\/status$/ })).toHaveLength(1);
+  });
+
+  test('a migrated customer sends the message and the file, without a demand', async ({ page, sandbox }) => {
+    await signInToHome(page, 'demo.savings');
+    const review = await toReview(page);
+    await sandbox.clearRequests();
+    await review.locator('[data-testid="review-request-submit"]').click();
+    await page.waitForURL(new RegExp(`${BASE}/update-name-submitted$`));
+    const [upload] = await sandbox.requests({ method: 'POST', path: UPLOADS });
+    expect(upload.path).toMatch(/sendScannedFile$/);
+    expect(await sandbox.requests({ method: 'POST', path: DEMAND })).toHaveLength(0);
+  });
+
+  test('an upload that is not accepted is tried again', async ({ page, sandbox }) => {
+    await signInToHome(page, 'demo.single');
+    const review = await toReview(page);
+    await sandbox.scenario({ uploadStatus: 'FAILED' });
+    await sandbox.clearRequests();
+    await review.locator('[data-testid="review-request-submit"]').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Failed to send');
+    await expect(alert).toContainText('Sorry, your attachment hasn\u2019t been sent.');
+    await expectNoSeriousA11yViolations(page);
+    await sandbox.scenario({ uploadStatus: null });
+    await alert.getByRole('button', { name: 'Try Again' }).click();
+    await page.waitForURL(new RegExp(`${BASE}/update-name-submitted$`));
+    expect(await sandbox.requests({ method: 'POST', path: MESSAGE_SAVE })).toHaveLength(1);
+    expect(await sandbox.requests({ method: 'POST', path: UPLOADS })).toHaveLength(2);
+    expect(await sandbox.requests({ method: 'POST', path: DEMAND })).toHaveLength(1);
+  });
+});
