@@ -127,21 +127,37 @@ test.describe('change of name', () => {
     expect(await sandbox.requests({ method: 'POST', path: DEMAND })).toHaveLength(0);
   });
 
-  test('an upload that is not accepted is tried again', async ({ page, sandbox }) => {
-    await signInToHome(page, 'demo.single');
-    const review = await toReview(page);
-    await sandbox.scenario({ uploadStatus: 'FAILED' });
-    await sandbox.clearRequests();
-    await review.locator('[data-testid="review-request-submit"]').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Failed to send');
-    await expect(alert).toContainText('Sorry, your attachment hasn\u2019t been sent.');
-    await expectNoSeriousA11yViolations(page);
-    await sandbox.scenario({ uploadStatus: null });
-    await alert.getByRole('button', { name: 'Try Again' }).click();
-    await page.waitForURL(new RegExp(`${BASE}/update-name-submitted$`));
-    expect(await sandbox.requests({ method: 'POST', path: MESSAGE_SAVE })).toHaveLength(1);
-    expect(await sandbox.requests({ method: 'POST', path: UPLOADS })).toHaveLength(2);
-    expect(await sandbox.requests({ method: 'POST', path: DEMAND })).toHaveLength(1);
-  });
+  for (const failure of ['not accepted', 'failing'] as const) {
+    test(`an upload ${failure === 'failing' ? 'that fails' : 'that is not accepted'} is tried again`, async ({
+      page,
+      sandbox,
+      pageProblems,
+    }) => {
+      await signInToHome(page, 'demo.single');
+      const review = await toReview(page);
+      if (failure === 'failing') {
+        pageProblems.allow(/status of 500/);
+        await sandbox.fault({
+          method: 'POST',
+          path: '/secure/kestrelview/rest/secured/mailbox/dims/sendFile',
+          status: 500,
+          times: 1,
+        });
+      } else {
+        await sandbox.scenario({ uploadStatus: 'FAILED' });
+      }
+      await sandbox.clearRequests();
+      await review.locator('[data-testid="review-request-submit"]').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Failed to send');
+      await expect(alert).toContainText('Sorry, your attachment hasn\u2019t been sent.');
+      await expectNoSeriousA11yViolations(page);
+      await sandbox.scenario({ uploadStatus: null });
+      await alert.getByRole('button', { name: 'Try Again' }).click();
+      await page.waitForURL(new RegExp(`${BASE}/update-name-submitted$`));
+      expect(await sandbox.requests({ method: 'POST', path: MESSAGE_SAVE })).toHaveLength(1);
+      expect(await sandbox.requests({ method: 'POST', path: UPLOADS })).toHaveLength(2);
+      expect(await sandbox.requests({ method: 'POST', path: DEMAND })).toHaveLength(1);
+    });
+  }
 });
