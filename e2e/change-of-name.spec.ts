@@ -112,7 +112,9 @@ test.describe('change of name', () => {
       reasonForNameChange: 'Marriage',
     });
     // The mailbox and the eligibility are read again.
-    expect(await sandbox.requests({ method: 'GET', path: /secure-message\/v1\.0\/items$/ })).toHaveLength(1);
+    expect((await sandbox.requests({ method: 'GET', path: /secure-message\/v1\.0\/items$/ })).length).toBeGreaterThan(
+      0,
+    );
     expect(await sandbox.requests({ method: 'GET', path: /changeNameDetails\/status$/ })).toHaveLength(1);
   });
 

@@ -1,12 +1,15 @@
 import { InjectionToken } from '@angular/core';
 import { Routes } from '@angular/router';
 
+import { UPDATE_NAME_ROUTES } from '../update-name/update-name-routes';
+
 /**
  * The pages below "home-tabs/profile/personal-details", each loaded when first opened. They stack above the hub
  * in the Profile tab's page stack, so the hub stays alive while one is open. A row's Edit button shows only once
  * the page its route names is listed here.
  */
 export const PERSONAL_DETAILS_CHILD_ROUTES: Routes = [
+  ...UPDATE_NAME_ROUTES,
   {
     path: 'update-details-submitted',
     loadChildren: () =>

@@ -88,7 +88,8 @@ describe('UpdateNameSubmittedPage', () => {
     await create(of({ isEligibleForNameChange: false }));
     expect(log).toContain('mailbox false');
     expect(published).toEqual([['change-name-eligible-status', { isEligibleForNameChange: false }]]);
-    expect(log.filter((entry) => entry === 'hide')).toHaveLength(2);
+    expect(log.filter((entry) => entry === 'loader')).toHaveLength(1);
+    expect(log.filter((entry) => entry === 'hide')).toHaveLength(1);
     expect(log).toContain('audit UpdateName-Submitted/PersonalDetails/Update Name/Submission/Success');
   });
 
@@ -96,7 +97,7 @@ describe('UpdateNameSubmittedPage', () => {
     await create(throwError(() => new Error('getChangeOfNameEligibleStatus - invalid response')));
     expect(published).toEqual([]);
     expect(log).toContain('report Error: getChangeOfNameEligibleStatus - invalid response');
-    expect(log.filter((entry) => entry === 'hide')).toHaveLength(2);
+    expect(log.filter((entry) => entry === 'hide')).toHaveLength(1);
   });
 
   it('the device back button does what Done does, and the handler goes when the page is left', async () => {

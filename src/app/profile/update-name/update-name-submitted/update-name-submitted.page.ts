@@ -102,8 +102,7 @@ export class UpdateNameSubmittedPage implements OnInit {
         },
         error: (error: unknown) => this.errorHandler.handleError(error),
       });
-    this.refreshMailbox();
-    this.refreshEligibility();
+    this.refresh();
     void this.personalDetailsService.savePersonalDetailsTransactionalAudit(
       'UpdateName-Submitted',
       'PersonalDetails',
@@ -132,33 +131,40 @@ export class UpdateNameSubmittedPage implements OnInit {
       .catch((error: unknown) => this.dtService.reportError(error));
   }
 
-  private refreshMailbox(): void {
+  /**
+   * Reads the mailbox (past the cache) and the change-of-name eligibility again, behind one loader that goes when
+   * both have answered; a failure of either is reported and leaves the page usable.
+   */
+  private refresh(): void {
     const shown = this.loader.showLoader();
+    let pending = 2;
+    const answered = (): void => {
+      pending -= 1;
+      if (pending === 0) {
+        void shown.then(() => this.loader.hideLoader());
+      }
+    };
     this.mailboxItemsService
       .getMailBoxItems(false)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: () => void shown.then(() => this.loader.hideLoader()),
+        next: () => answered(),
         error: (error: unknown) => {
           this.dtService.reportError(error);
-          void shown.then(() => this.loader.hideLoader());
+          answered();
         },
       });
-  }
-
-  private refreshEligibility(): void {
-    const shown = this.loader.showLoader();
     this.changeNameService
       .getChangeOfNameEligibleStatus()
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (status) => {
-          void shown.then(() => this.loader.hideLoader());
+          answered();
           this.events.publish(CHANGE_NAME_ELIGIBLE_STATUS_TOPIC, status);
         },
         error: (error: unknown) => {
           this.dtService.reportError(error);
-          void shown.then(() => this.loader.hideLoader());
+          answered();
         },
       });
   }
