@@ -57,6 +57,8 @@ test.describe('personal details', () => {
     ]);
     await expect(hub.locator('[data-testid="personal-details-footer"]')).toHaveCount(0);
     await expect(page.locator('[data-testid="home-tab-bar"]')).toBeVisible();
+    // Edit shows on the rows whose update pages are part of the app.
+    await expect(hub.locator('[data-testid="personal-details-edit"]')).not.toHaveCount(0);
 
     // The details, the verified contacts (which the Profile tab had read just before) and the change-of-name
     // status all go past the response cache.
@@ -96,5 +98,79 @@ test.describe('personal details', () => {
     await footer.locator('a').click();
     await expect(page).toHaveURL(HUB);
     await expectNoSeriousA11yViolations(page);
+  });
+
+  test('support needs: the section, and its button opens the compose modal about the circumstances', async ({
+    page,
+  }) => {
+    const hub = await openPersonalDetails(page, 'demo.single');
+    const section = hub.locator('[data-testid="support-circumstances"]');
+    const toggle = section.locator('#test-circumstances-accordion');
+    await expect(toggle).toHaveText('Your current support needs');
+    await toggle.click();
+    await expect(section.locator('[data-testid="support-circumstances-categories"] li')).toHaveText([
+      'Communication',
+      'Mobility',
+    ]);
+    await expect(section.locator('[data-testid="support-circumstances-needs"] li')).toHaveText([
+      'Prefers large print letters',
+      'Needs more time on the phone',
+      'Cannot visit a branch',
+    ]);
+    await expectNoSeriousA11yViolations(page);
+
+    await section.locator('[data-testid="note-action-btn"]').click();
+    const modal = page.locator('ion-modal.new-message-modal');
+    await expect(modal.locator('[data-testid="mail-new-message-page"]')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await modal.locator('[data-testid="test-mail-new-message-close-icon"]').click();
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(HUB);
+  });
+
+  test('no support-needs section without needs in the communication category', async ({ page }) => {
+    const hub = await openPersonalDetails(page, 'demo.multi');
+    await expect(hub.locator('[data-testid="personal-details-row"]')).not.toHaveCount(0);
+    await expect(hub.locator('app-support-circumstances')).toHaveCount(0);
+  });
+
+  test('Edit on the name: the information page, or the pending-request page while a change is pending', async ({
+    page,
+    sandbox,
+  }) => {
+    let hub = await openPersonalDetails(page, 'demo.single');
+    await hub.locator('#tst-edit-details-0').click();
+    await page.waitForURL(/\/personal-details\/update-name\/information-page$/);
+    const information = currentPage(page);
+    await expect(information.locator('ion-title')).toHaveText('Update name');
+    await expect(information.locator('[data-testid="information-page-text"]')).toContainText('Before you continue');
+    await expect(page.locator('[data-testid="home-tab-bar"]')).toBeHidden();
+    // No re-authentication for a change of name.
+    expect(await sandbox.requests({ method: 'GET', path: /\/authentication$/ })).toHaveLength(0);
+    await expectNoSeriousA11yViolations(page);
+
+    await information.locator('[data-testid="update-name-close"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Close update name' }).click();
+    await page.waitForURL(HUB);
+    await expect(page.locator('[data-testid="home-tab-bar"]')).toBeVisible();
+
+    await sandbox.scenario({ nameChangePending: true });
+    await currentPage(page).locator('#test-personal-details-back-btn').click();
+    await page.waitForURL(/\/home-tabs\/profile$/);
+    await currentPage(page).locator('.tst-profile-personal-details').click();
+    await page.waitForURL(HUB);
+    hub = currentPage(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await hub.locator('#tst-edit-details-0').click();
+    await page.waitForURL(/\/personal-details\/pending-request$/);
+    const pending = currentPage(page);
+    await expect(pending.locator('h1')).toHaveText('You have a pending instruction');
+    await expect(pending.locator('[data-testid="pending-request-text"] a.redirect_to_dialpad')).toHaveText(
+      '0808 157 0123',
+    );
+    await expect(page.locator('[data-testid="home-tab-bar"]')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await pending.locator('#test-pending-request-back-btn').click();
+    await page.waitForURL(HUB);
   });
 });

@@ -23,6 +23,16 @@ export const PERSONAL_DETAILS_CHILD_ROUTES: Routes = [
       import('../error-update-details/error-update-details.module').then((m) => m.ErrorUpdateDetailsPageModule),
   },
   {
+    path: 'update-name/information-page',
+    loadChildren: () =>
+      import('../update-name/information-page/information-page.module').then((m) => m.InformationPagePageModule),
+  },
+  {
+    path: 'pending-request',
+    loadChildren: () =>
+      import('../update-name/pending-request/pending-request.module').then((m) => m.PendingRequestPageModule),
+  },
+  {
     path: 'authentication-check',
     loadChildren: () =>
       import('../../auth/authentication-check/authentication-check.module').then(
