@@ -1,7 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { map, Observable } from 'rxjs';
 
 import { ActionDismissService } from '../../core/app/action-dismiss.service';
+import { ContentService } from '../../core/config/content.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
@@ -23,6 +25,7 @@ export class UpdateNameJourneyService {
   private readonly navController = inject(NavController);
   private readonly fileAttachmentService = inject(FileAttachmentService);
   private readonly personalDetailsService = inject(PersonalDetailsService);
+  private readonly contentService = inject(ContentService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
 
@@ -49,6 +52,20 @@ export class UpdateNameJourneyService {
   /** Empties the evidence list, for a page whose end means the journey is over. */
   forgetEvidence(): void {
     this.fileAttachmentService.resetAttachmentState();
+  }
+
+  /** The page's texts from the content map; a missing key reads as empty. A failed read fails the stream. */
+  readTexts<K extends string>(keys: readonly K[]): Observable<Record<K, string>> {
+    return this.contentService.getContent().pipe(
+      map((content) => {
+        const texts = {} as Record<K, string>;
+        for (const key of keys) {
+          const text = content?.data?.[key];
+          texts[key] = typeof text === 'string' ? text : '';
+        }
+        return texts;
+      }),
+    );
   }
 
   logScreen(category: string): void {

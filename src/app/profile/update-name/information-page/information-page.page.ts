@@ -7,7 +7,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ContentService } from '../../../core/config/content.service';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { NoteComponent } from '../../../shared/note/note.component';
@@ -46,7 +45,6 @@ export class InformationPagePage implements OnInit, OnDestroy {
   readonly canContinue = hasPersonalDetailsPage(inject(PERSONAL_DETAILS_PAGES), UPDATE_NAME_FORM_PAGE);
 
   private readonly journey = inject(UpdateNameJourneyService);
-  private readonly contentService = inject(ContentService);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly dtService = inject(DynatraceService);
@@ -54,14 +52,13 @@ export class InformationPagePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.journey.logScreen(CATEGORY);
-    this.contentService
-      .getContent()
+    this.journey
+      .readTexts([INFO_KEY, NOTE_KEY])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (content) => {
-          const text = (key: string) => (typeof content?.data?.[key] === 'string' ? content.data[key] : '');
-          this.information.set(text(INFO_KEY));
-          this.note.set(text(NOTE_KEY));
+        next: (texts) => {
+          this.information.set(texts[INFO_KEY]);
+          this.note.set(texts[NOTE_KEY]);
           this.loaded.set(true);
         },
         error: (error: unknown) => this.errorHandler.handleError(error),

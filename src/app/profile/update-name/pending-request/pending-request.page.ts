@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
 import { tappedLink } from '../../../core/app/link-address';
-import { ContentService } from '../../../core/config/content.service';
 import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { UpdateNameHeaderComponent } from '../update-name-header/update-name-header.component';
 import { UpdateNameJourneyService } from '../update-name-journey.service';
@@ -29,20 +28,16 @@ export class PendingRequestPage implements OnInit {
   readonly text = signal('');
 
   private readonly journey = inject(UpdateNameJourneyService);
-  private readonly contentService = inject(ContentService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     this.journey.logScreen(CATEGORY);
-    this.contentService
-      .getContent()
+    this.journey
+      .readTexts([PENDING_REQUEST_KEY])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (content) => {
-          const text = content?.data?.[PENDING_REQUEST_KEY];
-          this.text.set(typeof text === 'string' ? text : '');
-        },
+        next: (texts) => this.text.set(texts[PENDING_REQUEST_KEY]),
         error: (error: unknown) => this.errorHandler.handleError(error),
       });
     this.journey.audit('UpdateName-PendingRequest', 'Landing');
