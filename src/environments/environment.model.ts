@@ -87,6 +87,8 @@ export interface Environment {
   readonly moneyHelperHost: string;
   /** The provider's document library, which holds the With-Profits guarantees document. */
   readonly documentLibraryHost: string;
+  /** The provider's leaflet on tax charges, behind "Find out more" on the regular payment amount. */
+  readonly taxChargesDocumentUrl: string;
   /** The in-app browser also shows pages of the app's own origin (the sandbox, whose hosts are all relative). */
   readonly allowOwnOriginPages: boolean;
   /** The end-to-end tests may shorten the client time-out of back-end calls (the sandbox build only). */
@@ -122,6 +124,8 @@ export interface BuildSettings {
   readonly moneyHelperHost: string;
   /** The provider's document library, which holds the With-Profits guarantees document. */
   readonly documentLibraryHost: string;
+  /** The provider's leaflet on tax charges, behind "Find out more" on the regular payment amount; absent is none. */
+  readonly taxChargesDocumentUrl?: string;
   /** The in-app browser also shows pages of the app's own origin; absent counts as false. */
   readonly allowOwnOriginPages?: boolean;
   /** The end-to-end tests may shorten the client time-out of back-end calls; absent counts as false. */
@@ -203,6 +207,7 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     savingsTelephoneNumber: settings.savingsTelephoneNumber ?? '',
     moneyHelperHost: settings.moneyHelperHost,
     documentLibraryHost: settings.documentLibraryHost,
+    taxChargesDocumentUrl: settings.taxChargesDocumentUrl ?? '',
     allowOwnOriginPages: settings.allowOwnOriginPages === true,
     testRequestTimeout: settings.testRequestTimeout === true,
     demoBiometrics: settings.demoBiometrics === true,

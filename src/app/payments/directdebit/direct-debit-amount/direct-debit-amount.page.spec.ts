@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { environment } from '../../../../environments/environment';
 import { FormValidators } from '../../../core/app/form-validators';
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
@@ -232,9 +233,10 @@ describe('DirectDebitAmountPage', () => {
   it('opens "Find out more" outside the app', async () => {
     await open(directDebitPlan());
     byTestId(fixture, 'dd-amount-find-out-more')!.click();
-    expect(world.browser.opened.map((opened) => [opened.target, opened.url.endsWith('.pdf')])).toEqual([
-      ['_blank', true],
+    expect(world.browser.opened.map((opened) => [opened.target, opened.url])).toEqual([
+      ['_blank', environment.taxChargesDocumentUrl],
     ]);
+    expect(environment.taxChargesDocumentUrl).toMatch(/^https:\/\/.+\.pdf$/);
     expect(world.events()).toEqual([['regular-amount', 'click', 'find-out-more']]);
   });
 

@@ -57,8 +57,6 @@ import {
 
 export const ISA_SINGLE_PAYMENT_KEY = 'Mobile.ISA.SinglePayment';
 export const ISA_REGULAR_PAYMENT_KEY = 'Mobile.ISA.RegularPayment';
-/** The provider's leaflet on tax charges, in its document library. */
-export const FIND_OUT_MORE_PATH = '/documents/pension-contributions-and-tax.pdf';
 
 /** What the amount field shows and how it stands. */
 interface FieldState {
@@ -226,7 +224,7 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
 
   showDocument(): void {
     this.log('find-out-more');
-    this.commonService.openExternalLink(`${environment.documentLibraryHost}${FIND_OUT_MORE_PATH}`);
+    this.commonService.openExternalLink(environment.taxChargesDocumentUrl);
   }
 
   /** Next or Change payment: a valid amount that changes something is written into the record, then on. */
