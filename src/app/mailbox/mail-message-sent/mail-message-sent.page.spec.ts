@@ -181,6 +181,29 @@ describe('MailMessageSentPage', () => {
     expect(world.initialised).toHaveLength(1);
   });
 
+  it('on iOS the toggle that asked for the prompt goes back off when the category is still off', async () => {
+    world.device.shell = 'ios';
+    world.device.native = true;
+    world.permission = false;
+    world.iosRequired = true;
+    await world.start();
+    vi.useFakeTimers();
+    const toggle = () =>
+      (world.fixture.nativeElement as HTMLElement).querySelector<HTMLIonToggleElement>(
+        '[data-testid="test-mail-message-sent-toggle-notifications"]',
+      )!;
+    toggle().checked = true;
+    toggle().dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    world.fixture.detectChanges();
+    world.iosRequired = false;
+    world.permission = true;
+    await vi.advanceTimersByTimeAsync(IOS_PROMPT_POLL_MS);
+    world.fixture.detectChanges();
+    expect(world.page.block()).toBe('toggle');
+    expect(toggle().checked).toBe(false);
+    expect(world.updates).toEqual([]);
+  });
+
   it.each([
     ['android', 'application'],
     ['ios', 'notification_id'],

@@ -57,6 +57,8 @@ export class MailMessageSentPage implements OnInit {
   readonly messageSentText = signal('');
   /** The "MAIL_BOX" category was found: the block shows its content. */
   readonly hasMailboxCategory = signal(false);
+  /** Whether the toggle shows on: it starts off and follows the customer's changes. */
+  readonly toggleChecked = signal(false);
 
   private settingsOpened = false;
   private categories: PushNotificationCategory[] = [];
@@ -145,6 +147,12 @@ export class MailMessageSentPage implements OnInit {
     return this.mailboxNotificationCategoryEnabled() ? 'on' : 'toggle';
   }
 
+  /** A change of the toggle by the customer. */
+  toggleChanged(checked: boolean): void {
+    this.toggleChecked.set(checked);
+    this.toggleNotifications();
+  }
+
   toggleNotifications(): void {
     this.log('click', 'toggleNotifications');
     if (this.showPopUpIOS()) {
@@ -220,6 +228,9 @@ export class MailMessageSentPage implements OnInit {
       this.stopInvitationTimer();
       this.log('click', 'ios Invite Responded to');
       this.showPopUpIOS.set(false);
+      // The change that started the invitation switched nothing; the toggle form now shows only for a category
+      // that is off, so the toggle goes back off.
+      this.toggleChecked.set(false);
       await this.initialisePushNotifications();
     }, IOS_PROMPT_POLL_MS);
   }
