@@ -163,25 +163,7 @@ describe('MailMessageSentPage', () => {
     expect(world.updates).toEqual([]);
   });
 
-  it('on iOS before the prompt: the toggle asks iOS, then reads the permission again when answered', async () => {
-    world.device.shell = 'ios';
-    world.device.native = true;
-    world.permission = false;
-    world.iosRequired = true;
-    await world.start();
-    vi.useFakeTimers();
-    world.page.toggleNotifications();
-    world.page.toggleNotifications();
-    world.iosRequired = false;
-    world.permission = true;
-    await vi.advanceTimersByTimeAsync(IOS_PROMPT_POLL_MS);
-    expect(world.updates).toEqual([]);
-    expect(world.page.showPopUpIOS()).toBe(false);
-    expect(world.page.deviceNotificationEnabled()).toBe(true);
-    expect(world.initialised).toHaveLength(1);
-  });
-
-  it('on iOS the toggle that asked for the prompt goes back off when the category is still off', async () => {
+  it('on iOS before the prompt: the toggle asks iOS once, then reads the permission again and goes back off', async () => {
     world.device.shell = 'ios';
     world.device.native = true;
     world.permission = false;
@@ -194,14 +176,19 @@ describe('MailMessageSentPage', () => {
       )!;
     toggle().checked = true;
     toggle().dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    world.page.toggleNotifications();
     world.fixture.detectChanges();
     world.iosRequired = false;
     world.permission = true;
     await vi.advanceTimersByTimeAsync(IOS_PROMPT_POLL_MS);
     world.fixture.detectChanges();
+    expect(world.updates).toEqual([]);
+    expect(world.page.showPopUpIOS()).toBe(false);
+    expect(world.page.deviceNotificationEnabled()).toBe(true);
+    expect(world.initialised).toHaveLength(1);
+    // Allowed, and the mailbox category still off: the toggle form, with the toggle off as the category is.
     expect(world.page.block()).toBe('toggle');
     expect(toggle().checked).toBe(false);
-    expect(world.updates).toEqual([]);
   });
 
   it.each([
