@@ -4,6 +4,7 @@ import { registerAuditControlRoutes, registerAuditRoutes } from './audit';
 import { registerAuthenticationRoutes } from './authentication';
 import { registerAvailabilityRoutes } from './availability';
 import { registerBeneficiaryRoutes } from './beneficiaries';
+import { registerCompanyLookupRoutes } from './company-lookup';
 import { registerContentRoutes } from './content';
 import { registerControlRoutes } from './control';
 import { registerCustomerConfigRoutes } from './customer-config';
@@ -31,6 +32,7 @@ export function createApiRouter(): Router {
   registerAuthenticationRoutes(router);
   registerAvailabilityRoutes(router);
   registerBeneficiaryRoutes(router);
+  registerCompanyLookupRoutes(router);
   registerContentRoutes(router);
   registerCustomerConfigRoutes(router);
   registerCustomerDataRoutes(router);

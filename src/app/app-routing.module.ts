@@ -144,6 +144,41 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'company-topup-start',
+    loadChildren: () =>
+      import('./payments/topup/company-topup-start/company-topup-start.module').then(
+        (m) => m.CompanyTopupStartPageModule,
+      ),
+  },
+  {
+    path: 'company-topup-amount',
+    loadChildren: () =>
+      import('./payments/topup/company-topup-amount/company-topup-amount.module').then(
+        (m) => m.CompanyTopupAmountPageModule,
+      ),
+  },
+  {
+    path: 'company-topup-details',
+    loadChildren: () =>
+      import('./payments/topup/company-topup-details/company-topup-details.module').then(
+        (m) => m.CompanyTopupDetailsPageModule,
+      ),
+  },
+  {
+    path: 'investment-fund-allocation',
+    loadChildren: () =>
+      import('./payments/topup/investment-fund-allocation/investment-fund-allocation.module').then(
+        (m) => m.InvestmentFundAllocationPageModule,
+      ),
+  },
+  {
+    path: 'top-up-investment-details',
+    loadChildren: () =>
+      import('./payments/topup/top-up-investment-details/top-up-investment-details.module').then(
+        (m) => m.TopUpInvestmentDetailsPageModule,
+      ),
+  },
+  {
     path: 'top-up-result',
     loadChildren: () =>
       import('./payments/topup/top-up-result/top-up-result.module').then((m) => m.TopUpResultPageModule),

@@ -83,6 +83,12 @@ export interface Environment {
   readonly newOrbaPageUrl: string;
   /** The savings telephone line, offered where savings cannot be paid into in the app. */
   readonly savingsTelephoneNumber: string;
+  /** The UK free-phone line of the payment pages. */
+  readonly ukFreephoneNumber: string;
+  /** The line for customers calling from outside the UK. */
+  readonly internationalNumber: string;
+  /** The customer-service line, for changing an investment instruction. */
+  readonly customerServiceNumber: string;
   /** Host name of the MoneyHelper site, which analytics labels of the transfer guidance name. */
   readonly moneyHelperHost: string;
   /** The provider's document library, which holds the With-Profits guarantees document. */
@@ -120,6 +126,12 @@ export interface BuildSettings {
   readonly newOrbaPageUrl: string;
   /** The savings telephone line, offered where savings cannot be paid into in the app; absent counts as none. */
   readonly savingsTelephoneNumber?: string;
+  /** The UK free-phone line of the payment pages; absent counts as none. */
+  readonly ukFreephoneNumber?: string;
+  /** The line for customers calling from outside the UK; absent counts as none. */
+  readonly internationalNumber?: string;
+  /** The customer-service line; absent counts as none. */
+  readonly customerServiceNumber?: string;
   /** Host name of the MoneyHelper site, which analytics labels of the transfer guidance name. */
   readonly moneyHelperHost: string;
   /** The provider's document library, which holds the With-Profits guarantees document. */
@@ -205,6 +217,9 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     providerPostalAddress: settings.providerPostalAddress,
     newOrbaPageUrl: settings.newOrbaPageUrl,
     savingsTelephoneNumber: settings.savingsTelephoneNumber ?? '',
+    ukFreephoneNumber: settings.ukFreephoneNumber ?? '',
+    internationalNumber: settings.internationalNumber ?? '',
+    customerServiceNumber: settings.customerServiceNumber ?? '',
     moneyHelperHost: settings.moneyHelperHost,
     documentLibraryHost: settings.documentLibraryHost,
     taxChargesDocumentUrl: settings.taxChargesDocumentUrl ?? '',

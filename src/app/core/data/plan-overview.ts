@@ -61,7 +61,8 @@ export interface PolicyTopUp {
   isShowDiscountInfo?: boolean;
   fundTransactionCostsInfo?: string;
   pathwayFundsExistInInstructions?: boolean;
-  pathwayFundOnlyInvested?: boolean;
+  /** The content key of the description shown when the plan is invested in a pathway fund only. */
+  pathwayFundOnlyInvested?: string | null;
   /** The first is the key features document, the second the key facts. */
   documents?: { document?: { url: string }[] };
   single?: PaymentOption;

@@ -9,6 +9,7 @@ import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { JspContentComponent } from '../../../shared/jsp-content/jsp-content.component';
+import { TopUpInvestmentDetailsPage } from '../top-up-investment-details/top-up-investment-details.page';
 
 export const PAID_IN_KEY = 'Mobile.Topup.Amount.PaidIn';
 export const WORKPLACE_IFA_KEY = 'Mobile.Topup.Amount.Workplace.IFA';
@@ -19,7 +20,8 @@ export const IMPORTANT_INFO_TITLE = 'Important information';
 
 /**
  * The information block under a top-up amount: the paid-in note, the important information (opened in the
- * content viewer on the journey's stack), the gross-payment and tax texts and the adviser note. All markup
+ * content viewer on the journey's stack), the gross-payment and tax texts, the way to the plan's current
+ * investment instruction and the adviser note. All markup
  * passes Angular's sanitiser; its links open through the app's link opener.
  */
 @Component({
@@ -89,6 +91,20 @@ export class AmountComponent implements OnInit {
         showBackButton: true,
         gaTag: `${this.topUpGaTag()}-important-information`,
       });
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  /** "Your current investment details": the instruction the payment will follow. */
+  async openInvestmentDetails(): Promise<void> {
+    void this.googleAnalyticsService.logEvent(AnalyticsEvent.PAYMENT_TOPUP, {
+      [AnalyticsParam.EVENT_CATEGORY]: `${this.topUpGaTag()}-amount`,
+      [AnalyticsParam.EVENT_ACTION]: 'click',
+      [AnalyticsParam.EVENT_LABEL]: 'your current investment details',
+    });
+    try {
+      await this.nav.push(TopUpInvestmentDetailsPage, { journey: this.topUpGaTag() });
     } catch (error) {
       this.dtService.reportError(error);
     }

@@ -21,6 +21,7 @@ import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html
 import { NoteComponent } from '../../../shared/note/note.component';
 import { PaymentAuditText } from '../../payment-records';
 import { PaymentRecordsService } from '../../payment-records.service';
+import { CompanyTopupStartPage } from '../company-topup-start/company-topup-start.page';
 import { TOP_UP_IMAGE, TOP_UP_TITLE, TopUpAmountPage } from '../top-up-amount/top-up-amount.page';
 
 addIcons({ 'chevron-forward-outline': chevronForwardOutline });
@@ -96,6 +97,15 @@ export class ChooseTopupPage implements OnInit {
     this.log(CHOOSE_TOPUP_CATEGORY, 'personal payment');
     try {
       await this.nav.push(TopUpAmountPage);
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  async companyPayment(): Promise<void> {
+    this.log(CHOOSE_TOPUP_CATEGORY, 'company selection');
+    try {
+      await this.nav.push(CompanyTopupStartPage);
     } catch (error) {
       this.dtService.reportError(error);
     }

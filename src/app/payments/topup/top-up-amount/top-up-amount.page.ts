@@ -40,6 +40,7 @@ import { PaymentJourney } from '../../payment-journey';
 import { PaymentAuditText } from '../../payment-records';
 import { PaymentRecordsService } from '../../payment-records.service';
 import { AmountComponent } from '../amount/amount.component';
+import { InvestmentFundAllocationPage } from '../investment-fund-allocation/investment-fund-allocation.page';
 import { RetirementIncomeToolActionService } from '../retirement-income-tool-action.service';
 import { TopUpConfirmPage } from '../top-up-confirm/top-up-confirm.page';
 import {
@@ -157,6 +158,7 @@ export class TopUpAmountPage implements OnInit, OnDestroy {
    * page. A journey whose next page is not part of the app yet ends here, after its record and audit.
    */
   protected readonly nextPages: { fundAllocation?: Type<unknown>; confirm?: Type<unknown> } = {
+    fundAllocation: InvestmentFundAllocationPage,
     confirm: TopUpConfirmPage,
   };
 

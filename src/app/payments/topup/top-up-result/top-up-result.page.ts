@@ -33,6 +33,7 @@ import { UserFeedbackComponent } from '../../../shared/user-feedback/user-feedba
 import { PaymentJourney } from '../../payment-journey';
 import { PaymentAuditText } from '../../payment-records';
 import { PaymentRecordsService } from '../../payment-records.service';
+import { CompanyTopupAmountPage } from '../company-topup-amount/company-topup-amount.page';
 import { TopUpAmountPage } from '../top-up-amount/top-up-amount.page';
 import { resultJourney, ResultJourney, systemErrorText, TopUpOutcome, topUpOutcome } from './top-up-result.rules';
 
@@ -107,9 +108,10 @@ export class TopUpResultPage implements OnInit {
   readonly canTryAgain = signal(false);
   rightJourney: ResultJourney = resultJourney(null);
 
-  /** The amount page "Try again" opens, by journey; the company journey's comes with its own pages. */
+  /** The amount page "Try again" opens, by journey. */
   protected readonly amountPages: Partial<Record<string, Type<unknown>>> = {
     [PaymentJourney.PENSION_TOPUP]: TopUpAmountPage,
+    [PaymentJourney.COMPANY_TOPUP]: CompanyTopupAmountPage,
   };
 
   private plan: PlanContract | null = null;

@@ -1,0 +1,297 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { combineLatest, first, Subscription } from 'rxjs';
+
+import { ActionDismissService } from '../../../core/app/action-dismiss.service';
+import { CommonService } from '../../../core/app/common.service';
+import { DeviceBackButtonService } from '../../../core/app/device-back-button.service';
+import { FormValidators } from '../../../core/app/form-validators';
+import { LoaderService } from '../../../core/app/loader.service';
+import { ContentMap } from '../../../core/config/content-map';
+import { ContentService } from '../../../core/config/content.service';
+import { CustomerConfigService } from '../../../core/config/customer-config.service';
+import { FeatureName } from '../../../core/config/feature-name';
+import { OpenamControlService } from '../../../core/data/openam-control.service';
+import { PensionTopUp } from '../../../core/data/pension-top-up';
+import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
+import { PlanDetailsService } from '../../../core/data/plan-details.service';
+import { PlanHelperService } from '../../../core/data/plan-helper.service';
+import { PlanContract } from '../../../core/data/plan-overview';
+import { AnalyticsEvent, AnalyticsParam } from '../../../core/telemetry/analytics-names';
+import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
+import { CardHeaderAction, CardHeaderComponent } from '../../../shared/card-header/card-header.component';
+import { PaymentJourney } from '../../payment-journey';
+import { PaymentAuditText } from '../../payment-records';
+import { PaymentRecordsService } from '../../payment-records.service';
+import { AmountComponent } from '../amount/amount.component';
+import { CompanyTopupDetailsPage } from '../company-topup-details/company-topup-details.page';
+import { InvestmentFundAllocationPage } from '../investment-fund-allocation/investment-fund-allocation.page';
+import { RetirementIncomeToolActionService } from '../retirement-income-tool-action.service';
+import { CLOSE_TOP_UP_TEXT, OPEN_CLOSED_FUNDS, TOP_UP_IMAGE, TOP_UP_TITLE } from '../top-up-amount/top-up-amount.page';
+import { AMOUNT_PATTERN, amountInPence, drawdownCap } from '../top-up-amount/top-up-amount.rules';
+import { TwoDecimalAmountDirective } from '../top-up-amount/two-decimal-amount.directive';
+import { COMPANY_AMOUNT_CHARACTERS, companyAmountMessages, companyLimitsLine } from './company-topup-amount.rules';
+
+export const COMPANY_HMRC_KEY = 'Mobile.Topup.Company.Amount.Hmrc';
+export const COMPANY_TOPUP_AMOUNT_CATEGORY = 'company-topup-amount';
+export const COMPANY_DETAILS_PAGE = 'CompanyTopupDetailsPage';
+
+interface FieldState {
+  text: string;
+  errors: ValidationErrors | null;
+  touched: boolean;
+}
+
+/**
+ * The gross amount a limited company pays into the customer's pension: within the plan's gross single-payment
+ * limits, or the drawdown cap of a plan in drawdown. Company payments carry no tax relief.
+ */
+@Component({
+  selector: 'app-company-topup-amount',
+  templateUrl: './company-topup-amount.page.html',
+  styleUrls: ['../top-up-amount/top-up-amount.page.scss'],
+  imports: [IonContent, ReactiveFormsModule, CardHeaderComponent, AmountComponent, TwoDecimalAmountDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CompanyTopupAmountPage implements OnInit, OnDestroy {
+  readonly title = TOP_UP_TITLE;
+  readonly image = TOP_UP_IMAGE;
+
+  readonly plan = signal<PlanContract | null>(null);
+  readonly minAmount = signal<number | undefined>(undefined);
+  readonly maxAmount = signal<number | undefined>(undefined);
+  readonly mpaaValidationRequired = signal(false);
+  readonly fundOpenClose = signal(false);
+  readonly sippLevel2Or3Fund = signal(false);
+  readonly showWarning = signal(false);
+  /** The HMRC text, bound through the sanitiser; its links open through the app's link opener. */
+  readonly hmrcText = signal<string | null>(null);
+  readonly field = signal<FieldState>({ text: '', errors: null, touched: false });
+
+  readonly limitsLine = computed(() => companyLimitsLine(this.minAmount(), this.maxAmount()));
+  readonly messages = computed(() => {
+    const { errors, touched } = this.field();
+    return touched
+      ? companyAmountMessages(errors, {
+          min: this.minAmount(),
+          max: this.maxAmount(),
+          drawdown: this.mpaaValidationRequired(),
+        })
+      : [];
+  });
+
+  readonly form = new FormGroup({
+    amount: new FormControl('', {
+      nonNullable: true,
+      validators: [
+        Validators.required,
+        FormValidators.minNumber,
+        FormValidators.maxNumber,
+        Validators.pattern(AMOUNT_PATTERN),
+        Validators.pattern(COMPANY_AMOUNT_CHARACTERS),
+      ],
+    }),
+  });
+
+  private readonly nav = inject(IonNav);
+  private readonly modalController = inject(ModalController);
+  private readonly pensionTopUpService = inject(PensionTopUpService);
+  private readonly contentService = inject(ContentService);
+  private readonly customerConfigService = inject(CustomerConfigService);
+  private readonly openamControlService = inject(OpenamControlService);
+  private readonly planDetailsService = inject(PlanDetailsService);
+  private readonly planHelperService = inject(PlanHelperService);
+  private readonly ritService = inject(RetirementIncomeToolActionService);
+  private readonly paymentRecords = inject(PaymentRecordsService);
+  private readonly actionDismissService = inject(ActionDismissService);
+  private readonly deviceBackButtonService = inject(DeviceBackButtonService);
+  private readonly loaderService = inject(LoaderService);
+  private readonly commonService = inject(CommonService);
+  private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
+  private readonly dtService = inject(DynatraceService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private content: ContentMap | null = null;
+  private planDetailSubscription: Subscription | null = null;
+
+  ngOnInit(): void {
+    combineLatest([this.pensionTopUpService.getPensionTopUp(), this.contentService.getContent()])
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ([record, content]) => this.prepare(record, content),
+        error: (error: unknown) => this.dtService.reportError(error),
+      });
+    this.openamControlService
+      .getOpenamControl()
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({ error: (error: unknown) => this.dtService.reportError(error) });
+    this.customerConfigService
+      .getCustomerConfig()
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (config) => this.showWarning.set(config?.showWarningExpression === true),
+        error: (error: unknown) => this.dtService.reportError(error),
+      });
+    // The tool's suggestion is not placed in a company payment; leaving the page clears it.
+    this.ritService
+      .getRITActions()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ error: (error: unknown) => this.dtService.reportError(error) });
+    this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateField());
+  }
+
+  ionViewWillLeave(): void {
+    this.deviceBackButtonService.setNavigateBackHandler(null);
+  }
+
+  ngOnDestroy(): void {
+    this.ritService.resetRITActions();
+    this.planDetailSubscription?.unsubscribe();
+    this.planDetailSubscription = null;
+  }
+
+  clearAmount(): void {
+    this.form.controls.amount.setValue('');
+  }
+
+  /** "Continue": a valid amount writes a fresh journey record and moves on; an invalid one shows why. */
+  async onSubmit(): Promise<void> {
+    const control = this.form.controls.amount;
+    control.updateValueAndValidity();
+    const plan = this.plan();
+    if (control.invalid || !plan) {
+      this.log('next');
+      control.markAsTouched();
+      control.markAsDirty();
+      this.updateField();
+      return;
+    }
+    const record: PensionTopUp = {
+      plan,
+      amount: Number(control.value),
+      taxRelief: 0,
+      totalAddedPlan: 0,
+      nextPage: COMPANY_DETAILS_PAGE,
+      featureType: FeatureName.PENSION_TOPUP,
+      isTopUp: true,
+    };
+    this.pensionTopUpService.updatePensionTopUp(record);
+    const next = this.fundOpenClose() ? InvestmentFundAllocationPage : CompanyTopupDetailsPage;
+    try {
+      await this.nav.push(next, { journey: PaymentJourney.COMPANY_TOPUP });
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  /** A link in the HMRC text was followed. */
+  handleLink(): void {
+    this.log('HMRC');
+  }
+
+  async handleActionBtnClick(action: CardHeaderAction | undefined): Promise<void> {
+    if (action !== 'back' && action !== 'close') {
+      return;
+    }
+    this.log(action);
+    try {
+      if (action === 'close') {
+        await this.actionDismissService.dismissMe(
+          AnalyticsEvent.PAYMENT_TOPUP,
+          COMPANY_TOPUP_AMOUNT_CATEGORY,
+          CLOSE_TOP_UP_TEXT,
+        );
+      } else if (await this.nav.canGoBack()) {
+        await this.nav.pop();
+      } else {
+        await this.modalController.dismiss();
+      }
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  private prepare(record: PensionTopUp | null, content: ContentMap): void {
+    const plan = record?.plan ?? null;
+    this.content = content;
+    this.plan.set(plan);
+    const policy = plan?.policyTopUp;
+    this.fundOpenClose.set(policy?.investmentInstructions?.fundsStatus === OPEN_CLOSED_FUNDS);
+    this.hmrcText.set(this.commonService.sanitize(content?.data?.[COMPANY_HMRC_KEY]) || null);
+    // The company always pays the gross amount, whatever the plan's own basis.
+    FormValidators.maxValue = policy?.single?.maxGross;
+    FormValidators.minValue = policy?.single?.minGross;
+    this.maxAmount.set(policy?.single?.maxGross);
+    this.minAmount.set(policy?.single?.minGross);
+    this.form.controls.amount.updateValueAndValidity();
+    void this.googleAnalyticsService.logScreenViewEvent(COMPANY_TOPUP_AMOUNT_CATEGORY);
+    if (plan) {
+      this.checkSippLevel2Or3Fund(plan);
+    }
+    this.paymentRecords.saveTransactionalAuditforPayment(plan, {
+      eventName: 'CompanyTopUpInputAmountPageLoad',
+      journey: PaymentAuditText.JOURNEY,
+      subJourney: PaymentAuditText.TOP_UP,
+      userAction: 'Button Clicked',
+      actionStatus: PaymentAuditText.SUCCESS,
+      paymentType: PaymentAuditText.COMPANY_TOP_UP,
+      eventDataPaymentType: PaymentAuditText.COMPANY_TOP_UP,
+      paymentAmount: amountInPence(this.form.controls.amount.value) === null ? null : Number(this.form.value.amount),
+    });
+  }
+
+  private checkSippLevel2Or3Fund(plan: PlanContract): void {
+    void this.loaderService.showLoader();
+    this.planDetailSubscription = this.planDetailsService.getPlanDetails(plan.contractNumber).subscribe({
+      next: (detail) => {
+        void this.loaderService.hideLoader();
+        if (!detail) {
+          this.dtService.reportError(new Error('getPlanDetails - invalid response'));
+          return;
+        }
+        const sipp = this.planHelperService.isSippLevel2Or3Fund(plan.shortName, detail.fundSummary);
+        this.sippLevel2Or3Fund.set(sipp);
+        this.pensionTopUpService.updateSippLevel2Or3Fund(sipp);
+        // The cap replaces the plan's maximum, lower or higher.
+        const cap = drawdownCap(true, detail, this.content);
+        if (cap) {
+          FormValidators.maxValue = cap.validationMax;
+          this.maxAmount.set(cap.validationMax);
+          this.mpaaValidationRequired.set(true);
+          this.form.controls.amount.updateValueAndValidity();
+        }
+      },
+      error: (error: unknown) => {
+        void this.loaderService.hideLoader();
+        this.dtService.reportError(error);
+      },
+    });
+  }
+
+  private updateField(): void {
+    const control = this.form.controls.amount;
+    this.field.set({ text: control.value, errors: control.errors, touched: control.touched });
+  }
+
+  private log(label: string): void {
+    void this.googleAnalyticsService.logEvent(AnalyticsEvent.PAYMENT_TOPUP, {
+      [AnalyticsParam.EVENT_CATEGORY]: COMPANY_TOPUP_AMOUNT_CATEGORY,
+      [AnalyticsParam.EVENT_ACTION]: 'click',
+      [AnalyticsParam.EVENT_LABEL]: label,
+    });
+  }
+}

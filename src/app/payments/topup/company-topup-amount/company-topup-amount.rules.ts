@@ -1,0 +1,45 @@
+import { ValidationErrors } from '@angular/forms';
+
+import { poundsAndPence, wholePounds } from '../top-up-amount/top-up-amount.rules';
+
+/** The second rule on the company amount; text that passed the two-decimal rewrite always meets it. */
+export const COMPANY_AMOUNT_CHARACTERS = /^[a-zA-Z0-9-'+/& s().,]+$/;
+
+/** Such as "£40,000.00" for 40000 pounds. */
+export function poundsAndPenceOf(pounds: number | null | undefined): string {
+  return typeof pounds === 'number' && Number.isFinite(pounds) ? poundsAndPence(Math.round(pounds * 100)) : '';
+}
+
+/** The lines under a touched, invalid company amount, in the order they show. */
+export function companyAmountMessages(
+  errors: ValidationErrors | null,
+  bounds: { min: number | undefined; max: number | undefined; drawdown: boolean },
+): string[] {
+  if (!errors) {
+    return [];
+  }
+  const messages: string[] = [];
+  if (errors['max'] && !bounds.drawdown) {
+    messages.push(`The maximum payment is ${poundsAndPenceOf(bounds.max)} (gross)`);
+  }
+  if (errors['min'] && !errors['required']) {
+    messages.push(`The minimum payment is ${poundsAndPenceOf(bounds.min)} (gross)`);
+  }
+  if (errors['required']) {
+    messages.push('Please enter a payment amount');
+  }
+  if (errors['pattern']) {
+    messages.push('Please enter numbers upto two decimal places only');
+  }
+  if (errors['max'] && bounds.drawdown) {
+    messages.push(
+      `As your plan is in drawdown, the maximum payment allowed, including tax relief, is ${wholePounds(bounds.max)} (gross).`,
+    );
+  }
+  return messages;
+}
+
+/** The limits line, only when the plan gives both limits and neither is zero. */
+export function companyLimitsLine(min: number | undefined, max: number | undefined): string {
+  return min && max ? `The minimum you can top up is ${wholePounds(min)}, the maximum is ${wholePounds(max)}` : '';
+}
