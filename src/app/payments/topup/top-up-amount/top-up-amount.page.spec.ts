@@ -27,6 +27,7 @@ import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { RecordingAnalytics, RecordingAudit, topUpPlan } from '../../../../testing/top-up';
 import { RetirementIncomeToolActionService } from '../retirement-income-tool-action.service';
+import { InvestmentFundAllocationPage } from '../investment-fund-allocation/investment-fund-allocation.page';
 import { TopUpConfirmPage } from '../top-up-confirm/top-up-confirm.page';
 import { TopUpAmountPage } from './top-up-amount.page';
 
@@ -335,8 +336,12 @@ describe('TopUpAmountPage', () => {
 
     it.each([
       ['open funds', 'OPEN', [[TopUpConfirmPage, { journey: 'pension-topup', isNewBusiness: false }]]],
-      ['closed funds, before the fund allocation page is part of the journey', 'OPEN_CLOSED', []],
-    ])('with %s goes on to the confirm page', async (_case, fundsStatus, pushes) => {
+      [
+        'closed funds',
+        'OPEN_CLOSED',
+        [[InvestmentFundAllocationPage, { journey: 'pension-topup', isNewBusiness: false }]],
+      ],
+    ])('with %s goes on to its next page', async (_case, fundsStatus, pushes) => {
       await open(topUpPlan({}, { investmentInstructions: { fundsStatus, investmentInstruction: [] } }));
       await answerPlanDetail({ isNewBusiness: false });
       await type('300');

@@ -19,6 +19,7 @@ import { UserFeedbackComponent } from '../../../shared/user-feedback/user-feedba
 import { NavigationRecorder } from '../../../../testing/navigation';
 import { RecordingAnalytics, RecordingAudit, topUpPlan } from '../../../../testing/top-up';
 import { flushMicrotasks } from '../../../../testing/waits';
+import { CompanyTopupAmountPage } from '../company-topup-amount/company-topup-amount.page';
 import { TopUpAmountPage } from '../top-up-amount/top-up-amount.page';
 import { TopUpResultPage } from './top-up-result.page';
 
@@ -250,25 +251,22 @@ describe('TopUpResultPage', () => {
   });
 
   describe('"Try again"', () => {
-    it('opens the personal amount page once, and stays disabled', async () => {
-      await open('pension-topup', paidRecord({ result: '101' }));
+    it.each([
+      ['pension-topup', TopUpAmountPage],
+      ['company-topup', CompanyTopupAmountPage],
+    ])('on the %s journey opens its amount page once, and stays disabled', async (journey, amountPage) => {
+      await open(journey, paidRecord({ result: '101' }));
       expect(text('top-up-result-declined')).toBe('Your bank declined it');
       const button = byTestId('top-up-result-try-again') as HTMLButtonElement;
       button.click();
       button.click();
       await fixture.whenStable();
-      expect(nav.push.mock.calls).toEqual([[TopUpAmountPage]]);
+      expect(nav.push.mock.calls).toEqual([[amountPage]]);
       expect(button.disabled).toBe(true);
       fixture.componentInstance.ionViewDidEnter();
       await fixture.whenStable();
       expect(button.disabled).toBe(true);
       expect(analytics.events.filter(([, category]) => category !== 'topup')).toEqual([]);
-    });
-
-    it('is not offered on the company journey before its amount page is part of the app', async () => {
-      await open('company-topup', paidRecord({ result: '101' }));
-      expect(text('top-up-result-heading')).toBe('Common reasons for this');
-      expect(byTestId('top-up-result-try-again')).toBeNull();
     });
   });
 
