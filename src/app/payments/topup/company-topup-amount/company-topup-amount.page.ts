@@ -45,6 +45,7 @@ import { CLOSE_TOP_UP_TEXT, OPEN_CLOSED_FUNDS, TOP_UP_IMAGE, TOP_UP_TITLE } from
 import { AMOUNT_PATTERN, amountInPence, drawdownCap } from '../top-up-amount/top-up-amount.rules';
 import { TwoDecimalAmountDirective } from '../top-up-amount/two-decimal-amount.directive';
 import { COMPANY_AMOUNT_CHARACTERS, companyAmountMessages, companyLimitsLine } from './company-topup-amount.rules';
+import { stepBack } from '../step-back';
 
 export const COMPANY_HMRC_KEY = 'Mobile.Topup.Company.Amount.Hmrc';
 export const COMPANY_TOPUP_AMOUNT_CATEGORY = 'company-topup-amount';
@@ -215,10 +216,8 @@ export class CompanyTopupAmountPage implements OnInit, OnDestroy {
           COMPANY_TOPUP_AMOUNT_CATEGORY,
           CLOSE_TOP_UP_TEXT,
         );
-      } else if (await this.nav.canGoBack()) {
-        await this.nav.pop();
       } else {
-        await this.modalController.dismiss();
+        await stepBack(this.nav, this.modalController);
       }
     } catch (error) {
       this.dtService.reportError(error);

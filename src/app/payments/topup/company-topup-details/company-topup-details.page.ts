@@ -26,6 +26,7 @@ import { CompanyTopupConfirmPage } from '../company-topup-confirm/company-topup-
 import { CLOSE_TOP_UP_TEXT, TOP_UP_IMAGE, TOP_UP_TITLE } from '../top-up-amount/top-up-amount.page';
 import { environment } from '../../../../environments/environment';
 import { CompanyLookupResult, CompanySearchService, joinCompanyAddress } from './company-search.service';
+import { stepBack } from '../step-back';
 
 export const COMPANY_TOPUP_DETAILS_CATEGORY = 'company-topup-details';
 /** How long the address section is given to appear before the registry address goes into it. */
@@ -294,10 +295,8 @@ export class CompanyTopupDetailsPage implements OnInit {
     try {
       if (action === 'close') {
         await this.askToClose();
-      } else if (await this.nav.canGoBack()) {
-        await this.nav.pop();
       } else {
-        await this.modalController.dismiss();
+        await stepBack(this.nav, this.modalController);
       }
     } catch (error) {
       this.dtService.reportError(error);

@@ -24,6 +24,7 @@ import { PaymentRecordsService } from '../../payment-records.service';
 import { IMPORTANT_INFO_KEY, IMPORTANT_INFO_SIPP_KEY, IMPORTANT_INFO_TITLE } from '../amount/amount.component';
 import { CompanyTopupAmountPage } from '../company-topup-amount/company-topup-amount.page';
 import { CLOSE_TOP_UP_TEXT, TOP_UP_IMAGE, TOP_UP_TITLE } from '../top-up-amount/top-up-amount.page';
+import { stepBack } from '../step-back';
 
 addIcons({ 'checkmark-circle': checkmarkCircle, 'chevron-forward-outline': chevronForwardOutline });
 
@@ -128,10 +129,8 @@ export class CompanyTopupStartPage implements OnInit {
           COMPANY_TOPUP_START_CATEGORY,
           CLOSE_TOP_UP_TEXT,
         );
-      } else if (await this.nav.canGoBack()) {
-        await this.nav.pop();
       } else {
-        await this.modalController.dismiss();
+        await stepBack(this.nav, this.modalController);
       }
     } catch (error) {
       this.dtService.reportError(error);

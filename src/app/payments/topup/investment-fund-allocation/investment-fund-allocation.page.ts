@@ -67,6 +67,7 @@ import {
   showAllocationError,
   writeAllocation,
 } from './investment-fund-allocation.rules';
+import { stepBack } from '../step-back';
 
 addIcons({ 'close-outline': closeOutline, 'information-circle-outline': informationCircleOutline });
 
@@ -299,11 +300,7 @@ export class InvestmentFundAllocationPage implements OnInit {
       return;
     }
     try {
-      if (await this.nav.canGoBack()) {
-        await this.nav.pop();
-      } else {
-        await this.modalController.dismiss();
-      }
+      await stepBack(this.nav, this.modalController);
     } catch (error) {
       this.dtService.reportError(error);
     }
