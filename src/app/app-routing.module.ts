@@ -233,6 +233,27 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'stop-payment-confirm',
+    loadChildren: () =>
+      import('./payments/directdebit/stop-payment-confirm/stop-payment-confirm.module').then(
+        (m) => m.StopPaymentConfirmPageModule,
+      ),
+  },
+  {
+    path: 'direct-debit-guarantee',
+    loadChildren: () =>
+      import('./payments/directdebit/direct-debit-guarantee/direct-debit-guarantee.module').then(
+        (m) => m.DirectDebitGuaranteePageModule,
+      ),
+  },
+  {
+    path: 'direct-debit-payment-arrangement',
+    loadChildren: () =>
+      import('./payments/topup/direct-debit-payment-arrangement/direct-debit-payment-arrangement.module').then(
+        (m) => m.DirectDebitPaymentArrangementPageModule,
+      ),
+  },
+  {
     path: 'direct-debit-submitted',
     loadChildren: () =>
       import('./payments/directdebit/direct-debit-submitted/direct-debit-submitted.module').then(

@@ -130,12 +130,12 @@ describe('DirectDebitAmountPage', () => {
       expect(world.analytics.events.at(-1)?.[3]).toBe(label);
     });
 
-    it('writes the record but goes no further on a pension with closed funds, whose allocation page comes later', async () => {
+    it('goes on to the fund allocation page on a pension with closed funds', async () => {
       await open(directDebitPlan({ contribution: 150 }, { investmentInstructions: { fundsStatus: 'OPEN_CLOSED' } }));
       expect(textOf(fixture, 'dd-amount-step')).toBe('Step 1 of 3:');
       await submit('200');
       expect(record).toMatchObject({ amount: 200, isBankSetup: true, currentContribution: 150 });
-      expect(world.pushes()).toEqual([]);
+      expect(world.pushes()).toEqual([['InvestmentFundAllocationPage', { journey: 'pension-increaseregular' }]]);
     });
 
     it('keeps "Change payment" disabled for the amount already paid, and writes nothing', async () => {
@@ -169,9 +169,8 @@ describe('DirectDebitAmountPage', () => {
       expect(input.placeholder).toBe('min £50');
       expect(isDisabled(fixture, 'dd-amount-submit')).toBe(true);
       expect(allTexts(fixture, 'dd-amount-relief-line')).toEqual(['+ £12.50 tax relief', '= £62.50 TOTAL (Gross)']);
-      // The stop page and the arrangement view come later: their controls stay hidden.
-      expect(byTestId(fixture, 'dd-amount-cancel-payment')).toBeNull();
-      expect(byTestId(fixture, 'dd-amount-arrangement')).toBeNull();
+      expect(byTestId(fixture, 'dd-amount-cancel-payment')).not.toBeNull();
+      expect(textOf(fixture, 'dd-amount-arrangement')).toContain('View Direct Debit & investment details');
     });
 
     it.each([

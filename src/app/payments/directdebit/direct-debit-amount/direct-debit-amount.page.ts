@@ -54,6 +54,9 @@ import {
   regularAmountBounds,
   WHOLE_POUNDS_PATTERN,
 } from '../regular-payment.rules';
+import { DirectDebitPaymentArrangementPage } from '../../topup/direct-debit-payment-arrangement/direct-debit-payment-arrangement.page';
+import { InvestmentFundAllocationPage } from '../../topup/investment-fund-allocation/investment-fund-allocation.page';
+import { StopPaymentConfirmPage } from '../stop-payment-confirm/stop-payment-confirm.page';
 
 export const ISA_SINGLE_PAYMENT_KEY = 'Mobile.ISA.SinglePayment';
 export const ISA_REGULAR_PAYMENT_KEY = 'Mobile.ISA.RegularPayment';
@@ -128,13 +131,10 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
   );
   readonly showCancelPayment = computed(() => this.stopPage !== null);
 
-  /**
-   * Pages of the journey that are not part of the app yet: the fund allocation page (a plan with closed funds
-   * ends here after its record is written), the stop page behind "Cancel payment" and the arrangement view.
-   */
-  protected readonly fundAllocationPage: Type<unknown> | null = null;
-  protected readonly stopPage: Type<unknown> | null = null;
-  protected readonly arrangementPage: Type<unknown> | null = null;
+  /** The fund allocation page of a plan with closed funds, the stop page and the arrangement view. */
+  protected readonly fundAllocationPage: Type<unknown> | null = InvestmentFundAllocationPage;
+  protected readonly stopPage: Type<unknown> | null = StopPaymentConfirmPage;
+  protected readonly arrangementPage: Type<unknown> | null = DirectDebitPaymentArrangementPage;
 
   readonly amount = new FormControl('', {
     nonNullable: true,

@@ -68,6 +68,8 @@ import {
   writeAllocation,
 } from './investment-fund-allocation.rules';
 import { stepBack } from '../step-back';
+import { DirectDebitConfirmPage } from '../../directdebit/direct-debit-confirm/direct-debit-confirm.page';
+import { DirectDebitDatePage } from '../../directdebit/direct-debit-date/direct-debit-date.page';
 
 addIcons({ 'close-outline': closeOutline, 'information-circle-outline': informationCircleOutline });
 
@@ -138,10 +140,12 @@ export class InvestmentFundAllocationPage implements OnInit {
     showAllocationError({ values: this.values(), nextPressed: this.nextPressed(), ...this.fieldsState() }),
   );
 
-  /** The pages the journey goes on to; the direct-debit pages join when that journey reaches them. */
-  protected readonly nextPages: Partial<Record<AllocationNextPage, Type<unknown>>> = {
+  /** The pages the journey goes on to. */
+  protected readonly nextPages: Record<AllocationNextPage, Type<unknown>> = {
     CompanyTopupDetailsPage,
     TopUpConfirmPage,
+    DirectDebitConfirmPage,
+    DirectDebitDatePage,
   };
 
   private record: PensionTopUp | null = null;
@@ -281,9 +285,6 @@ export class InvestmentFundAllocationPage implements OnInit {
     writeAllocation(instructionsOf(record.plan), values);
     this.pensionTopUpService.updatePensionTopUp(record);
     const next = this.nextPages[allocationNextPage(record)];
-    if (!next) {
-      return;
-    }
     try {
       await this.nav.push(next, { journey: this.journey });
     } catch (error) {
