@@ -8,6 +8,28 @@ import { JOURNEY_LOADERS, JourneyKey, JourneyLoaders } from './core/app/journey-
  * listed stay hidden.
  */
 export const APP_JOURNEYS: JourneyLoaders = {
+  [JourneyKey.TOPUP]: async () => {
+    const [choose, amount, unable] = await Promise.all([
+      import('./payments/topup/choose-topup/choose-topup.page'),
+      import('./payments/topup/top-up-amount/top-up-amount.page'),
+      import('./payments/topup/topup-unable/topup-unable.page'),
+    ]);
+    return {
+      chooseTopupPage: choose.ChooseTopupPage,
+      topUpAmountPage: amount.TopUpAmountPage,
+      topupUnablePage: unable.TopupUnablePage,
+    };
+  },
+  [JourneyKey.REGULAR]: async (injector) => {
+    const [amount, callUs] = await Promise.all([
+      import('./payments/directdebit/direct-debit-amount/direct-debit-amount.page'),
+      import('./payments/topup/call-us-to-pay.service'),
+    ]);
+    return {
+      directDebitAmountPage: amount.DirectDebitAmountPage,
+      callUsToPay: injector.get(callUs.CallUsToPayService),
+    };
+  },
   [JourneyKey.TRANSFER_UNABLE]: () =>
     import('./transfers/transfer-unable/transfer-unable.page').then((m) => ({ page: m.TransferUnablePage })),
   [JourneyKey.PENSION_TRACING_FINDER]: async (injector) =>
