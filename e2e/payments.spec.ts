@@ -8,7 +8,10 @@ test.describe('payments into a pension', () => {
   test('a company tops up a plan in drawdown: the start, the gross amount, the registry lookup, the confirmed result', async ({
     page,
     sandbox,
+    pageProblems,
   }) => {
+    // The registry does not know the first number tried: the lookup answers 404.
+    pageProblems.allow(/status of 404/);
     await startPensionPayment(page, 'demo.drawdown', 'pension-top-up', 'QF90012345');
     let top = await expectJourneyPage(page, 'choose-topup');
     await expectNoSeriousA11yViolations(page);
@@ -62,7 +65,7 @@ test.describe('payments into a pension', () => {
     await startPensionPayment(page, 'demo.drawdown', 'pension-top-up', 'QM90054321');
     let top = await expectJourneyPage(page, 'top-up-amount');
     await expect(top.getByTestId('amount-investment-details')).toHaveCount(0);
-    await top.getByTestId('top-up-amount-input').fill('500');
+    await top.getByTestId('top-up-amount-input').fill('1000');
     await top.getByTestId('top-up-amount-continue').click();
 
     top = await expectJourneyPage(page, 'investment-fund-allocation');
@@ -106,11 +109,11 @@ test.describe('payments into a pension', () => {
 
     top = await expectJourneyPage(page, 'stop-payment-confirm');
     const confirm = top.getByTestId('stop-confirm');
-    await expect(confirm).toBeDisabled();
+    await expect(confirm).toHaveAttribute('aria-disabled', 'true');
     await top.getByTestId('stop-tick').check();
     await top.getByTestId('stop-by-when').click();
     await page.locator('ion-popover ion-radio').first().click();
-    await expect(confirm).toBeEnabled();
+    await expect(confirm).not.toHaveAttribute('aria-disabled', 'true');
     await expectNoSeriousA11yViolations(page);
     await confirm.click();
 
