@@ -113,6 +113,7 @@ test.describe('payments into a pension', () => {
     await top.getByTestId('stop-tick').check();
     await top.getByTestId('stop-by-when').click();
     await page.locator('ion-popover ion-radio').first().click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(confirm).not.toHaveAttribute('aria-disabled', 'true');
     await expectNoSeriousA11yViolations(page);
     await confirm.click();
