@@ -1,14 +1,10 @@
 import { ValidationErrors } from '@angular/forms';
 
-import { poundsAndPence, wholePounds } from '../top-up-amount/top-up-amount.rules';
+import { poundsWithPence } from '../../directdebit/direct-debit-pages';
+import { wholePounds } from '../top-up-amount/top-up-amount.rules';
 
 /** The second rule on the company amount; text that passed the two-decimal rewrite always meets it. */
 export const COMPANY_AMOUNT_CHARACTERS = /^[a-zA-Z0-9-'+/& s().,]+$/;
-
-/** Such as "£40,000.00" for 40000 pounds. */
-export function poundsAndPenceOf(pounds: number | null | undefined): string {
-  return typeof pounds === 'number' && Number.isFinite(pounds) ? poundsAndPence(Math.round(pounds * 100)) : '';
-}
 
 /** The lines under a touched, invalid company amount, in the order they show. */
 export function companyAmountMessages(
@@ -20,10 +16,10 @@ export function companyAmountMessages(
   }
   const messages: string[] = [];
   if (errors['max'] && !bounds.drawdown) {
-    messages.push(`The maximum payment is ${poundsAndPenceOf(bounds.max)} (gross)`);
+    messages.push(`The maximum payment is ${poundsWithPence(bounds.max)} (gross)`);
   }
   if (errors['min'] && !errors['required']) {
-    messages.push(`The minimum payment is ${poundsAndPenceOf(bounds.min)} (gross)`);
+    messages.push(`The minimum payment is ${poundsWithPence(bounds.min)} (gross)`);
   }
   if (errors['required']) {
     messages.push('Please enter a payment amount');

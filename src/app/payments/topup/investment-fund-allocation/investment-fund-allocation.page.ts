@@ -321,6 +321,7 @@ export class InvestmentFundAllocationPage implements OnInit {
         EVENT,
         'top-up-dismiss',
         this.record?.isTopUp === true ? 'Close top up payment' : 'Close payment instruction',
+        () => void this.googleAnalyticsService.logEvent(EVENT, params('top-up', 'click', 'dismiss')),
       );
     } catch (error) {
       this.dtService.reportError(error);
