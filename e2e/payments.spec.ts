@@ -142,4 +142,38 @@ test.describe('payments into a pension', () => {
     await top.locator('ion-back-button').click();
     await expectJourneyPage(page, 'payment-arrangement');
   });
+  test('a personal top-up: wrong and right amounts, the summary audit, confirmed with the feedback widget, Done goes home', async ({
+    page,
+    request,
+  }) => {
+    await startPensionPayment(page, 'demo.multi', 'pension-top-up', 'QW30987654');
+    let top = await expectJourneyPage(page, 'choose-topup');
+    await top.getByTestId('choose-topup-personal').click();
+
+    top = await expectJourneyPage(page, 'top-up-amount');
+    const amount = top.getByTestId('top-up-amount-input');
+    await amount.fill('100');
+    await amount.blur();
+    await expect(top.getByTestId('top-up-amount-error')).toHaveText(['The minimum payment is £250 (net)']);
+    await amount.fill('1000');
+    await expect(top.getByTestId('top-up-amount-tax-relief')).toHaveText('+£250.00');
+    await expect(top.getByTestId('top-up-amount-total')).toHaveText('£1,250.00');
+    await expectNoSeriousA11yViolations(page);
+    await top.getByTestId('top-up-amount-continue').click();
+
+    top = await expectJourneyPage(page, 'top-up-confirm');
+    const audits = await (await request.get('/__sandbox/audits')).json();
+    expect(audits.audits.map((audit: { body: { eventName?: string } }) => audit.body?.eventName)).toContain(
+      'TopUpSummaryPageLoad',
+    );
+    await top.getByTestId('top-up-confirm-submit').click();
+
+    top = await expectJourneyPage(page, 'top-up-result');
+    await expect(top.getByTestId('top-up-result-confirmation')).toBeVisible();
+    await expect(page.locator('ion-modal app-user-feedback')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await top.getByTestId('card-header-close-text').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home-tabs\/home$/);
+  });
 });
