@@ -176,4 +176,23 @@ test.describe('payments into a pension', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home-tabs\/home$/);
   });
+  test('a regular payment is increased on the account it is paid from, with the existing bank in the request', async ({
+    page,
+    sandbox,
+  }) => {
+    await startPensionPayment(page, 'demo.multi', 'pension-regular-payment', 'QS20456781');
+    let top = await expectJourneyPage(page, 'direct-debit-amount');
+    await top.getByTestId('dd-amount-input').fill('300');
+    await top.getByTestId('dd-amount-submit').first().click();
+
+    top = await expectJourneyPage(page, 'direct-debit-confirm');
+    await expectNoSeriousA11yViolations(page);
+    await top.getByTestId('dd-confirm-submit').click();
+
+    top = await expectJourneyPage(page, 'direct-debit-submitted');
+    await expect(top.getByTestId('dd-submitted-amount')).toBeVisible();
+    const [sent] = await sandbox.requests({ method: 'POST', path: DIRECT_DEBIT });
+    expect(sent.body).toMatchObject({ paymentUpdateType: 'CHANGE', contribution: 300 });
+    expect(JSON.stringify(sent.body)).toContain('****');
+  });
 });
