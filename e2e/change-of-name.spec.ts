@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import { currentPage, navigateInApp } from './support/in-app-navigation';
+import { currentPage } from './support/in-app-navigation';
 import { signInToHome } from './support/sign-in';
 
 const BASE = '/home-tabs/profile/personal-details/update-name';
@@ -16,11 +16,30 @@ const MARRIAGE_CERTIFICATE = {
   buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4000, 32), Buffer.from('\n%%EOF\n')]),
 };
 
-/** The update-name form, reached as the information page's Continue opens it. */
+const HUB = /\/home-tabs\/profile\/personal-details$/;
+
+/** Personal details from the Profile tab. */
+async function openHub(page: Page): Promise<Locator> {
+  await page.locator('ion-tab-button[data-testid="home-tab-profile"]').click();
+  await page.waitForURL(/\/home-tabs\/profile$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await currentPage(page).locator('.tst-profile-personal-details').click();
+  await page.waitForURL(HUB);
+  const hub = currentPage(page);
+  await expect(hub.locator('[data-testid="personal-details-row"]').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return hub;
+}
+
+/** The update-name form, through the name row's Edit and the information page's Continue. */
 async function openForm(page: Page): Promise<Locator> {
-  await navigateInApp(page, `${BASE}/update-name`);
+  const hub = await openHub(page);
+  await hub.locator('#tst-edit-details-0').click();
+  await page.waitForURL(new RegExp(`${BASE}/information-page$`));
+  await currentPage(page).locator('[data-testid="information-page-continue"]').click();
+  await page.waitForURL(new RegExp(`${BASE}/update-name$`));
   const form = currentPage(page);
-  await expect(form.locator('[data-testid="update-name-current"]')).not.toHaveText('');
+  await expect(form.locator('[data-testid="update-name-current"]')).not.toHaveText('  ');
   return form;
 }
 
@@ -116,6 +135,13 @@ test.describe('change of name', () => {
       0,
     );
     expect(await sandbox.requests({ method: 'GET', path: /changeNameDetails\/status$/ })).toHaveLength(1);
+
+    // Done: back to personal details, where the next name Edit meets the pending request.
+    await submitted.locator('[data-testid="card-header-close-text"]').click();
+    await page.waitForURL(HUB);
+    await currentPage(page).locator('#tst-edit-details-0').click();
+    await page.waitForURL(/\/personal-details\/pending-request$/);
+    await expect(currentPage(page).locator('h1')).toHaveText('You have a pending instruction');
   });
 
   test('a migrated customer sends the message and the file, without a demand', async ({ page, sandbox }) => {

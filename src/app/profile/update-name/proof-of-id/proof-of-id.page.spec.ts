@@ -85,7 +85,10 @@ describe('ProofOfIdPage', () => {
         },
         {
           provide: ActionDismissService,
-          useValue: { setDismissHandler: () => log.push('close handler'), actionDismiss: async () => undefined },
+          useValue: {
+            setDismissHandler: () => log.push('close handler'),
+            actionDismiss: async (...args: string[]) => void log.push(`ask ${args.join('/')}`),
+          },
         },
         {
           provide: NavController,
@@ -148,6 +151,14 @@ describe('ProofOfIdPage', () => {
     fixture.componentInstance.ionViewWillLeave();
     fixture.detectChanges();
     expect(shown('proof-of-id-error')).toBeNull();
+  });
+
+  it('logs its own Close tap before the close question', () => {
+    root().querySelector<HTMLElement>('[data-testid="update-name-close"]')!.click();
+    expect(log.slice(-2)).toEqual([
+      'event click/Close',
+      'ask your_details/update-name-evidence-to-support-change/Close update name',
+    ]);
   });
 
   it('opens the attachment sheet under "Upload evidence" and goes on with no file', () => {

@@ -14,15 +14,14 @@ import { take } from 'rxjs';
 import { ContentService } from '../../../core/config/content.service';
 import { MailboxItemsService } from '../../../core/data/mailbox-items.service';
 import { AttachmentsConfig, defaultSecureMessageConfig } from '../../../core/data/mailbox-state';
-import { PersonalDetailsService } from '../../../core/data/personal-details.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { FileAttachmentService } from '../../../mailbox/attachments/file-attachment.service';
 import { AttachmentError, MailAttachment } from '../../../mailbox/attachments/mail-attachment';
 import { NoteComponent } from '../../../shared/note/note.component';
 import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html-links/handle-inner-html-links.directive';
-import { ChangeNameJourneyService } from '../change-name-journey.service';
+import { UpdateNameJourneyService } from '../update-name-journey.service';
 import { journeyStateOf, REVIEW_REQUEST_ROUTE, UPDATE_NAME_NOTE_KEY } from '../name-change-journey';
-import { UpdateNameToolbarComponent } from '../update-name-toolbar/update-name-toolbar.component';
+import { UpdateNameHeaderComponent } from '../update-name-header/update-name-header.component';
 
 export const PROOF_OF_ID_CATEGORY = 'update-name-evidence-to-support-change';
 export const PROOF_OF_ID_CONTENT_KEY = 'Mobile.UpdateName.ProofOfIdContent';
@@ -57,7 +56,7 @@ export function attachmentErrorText(error: AttachmentError | null, maxMb: number
     IonSpinner,
     NoteComponent,
     HandleInnerHtmlLinksDirective,
-    UpdateNameToolbarComponent,
+    UpdateNameHeaderComponent,
   ],
 })
 export class ProofOfIdPage implements OnInit {
@@ -85,8 +84,7 @@ export class ProofOfIdPage implements OnInit {
   private readonly fileAttachmentService = inject(FileAttachmentService);
   private readonly mailboxItemsService = inject(MailboxItemsService);
   private readonly contentService = inject(ContentService);
-  private readonly personalDetailsService = inject(PersonalDetailsService);
-  private readonly journey = inject(ChangeNameJourneyService);
+  private readonly journey = inject(UpdateNameJourneyService);
   private readonly navController = inject(NavController);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly errorHandler = inject(ErrorHandler);
@@ -129,14 +127,8 @@ export class ProofOfIdPage implements OnInit {
         this.config.set(attachments);
         this.maxFileSizeAllowed.set(this.fileAttachmentService.fileSizeInMB(attachments.maxFileSize));
       });
-    this.journey.registerCloseHandler();
-    void this.personalDetailsService.savePersonalDetailsTransactionalAudit(
-      'UpdateName-ProofOfID',
-      'PersonalDetails',
-      'Update Name',
-      'Landing',
-      'Success',
-    );
+    this.journey.registerClose();
+    this.journey.audit('UpdateName-ProofOfID', 'Landing');
   }
 
   ionViewWillLeave(): void {

@@ -14,13 +14,12 @@ import { take } from 'rxjs';
 import { LoaderService } from '../../../core/app/loader.service';
 import { MailboxItemsService } from '../../../core/data/mailbox-items.service';
 import { SecureMessageConfig } from '../../../core/data/mailbox-state';
-import { PersonalDetailsService } from '../../../core/data/personal-details.service';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { FileAttachmentService } from '../../../mailbox/attachments/file-attachment.service';
 import { MailAttachment } from '../../../mailbox/attachments/mail-attachment';
 import { NoteComponent } from '../../../shared/note/note.component';
-import { ChangeNameJourneyService } from '../change-name-journey.service';
+import { UpdateNameJourneyService } from '../update-name-journey.service';
 import {
   journeyStateOf,
   NewNameDetails,
@@ -29,7 +28,7 @@ import {
   UPDATE_NAME_SUBMITTED_ROUTE,
   updatedNameOf,
 } from '../name-change-journey';
-import { UpdateNameToolbarComponent } from '../update-name-toolbar/update-name-toolbar.component';
+import { UpdateNameHeaderComponent } from '../update-name-header/update-name-header.component';
 import { NameChangeSubmission, SubmissionOutcome } from './name-change-submission.service';
 
 export const REVIEW_REQUEST_CATEGORY = 'update-name-check-this-request';
@@ -46,7 +45,7 @@ export const ATTACHMENT_NOT_SENT =
   templateUrl: './review-request.page.html',
   styleUrls: ['./review-request.page.scss'],
   providers: [NameChangeSubmission],
-  imports: [IonHeader, IonContent, IonButton, IonIcon, NoteComponent, UpdateNameToolbarComponent],
+  imports: [IonHeader, IonContent, IonButton, IonIcon, NoteComponent, UpdateNameHeaderComponent],
 })
 export class ReviewRequestPage implements OnInit {
   readonly category = REVIEW_REQUEST_CATEGORY;
@@ -66,8 +65,7 @@ export class ReviewRequestPage implements OnInit {
   private readonly submission = inject(NameChangeSubmission);
   private readonly fileAttachmentService = inject(FileAttachmentService);
   private readonly mailboxItemsService = inject(MailboxItemsService);
-  private readonly personalDetailsService = inject(PersonalDetailsService);
-  private readonly journey = inject(ChangeNameJourneyService);
+  private readonly journey = inject(UpdateNameJourneyService);
   private readonly loader = inject(LoaderService);
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
@@ -96,18 +94,12 @@ export class ReviewRequestPage implements OnInit {
       this.updatedName = updatedNameOf(state.newNameDetails);
       this.changeReason = state.newNameDetails.changeNameReason;
     }
-    this.journey.registerCloseHandler();
+    this.journey.registerClose();
     this.mailboxItemsService
       .getSecureMessageConfig()
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((config) => (this.secureMessageConfig = config));
-    void this.personalDetailsService.savePersonalDetailsTransactionalAudit(
-      'UpdateName-ReviewRequest',
-      'PersonalDetails',
-      'Update Name',
-      'Landing',
-      'Success',
-    );
+    this.journey.audit('UpdateName-ReviewRequest', 'Landing');
   }
 
   changeName(): void {

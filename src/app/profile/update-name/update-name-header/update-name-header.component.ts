@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,6 +26,8 @@ export class UpdateNameHeaderComponent {
   /** The page's analytics category. */
   readonly category = input.required<string>();
   readonly closable = input(true);
+  /** Raised when the close button is tapped, before the question, for a page that logs the tap itself. */
+  readonly closing = output<void>();
 
   readonly closeIcon = close;
   readonly closeText = UPDATE_NAME_CLOSE_TEXT;
@@ -39,6 +41,7 @@ export class UpdateNameHeaderComponent {
   }
 
   close(): void {
+    this.closing.emit();
     void this.journey.askToClose(this.category());
   }
 }

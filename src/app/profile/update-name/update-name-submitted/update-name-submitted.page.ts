@@ -17,7 +17,6 @@ import { LoaderService } from '../../../core/app/loader.service';
 import { ScrollEventLike, UtilService } from '../../../core/app/util.service';
 import { ContentService } from '../../../core/config/content.service';
 import { MailboxItemsService } from '../../../core/data/mailbox-items.service';
-import { PersonalDetailsService } from '../../../core/data/personal-details.service';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { BackgroundOverlayEffectDirective } from '../../../shared/background-overlay-effect/background-overlay-effect.directive';
@@ -28,7 +27,7 @@ import { NoteComponent } from '../../../shared/note/note.component';
 import { FeedbackPageName } from '../../../shared/user-feedback/feedback-models';
 import { UserFeedbackComponent } from '../../../shared/user-feedback/user-feedback.component';
 import { CHANGE_NAME_ELIGIBLE_STATUS_TOPIC } from '../../personal-details/update-page-contract';
-import { ChangeNameJourneyService } from '../change-name-journey.service';
+import { UpdateNameJourneyService } from '../update-name-journey.service';
 import { ChangeNameService } from '../change-name.service';
 import { PERSONAL_DETAILS_ROUTE, UPDATE_NAME_NOTE_KEY } from '../name-change-journey';
 
@@ -77,8 +76,7 @@ export class UpdateNameSubmittedPage implements OnInit {
   private readonly changeNameService = inject(ChangeNameService);
   private readonly events = inject(EventsService);
   private readonly loader = inject(LoaderService);
-  private readonly personalDetailsService = inject(PersonalDetailsService);
-  private readonly journey = inject(ChangeNameJourneyService);
+  private readonly journey = inject(UpdateNameJourneyService);
   private readonly deviceBackButtonService = inject(DeviceBackButtonService);
   private readonly utilService = inject(UtilService);
   private readonly navController = inject(NavController);
@@ -103,13 +101,7 @@ export class UpdateNameSubmittedPage implements OnInit {
         error: (error: unknown) => this.errorHandler.handleError(error),
       });
     this.refresh();
-    void this.personalDetailsService.savePersonalDetailsTransactionalAudit(
-      'UpdateName-Submitted',
-      'PersonalDetails',
-      'Update Name',
-      'Submission',
-      'Success',
-    );
+    this.journey.audit('UpdateName-Submitted', 'Submission');
   }
 
   ionViewWillLeave(): void {

@@ -17,11 +17,11 @@ import { forkJoin, take } from 'rxjs';
 import { EventsService } from '../../../core/app/events.service';
 import { PersonalDetailsService } from '../../../core/data/personal-details.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
-import { ChangeNameJourneyService } from '../change-name-journey.service';
+import { UpdateNameJourneyService } from '../update-name-journey.service';
 import { UPDATE_PROFILE_PAGE_PARAMS_TOPIC } from '../../personal-details/update-page-contract';
 import { CHANGE_NAME_REASONS, ChangeNameJourneyState, PROOF_OF_ID_ROUTE } from '../name-change-journey';
 import { NAME_MAX_LENGTH, nameCharacters, nameError, NameField } from '../name-rules';
-import { UpdateNameToolbarComponent } from '../update-name-toolbar/update-name-toolbar.component';
+import { UpdateNameHeaderComponent } from '../update-name-header/update-name-header.component';
 import { CustomerTitle, TitlesService } from './titles.service';
 
 export const UPDATE_NAME_CATEGORY = 'update-name-change-my-name-to';
@@ -59,7 +59,7 @@ function nameControl(): FormControl<string> {
     IonRadio,
     IonButton,
     IonIcon,
-    UpdateNameToolbarComponent,
+    UpdateNameHeaderComponent,
   ],
 })
 export class UpdateNamePage implements OnInit, OnDestroy {
@@ -80,7 +80,7 @@ export class UpdateNamePage implements OnInit, OnDestroy {
 
   private readonly personalDetailsService = inject(PersonalDetailsService);
   private readonly titlesService = inject(TitlesService);
-  private readonly journey = inject(ChangeNameJourneyService);
+  private readonly journey = inject(UpdateNameJourneyService);
   private readonly events = inject(EventsService);
   private readonly navController = inject(NavController);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
@@ -102,18 +102,12 @@ export class UpdateNamePage implements OnInit, OnDestroy {
         },
         error: (error: unknown) => this.errorHandler.handleError(error),
       });
-    void this.personalDetailsService.savePersonalDetailsTransactionalAudit(
-      'UpdateNameContinueClick',
-      'PersonalDetails',
-      'Update Name',
-      'Landing',
-      'Success',
-    );
+    this.journey.audit('UpdateNameContinueClick', 'Landing');
   }
 
   ionViewDidEnter(): void {
     void this.googleAnalyticsService.logScreenViewEvent(UPDATE_NAME_CATEGORY);
-    this.journey.registerCloseHandler();
+    this.journey.registerClose();
   }
 
   ngOnDestroy(): void {
