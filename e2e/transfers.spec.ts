@@ -3,11 +3,17 @@ import { currentPage, navigateInApp } from './support/in-app-navigation';
 import { signIn } from './support/sign-in';
 
 const CONTENT = '/secure/kestrelview/rest/content/map';
+const TRANSACTION_AUDIT = '/secure/customer/audit-svc/audit/transaction';
+const INTERACTION_AUDIT = '/secure/customer/customer-dashboard-svc/audit/interactions';
 
 test.describe('pension transfer', () => {
-  test('a customer who cannot transfer is told why from the home page, and closes the notice', async ({ page }) => {
+  test('a customer who cannot transfer is told why from the home page, and closes the notice', async ({
+    page,
+    sandbox,
+  }) => {
     await signIn(page, 'demo.partial');
     await page.waitForURL(/\/home-tabs\/home$/);
+    await sandbox.clearRequests();
     const home = currentPage(page);
     await home.getByTestId('pension-transfer').click();
 
@@ -25,6 +31,9 @@ test.describe('pension transfer', () => {
     await expect(notice.getByRole('img', { name: 'Green tick' })).toHaveCount(3);
     await expect(notice.getByTestId('transfer-unable-important')).toContainText('Important information');
     await expectNoSeriousA11yViolations(page);
+    await expect
+      .poll(async () => (await sandbox.requests({ method: 'POST', path: INTERACTION_AUDIT })).map((r) => r.body))
+      .toEqual([{ request: 'CONSOLIDATION_UNABLE_TO_CONTINUE' }]);
 
     await notice.getByRole('button', { name: 'OK, got it' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -38,6 +47,8 @@ test.describe('pension transfer', () => {
     await signIn(page, 'demo.multi');
     await page.waitForURL(/\/home-tabs\/home$/);
     await expect(currentPage(page).getByTestId('home-slider')).toBeVisible();
+    expect((await sandbox.requests({ path: CONTENT })).length).toBeGreaterThan(0);
+    await sandbox.clearRequests();
     await navigateInApp(page, '/transfer-intent');
 
     const intent = currentPage(page);
@@ -50,7 +61,16 @@ test.describe('pension transfer', () => {
     const next = intent.getByRole('button', { name: 'Next' });
     await expect(next).toBeDisabled();
     await expectNoSeriousA11yViolations(page);
-    expect((await sandbox.requests({ path: CONTENT })).length).toBeGreaterThan(0);
+    // Created with the journey's answers cleared: no type, so no sub-journey.
+    await expect
+      .poll(async () =>
+        (await sandbox.requests({ method: 'POST', path: TRANSACTION_AUDIT })).map((r) => {
+          const body = r.body as Record<string, unknown>;
+          return [body['eventName'], body['journey'], body['subJourney'], body['userAction'], body['actionStatus']];
+        }),
+      )
+      .toEqual([['TransferIntentPageLoad', 'Consolidation', '', 'Button Clicked', 'Success']]);
+    await sandbox.clearRequests();
 
     await intent.getByRole('radio', { name: 'Combine my Quillmere pensions' }).click();
     await expect(next).toBeEnabled();
@@ -63,6 +83,9 @@ test.describe('pension transfer', () => {
     await expect(notice.getByTestId('transfer-unable-reasons')).toHaveCount(0);
     await expect(notice.getByTestId('transfer-unable-important')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
+    await expect
+      .poll(async () => (await sandbox.requests({ method: 'POST', path: INTERACTION_AUDIT })).map((r) => r.body))
+      .toEqual([{ request: 'CONSOLIDATION_UNABLE_TO_CONTINUE' }]);
 
     await notice.getByRole('button', { name: 'OK, got it' }).click();
     await page.waitForURL((url) => url.pathname === '/transfer-intent');

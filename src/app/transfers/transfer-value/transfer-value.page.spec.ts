@@ -113,6 +113,24 @@ describe('TransferValuePage', () => {
     expect(errorLines()).toEqual(lines);
   });
 
+  // Typed through the number field, whose own form binding hands on a parsed number: the rules must see the text.
+  it.each([
+    ['12.0', false, [WHOLE]],
+    ['1e3', false, [WHOLE]],
+    ['99000000.0', false, [WHOLE]],
+    ['007', true, []],
+  ])('"%s" typed in the field: valid %s, with the error lines %j', async (typed, valid, lines) => {
+    await open(journey());
+    const field = view().querySelector('ion-input') as HTMLElement & { value: unknown };
+    field.value = typed;
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: typed } }));
+    page.onBlur();
+    await harness.fixture.whenStable();
+    expect(page.form!.controls.planAmount.value).toBe(typed);
+    expect(page.valid()).toBe(valid);
+    expect(errorLines()).toEqual(lines);
+  });
+
   it.each([
     [undefined, ''],
     [0, ''],

@@ -81,6 +81,19 @@ export class TransferValuePage implements OnInit {
     this.analytics.screen(this.valueGATag);
   }
 
+  /**
+   * Each keystroke: the control keeps the text as entered. The number field's own form binding hands the form a
+   * parsed number, which would let "12.0" or "1e3" through the whole-pounds rule as 12 or 1000.
+   */
+  onEntry(entered: string | number | null | undefined): void {
+    const control = this.form?.controls.planAmount;
+    const text = entered === null || entered === undefined ? '' : String(entered);
+    if (control && control.value !== text) {
+      // The field already shows the text: only the form learns it.
+      control.setValue(text, { emitModelToViewChange: false });
+    }
+  }
+
   /** The field lost focus. */
   onBlur(): void {
     this.form?.controls.planAmount.markAsTouched();
