@@ -30,7 +30,7 @@ test.describe('workplace ISA and ISA information pages', () => {
     await expect(alert).toHaveCount(0);
   });
 
-  test('"ISA Information" opens the ISA information page, whose "Close" goes home', async ({ page }) => {
+  test('"ISA Information" opens the ISA information page, whose "Close" goes home', async ({ page, context }) => {
     const home = await signInToHome(page, 'demo.partial');
     await home.locator('[data-testid="home-segment-savings"]').click();
     await home.locator('[data-testid="savings-isa-information"]').click();
@@ -38,8 +38,20 @@ test.describe('workplace ISA and ISA information pages', () => {
     const info = currentPage(page);
     await expect(info.getByRole('heading', { name: 'ISA Information' })).toBeVisible();
     await expect(info.getByTestId('isa-info-content')).toContainText('Carrowby');
-    await expect(info.getByRole('button', { name: 'Visit Carrowby website' })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
+
+    // Two quick taps open the asset manager's site once, in a window of its own; the loader goes once it has loaded.
+    const sites: string[] = [];
+    context.on('page', (opened) => sites.push(opened.url()));
+    const site = context.waitForEvent('page');
+    const visit = info.getByRole('button', { name: 'Visit Carrowby website' });
+    await visit.click();
+    await visit.click();
+    const opened = await site;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(sites).toHaveLength(1);
+    await opened.close();
+
     await info.getByTestId('isa-info-close').click();
     await page.waitForURL((url) => url.pathname === '/home-tabs/home');
   });

@@ -23,6 +23,7 @@ import { registerServicingRoutes } from './servicing';
 import { registerTitleRoutes } from './titles';
 import { registerTwoStepRoutes } from './two-step';
 import { registerWebJourneyRoutes } from './web-journeys';
+import { registerWorkplaceIsaLinkRoutes } from './workplace-isa-link';
 
 /** Every back-end endpoint the sandbox answers. A new area adds its register function here. */
 export function createApiRouter(): Router {
@@ -50,6 +51,7 @@ export function createApiRouter(): Router {
   registerTitleRoutes(router);
   registerTwoStepRoutes(router);
   registerWebJourneyRoutes(router);
+  registerWorkplaceIsaLinkRoutes(router);
   return router;
 }
 

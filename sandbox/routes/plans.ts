@@ -8,6 +8,7 @@ import { headerValue, type SandboxRequest } from '../request';
 import { businessError, HttpError, json } from '../responses';
 import type { Router } from '../router';
 import { customerIdOf } from './customer-config';
+import { withLinkedWorkplaceIsa } from './workplace-isa-link';
 
 export interface CustomerPlans {
   readonly overview: Record<string, unknown>;
@@ -120,7 +121,8 @@ function withOwnDocuments(overview: Record<string, unknown>, req: SandboxRequest
 export function registerPlansRoutes(router: Router): void {
   const overview = (req: SandboxRequest) => {
     const plans = plansOf(req);
-    return json(plans ? withOwnDocuments(plans.overview, req) : emptyOverview(req));
+    const own = plans ? withOwnDocuments(plans.overview, req) : emptyOverview(req);
+    return json(withLinkedWorkplaceIsa(req, signedInCustomerId(req), own));
   };
   router.get(PLAN_PATHS.overview, overview);
   router.get(PLAN_PATHS.refreshedOverview, overview);

@@ -24,6 +24,8 @@ export const WEB_PAGES: Readonly<Record<string, string>> = {
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}authError`]: 'auth-error.html',
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}return-to-app.js`]: 'return-to-app.js',
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}demo.css`]: 'demo.css',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}dashboard`]: 'dashboard.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}wisa/initiate-link`]: 'wisa-initiate-link.html',
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}demo-statement.pdf`]: 'demo-statement.pdf',
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}key-features.pdf`]: 'key-features.pdf',
   [`${DEMO_SITES_ROOT}pension-tracing`]: 'pension-tracing.html',
@@ -37,7 +39,8 @@ export function registerWebJourneyRoutes(router: Router): void {
   }
 }
 
-async function webPage(file: string): Promise<Reply> {
+/** The demo page kept in `file` of the page folder. */
+export async function webPage(file: string): Promise<Reply> {
   const body = await readFile(resolve(WEB_PAGES_DIR, file));
   return { status: 200, headers: { 'content-type': contentType(file) }, body };
 }

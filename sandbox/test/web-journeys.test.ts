@@ -23,6 +23,8 @@ describe('demo web pages', () => {
     [`${PLATFORM}help`, 'Help with your online account'],
     [`${PLATFORM}logout`, 'You have logged out'],
     [`${PLATFORM}authError`, 'Your session has ended'],
+    [`${PLATFORM}dashboard`, 'Your dashboard'],
+    [`${PLATFORM}wisa/initiate-link`, 'Link your Rorozu workplace ISA'],
   ];
   for (const [path, heading] of pages) {
     it(`serves ${path} as an HTML page with its title and heading, without a bearer`, async () => {

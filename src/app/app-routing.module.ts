@@ -281,6 +281,11 @@ export const routes: Routes = [
     loadChildren: () => import('./dashboard/isa-info/isa-info.module').then((m) => m.IsaInfoPageModule),
   },
   {
+    path: 'wisa-link-landing',
+    loadChildren: () =>
+      import('./dashboard/wisa-link-landing/wisa-link-landing.module').then((m) => m.WisaLinkLandingPageModule),
+  },
+  {
     path: 'discover',
     loadChildren: () => import('./dashboard/discover/discover.module').then((m) => m.DiscoverPageModule),
   },

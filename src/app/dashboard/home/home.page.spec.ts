@@ -1,7 +1,7 @@
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { firstValueFrom, Observable, of, throwError } from 'rxjs';
+import { firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 
 import { FakeJourneys } from '../../../testing/fake-journeys';
 
@@ -26,7 +26,7 @@ import { SourceSystem } from '../../core/http/source-system';
 import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
-import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
+import { IN_APP_BROWSER, InAppBrowserEvent } from '../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
@@ -38,6 +38,7 @@ import { TransferPensionInfo } from '../../transfers/transfer-pension';
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
 import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
 import { DISCOVER_SECTION_CONFIG_TOPIC } from '../discover-cards';
+import { LinkRorozuHelperService } from '../link-rorozu-helper.service';
 import { DiscoverHelperService } from '../discover-helper.service';
 import { Recommendation, RecommendationFetchResponse } from '../recommendation';
 import { RecommendationsService } from '../recommendations.service';
@@ -95,6 +96,9 @@ describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
   let overview$: () => Observable<PlanOverview>;
+  let refreshed$: () => Observable<PlanOverview>;
+  let overviewReads: boolean[];
+  let linkExits: Subject<InAppBrowserEvent>;
   let personal$: () => Observable<PersonalDetails>;
   let config: CustomerConfig;
   let content: ContentMap;
@@ -125,6 +129,9 @@ describe('HomePage', () => {
 
   beforeEach(() => {
     overview$ = () => of(overviewOf([plan('P1')]));
+    refreshed$ = () => overview$();
+    overviewReads = [];
+    linkExits = new Subject();
     personal$ = () =>
       of({ foreName: 'Sam', birthDate: '01/01/1980', customerSession: { quillmereId: 'QM-1' } } as PersonalDetails);
     config = { userPrompts: { isa: true } as CustomerConfig['userPrompts'] };
@@ -168,7 +175,10 @@ describe('HomePage', () => {
         { provide: VelmoraService, useValue: velmora },
         {
           provide: PlanService,
-          useValue: { getPlanOverview: () => overview$(), getPlanOverviewWithRefresh: () => overview$() },
+          useValue: {
+            getPlanOverview: (useCache: boolean) => (overviewReads.push(useCache), overview$()),
+            getPlanOverviewWithRefresh: () => refreshed$(),
+          },
         },
         { provide: CustomerConfigService, useValue: { getCustomerConfig: () => of(config) } },
         { provide: ContentService, useValue: { getContent: () => of(content) } },
@@ -225,6 +235,7 @@ describe('HomePage', () => {
         { provide: ErrorHandler, useValue: { handleError } },
         { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser() },
         { provide: DEVICE_INFO, useValue: new FakeDeviceInfo() },
+        { provide: LinkRorozuHelperService, useValue: { rorozuLinkExit: () => linkExits.asObservable() } },
       ],
     });
     events = TestBed.inject(EventsService);
@@ -537,14 +548,51 @@ describe('HomePage', () => {
   });
 
   describe('after a workplace ISA link', () => {
-    it('reads the refreshed overview, shows the savings tab and reads past the cache from then on', async () => {
+    beforeEach(() => {
+      config = { ...config, shouldShowLinkYourRorozuIsa: true };
+      overview$ = () => of(overviewOf([plan('P1')], [plan('S1')]));
+    });
+
+    it("at the link journey's exit reads the refreshed overview onto the savings tab, and past the cache from then on", async () => {
       await enter();
-      overview$ = () => of(overviewOf([plan('P1')], [plan('S1'), plan('W1', 'WISA')]));
-      await page.rorozuLinked();
+      expect(page.showing()).toBe('pensions');
+      expect(page.showLinkWisaWording()).toBe(true);
+      refreshed$ = () => of(overviewOf([plan('P1')], [plan('S1'), plan('W1', 'WISA')]));
+      linkExits.next({ type: 'exit' });
       await settle();
       expect(page.showing()).toBe('savings');
-      expect(page.useCache).toBe(false);
-      expect(page.savingsContracts()?.length).toBe(2);
+      expect(page.savingsContracts()?.map((contract) => contract.contractNumber)).toEqual(['S1', 'W1']);
+      expect(page.showLinkWisaWording()).toBe(false);
+      expect(logEvent).toHaveBeenCalledWith('homepage', {
+        eventCategory: 'home',
+        eventAction: 'swipe',
+        eventLabel: 'From Pensions tab to Savings tab',
+      });
+      expect(hideLoader).toHaveBeenCalledTimes(showLoader.mock.calls.length);
+
+      await page.ionViewWillEnter();
+      expect(overviewReads).toEqual([true, false]);
+    });
+
+    it('keeps what it shows when the refreshed overview cannot be read', async () => {
+      await enter();
+      refreshed$ = () => throwError(() => new Error('down'));
+      linkExits.next({ type: 'exit' });
+      await settle();
+      expect(reportError).toHaveBeenCalled();
+      expect(handleError).not.toHaveBeenCalled();
+      expect(page.savingsContracts()?.map((contract) => contract.contractNumber)).toEqual(['S1']);
+      expect(hideLoader).toHaveBeenCalledTimes(showLoader.mock.calls.length);
+      await page.ionViewWillEnter();
+      expect(overviewReads).toEqual([true, true]);
+    });
+
+    it('no longer listens once the page has gone', async () => {
+      await enter();
+      fixture.destroy();
+      linkExits.next({ type: 'exit' });
+      await settle();
+      expect(showLoader).toHaveBeenCalledTimes(1);
     });
   });
   describe('actions', () => {

@@ -54,6 +54,7 @@ import { DISCOVER_SECTION_CONFIG_TOPIC, DiscoverSectionConfig } from '../discove
 import { DiscoverHelperService, PENSIONS_TAB, SAVINGS_TAB } from '../discover-helper.service';
 import { HomeCardComponent } from '../home-card/home-card.component';
 import { JourneyStartService, REFRESH_TRANSFER_CONFIG_TOPIC } from '../journey-start.service';
+import { LinkRorozuHelperService } from '../link-rorozu-helper.service';
 import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../launch-flags';
 import { PensionSlideComponent } from '../pension-slide/pension-slide.component';
 import { RecommendationFetchResponse } from '../recommendation';
@@ -118,6 +119,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
   private readonly planService = inject(PlanService);
   private readonly customerConfigService = inject(CustomerConfigService);
   private readonly contentService = inject(ContentService);
+  private readonly linkRorozuHelperService = inject(LinkRorozuHelperService);
   private readonly personalDetailsService = inject(PersonalDetailsService);
   private readonly availabilityHelper = inject(AvailabilityHelperService);
   private readonly userSessionService = inject(UserSessionService);
@@ -205,6 +207,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
   readonly slideTo$ = new Subject<number>();
 
   ngOnInit(): void {
+    // First of the exit's subscribers: the refresh starts before the link's landing page goes home.
+    this.linkRorozuHelperService
+      .rorozuLinkExit()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.rorozuLinked());
     this.fetchTransferSharedData();
     this.discoverHelper.initDiscoverSectionConfigChangeEvent();
     this.discoverHelper
