@@ -5,8 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { UTIL_ENVIRONMENT } from '../core/app/util.service';
+import { overrideEnvironment } from '../../testing/environment';
 import { InAppBrowserHelperService } from '../core/browser/in-app-browser-helper.service';
 import { DEVICE_INFO } from '../core/platform/device-info';
 import { FakeDeviceInfo } from '../core/platform/device-info.fake';
@@ -26,6 +25,11 @@ describe('LinkRorozuHelperService', () => {
 
   beforeEach(() => {
     facility = new FakeInAppBrowser();
+    overrideEnvironment({
+      apiEndpointDomain: PLATFORM,
+      wisaEndpointDomain: 'https://isa.rorozu.example',
+      wisaSsoEndpointDomain: 'https://sso.rorozu.example',
+    });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -34,15 +38,6 @@ describe('LinkRorozuHelperService', () => {
         provideRouter([]),
         { provide: IN_APP_BROWSER, useValue: facility },
         { provide: DEVICE_INFO, useValue: new FakeDeviceInfo() },
-        {
-          provide: UTIL_ENVIRONMENT,
-          useValue: {
-            ...environment,
-            apiEndpointDomain: PLATFORM,
-            wisaEndpointDomain: 'https://isa.rorozu.example',
-            wisaSsoEndpointDomain: 'https://sso.rorozu.example',
-          },
-        },
       ],
     });
     sessionFlags = [];

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { UTIL_ENVIRONMENT } from '../core/app/util.service';
+import { environment } from '../../environments/environment';
 import { InAppBrowserHelperService } from '../core/browser/in-app-browser-helper.service';
 import { InAppBrowserHandlers, InAppBrowserOptions } from '../core/browser/in-app-browser.types';
 import { InAppBrowserEvent } from '../core/platform/in-app-browser';
@@ -20,7 +20,7 @@ export const WISA_LINK_BROWSER_TARGET = '_blank';
 @Injectable({ providedIn: 'root' })
 export class LinkRorozuHelperService {
   private readonly inAppBrowserHelperService = inject(InAppBrowserHelperService);
-  private readonly env = inject(UTIL_ENVIRONMENT);
+  private readonly env = environment;
 
   readonly customOptionsRorozu: InAppBrowserOptions = { hidenavigationbuttons: 'yes', hardwareback: 'no' };
   readonly CUSTOMER_PLATFORM_DASHBOARD_ROROZU_URL = this.env.apiEndpointDomain + WISA_LINK_PATH;
