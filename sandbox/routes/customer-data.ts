@@ -24,7 +24,7 @@ interface CustomerDataFixture {
 }
 
 /** One demo customer's records as the fixture holds them. */
-interface CustomerRecord {
+export interface CustomerRecord {
   /** The customer-details body, without `sourceSystemId` (that comes from customers.json). */
   personalDetails: Json & { phone: Json[]; email: Json[]; address: Json[]; isGoneAway: boolean };
   restrictions: Json;
@@ -60,11 +60,8 @@ export const IN_USE = 'Email Or Mobile already in use';
  */
 export const CONTACT_UPDATE_ERROR_SWITCH = 'contactUpdateBusinessError';
 
-const PHONE_TYPES: Readonly<Record<string, string>> = {
-  mobilephone: 'MOBILE',
-  homephone: 'HOME',
-  workphone: 'WORK',
-};
+/** The wire type of a phone entry is its code in lower case followed by "phone" ("mobilephone" for MOBILE). */
+const PHONE_WIRE_TYPE = /^([a-z]+)phone$/;
 const EMAIL_TYPES = ['PERSONAL', 'WORK'];
 const PHONE_NUMBER = /^\+?[0-9 ]{7,20}$/;
 const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -127,7 +124,7 @@ export function customerRecord(req: SandboxRequest, customerId: string): Custome
 }
 
 /** The demo customer of a signed-in microservice call; 401 without a valid bearer token. */
-function signedInCustomer(req: SandboxRequest): string {
+export function signedInCustomer(req: SandboxRequest): string {
   return customerIdOf(req, requireBearer(req));
 }
 
@@ -188,7 +185,11 @@ function mailboxItems(record: CustomerRecord): Json {
 }
 
 /** Whether another demo customer already holds the e-mail address or mobile number. */
-function heldByAnother(req: SandboxRequest, customerId: string, matches: (record: CustomerRecord) => boolean): boolean {
+export function heldByAnother(
+  req: SandboxRequest,
+  customerId: string,
+  matches: (record: CustomerRecord) => boolean,
+): boolean {
   return req.sandbox.data.customers.some((customer) => {
     if (customer.id === customerId || !fixture(req.sandbox.data).customers[customer.id]) {
       return false;
@@ -198,7 +199,7 @@ function heldByAnother(req: SandboxRequest, customerId: string, matches: (record
 }
 
 /** The business error a contact update is refused with first: the scenario switch, then the body's own. */
-function refused(req: SandboxRequest, problem: string | undefined): Reply | undefined {
+export function refused(req: SandboxRequest, problem: string | undefined): Reply | undefined {
   const forced = textSwitch(req, CONTACT_UPDATE_ERROR_SWITCH);
   if (forced) {
     return businessError(400, forced);
@@ -206,7 +207,7 @@ function refused(req: SandboxRequest, problem: string | undefined): Reply | unde
   return problem === undefined ? undefined : businessError(400, problem);
 }
 
-const SAVED = (): Reply => json({ payload: { statusCode: '200' } });
+export const SAVED = (): Reply => json({ payload: { statusCode: '200' } });
 
 function savePhones(req: SandboxRequest): Reply {
   const customerId = signedInCustomer(req);
@@ -219,9 +220,9 @@ function savePhones(req: SandboxRequest): Reply {
       (entry: unknown) =>
         isRecord(entry) &&
         typeof entry['type'] === 'string' &&
-        entry['type'] in PHONE_TYPES &&
+        PHONE_WIRE_TYPE.test(entry['type']) &&
         typeof entry['value'] === 'string' &&
-        PHONE_NUMBER.test(entry['value']),
+        (entry['value'] === '' || PHONE_NUMBER.test(entry['value'])),
     )
   ) {
     problem = 'Please enter a valid phone number';
@@ -235,10 +236,13 @@ function savePhones(req: SandboxRequest): Reply {
   if (refusal) {
     return refusal;
   }
-  customerRecord(req, customerId).personalDetails.phone = (entries as Json[]).map((entry) => ({
-    phoneType: { code: PHONE_TYPES[entry['type'] as string] },
-    phoneNo: entry['value'],
-  }));
+  // Every type is kept, also those the app has no field for; an emptied number is removed.
+  customerRecord(req, customerId).personalDetails.phone = (entries as Json[])
+    .filter((entry) => entry['value'] !== '')
+    .map((entry) => ({
+      phoneType: { code: (PHONE_WIRE_TYPE.exec(entry['type'] as string)?.[1] ?? '').toUpperCase() },
+      phoneNo: entry['value'],
+    }));
   return SAVED();
 }
 
@@ -255,12 +259,14 @@ function saveEmails(req: SandboxRequest): Reply {
         isRecord(entry['emailType']) &&
         EMAIL_TYPES.includes(entry['emailType']['code'] as string) &&
         typeof entry['emailAddress'] === 'string' &&
-        EMAIL_ADDRESS.test(entry['emailAddress']),
+        (entry['emailAddress'] === '' || EMAIL_ADDRESS.test(entry['emailAddress'])),
     )
   ) {
     problem = 'Please enter a valid email address';
   } else {
-    const addresses = new Set((entries as Json[]).map((entry) => String(entry['emailAddress']).toLowerCase()));
+    const addresses = new Set(
+      (entries as Json[]).map((entry) => String(entry['emailAddress']).toLowerCase()).filter((address) => address),
+    );
     const inUse = heldByAnother(req, customerId, (other) =>
       other.personalDetails.email.some((entry) => addresses.has(String(entry['emailAddress']).toLowerCase())),
     );
@@ -272,7 +278,10 @@ function saveEmails(req: SandboxRequest): Reply {
   if (refusal) {
     return refusal;
   }
-  customerRecord(req, customerId).personalDetails.email = copyOf(entries as Json[]);
+  // An emptied address is removed.
+  customerRecord(req, customerId).personalDetails.email = copyOf(entries as Json[]).filter(
+    (entry) => entry['emailAddress'] !== '',
+  );
   return SAVED();
 }
 

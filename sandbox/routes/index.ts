@@ -5,6 +5,7 @@ import { registerAuthenticationRoutes } from './authentication';
 import { registerAvailabilityRoutes } from './availability';
 import { registerBeneficiaryRoutes } from './beneficiaries';
 import { registerCompanyLookupRoutes } from './company-lookup';
+import { registerContactVerificationRoutes } from './contact-verification';
 import { registerContentRoutes } from './content';
 import { registerControlRoutes } from './control';
 import { registerCustomerConfigRoutes } from './customer-config';
@@ -34,6 +35,7 @@ export function createApiRouter(): Router {
   registerAvailabilityRoutes(router);
   registerBeneficiaryRoutes(router);
   registerCompanyLookupRoutes(router);
+  registerContactVerificationRoutes(router);
   registerContentRoutes(router);
   registerCustomerConfigRoutes(router);
   registerCustomerDataRoutes(router);

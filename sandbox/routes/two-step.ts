@@ -214,6 +214,20 @@ export function isTrustedDevice(sandbox: Sandbox, customerId: string, deviceId: 
   return deviceId !== undefined && (run(sandbox).trustedDevices.get(customerId)?.has(deviceId) ?? false);
 }
 
+/** Forgets every device the customer chose to trust in this run (the Profile tab's removal). */
+export function forgetTrustedDevices(sandbox: Sandbox, customerId: string): void {
+  run(sandbox).trustedDevices.delete(customerId);
+}
+
+/** The one code the sandbox accepts for any verification. */
+export function twoStepDemoCode(data: DemoData): string {
+  return fixture(data).demoCode;
+}
+
+export function twoStepWrongCodeMessage(data: DemoData): string {
+  return fixture(data).wrongCodeMessage;
+}
+
 function claimsOf(sandbox: Sandbox, token: string) {
   const claims = sandbox.tokens.verify(token);
   if (!claims) {

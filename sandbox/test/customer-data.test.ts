@@ -120,6 +120,21 @@ describe('customer data and push endpoints', () => {
       assert.equal(control.emailAddressesMatch, true);
     });
 
+    it('keeps an entry of a type the app has no field for, and removes an emptied number', async () => {
+      const response = await call(PHONES, 'drawdown', {
+        phone: [
+          { type: 'mobilephone', value: '' },
+          { type: 'homephone', value: '01904960699' },
+          { type: 'faxphone', value: '01904 960607' },
+        ],
+      });
+      assert.equal(response.status, 200);
+      assert.deepEqual((await jsonOf(await call(DETAILS, 'drawdown'))).phone, [
+        { phoneType: { code: 'HOME' }, phoneNo: '01904960699' },
+        { phoneType: { code: 'FAX' }, phoneNo: '01904 960607' },
+      ]);
+    });
+
     it('refuses a mobile number or e-mail address of another customer with the business error', async () => {
       const phone = await call(PHONES, 'single-pension', { phone: [{ type: 'mobilephone', value: '07700 900202' }] });
       assert.equal(phone.status, 400);
@@ -148,7 +163,8 @@ describe('customer data and push endpoints', () => {
 
     it('validates the bodies', async () => {
       const cases: [string, unknown, string][] = [
-        [PHONES, { phone: [{ type: 'faxphone', value: '0123456789' }] }, 'Please enter a valid phone number'],
+        [PHONES, { phone: [{ type: 'fax', value: '0123456789' }] }, 'Please enter a valid phone number'],
+        [PHONES, { phone: [{ type: 'homephone', value: '12-34' }] }, 'Please enter a valid phone number'],
         [
           EMAILS,
           { email: [{ emailType: { code: 'WORK' }, emailAddress: 'not-an-address' }] },
