@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test, type RecordedRequest } from './fixtures';
-import { currentPage, navigateInApp } from './support/in-app-navigation';
+import { currentPage } from './support/in-app-navigation';
 import { signIn } from './support/sign-in';
 
 const AUTHENTICATION = '/secure/kestrelview/rest/authentication';
@@ -35,8 +35,14 @@ test.describe('PIN sign-in', () => {
   test('a PIN set up after a password sign-in signs the customer in at the next start', async ({ page, sandbox }) => {
     await signInToHomeTab(page);
 
-    // Set-up, inside the running app: a reload would start the app again at the sign-in page.
-    await navigateInApp(page, '/pin-setup');
+    // Set-up starts on the sign-in settings of the Profile tab.
+    await page.locator('ion-tab-button[data-testid="home-tab-profile"]').click();
+    await page.waitForURL(/\/home-tabs\/profile$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await currentPage(page).getByText('Login settings').click();
+    await page.waitForURL(/\/home-tabs\/profile\/settings$/);
+    await currentPage(page).locator('ion-toggle.tst-pin-setup').click();
+    await page.waitForURL(/\/home-tabs\/profile\/pin-setup$/);
     const setup = currentPage(page);
     await expect(setup).toHaveJSProperty('tagName', 'APP-PIN-SETUP');
     await expect(setup.locator('h1')).toHaveText('Enable PIN');
@@ -72,6 +78,8 @@ test.describe('PIN sign-in', () => {
     expect(stored).not.toContain(PIN);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
+    await page.waitForURL(/\/home-tabs\/profile\/settings$/);
+    await expect(currentPage(page).locator('ion-toggle.tst-pin-setup')).toHaveJSProperty('checked', true);
 
     // The next start opens the PIN sign-in page.
     await page.goto('/');

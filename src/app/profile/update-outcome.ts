@@ -37,13 +37,18 @@ export function outcomeReturnRoute(sourceRoute: unknown): string {
  * first check may run once its navigation has ended, so the latest finished navigation answers then.
  */
 export function readNavigationTexts<K extends string>(router: Router, keys: readonly K[]): Record<K, string> {
-  const navigation = router.currentNavigation() ?? router.lastSuccessfulNavigation();
-  const state: unknown = navigation?.extras.state;
-  const record: Record<string, unknown> = isRecord(state) ? state : {};
+  const record = readNavigationState(router);
   const texts = {} as Record<K, string>;
   for (const key of keys) {
     const value = record[key];
     texts[key] = typeof value === 'string' ? value : '';
   }
   return texts;
+}
+
+/** The navigation state that opened the page, by the same rule; an empty record when there is none. */
+export function readNavigationState(router: Router): Record<string, unknown> {
+  const navigation = router.currentNavigation() ?? router.lastSuccessfulNavigation();
+  const state: unknown = navigation?.extras.state;
+  return isRecord(state) ? state : {};
 }

@@ -29,3 +29,16 @@ export function businessErrorDescriptions(failure: unknown): string[] {
     .map((entry: unknown) => (isRecord(entry) ? entry['errorDescription'] : undefined))
     .filter((text): text is string => typeof text === 'string' && text !== '');
 }
+
+/**
+ * The descriptions of a business-rule rejection (an HTTP failure whose error body's payload has statusCode
+ * "400"), an empty list when it names none; null for any other failure.
+ */
+export function businessRejection(failure: unknown): string[] | null {
+  const body: unknown = failure instanceof HttpErrorResponse ? failure.error : null;
+  const payload = isRecord(body) ? body['payload'] : null;
+  if (!isRecord(payload) || String(payload['statusCode']) !== '400') {
+    return null;
+  }
+  return businessErrorDescriptions(failure);
+}

@@ -74,11 +74,13 @@ export interface PersonalDetails {
   partyOuid: string | null;
 }
 
-export type PhoneUpdateType = 'mobilephone' | 'homephone' | 'workphone';
-
 /** Body of `updatePhone`: the full list, with the changed type replaced or added. */
 export interface PhoneUpdateRequest {
-  phone: { type: PhoneUpdateType; value: string }[];
+  /**
+   * `type` is the entry's code in lower case followed by "phone" ("mobilephone", "homephone", "workphone", and
+   * so for any other code the record holds).
+   */
+  phone: { type: string; value: string }[];
 }
 
 /** Body of `updateEmail`: the full list, with the changed type replaced or added. */

@@ -117,6 +117,14 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
         loadChildren: () => import('../../profile/about/about.module').then((m) => m.AboutPageModule),
       },
       {
+        path: 'settings',
+        loadChildren: () => import('../../profile/settings/settings.module').then((m) => m.SettingsPageModule),
+      },
+      {
+        path: 'pin-setup',
+        loadChildren: () => import('../../auth/pin-setup/pin-setup.module').then((m) => m.PinSetupPageModule),
+      },
+      {
         path: 'personal-details',
         loadChildren: () =>
           import('../../profile/personal-details/personal-details.module').then((m) => m.PersonalDetailsPageModule),

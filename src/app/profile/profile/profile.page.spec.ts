@@ -44,6 +44,7 @@ describe('visibleProfileEntries', () => {
       'Your personal details',
       'Communication preferences',
       'Notifications',
+      'Login settings',
       'About',
       'Cookies',
     ]);

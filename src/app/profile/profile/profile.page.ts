@@ -71,7 +71,7 @@ export const PROFILE_ENTRIES: readonly ProfileEntry[] = [
     built: true,
   },
   { label: 'Notifications', route: 'home-tabs/profile/notifications', hookClass: 'tst-notifications', built: true },
-  { label: 'Login settings', route: 'home-tabs/profile/settings', hookClass: 'tst-login-settings', built: false },
+  { label: 'Login settings', route: 'home-tabs/profile/settings', hookClass: 'tst-login-settings', built: true },
   { label: 'About', route: 'home-tabs/profile/about', hookClass: 'tst-about', built: true },
   { label: 'Cookies', route: 'home-tabs/profile/cookies', hookId: 'test-profile-cookies', built: true },
 ];

@@ -14,11 +14,14 @@ export interface ContentViewerOptions {
   cssClass?: string | string[];
   /** Style class of the viewer's content ("terms-and-conditions"...). */
   viewerCssClass?: string;
+  /** Resolve only once the viewer has been closed. */
+  untilClosed?: boolean;
 }
 
 /**
  * Opens a content-map entry in the content viewer as a modal. A modal that cannot be opened is reported to
- * monitoring; the returned promise never rejects, so callers may leave it unawaited.
+ * monitoring; the returned promise never rejects, so callers may leave it unawaited. It resolves once the viewer
+ * shows, or with `untilClosed` once it has been closed again.
  */
 export async function openContentViewer(
   modalController: ModalController,
@@ -38,6 +41,9 @@ export async function openContentViewer(
       },
     });
     await modal.present();
+    if (options.untilClosed) {
+      await modal.onDidDismiss();
+    }
   } catch (error) {
     dtService.reportError(error);
   }

@@ -1,0 +1,83 @@
+import { Component, inject } from '@angular/core';
+import { ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Observable } from 'rxjs';
+
+import { PersonalDetails } from '../../core/data/personal-details';
+import { PersonalDetailsHelperService } from '../personal-details-helper.service';
+import { ContactListUpdatePage, ContactPageTexts, ContactTypeSettings } from '../contact-list-update';
+import { emailListUpdate, emailValidators } from '../contact-rules';
+
+export const EMAIL_MAX = 50;
+
+/** The additional personal e-mail or the work e-mail, by the list's update type. */
+@Component({
+  selector: 'app-update-email',
+  templateUrl: './update-email.page.html',
+  styleUrls: ['../update-page.scss'],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonNote,
+    IonSpinner,
+  ],
+})
+export class UpdateEmailPage extends ContactListUpdatePage {
+  readonly emailMax = EMAIL_MAX;
+  private readonly helper = inject(PersonalDetailsHelperService);
+
+  protected readonly texts: ContactPageTexts = {
+    category: 'update-email',
+    title: 'Update email',
+    noun: 'email',
+    textOverride: 'Rate your experience updating your email address',
+    pageName: 'update-email',
+    pageWording: 'Your email address has been updated',
+    failure: { page: 'email address', pageText: 'email address' },
+  };
+
+  protected readonly settingsByType: Readonly<Record<string, ContactTypeSettings>> = {
+    PERSONAL: {
+      current: (details) => this.helper.getEmail(details, 'PERSONAL')?.emailAddress ?? '',
+      field: 'personalEmail',
+      auditBase: 'UpdateAdditionalEmail',
+      subJourney: 'Update Additional Email',
+    },
+    WORK: {
+      current: (details) => this.helper.getEmail(details, 'WORK')?.emailAddress ?? '',
+      field: 'workEmail',
+      auditBase: 'UpdateWorkEmail',
+      subJourney: 'Update Work Email',
+    },
+  };
+
+  protected readonly validators = [...emailValidators(false), Validators.maxLength(EMAIL_MAX)];
+
+  protected startValueOf(stored: string): string {
+    return stored;
+  }
+
+  protected save(details: PersonalDetails, updateType: string, value: string): Observable<unknown> {
+    return this.personalDetailsService.updateEmail(emailListUpdate(details, updateType, value));
+  }
+
+  protected savedRow(settings: ContactTypeSettings): string {
+    return `update${settings.field}`;
+  }
+}
