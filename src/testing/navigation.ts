@@ -6,6 +6,8 @@ export class NavigationRecorder {
   readonly navigateByUrl = vi.fn((..._args: unknown[]) => Promise.resolve(true));
   /** The navigation that opened the page, for pages that read their navigation state. */
   readonly currentNavigation = signal<{ extras: { state?: unknown } } | null>(null);
+  /** The latest finished navigation, read once the one that opened the page has ended. */
+  readonly lastSuccessfulNavigation = signal<{ extras: { state?: unknown } } | null>(null);
 
   /** Where the app went, each with its navigation extras. */
   navigations(): [string, unknown][] {
