@@ -256,7 +256,7 @@ export class OneTimeCodePage implements OnInit {
         this.pages.reportSaved(`updateVerified${this.type}`);
         this.buttonText.set('Saved');
         if (switchesMethodToText(this.type, this.method)) {
-          this.updateTrustedDevice();
+          void this.updateTrustedDevice();
         }
         void this.pages.toSubmitted(submittedState(this.type, this.sourceRoute));
       },
@@ -278,8 +278,9 @@ export class OneTimeCodePage implements OnInit {
   }
 
   /** Moves the two-step codes to text messages and publishes the status read afterwards. */
-  updateTrustedDevice(): void {
-    void this.loader.showLoader();
+  async updateTrustedDevice(): Promise<void> {
+    // Shown before the request goes, so that a quick answer cannot hide it before it is there.
+    await this.loader.showLoader();
     this.twoStepVerificationService
       .updateTrustedDevice({ updateTwoStepVerificationMethod: 'TEXT' })
       .pipe(takeUntilDestroyed(this.destroyRef))

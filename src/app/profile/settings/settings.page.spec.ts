@@ -283,13 +283,13 @@ describe('SettingsPage', () => {
     const events = TestBed.inject(EventsService);
     events.publish('two-step-verification-status', { mfaVerificationMethod: 'TEXT', numberOfTrustedDevices: 2 });
 
-    page.onSave();
+    await page.onSave();
     expect(page.checkboxNotCheckedError()).toBe(true);
     expect(deletes).toEqual([]);
 
     page.onRemoveDevicesChange(toggled(true));
     expect(page.checkboxNotCheckedError()).toBe(false);
-    page.onSave();
+    await page.onSave();
     await flushMicrotasks();
     expect(deletes).toEqual([{ isClearTrustedDevices: true }]);
     expect(page.isRtdsChecked()).toBe(false);
@@ -304,7 +304,7 @@ describe('SettingsPage', () => {
       numberOfTrustedDevices: 2,
     });
     page.onRemoveDevicesChange(toggled(true));
-    page.onSave();
+    await page.onSave();
     await flushMicrotasks();
     expect(page.noOfTrustedDevices()).toBe(2);
     expect(TestBed.inject(DynatraceService).reportError).toHaveBeenCalled();

@@ -349,14 +349,15 @@ export class SettingsPage implements OnInit {
     }
   }
 
-  onSave(): void {
+  async onSave(): Promise<void> {
     this.logTwoStep('Save - click');
     if (!this.isRtdsChecked()) {
       this.checkboxNotCheckedError.set(true);
       return;
     }
     this.checkboxNotCheckedError.set(false);
-    void this.loader.showLoader();
+    // Shown before the request goes, so that a quick answer cannot hide it before it is there.
+    await this.loader.showLoader();
     this.twoStepVerificationService
       .deleteTrustedDevices({ isClearTrustedDevices: true })
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -364,7 +365,7 @@ export class SettingsPage implements OnInit {
         next: () => {
           void this.loader.hideLoader();
           this.isRtdsChecked.set(false);
-          this.getTwostepVerificationStatus();
+          void this.getTwostepVerificationStatus();
           void this.showRemovedToast();
         },
         error: (error: unknown) => {
@@ -374,8 +375,8 @@ export class SettingsPage implements OnInit {
       });
   }
 
-  getTwostepVerificationStatus(): void {
-    void this.loader.showLoader();
+  async getTwostepVerificationStatus(): Promise<void> {
+    await this.loader.showLoader();
     this.twoStepVerificationService
       .getTwostepVerificationStatus()
       .pipe(takeUntilDestroyed(this.destroyRef))
