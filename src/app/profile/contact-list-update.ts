@@ -9,7 +9,7 @@ import { PersonalDetailsService } from '../core/data/personal-details.service';
 import { GoogleAnalyticsService } from '../core/telemetry/google-analytics.service';
 import { fieldLabel } from './contact-rules';
 import { PERSONAL_DETAILS_ROUTE } from './update-outcome';
-import { UpdateProfilePageParams } from './update-page-contract';
+import { UpdateProfilePageParams } from './personal-details/update-page-contract';
 import { UpdatePagesService } from './update-pages.service';
 
 export const WARNING_CONTENT_KEY = 'Mobile.UpdateDetails.Warning';
@@ -56,7 +56,7 @@ export abstract class ContactListUpdatePage implements OnInit, OnDestroy {
   /** The list save of the new value. */
   protected abstract save(details: PersonalDetails, updateType: string, value: string): Observable<unknown>;
   /** The row of the personal details list the save refreshes. */
-  protected abstract savedRow(settings: ContactTypeSettings, params: UpdateProfilePageParams): string;
+  protected abstract savedRow(settings: ContactTypeSettings, params: Partial<UpdateProfilePageParams>): string;
 
   readonly control = new FormControl('', { nonNullable: true });
   readonly form = new FormGroup({ value: this.control });
@@ -79,7 +79,7 @@ export abstract class ContactListUpdatePage implements OnInit, OnDestroy {
     return !this.loaded() || this.control.invalid || this.noChanges();
   });
 
-  protected params: UpdateProfilePageParams = {};
+  protected params: Partial<UpdateProfilePageParams> = {};
   protected updateType = '';
   private settings: ContactTypeSettings | null = null;
   /** A working copy of the record read when the page started. */

@@ -4,6 +4,10 @@ import { isRecord } from '../core/app/json';
 
 export const PERSONAL_DETAILS_ROUTE = 'home-tabs/profile/personal-details';
 export const SETTINGS_ROUTE = 'home-tabs/profile/settings';
+export const SUBMITTED_ROUTE = `${PERSONAL_DETAILS_ROUTE}/update-details-submitted`;
+export const FAILURE_ROUTE = `${PERSONAL_DETAILS_ROUTE}/error-update-details`;
+export const ONE_TIME_CODE_ROUTE = `${PERSONAL_DETAILS_ROUTE}/one-time-code`;
+export const VERIFIED_NUMBER_ROUTE = `${PERSONAL_DETAILS_ROUTE}/update-verified-number`;
 /** The sourceRoute of a journey begun on the sign-in settings page. */
 export const SETTINGS_SOURCE = 'settings-page';
 

@@ -10,15 +10,13 @@ import { AnalyticsEvent, AnalyticsParam } from '../core/telemetry/analytics-name
 import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../core/telemetry/google-analytics.service';
 import { openContentViewer } from '../shared/jsp-content/open-content-viewer';
-import { ErrorUpdateDetailsState, UpdateDetailsSubmittedState } from './update-outcome';
+import { ErrorUpdateDetailsState, FAILURE_ROUTE, SUBMITTED_ROUTE, UpdateDetailsSubmittedState } from './update-outcome';
 import {
-  FAILURE_ROUTE,
   PersonalDetailsSaved,
-  SUBMITTED_ROUTE,
   UPDATE_PERSONAL_DETAILS_TOPIC,
   UPDATE_PROFILE_PAGE_PARAMS_TOPIC,
   UpdateProfilePageParams,
-} from './update-page-contract';
+} from './personal-details/update-page-contract';
 
 /** What an update page's information button shows. */
 export interface UpdateInfo {
@@ -44,10 +42,10 @@ export class UpdatePagesService {
   private readonly dtService = inject(DynatraceService);
 
   /** The parameters the list published before opening the page; an empty record when it published none. */
-  pageParams(): Observable<UpdateProfilePageParams> {
+  pageParams(): Observable<Partial<UpdateProfilePageParams>> {
     return this.events.subscribe<unknown>(UPDATE_PROFILE_PAGE_PARAMS_TOPIC).pipe(
       take(1),
-      map((params) => (isRecord(params) ? (params as UpdateProfilePageParams) : {})),
+      map((params) => (isRecord(params) ? (params as Partial<UpdateProfilePageParams>) : {})),
     );
   }
 

@@ -33,6 +33,32 @@ export const PERSONAL_DETAILS_CHILD_ROUTES: Routes = [
       import('../update-name/pending-request/pending-request.module').then((m) => m.PendingRequestPageModule),
   },
   {
+    path: 'update-email',
+    loadChildren: () => import('../update-email/update-email.module').then((m) => m.UpdateEmailPageModule),
+  },
+  {
+    path: 'update-number',
+    loadChildren: () => import('../update-number/update-number.module').then((m) => m.UpdateNumberPageModule),
+  },
+  {
+    path: 'update-address',
+    loadChildren: () => import('../update-address/update-address.module').then((m) => m.UpdateAddressPageModule),
+  },
+  {
+    path: 'update-verified-email',
+    loadChildren: () =>
+      import('../update-verified-email/update-verified-email.module').then((m) => m.UpdateVerifiedEmailPageModule),
+  },
+  {
+    path: 'update-verified-number',
+    loadChildren: () =>
+      import('../update-verified-number/update-verified-number.module').then((m) => m.UpdateVerifiedNumberPageModule),
+  },
+  {
+    path: 'one-time-code',
+    loadChildren: () => import('../one-time-code/one-time-code.module').then((m) => m.OneTimeCodePageModule),
+  },
+  {
     path: 'authentication-check',
     loadChildren: () =>
       import('../../auth/authentication-check/authentication-check.module').then(

@@ -40,8 +40,7 @@ import {
   TwoStepVerificationService,
   TwoStepVerificationStatus,
 } from '../two-step-verification.service';
-import { SETTINGS_SOURCE } from '../update-outcome';
-import { VERIFIED_NUMBER_ROUTE } from '../update-page-contract';
+import { SETTINGS_SOURCE, VERIFIED_NUMBER_ROUTE } from '../update-outcome';
 import { SETTINGS_CONTENT_KEY, settingsContent, SettingsContent, twoStepStatusLabels } from './settings-content';
 import { SignInSettingsService } from './sign-in-settings.service';
 

@@ -24,7 +24,7 @@ import {
   savedNumberRow,
   withoutSpaces,
 } from '../contact-rules';
-import { UpdateProfilePageParams } from '../update-page-contract';
+import { UpdateProfilePageParams } from '../personal-details/update-page-contract';
 
 /** The mobile, home or work number, by the list's update type. */
 @Component({
@@ -77,7 +77,7 @@ export class UpdateNumberPage extends ContactListUpdatePage {
     return this.personalDetailsService.updatePhone(phoneListUpdate(details, updateType, value));
   }
 
-  protected savedRow(_settings: ContactTypeSettings, params: UpdateProfilePageParams): string {
+  protected savedRow(_settings: ContactTypeSettings, params: Partial<UpdateProfilePageParams>): string {
     return savedNumberRow(this.updateType, params.verifiedAndNonVerifiedMobileShown);
   }
 

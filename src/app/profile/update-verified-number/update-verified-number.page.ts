@@ -26,8 +26,7 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { LIST_SEARCH_COUNTRY_TOPIC, ListSearchComponent } from '../../shared/list-search/list-search.component';
 import { DIGITS_PATTERN, NUMBER_MAX, numberValidators, withoutSpaces } from '../contact-rules';
 import { TWO_STEP_VERIFICATION_STATUS_TOPIC, TwoStepVerificationStatus } from '../two-step-verification.service';
-import { outcomeReturnRoute, readNavigationTexts, SETTINGS_SOURCE } from '../update-outcome';
-import { ONE_TIME_CODE_ROUTE } from '../update-page-contract';
+import { ONE_TIME_CODE_ROUTE, outcomeReturnRoute, readNavigationTexts, SETTINGS_SOURCE } from '../update-outcome';
 import { UpdatePagesService } from '../update-pages.service';
 import { CountriesPhoneService, CountryOption } from '../verified-contacts/countries-phone.service';
 import { VerifiedMobileChange } from '../verified-contacts/verified-change';
