@@ -53,7 +53,7 @@ describe('SettingsPage', () => {
         { provide: ModalController, useValue: {} },
         alerts.provider(),
         navigation.provider(),
-        { provide: NavController, useValue: { back: vi.fn() } },
+        { provide: NavController, useValue: { navigateBack: vi.fn(async () => true) } },
         { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
         { provide: BIOMETRIC, useValue: biometric },
         { provide: DEVICE_INFO, useValue: new FakeDeviceInfo() },

@@ -45,6 +45,7 @@ import { SETTINGS_CONTENT_KEY, settingsContent, SettingsContent, twoStepStatusLa
 import { SignInSettingsService } from './sign-in-settings.service';
 
 export const PIN_SETUP_ROUTE = 'home-tabs/profile/pin-setup';
+export const PROFILE_ROUTE = '/home-tabs/profile';
 export const CALL_US_KEY = 'Mobile.LoginSettings.CallUsContent';
 export const ADD_MOBILE_INFO_KEY = 'Mobile.LoginSettings.AddMobileNoInfo';
 export const AUTO_REMOVE_KEY = 'Mobile.LoginSettings.AutoRemoveOldestTrustedDevice';
@@ -169,9 +170,13 @@ export class SettingsPage implements OnInit {
     void availability.then(() => this.readToggles());
   }
 
+  /**
+   * Back to the Profile tab, the page that opens this one. The browser history cannot say so: the PIN set-up
+   * page returns here with a navigation of its own.
+   */
   goBack(): void {
     this.logSettings('Back', 'click');
-    void this.navController.back();
+    this.navController.navigateBack(PROFILE_ROUTE).catch((error: unknown) => this.dtService.reportError(error));
   }
 
   /** The PIN toggle, switched by the customer. */

@@ -422,6 +422,8 @@ export class AddressDetailsComponent implements OnInit, OnDestroy {
       component: AddressSearchComponent,
       componentProps: { addressList, handler },
       cssClass: 'address-search',
+      // A dialog, so that its modal marker is one its role allows, named for screen readers.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Addresses found' },
     });
     this.resultPopover = popover;
     await popover.present();
