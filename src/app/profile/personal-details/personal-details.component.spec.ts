@@ -268,6 +268,15 @@ describe('PersonalDetailsComponent', () => {
     expect(steps).toEqual(['show', 'hide', 'show', 'hide']);
   });
 
+  it('ignores the null a topic holds when another subscriber created it first', async () => {
+    await create(true, () => {
+      events().subscribe('update-personal-details').subscribe();
+      events().subscribe('change-name-eligible-status').subscribe();
+    });
+    expect(reads).toEqual(['details false', 'control false', 'status']);
+    expect(all('personal-details-updated')).toEqual([]);
+  });
+
   it('publishes every status read and follows the topic with one subscription for its life', async () => {
     let subscribe!: ReturnType<typeof vi.spyOn>;
     await create(true, () => (subscribe = vi.spyOn(events(), 'subscribe')));
