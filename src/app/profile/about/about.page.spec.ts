@@ -105,6 +105,7 @@ describe('AboutPage', () => {
       title: 'Terms and conditions',
       jsp: false,
       placeholders: [],
+      cssClass: 'terms-and-conditions',
     });
     expect(log).toContain('audit TermsAndConditionsClick/Profile/About/Click/Success');
     expect(log).toContain('your_details about-us/click/terms-and-conditions');

@@ -90,6 +90,7 @@ export class AboutPage implements OnInit {
       title: 'Terms and conditions',
       contentKey: TERMS_CONTENT_KEY,
       cssClass: ['fullscreen', 'terms-and-conditions', 'modal-blue-headers'],
+      viewerCssClass: 'terms-and-conditions',
     });
   }
 

@@ -144,8 +144,13 @@ describe('CookiesPage', () => {
     await vi.waitFor(() => expect(modals).toHaveLength(1));
 
     expect(modals[0]).toMatchObject({
-      cssClass: 'terms-of-use',
-      componentProps: { title: 'Terms of use', contentKey: 'Mobile.TermsOfUse.Content', jsp: false },
+      cssClass: ['fullscreen', 'terms-of-use'],
+      componentProps: {
+        title: 'Terms of use',
+        contentKey: 'Mobile.TermsOfUse.Content',
+        jsp: false,
+        cssClass: 'terms-of-use',
+      },
     });
     expect(log).toContain('cookies cookies click cookie policy link');
   });

@@ -155,7 +155,8 @@ export class CookiesPage implements OnInit {
     await openContentViewer(this.modalController, this.dtService, {
       title: 'Terms of use',
       contentKey: 'Mobile.TermsOfUse.Content',
-      cssClass: 'terms-of-use',
+      cssClass: ['fullscreen', 'terms-of-use'],
+      viewerCssClass: 'terms-of-use',
     });
   }
 
