@@ -139,6 +139,24 @@ test.describe('password sign-in', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
+  test('"Terms of use" shows the terms in the content viewer full screen and closes back to the sign-in', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await page.locator('#test-user-auth-terms-use').click();
+
+    const modal = page.locator('ion-modal.fullscreen');
+    const viewer = modal.locator('app-jsp-content');
+    await expect(viewer.getByTestId('jsp-content-title')).toHaveText('Terms of use');
+    await expect(viewer.getByTestId('jsp-content')).toHaveClass(/terms-of-use/);
+    await expect(viewer.getByRole('heading', { name: 'Terms of use of the Quillmere app' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    await viewer.getByTestId('jsp-content-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+  });
+
   test('every request carries the app headers and no control header reaches the back end', async ({
     page,
     sandbox,

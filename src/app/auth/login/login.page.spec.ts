@@ -893,6 +893,18 @@ describe('LoginPage', () => {
       expect(world.requests).toHaveLength(1);
     });
 
+    it.each(['Cancel', 'Reset'])('"%s" also ends a biometric attempt left in progress', async (answer) => {
+      world.store.items.set('registeredUSer', '"someone.else"');
+      world.store.items.set('loginprefios', '4');
+      await open();
+      page.biometricAuthInProgress = true;
+      await fill('demo.single', 'Password1!');
+      await submit();
+      await press(lastAlert(), answer);
+      await vi.waitFor(() => expect(page.submitted()).toBe(false));
+      expect(page.biometricAuthInProgress).toBe(false);
+    });
+
     it('is asked under a biometric preference too', async () => {
       world.store.items.set('registeredUSer', '"someone.else"');
       world.store.items.set('loginprefios', '4');

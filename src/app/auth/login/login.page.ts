@@ -532,7 +532,14 @@ export class LoginPage {
       // Only an answer may close it: it alone clears `submitted` again.
       backdropDismiss: false,
       buttons: [
-        { text: 'Cancel', role: 'cancel', handler: () => this.submitted.set(false) },
+        {
+          text: 'Cancel',
+          role: 'cancel',
+          handler: () => {
+            this.submitted.set(false);
+            this.biometricAuthInProgress = false;
+          },
+        },
         { text: 'Reset', handler: () => void this.resetUserSettings() },
       ],
     });
@@ -728,6 +735,7 @@ export class LoginPage {
       this.isExpiredTouchID.set(false);
       this.isBiometricAuthAvailable.set(false);
       this.submitted.set(false);
+      this.biometricAuthInProgress = false;
     }
   }
 

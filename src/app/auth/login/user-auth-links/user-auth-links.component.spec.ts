@@ -1,16 +1,13 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { of, throwError } from 'rxjs';
 
-import { CommonService } from '../../../core/app/common.service';
-import { ContentService } from '../../../core/config/content.service';
 import { FIREBASE_ANALYTICS } from '../../../core/platform/firebase-analytics';
 import { FakeFirebaseAnalytics } from '../../../core/platform/firebase-analytics.fake';
 import { UserAuthenticationLinksService } from '../../../core/session/user-authentication-links.service';
 import { KEY_VALUE_STORE } from '../../../core/platform/key-value-store';
 import { FakeKeyValueStore } from '../../../core/platform/key-value-store.fake';
-import { TermsOfUseViewerComponent } from './terms-of-use-viewer.component';
+import { JspContentComponent } from '../../../shared/jsp-content/jsp-content.component';
 import { UserAuthLinksComponent } from './user-auth-links.component';
 
 describe('UserAuthLinksComponent', () => {
@@ -89,89 +86,22 @@ describe('UserAuthLinksComponent', () => {
     expect(opened).toEqual([journey]);
   });
 
-  it('"Terms of use" opens the content viewer full screen', async () => {
+  it('"Terms of use" opens the shared content viewer full screen', async () => {
     await tap('test-user-auth-terms-use');
     expect(events()).toEqual([clickEvent('terms of use')]);
     expect(modals).toEqual([
       {
-        component: TermsOfUseViewerComponent,
+        component: JspContentComponent,
+        cssClass: 'fullscreen',
         componentProps: {
           jsp: false,
           title: 'Terms of use',
           contentKey: 'Mobile.TermsOfUse.Content',
           cssClass: 'terms-of-use',
+          placeholders: [],
         },
-        cssClass: 'fullscreen',
       },
     ]);
     expect(presented).toBe(1);
-  });
-});
-
-describe('TermsOfUseViewerComponent', () => {
-  let dismissed: unknown[];
-
-  function setUp(content: ContentService['getContent']): void {
-    dismissed = [];
-    TestBed.configureTestingModule({
-      imports: [TermsOfUseViewerComponent],
-      providers: [
-        provideZonelessChangeDetection(),
-        { provide: ContentService, useValue: { getContent: content } },
-        { provide: CommonService, useValue: { openUp: vi.fn(), linkPlatform: () => 'android' } },
-        { provide: ModalController, useValue: { dismiss: async (data: unknown) => dismissed.push(data) > 0 } },
-      ],
-    });
-  }
-
-  async function render(): Promise<HTMLElement> {
-    const fixture = TestBed.createComponent(TermsOfUseViewerComponent);
-    Object.assign(fixture.componentInstance, {
-      jsp: false,
-      title: 'Terms of use',
-      contentKey: 'Mobile.TermsOfUse.Content',
-      cssClass: 'terms-of-use',
-    });
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture.nativeElement as HTMLElement;
-  }
-
-  it('shows the content item sanitised, with its links opened by the app', async () => {
-    setUp(() =>
-      of({
-        data: {
-          'Mobile.TermsOfUse.Content':
-            '<p>Read these terms.<script>window.hacked = true</script></p><a href="https://www.example.com/t" onclick="window.hacked = true">Full terms</a>',
-        },
-      }),
-    );
-    const element = await render();
-    const content = element.querySelector<HTMLElement>('[data-testid="terms-of-use-content"]')!;
-    expect(element.querySelector('[data-testid="terms-of-use-title"]')?.textContent).toBe('Terms of use');
-    expect(content.classList.contains('terms-of-use')).toBe(true);
-    expect(content.querySelector('script')).toBeNull();
-    expect(content.querySelector('a')?.hasAttribute('onclick')).toBe(false);
-    expect(content.textContent).toContain('Read these terms.');
-
-    content.querySelector('a')!.click();
-    expect(TestBed.inject(CommonService).openUp).toHaveBeenCalledTimes(1);
-  });
-
-  it('closes its modal from its close control', async () => {
-    setUp(() => of({ data: { 'Mobile.TermsOfUse.Content': 'Terms' } }));
-    const element = await render();
-    element.querySelector<HTMLElement>('[data-testid="terms-of-use-close"]')!.click();
-    await Promise.resolve();
-    expect(dismissed).toEqual([{ dismissed: true }]);
-  });
-
-  it('reads nothing without a content key', async () => {
-    const getContent = vi.fn(() => throwError(() => new Error('not asked')));
-    setUp(getContent);
-    const fixture = TestBed.createComponent(TermsOfUseViewerComponent);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    expect(getContent).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,7 @@ import { UserAuthenticationLinksService } from '../../../core/session/user-authe
 import { AnalyticsEvent, AnalyticsParam } from '../../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
-import { TermsOfUseViewerComponent } from './terms-of-use-viewer.component';
+import { openContentViewer } from '../../../shared/jsp-content/open-content-viewer';
 
 export const TERMS_OF_USE_CONTENT_KEY = 'Mobile.TermsOfUse.Content';
 
@@ -31,23 +31,15 @@ export class UserAuthLinksComponent {
     void this.userAuthenticationLinksService.openForgottenLoginDetailsJourney();
   }
 
+  /** The terms of use from the content map, in the content viewer full screen. */
   async termsOfUse(): Promise<void> {
     this.logEvent('terms of use');
-    try {
-      const modal = await this.modalController.create({
-        component: TermsOfUseViewerComponent,
-        componentProps: {
-          jsp: false,
-          title: 'Terms of use',
-          contentKey: TERMS_OF_USE_CONTENT_KEY,
-          cssClass: 'terms-of-use',
-        },
-        cssClass: 'fullscreen',
-      });
-      await modal.present();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await openContentViewer(this.modalController, this.dtService, {
+      title: 'Terms of use',
+      contentKey: TERMS_OF_USE_CONTENT_KEY,
+      cssClass: 'fullscreen',
+      viewerCssClass: 'terms-of-use',
+    });
   }
 
   register(): void {
