@@ -135,8 +135,14 @@ export interface WithdrawalJourney {
    * to the browser until `endSignal` fires.
    */
   openSubsequentWithdrawal(endSignal: Observable<unknown>): void;
-  /** The first-time withdrawal's start page in the journey modal. */
-  openWithdrawCashStartModal(params: { sourceRoute: string }): Promise<unknown>;
+  /**
+   * The first-time withdrawal's start page in the journey modal; the route it returns to, with that route's matrix
+   * parameters where the launcher has them.
+   */
+  openWithdrawCashStartModal(params: {
+    sourceRoute: string;
+    sourceRouteParams?: Record<string, unknown>;
+  }): Promise<unknown>;
 }
 
 /** A first page of the transfer journey, presented by itself as a full-screen modal. */

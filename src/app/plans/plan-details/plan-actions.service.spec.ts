@@ -495,7 +495,10 @@ describe('PlanActionsService', () => {
         'Withdraw your money',
         [
           ['selectContract', { contractNumber: 'QM1', isSubsequent: false }],
-          ['withdrawCashStart', { sourceRoute: '/home-tabs/home/plan-details' }],
+          [
+            'withdrawCashStart',
+            { sourceRoute: '/home-tabs/home/plan-details', sourceRouteParams: { contractnumber: 'QM1' } },
+          ],
         ],
       ],
     ])('%s starts its withdrawal for the plan', async (label, steps) => {

@@ -415,7 +415,10 @@ export class PlanActionsService {
       return;
     }
     this.events.publish(REFRESH_TRANSFER_CONFIG_TOPIC, this.transferSharedData.transferPensionInfo);
-    await journey.openWithdrawCashStartModal({ sourceRoute: PLAN_DETAILS_SOURCE_ROUTE });
+    await journey.openWithdrawCashStartModal({
+      sourceRoute: PLAN_DETAILS_SOURCE_ROUTE,
+      sourceRouteParams: context.activatedRouteParams ?? {},
+    });
   }
 
   async goToRequestStatement(): Promise<void> {
