@@ -71,6 +71,12 @@ test.describe('fund details', () => {
       'The past performance for the fund shown QMMP is the total amount that the fund has gained or lost over the periods indicated 24/12/2026.',
     );
     await expect(modal.getByTestId('fund-performance-charges')).toContainText('annual management charge (AMC)');
+    // The three FTSE texts of the content map, in their order, as plain paragraphs.
+    await expect(modal.getByTestId('fund-performance-ftse')).toHaveText([
+      /^FTSE is a trade mark/,
+      /^All rights in the FTSE indices/,
+      /^Neither FTSE nor its licensors/,
+    ]);
     await expectNoSeriousA11yViolations(page);
     await modal.getByTestId('fund-performance-close').click();
     await expect(page.locator('app-fund-performance')).toHaveCount(0);
