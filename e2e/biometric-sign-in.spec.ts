@@ -54,6 +54,10 @@ async function setUpBiometrics(page: Page): Promise<void> {
   await offer.getByRole('button', { name: 'Continue and enable Touch ID' }).click();
   const alert = page.getByTestId('setup-biometric-enable-alert');
   await expect(alert).toContainText('Enable Touch ID log in');
+  // The message reads as two paragraphs, with no markup showing.
+  expect(await alert.locator('.alert-message').innerText()).toBe(
+    'You can now use Touch ID to log into the app.\n\nYou can change this by going to Profile, Login settings to manage your log in options.',
+  );
   await expectNoSeriousA11yViolations(page);
   await alert.getByRole('button', { name: 'OK' }).click();
   await answerPrompt(page, 'Pass');

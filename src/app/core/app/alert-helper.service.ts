@@ -3,6 +3,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 /** The style class the sign-in and re-authentication pages give their short failure alerts. */
 export const APP_ALERT_CLASS = 'app-alert';
+/** Style class of alerts whose plain-text message breaks into lines at its line breaks. */
+export const ALERT_LINES_CLASS = 'alert-lines';
 
 /** Shows a short message with one closing button in a single call. Holds no state. */
 @Injectable({ providedIn: 'root' })

@@ -2,6 +2,7 @@ import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 
+import { ALERT_LINES_CLASS } from '../../core/app/alert-helper.service';
 import { CommonService } from '../../core/app/common.service';
 import { CallUsToPay } from '../../core/app/journey-registry';
 import { CustomerConfig } from '../../core/config/customer-config';
@@ -14,8 +15,6 @@ export type CallUsKind = 'savings' | 'pensions';
 
 export const CALL_US_CATEGORY = 'plan';
 export const CALL_US_ACTION = 'callus';
-/** Style class of alerts whose message breaks into lines. */
-export const ALERT_LINES_CLASS = 'alert-lines';
 
 /** The secure-message texts of `callUsBlocked`, by savings and top-up. */
 const BLOCKED_MESSAGES = {

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { APP_ALERT_CLASS } from '../../../core/app/alert-helper.service';
+import { ALERT_LINES_CLASS, APP_ALERT_CLASS } from '../../../core/app/alert-helper.service';
 import { DeviceHelperService } from '../../../core/app/device-helper.service';
 import { LoaderService } from '../../../core/app/loader.service';
 import { ContentService } from '../../../core/config/content.service';
@@ -147,7 +147,7 @@ export class SetupBiometricPage implements OnInit {
     this.logEvent('click', `Continue and enable ${this.touchIDText}`);
     await this.confirm(
       `Enable ${this.touchIDText} log in`,
-      `You can now use ${this.touchIDText} to log into the app.<br><br>You can change this by going to Profile, Login settings to manage your log in options.`,
+      `You can now use ${this.touchIDText} to log into the app.\n\nYou can change this by going to Profile, Login settings to manage your log in options.`,
       'setup-biometric-enable-alert',
       () => void this.enableSetup(),
     );
@@ -255,8 +255,9 @@ export class SetupBiometricPage implements OnInit {
     try {
       const alert = await this.alertController.create({
         header,
+        // Plain text: its line breaks show as such, never as markup.
         message,
-        cssClass: APP_ALERT_CLASS,
+        cssClass: [APP_ALERT_CLASS, ALERT_LINES_CLASS],
         htmlAttributes: { 'data-testid': testId },
         buttons: [
           { text: 'Cancel', role: 'cancel' },
