@@ -180,6 +180,12 @@ describe('TransferInvestmentDetailsPage', () => {
     const notApplicable = byTestId('transfer-investment-fund-invalid')!;
     expect(notApplicable.querySelector('.gb_mask')).toBeNull();
     expect(byTestId('transfer-investment-fund-closed')!.querySelector('h3.gb_mask')).not.toBeNull();
+    // Session recording masks the closed fund's allocation but not the allocation fields the customer types in.
+    const closedAllocation = byTestId('transfer-investment-fund-closed')!.querySelector(
+      '[data-testid="transfer-investment-allocation"]',
+    );
+    expect(closedAllocation!.classList.contains('gb_mask')).toBe(true);
+    expect(input(0)!.closest('.gb_mask')).toBeNull();
   });
 
   it.each<[string, Partial<ContractConfig>, boolean, boolean]>([
