@@ -65,8 +65,13 @@ const COMPRESS_LIMIT_BYTES = 16 * 1024 * 1024;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-/** The build's content-hashed names: `main-TQFFBTEN.js`, `chunk-…`, `styles-…`, and `media/…` (fonts, images). */
-const HASHED_NAME = /-[A-Z0-9]{8,}(\.[a-z0-9]+)+$/;
+/**
+ * The build's content-hashed names: `main-TQFFBTEN.js`, `styles-…`, `media/…` (fonts, images), and the chunks,
+ * whose hash the chunk optimizer writes in base64url (`chunk-B07KVmHX.js`, `chunk--lOZtz4O.js`): eight
+ * characters before the extension, at least one of them a capital or a digit, so that a plain hyphenated name
+ * (`site-provider.txt`) is not taken for one.
+ */
+const HASHED_NAME = /-([A-Za-z0-9_-]{8})(\.[a-z0-9]+)+$/;
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -81,7 +86,8 @@ export function contentType(file: string): string {
 export function isHashedFile(relativePath: string): boolean {
   const parts = relativePath.split('/');
   const inHashedFolder = parts.length === 1 || (parts.length === 2 && parts[0] === 'media');
-  return inHashedFolder && HASHED_NAME.test(parts[parts.length - 1]);
+  const hash = HASHED_NAME.exec(parts[parts.length - 1])?.[1];
+  return inHashedFolder && hash !== undefined && /[A-Z0-9]/.test(hash);
 }
 
 /**

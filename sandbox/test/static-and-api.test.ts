@@ -6,7 +6,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { dirname, join, resolve, sep } from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { IMMUTABLE } from '../static-files';
+import { IMMUTABLE, isHashedFile } from '../static-files';
 import { CONTENT_MAP, INDEX_HTML, MAIN_JS, startHarness, jsonOf } from '../testing/harness';
 import type { Harness } from '../testing/harness';
 
@@ -70,6 +70,8 @@ describe('serving the app as a production web server', () => {
   const fixtures: Record<string, string | Buffer> = {
     'index.html': html,
     'chunk-ABCD2345.js': script,
+    // The chunk optimizer's hashes are base64url, capitals and small letters, `-` and `_`.
+    'chunk--lOZtz4O.js': script,
     'chunk-ABCD2345.js.map': JSON.stringify({ version: 3, sources: [script], mappings: 'AAAA;'.repeat(300) }),
     'styles-QWER7890.css': 'ion-content { --background: #fff; }\n'.repeat(100),
     'media/font-ZXCV1234.woff2': noise,
@@ -91,6 +93,7 @@ describe('serving the app as a production web server', () => {
   // path, the file it answers, content type, compressible, cache-control
   const kinds: [string, string, RegExp, boolean, string][] = [
     ['/chunk-ABCD2345.js', 'chunk-ABCD2345.js', /^text\/javascript/, true, IMMUTABLE],
+    ['/chunk--lOZtz4O.js', 'chunk--lOZtz4O.js', /^text\/javascript/, true, IMMUTABLE],
     ['/chunk-ABCD2345.js.map', 'chunk-ABCD2345.js.map', /^application\/json/, true, IMMUTABLE],
     ['/styles-QWER7890.css', 'styles-QWER7890.css', /^text\/css/, true, IMMUTABLE],
     ['/media/font-ZXCV1234.woff2', 'media/font-ZXCV1234.woff2', /^font\/woff2$/, false, IMMUTABLE],
@@ -139,6 +142,27 @@ describe('serving the app as a production web server', () => {
       });
     }
   }
+
+  it('takes only the names the build writes with a content hash as hashed', () => {
+    const names: [string, boolean][] = [
+      ['main-SRFKTDNX.js', true],
+      ['styles-3HIPHWJN.css', true],
+      ['chunk-B07KVmHX.js', true],
+      ['chunk--lOZtz4O.js', true],
+      ['chunk-_dR_jHhe.js', true],
+      ['chunk-B07KVmHX.js.map', true],
+      ['media/font-ZXCV1234.woff2', true],
+      ['index.html', false],
+      ['3rdpartylicenses.txt', false],
+      ['site-provider.txt', false],
+      ['chunk-B07KVmH.js', false],
+      ['assets/img/login/logo-AB12CD34.svg', false],
+      ['media/nested/font-ZXCV1234.woff2', false],
+    ];
+    for (const [name, hashed] of names) {
+      assert.equal(isHashedFile(name), hashed, name);
+    }
+  });
 
   it('answers HEAD with the headers of GET and no body', async () => {
     const get = await rawGet(h, '/chunk-ABCD2345.js', { 'accept-encoding': 'br' });
