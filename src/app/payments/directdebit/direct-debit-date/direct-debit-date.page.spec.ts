@@ -116,6 +116,21 @@ describe('DirectDebitDatePage', () => {
       expect([element.confirmed, page.selection(), page.pickerOpen()]).toEqual([1, '2027-02-10', false]);
     });
 
+    it('Done in the opened overlay confirms the picker it sits in', async () => {
+      const page = await open();
+      page.openPicker();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const done = document.querySelector<HTMLElement>('[data-testid="dd-date-done"]');
+      const element = done?.closest('ion-datetime') as (HTMLElement & { value?: string }) | null;
+      expect(element).not.toBeNull();
+      Object.defineProperty(element, 'value', { value: '2027-02-10', writable: true, configurable: true });
+      Object.defineProperty(element, 'confirm', { value: async () => undefined, configurable: true });
+      done!.click();
+      await fixture.whenStable();
+      expect([page.selection(), page.pickerOpen()]).toEqual(['2027-02-10', false]);
+    });
+
     it('Done first closes the month and year chooser, leaving the picker open', async () => {
       const page = await open();
       page.openPicker();

@@ -1,15 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  ElementRef,
-  inject,
-  Input,
-  OnInit,
-  signal,
-  ViewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -83,8 +72,6 @@ export class DirectDebitDatePage implements OnInit {
   readonly selectionDay = computed(() => this.selection()?.slice(8, 10) ?? '');
   readonly selectionDayNumber = computed(() => Number(this.selectionDay()));
 
-  @ViewChild(IonDatetime, { read: ElementRef }) private pickerRef?: ElementRef<DatePickerElement>;
-
   private readonly nav = inject(IonNav);
   private readonly pensionTopUpService = inject(PensionTopUpService);
   private readonly steps = inject(DirectDebitStepsService);
@@ -141,8 +128,18 @@ export class DirectDebitDatePage implements OnInit {
     this.pickerOpen.set(true);
   }
 
+  /**
+   * The picker that holds the tapped button (Done and Cancel sit in its own button slot). The picker lives in an
+   * overlay that renders it after the page's last check, so it is found from the tap, never from a view query.
+   */
+  pickerOf(event: Event): DatePickerElement | undefined {
+    const target = event.target;
+    const picker = target instanceof Element ? target.closest('ion-datetime') : null;
+    return (picker as DatePickerElement | null) ?? undefined;
+  }
+
   /** Done: closes the month-and-year chooser when it is open, else confirms the highlighted date. */
-  async confirmDate(picker: DatePickerElement | undefined = this.pickerRef?.nativeElement): Promise<void> {
+  async confirmDate(picker: DatePickerElement | undefined): Promise<void> {
     if (!picker) {
       return;
     }
