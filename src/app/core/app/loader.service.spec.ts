@@ -9,13 +9,18 @@ import { LoaderService } from './loader.service';
 class FakeLoadingController {
   readonly created: unknown[] = [];
   readonly shown: { options: unknown; dismissed: boolean }[] = [];
+  /** An overlay reaches the screen once this has settled (its animation). */
+  animation: Promise<void> = Promise.resolve();
 
   async create(options: unknown) {
     this.created.push(options);
     const overlay = {
       options,
       dismissed: false,
-      present: async () => void this.shown.push(overlay),
+      present: async () => {
+        await this.animation;
+        this.shown.push(overlay);
+      },
       dismiss: async () => {
         overlay.dismissed = true;
         this.shown.splice(this.shown.indexOf(overlay), 1);
@@ -53,6 +58,36 @@ describe('LoaderService', () => {
     await loader.showLoader({ message: 'second' });
     await loader.hideLoader();
     expect(controller.shown.map((o) => o.options)).toEqual([{ message: 'first' }]);
+  });
+
+  it('takes away a loader that a hide was asked for before it was on screen', async () => {
+    // An answer from the cache comes before the overlay's animation has ended.
+    let animationEnds: () => void = () => undefined;
+    controller.animation = new Promise((resolve) => (animationEnds = resolve));
+
+    const shown = loader.showLoader();
+    const hidden = loader.hideLoader();
+    animationEnds();
+    await Promise.all([shown, hidden]);
+
+    expect(controller.created).toHaveLength(1);
+    expect(controller.shown).toEqual([]);
+  });
+
+  it('takes the loader on screen while the next page’s is on its way, then that one', async () => {
+    await loader.showLoader({ message: 'sign-in' });
+    let animationEnds: () => void = () => undefined;
+    controller.animation = new Promise((resolve) => (animationEnds = resolve));
+
+    const next = loader.showLoader({ message: 'next page' });
+    await loader.hideLoader();
+    expect(controller.shown).toEqual([]);
+    animationEnds();
+    await next;
+    await loader.hideLoader();
+
+    expect(controller.shown).toEqual([]);
+    expect(controller.created).toHaveLength(2);
   });
 
   it('does nothing when no loader is showing', async () => {

@@ -13,24 +13,46 @@ export type LoaderOptions = NonNullable<Parameters<LoadingController['create']>[
 export class LoaderService {
   private readonly loadingController = inject(LoadingController);
   private readonly dtService = inject(DynatraceService);
+  /**
+   * Overlays asked for and not yet on screen. An overlay counts as showing only once it is presented, so a hide
+   * asked for before any is there (an answer from the cache comes at once) waits for them rather than missing.
+   */
+  private readonly arriving = new Set<Promise<void>>();
 
   /** Creates and presents a loading overlay; resolves once it is shown (or could not be). */
   async showLoader(options: LoaderOptions = { message: 'Please wait ...' }): Promise<void> {
+    const shown = this.present(options);
+    this.arriving.add(shown);
     try {
-      const loader = await this.loadingController.create(options);
-      await loader.present();
+      await shown;
+    } finally {
+      this.arriving.delete(shown);
+    }
+  }
+
+  /**
+   * Dismisses the topmost loading overlay. When none is on screen yet but one is on its way, it dismisses that
+   * one once it is there.
+   */
+  async hideLoader(): Promise<void> {
+    try {
+      let top = await this.loadingController.getTop();
+      if (!top && this.arriving.size > 0) {
+        await Promise.all(this.arriving);
+        top = await this.loadingController.getTop();
+      }
+      if (top) {
+        await top.dismiss();
+      }
     } catch (error) {
       this.dtService.reportError(error);
     }
   }
 
-  /** Dismisses the topmost loading overlay, if one is showing. */
-  async hideLoader(): Promise<void> {
+  private async present(options: LoaderOptions): Promise<void> {
     try {
-      const top = await this.loadingController.getTop();
-      if (top) {
-        await top.dismiss();
-      }
+      const loader = await this.loadingController.create(options);
+      await loader.present();
     } catch (error) {
       this.dtService.reportError(error);
     }
