@@ -11,6 +11,7 @@ import { DYNATRACE } from '../../core/platform/dynatrace-agent';
 import { FakeDynatrace } from '../../core/platform/dynatrace-agent.fake';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
+import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { TransferPensionType } from '../../core/telemetry/transfer-audit-state';
 import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
@@ -38,6 +39,8 @@ describe('ErrorJourneyPage', () => {
   let browser: FakeInAppBrowser;
   let transfers: TransferSharedDataService;
   let backHandler: NavigateBackHandler | null;
+  /** The route at each pause of session recording. */
+  let recordingPausedAt: string[];
 
   const journey = (): TransferSharedData => ({
     data: { amount: 5000 },
@@ -52,6 +55,7 @@ describe('ErrorJourneyPage', () => {
     device = new FakeDeviceInfo();
     browser = new FakeInAppBrowser();
     backHandler = null;
+    recordingPausedAt = [];
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -59,6 +63,10 @@ describe('ErrorJourneyPage', () => {
         { provide: DEVICE_INFO, useValue: device },
         { provide: IN_APP_BROWSER, useValue: browser },
         { provide: DYNATRACE, useValue: new FakeDynatrace() },
+        {
+          provide: GlassboxService,
+          useValue: { pauseSession: () => recordingPausedAt.push(TestBed.inject(Router).url) },
+        },
         {
           provide: DeviceBackButtonService,
           useValue: { setNavigateBackHandler: (handler: NavigateBackHandler | null) => (backHandler = handler) },
@@ -174,13 +182,16 @@ describe('ErrorJourneyPage', () => {
       ['the close control', async () => byTestId('error-journey-close')!.click()],
       ['"OK"', async () => byTestId('error-journey-ok')!.click()],
       ['the back button', async () => backHandler!()],
-    ])('%s returns to the source route and empties the journey record', async (_way, leave) => {
+    ])('%s pauses recording, returns to the source route and empties the journey record', async (_way, leave) => {
       transfers.sendData(journey());
       await open({ pageTitle: 'Transfer pensions', errorText: '<p>Sorry</p>' });
+      const errorUrl = TestBed.inject(Router).url;
 
       await leave();
       await harness.fixture.whenStable();
 
+      // Paused once, before the page is left.
+      expect(recordingPausedAt).toEqual([errorUrl]);
       expect(TestBed.inject(Router).url).toBe('/plans/overview;contractnumber=C123;tab=payments');
       expect(current()).toEqual({
         data: undefined,

@@ -15,6 +15,7 @@ import { CommonService } from '../../core/app/common.service';
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
@@ -60,6 +61,7 @@ export class ErrorJourneyPage implements OnInit {
   private readonly deviceBackButtonService = inject(DeviceBackButtonService);
   private readonly transferSharedDataService = inject(TransferSharedDataService);
   private readonly dtService = inject(DynatraceService);
+  private readonly glassbox = inject(GlassboxService);
 
   ngOnInit(): void {
     this.isAndroid.set(this.deviceInfo.platform() === 'android');
@@ -89,8 +91,9 @@ export class ErrorJourneyPage implements OnInit {
       });
   }
 
-  /** Returns to the page the journey was started from and empties the journey record. */
+  /** Pauses session recording, returns to the page the journey was started from and empties the journey record. */
   async dismiss(): Promise<void> {
+    this.glassbox.pauseSession();
     try {
       await this.router.navigate(this.routeCommands);
     } catch (error) {
