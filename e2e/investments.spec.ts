@@ -64,7 +64,9 @@ test.describe('plan investments', () => {
     expect(new URL(page.url()).pathname).toBe(`${planDetailsPath('QS20456781')}/fund-details`);
   });
 
-  test("a with-profits fund's important information opens in the content viewer", async ({ page }) => {
+  test('a with-profits card carries the bonus review, and its important information opens in the content viewer', async ({
+    page,
+  }) => {
     await signIn(page, 'demo.multi');
     await navigateInApp(page, planDetailsPath('QW30987654'));
     const view = currentPage(page);
@@ -72,6 +74,25 @@ test.describe('plan investments', () => {
     const tab = view.locator('app-plan-investments');
     const note = tab.getByTestId('fund-note-with-profits');
     await expect(note).toHaveCount(1);
+
+    // The pensions hold with-profits funds, so the with-profits card carries the bonus review; its link opens
+    // outside the app.
+    const review = tab.getByTestId('fund-note-bonus-review');
+    await expect(review).toHaveCount(1);
+    await expect(review).toContainText('Each year we review the bonuses added to our With-Profits funds.');
+    await expect(
+      tab
+        .getByTestId('fund-card')
+        .filter({ hasText: 'Quillmere With-Profits Fund' })
+        .getByTestId('fund-note-bonus-review'),
+    ).toBeVisible();
+    const reviewAddress = 'https://www.example.com/with-profits/bonus-review';
+    const reviewWindow = page.waitForEvent('popup');
+    const reviewRequest = page.context().waitForEvent('request', (request) => request.url() === reviewAddress);
+    await review.getByRole('link', { name: "Read this year's bonus review" }).click();
+    await reviewRequest;
+    await (await reviewWindow).close();
+    await expect(currentPage(page)).toHaveJSProperty('tagName', 'APP-PLAN-DETAILS');
     await note.getByRole('link', { name: 'important information' }).click();
 
     const modal = page.locator('ion-modal.show-modal').last();

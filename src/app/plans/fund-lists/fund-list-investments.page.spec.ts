@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 
+import { CommonService } from '../../core/app/common.service';
 import { ContentService } from '../../core/config/content.service';
 import { ContentUtilService } from '../../core/data/content-util.service';
 import { FundHolding } from '../../core/data/plan-detail';
@@ -43,6 +44,7 @@ describe('FundListInvestmentsPage', () => {
   let navigate: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<boolean>>>;
   let createModal: ReturnType<typeof vi.fn<(options: unknown) => Promise<unknown>>>;
   let content: ReturnType<typeof vi.fn<() => Observable<unknown>>>;
+  let openUp: ReturnType<typeof vi.fn<(event: Event, platform: string) => false>>;
   const route = {} as ActivatedRoute;
 
   beforeEach(() => {
@@ -55,6 +57,10 @@ describe('FundListInvestmentsPage', () => {
       Promise.resolve({ present: () => Promise.resolve() }),
     );
     content = vi.fn<() => Observable<unknown>>(() => of(CONTENT));
+    openUp = vi.fn<(event: Event, platform: string) => false>((event) => {
+      event.preventDefault();
+      return false;
+    });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -74,6 +80,7 @@ describe('FundListInvestmentsPage', () => {
           useValue: { logEvent: (name: string, params: unknown) => events.push({ name, params }) },
         },
         { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        { provide: CommonService, useValue: { openUp, linkPlatform: () => 'ios' } },
       ],
     });
   });
@@ -153,6 +160,21 @@ describe('FundListInvestmentsPage', () => {
       false,
     ]);
     expect(cards()[1].querySelector('.fund-card__chevron')).toBeNull();
+  });
+
+  it("cleans the bonus review's markup and opens its links through the app's link opener", () => {
+    const review =
+      '<p onclick="window.__reviewRan = true">Bonus review</p>' +
+      '<img src="x" onerror="window.__reviewRan = true"><a href="https://x.example/b">Read it</a>';
+    const { cards } = create([fund('WP1', { withProfits: true })], { withProfitsBonusReview: review });
+    const box = cards()[0].querySelector<HTMLElement>('[data-testid="fund-note-bonus-review"]');
+    expect(box?.textContent).toContain('Bonus review');
+    expect(box?.querySelector('[onclick]')).toBeNull();
+    expect(box?.querySelector('img')?.getAttribute('onerror')).toBeNull();
+
+    box?.querySelector('a')?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(openUp).toHaveBeenCalledTimes(1);
+    expect(openUp.mock.calls[0][1]).toBe('ios');
   });
 
   it('shows no pathway note and no bonus review when the content read fails', () => {
