@@ -174,6 +174,9 @@ test.describe('password sign-in', () => {
       expect(request.headers['apiversion'], request.path).toBe('6.0.0');
       expect(request.headers['qmplatform'], request.path).toMatch(/^(IOS|ANDROID)$/);
       expect(request.headers['qmappmode'], request.path).toBe('BROWSER');
+      // Every request is made after the platform is ready, the first one included; the browser has no app version.
+      expect(request.headers['qmuseragent'], request.path).toMatch(/^Model: .* Platform: web OS Version:/);
+      expect(request.headers['qmappversion'], request.path).toBeUndefined();
       for (const control of CONTROL_HEADERS) {
         expect(request.headers[control], `${control} on ${request.path}`).toBeUndefined();
       }

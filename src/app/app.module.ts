@@ -4,7 +4,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -15,7 +15,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './core/app/global-error-handler';
 import { APP_INFO_NOTICE_PAGE } from './core/config/app-info-notice';
-import { HttpRequestInterceptor } from './core/http/http-request.interceptor';
+import { provideHttpRequestInterceptor } from './core/http/http-request.interceptor';
 import { BIOMETRIC } from './core/platform/biometric';
 import { biometricFacility } from './core/platform/demo-biometric';
 import { environment } from '../environments/environment';
@@ -27,7 +27,7 @@ import { environment } from '../environments/environment';
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withInterceptorsFromDi()),
-    { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
+    provideHttpRequestInterceptor(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideAppJourneys(),

@@ -30,7 +30,12 @@ import { SessionTokensService } from '../session/session-tokens.service';
 import { UserSessionService } from '../session/user-session.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { CacheService } from './cache.service';
-import { HttpRequestInterceptor, STRAIGHT_THROUGH, STRAIGHT_THROUGH_HEADER } from './http-request.interceptor';
+import {
+  HttpRequestInterceptor,
+  provideHttpRequestInterceptor,
+  STRAIGHT_THROUGH,
+  STRAIGHT_THROUGH_HEADER,
+} from './http-request.interceptor';
 import { REQUEST_TIMEOUT_MS, requestTimeoutFor, TEST_REQUEST_TIMEOUT_PROPERTY } from './request-timeout';
 
 const FINGERPRINT = 'AB '.repeat(31) + 'CD';
@@ -358,6 +363,37 @@ describe('HttpRequestInterceptor', () => {
       expect(lateRequest.request.headers.get('QMAppVersion')).toBe('3.2.1');
       lateRequest.flush({});
       await late.answer;
+    });
+
+    it('registered for the app, reads the device values at start-up, before the first request creates it', async () => {
+      // The device answers only when let go: read at the first request, its values would come too late for it.
+      let answerDevice!: () => void;
+      const deviceAnswers = new Promise<void>((resolve) => (answerDevice = resolve));
+      const details = world.device.details.bind(world.device);
+      world.device.details = () => deviceAnswers.then(details);
+      overrideEnvironment(world.env);
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          provideHttpClient(withInterceptorsFromDi()),
+          provideHttpClientTesting(),
+          provideHttpRequestInterceptor(),
+          { provide: DEVICE_INFO, useValue: world.device },
+          { provide: CERTIFICATE_CHECK, useValue: world.certificates },
+          { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        ],
+      });
+      TestBed.inject(HttpTestingController);
+      await settle();
+      answerDevice();
+      await settle();
+
+      const sent = await send('GET', WEB);
+      const request = http().expectOne(WEB);
+      expect(request.request.headers.get('QMUserAgent')).toBe('Model: Pixel 8 Platform: android OS Version: 14');
+      expect(request.request.headers.get('QMAppVersion')).toBe('3.2.1');
+      request.flush({});
+      await sent.answer;
     });
 
     it('in builds with json set names the signed-in user, following changes', async () => {

@@ -1,4 +1,5 @@
 import {
+  HTTP_INTERCEPTORS,
   HttpErrorResponse,
   HttpEvent,
   HttpHandler,
@@ -7,7 +8,7 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentProviders, Injectable, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { NEVER, Observable, defer, of, switchMap, take, tap, throwError } from 'rxjs';
 
@@ -274,6 +275,19 @@ export class HttpRequestInterceptor implements HttpInterceptor {
       this.appVersion = await this.deviceInfo.appVersion();
     }
   }
+}
+
+/**
+ * Registers the interceptor as the app's one interceptor and creates it at start-up, so that it reads its device
+ * values when the platform reports ready rather than when the first request creates it (that request, the sign-in
+ * page's first read, would otherwise go out without them).
+ */
+export function provideHttpRequestInterceptor(): (Provider | EnvironmentProviders)[] {
+  return [
+    HttpRequestInterceptor,
+    { provide: HTTP_INTERCEPTORS, useExisting: HttpRequestInterceptor, multi: true },
+    provideAppInitializer(() => void inject(HttpRequestInterceptor)),
+  ];
 }
 
 function withoutControlHeaders(headers: HttpHeaders): HttpHeaders {
