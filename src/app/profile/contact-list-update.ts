@@ -1,7 +1,6 @@
 import { computed, DestroyRef, Directive, ErrorHandler, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
-import { arrowBackOutline, checkmarkOutline, informationCircleOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { PersonalDetails } from '../core/data/personal-details';
@@ -44,10 +43,6 @@ export interface ContactPageTexts {
  */
 @Directive()
 export abstract class ContactListUpdatePage implements OnInit, OnDestroy {
-  readonly backIcon = arrowBackOutline;
-  readonly infoIcon = informationCircleOutline;
-  readonly tickIcon = checkmarkOutline;
-
   protected abstract readonly texts: ContactPageTexts;
   protected abstract readonly settingsByType: Readonly<Record<string, ContactTypeSettings>>;
   protected abstract readonly validators: ValidatorFn[];

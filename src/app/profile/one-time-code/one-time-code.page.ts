@@ -7,14 +7,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { checkmarkOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { EventsService } from '../../core/app/events.service';
@@ -40,6 +36,8 @@ import {
 import { VerifiedUpdateEmailService } from '../verified-contacts/verified-update-email.service';
 import { VerifiedUpdateMobileService } from '../verified-contacts/verified-update-mobile.service';
 import { VerifiedUpdateTokenService } from '../verified-contacts/verified-update-token.service';
+import { UpdateSubmitButtonComponent } from '../update-page-parts/update-submit-button.component';
+import { UpdateErrorsComponent } from '../update-page-parts/update-errors.component';
 
 export const CODE_LENGTH = 6;
 export const RESENT_TOAST = 'A new code has been sent.';
@@ -126,14 +124,12 @@ function text(value: unknown): string {
     IonTitle,
     IonContent,
     IonInput,
-    IonNote,
     IonButton,
-    IonIcon,
-    IonSpinner,
+    UpdateErrorsComponent,
+    UpdateSubmitButtonComponent,
   ],
 })
 export class OneTimeCodePage implements OnInit {
-  readonly tickIcon = checkmarkOutline;
   readonly codeLength = CODE_LENGTH;
 
   readonly form = new FormGroup({

@@ -10,15 +10,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBackOutline, checkmarkOutline, informationCircleOutline } from 'ionicons/icons';
 
 import { ContentService } from '../../core/config/content.service';
 import { AddressUpdateRequest, CustomerAddress } from '../../core/data/personal-details';
@@ -30,6 +23,8 @@ import { NoteComponent } from '../../shared/note/note.component';
 import { SaveButtonText } from '../contact-list-update';
 import { PERSONAL_DETAILS_ROUTE } from '../update-outcome';
 import { UpdatePagesService } from '../update-pages.service';
+import { UpdatePageToolbarComponent } from '../update-page-parts/update-page-toolbar.component';
+import { UpdateSubmitButtonComponent } from '../update-page-parts/update-submit-button.component';
 
 export const NON_UK_WARNING_KEY = 'Mobile.UpdateAddressDetails.NonUK.Warning';
 export const IMPORTANT_INFO_KEY = 'Mobile.UpdateAddressDetails.ImportantInfo';
@@ -45,22 +40,14 @@ const CATEGORY = 'update-address';
   styleUrls: ['../update-page.scss'],
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
-    IonSpinner,
     AddressDetailsComponent,
     NoteComponent,
+    UpdatePageToolbarComponent,
+    UpdateSubmitButtonComponent,
   ],
 })
 export class UpdateAddressPage implements OnInit, AfterViewInit, OnDestroy {
-  readonly backIcon = arrowBackOutline;
-  readonly infoIcon = informationCircleOutline;
-  readonly tickIcon = checkmarkOutline;
-
   readonly address = signal<CustomerAddress | null>(null);
   readonly buttonText = signal<SaveButtonText>('Save');
   readonly nonUK = signal(false);

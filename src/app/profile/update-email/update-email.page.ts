@@ -1,21 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable } from 'rxjs';
 
 import { PersonalDetails } from '../../core/data/personal-details';
 import { PersonalDetailsHelperService } from '../personal-details-helper.service';
 import { ContactListUpdatePage, ContactPageTexts, ContactTypeSettings } from '../contact-list-update';
 import { emailListUpdate, emailValidators } from '../contact-rules';
+import { UpdatePageToolbarComponent } from '../update-page-parts/update-page-toolbar.component';
+import { UpdateSubmitButtonComponent } from '../update-page-parts/update-submit-button.component';
+import { UpdateErrorsComponent } from '../update-page-parts/update-errors.component';
 
 export const EMAIL_MAX = 50;
 
@@ -27,15 +23,11 @@ export const EMAIL_MAX = 50;
   imports: [
     ReactiveFormsModule,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonInput,
-    IonNote,
-    IonSpinner,
+    UpdatePageToolbarComponent,
+    UpdateErrorsComponent,
+    UpdateSubmitButtonComponent,
   ],
 })
 export class UpdateEmailPage extends ContactListUpdatePage {

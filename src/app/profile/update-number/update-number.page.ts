@@ -1,15 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable } from 'rxjs';
 
 import { PersonalDetails } from '../../core/data/personal-details';
@@ -25,6 +18,9 @@ import {
   withoutSpaces,
 } from '../contact-rules';
 import { UpdateProfilePageParams } from '../personal-details/update-page-contract';
+import { UpdatePageToolbarComponent } from '../update-page-parts/update-page-toolbar.component';
+import { UpdateSubmitButtonComponent } from '../update-page-parts/update-submit-button.component';
+import { UpdateErrorsComponent } from '../update-page-parts/update-errors.component';
 
 /** The mobile, home or work number, by the list's update type. */
 @Component({
@@ -34,15 +30,11 @@ import { UpdateProfilePageParams } from '../personal-details/update-page-contrac
   imports: [
     ReactiveFormsModule,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonInput,
-    IonNote,
-    IonSpinner,
+    UpdatePageToolbarComponent,
+    UpdateErrorsComponent,
+    UpdateSubmitButtonComponent,
   ],
 })
 export class UpdateNumberPage extends ContactListUpdatePage {

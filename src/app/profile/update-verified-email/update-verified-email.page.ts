@@ -1,17 +1,9 @@
 import { Component, computed, DestroyRef, ErrorHandler, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBackOutline, informationCircleOutline } from 'ionicons/icons';
 
 import { businessRejection } from '../../core/data/business-error';
 import { OpenamControlService } from '../../core/data/openam-control.service';
@@ -22,6 +14,9 @@ import { ONE_TIME_CODE_ROUTE, PERSONAL_DETAILS_ROUTE } from '../update-outcome';
 import { UpdatePagesService } from '../update-pages.service';
 import { VerifiedEmailChange } from '../verified-contacts/verified-change';
 import { VerifiedUpdateEmailService } from '../verified-contacts/verified-update-email.service';
+import { UpdatePageToolbarComponent } from '../update-page-parts/update-page-toolbar.component';
+import { UpdateSubmitButtonComponent } from '../update-page-parts/update-submit-button.component';
+import { UpdateErrorsComponent } from '../update-page-parts/update-errors.component';
 
 export const WARNING_CONTENT_KEY = 'Mobile.UpdateDetails.Warning';
 const CATEGORY = 'update-verified-email';
@@ -43,20 +38,14 @@ export function emailsMatch(first: string, second: string): boolean {
   imports: [
     ReactiveFormsModule,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonInput,
-    IonNote,
-    IonSpinner,
+    UpdatePageToolbarComponent,
+    UpdateErrorsComponent,
+    UpdateSubmitButtonComponent,
   ],
 })
 export class UpdateVerifiedEmailPage implements OnInit, OnDestroy {
-  readonly backIcon = arrowBackOutline;
-  readonly infoIcon = informationCircleOutline;
   readonly emailMax = EMAIL_MAX;
 
   readonly form = new FormGroup({

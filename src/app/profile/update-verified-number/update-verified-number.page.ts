@@ -3,17 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { arrowBackOutline, informationCircleOutline } from 'ionicons/icons';
 import { forkJoin } from 'rxjs';
 
 import { EventsService } from '../../core/app/events.service';
@@ -31,6 +24,9 @@ import { UpdatePagesService } from '../update-pages.service';
 import { CountriesPhoneService, CountryOption } from '../verified-contacts/countries-phone.service';
 import { VerifiedMobileChange } from '../verified-contacts/verified-change';
 import { VerifiedUpdateMobileService } from '../verified-contacts/verified-update-mobile.service';
+import { UpdatePageToolbarComponent } from '../update-page-parts/update-page-toolbar.component';
+import { UpdateSubmitButtonComponent } from '../update-page-parts/update-submit-button.component';
+import { UpdateErrorsComponent } from '../update-page-parts/update-errors.component';
 
 export const WARNING_CONTENT_KEY = 'Mobile.UpdateDetails.Warning';
 export const SELECT_A_COUNTRY = 'Select a country';
@@ -58,20 +54,15 @@ export function pickerCountries(method: string | null, countries: readonly Count
   imports: [
     ReactiveFormsModule,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
+    IonButton,
     IonInput,
-    IonNote,
-    IonSpinner,
+    UpdatePageToolbarComponent,
+    UpdateErrorsComponent,
+    UpdateSubmitButtonComponent,
   ],
 })
 export class UpdateVerifiedNumberPage implements OnInit, OnDestroy {
-  readonly backIcon = arrowBackOutline;
-  readonly infoIcon = informationCircleOutline;
   readonly numberMax = NUMBER_MAX;
   readonly digitsPattern = DIGITS_PATTERN;
 
