@@ -1,7 +1,11 @@
-import { inject, Injectable, Type } from '@angular/core';
+import { DestroyRef, inject, Injectable, Type } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { first } from 'rxjs';
 
 import { ActionDismissService } from '../../core/app/action-dismiss.service';
+import { PensionTopUp } from '../../core/data/pension-top-up';
+import { PensionTopUpService } from '../../core/data/pension-top-up.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { logPaymentEvent } from './direct-debit-pages';
@@ -10,14 +14,30 @@ import { logPaymentEvent } from './direct-debit-pages';
 export type JourneyStack = Pick<IonNav, 'push' | 'pop'>;
 
 /**
- * The moves every direct-debit page makes on the journey's stack: on to the next page, back one page, and the
- * close question. A failed move is reported to monitoring; the page stays as it was.
+ * The steps every direct-debit page takes: the journey's record as the page opens, and the moves on the journey's
+ * stack: on to the next page (after the page's entries went into the record), back one page, and the close
+ * question. A failed read or move is reported to monitoring; the page stays as it was.
  */
 @Injectable({ providedIn: 'root' })
 export class DirectDebitStepsService {
+  private readonly pensionTopUpService = inject(PensionTopUpService);
   private readonly actionDismissService = inject(ActionDismissService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
+
+  /** The journey's record as it stands when the page opens, read once while the page lives. */
+  openRecord(destroyRef: DestroyRef, use: (record: PensionTopUp | null) => void): void {
+    this.pensionTopUpService
+      .getPensionTopUp()
+      .pipe(first(), takeUntilDestroyed(destroyRef))
+      .subscribe({ next: use, error: (error: unknown) => this.dtService.reportError(error) });
+  }
+
+  /** Keeps the page's entries in the journey's record, then goes on to the next page. */
+  saveAndNext(nav: JourneyStack, record: PensionTopUp, page: Type<unknown>, params?: object): Promise<void> {
+    this.pensionTopUpService.updatePensionTopUp(record);
+    return this.next(nav, page, params);
+  }
 
   async next(nav: JourneyStack, page: Type<unknown>, params?: object): Promise<void> {
     try {

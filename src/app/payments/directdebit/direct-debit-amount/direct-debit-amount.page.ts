@@ -17,12 +17,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { combineLatest, first } from 'rxjs';
 
 import { CommonService } from '../../../core/app/common.service';
 import { FormValidators } from '../../../core/app/form-validators';
 import { ContentMap } from '../../../core/config/content-map';
-import { ContentService } from '../../../core/config/content.service';
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
 import { PlanHelperService } from '../../../core/data/plan-helper.service';
@@ -32,7 +30,7 @@ import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics
 import { environment } from '../../../../environments/environment';
 import { PaymentAuditText } from '../../payment-records';
 import { PaymentRecordsService } from '../../payment-records.service';
-import { RetirementIncomeToolActionService } from '../../topup/retirement-income-tool-action.service';
+import { PaymentPageReadsService } from '../../payment-page-reads.service';
 import { DirectDebitConfirmPage } from '../direct-debit-confirm/direct-debit-confirm.page';
 import { DirectDebitDatePage } from '../direct-debit-date/direct-debit-date.page';
 import { DirectDebitHeaderComponent } from '../direct-debit-header/direct-debit-header.component';
@@ -149,11 +147,10 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
   private readonly preview0 = signal(initialPreview(undefined, undefined));
   private readonly nav = inject(IonNav);
   private readonly steps = inject(DirectDebitStepsService);
+  private readonly reads = inject(PaymentPageReadsService);
   private readonly modalController = inject(ModalController);
   private readonly pensionTopUpService = inject(PensionTopUpService);
-  private readonly contentService = inject(ContentService);
   private readonly planHelperService = inject(PlanHelperService);
-  private readonly ritService = inject(RetirementIncomeToolActionService);
   private readonly paymentRecords = inject(PaymentRecordsService);
   private readonly commonService = inject(CommonService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
@@ -165,19 +162,10 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
   private prefill: number | null = null;
 
   ngOnInit(): void {
-    this.ritService
-      .getRITActions()
+    this.reads.followSuggestion(this.destroyRef, (amount) => (this.prefill = amount));
+    this.reads
+      .recordAndContent()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (actions) => {
-          if (actions?.amount) {
-            this.prefill = actions.amount;
-          }
-        },
-        error: (error: unknown) => this.dtService.reportError(error),
-      });
-    combineLatest([this.pensionTopUpService.getPensionTopUp(), this.contentService.getContent()])
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ([record, content]) => this.build(record, content),
         // Without the record and the content there is no amount to check: the error route says so.
@@ -190,7 +178,7 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.ritService.resetRITActions();
+    this.reads.forgetSuggestion();
   }
 
   onAmountInput(event: Event): void {

@@ -5,10 +5,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { first } from 'rxjs';
 
 import { PensionTopUp } from '../../../core/data/pension-top-up';
-import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
 import { AnalyticsEvent } from '../../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
@@ -54,7 +52,6 @@ export class DirectDebitBankDetailsPage implements OnInit {
   readonly revision = signal(0);
 
   private readonly nav = inject(IonNav);
-  private readonly pensionTopUpService = inject(PensionTopUpService);
   private readonly steps = inject(DirectDebitStepsService);
   private readonly paymentRecords = inject(PaymentRecordsService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
@@ -66,19 +63,13 @@ export class DirectDebitBankDetailsPage implements OnInit {
   ngOnInit(): void {
     void this.googleAnalyticsService.logScreenViewEvent(BANK_DETAILS_CATEGORY);
     this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.revision.update((n) => n + 1));
-    this.pensionTopUpService
-      .getPensionTopUp()
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (record) => {
-          this.record = record;
-          this.getBankDetails(record);
-          if (record) {
-            auditSetUpPage(this.paymentRecords, record, 'SetBankDetailsPageLoad');
-          }
-        },
-        error: (error: unknown) => this.dtService.reportError(error),
-      });
+    this.steps.openRecord(this.destroyRef, (record) => {
+      this.record = record;
+      this.getBankDetails(record);
+      if (record) {
+        auditSetUpPage(this.paymentRecords, record, 'SetBankDetailsPageLoad');
+      }
+    });
   }
 
   nameError(): boolean {
@@ -121,8 +112,7 @@ export class DirectDebitBankDetailsPage implements OnInit {
     record.accountHolderName = value.accountHolderName;
     record.accountNumber = value.accountNumber;
     record.sortCode = this.getSortCode();
-    this.pensionTopUpService.updatePensionTopUp(record);
-    await this.steps.next(this.nav, DirectDebitContactDetailsPage, { journey: this.journey });
+    await this.steps.saveAndNext(this.nav, record, DirectDebitContactDetailsPage, { journey: this.journey });
   }
 
   goToPrevPage(): Promise<void> {

@@ -18,14 +18,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { combineLatest, first, firstValueFrom, Subscription } from 'rxjs';
 
 import { CommonService } from '../../../core/app/common.service';
-import { LoaderService } from '../../../core/app/loader.service';
 import { ContentMap } from '../../../core/config/content-map';
 import { ContentService } from '../../../core/config/content.service';
 import { CustomerConfigService } from '../../../core/config/customer-config.service';
 import { ContentUtilService } from '../../../core/data/content-util.service';
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
-import { PlanDetailsService } from '../../../core/data/plan-details.service';
 import { PlanHelperService } from '../../../core/data/plan-helper.service';
 import { PlanContract } from '../../../core/data/plan-overview';
 import { TopupJourneyType } from '../../../core/data/topup-journey-type';
@@ -37,6 +35,7 @@ import { MydayPipe } from '../../../shared/myday/myday.pipe';
 import { PaymentJourney } from '../../payment-journey';
 import { PaymentAuditText } from '../../payment-records';
 import { PaymentRecordsService } from '../../payment-records.service';
+import { PaymentPageReadsService } from '../../payment-page-reads.service';
 import { DirectDebitHeaderComponent } from '../direct-debit-header/direct-debit-header.component';
 import { DirectDebitIsaPersonalDetailsPage } from '../direct-debit-isa-personal-details/direct-debit-isa-personal-details.page';
 import { confirmJourneyTexts } from '../direct-debit-journeys';
@@ -128,11 +127,10 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
   private readonly pensionTopUpService = inject(PensionTopUpService);
   private readonly contentService = inject(ContentService);
   private readonly customerConfigService = inject(CustomerConfigService);
-  private readonly planDetailsService = inject(PlanDetailsService);
+  private readonly reads = inject(PaymentPageReadsService);
   private readonly planHelperService = inject(PlanHelperService);
   private readonly directDebitService = inject(DirectDebitService);
   private readonly steps = inject(DirectDebitStepsService);
-  private readonly loaderService = inject(LoaderService);
   private readonly paymentRecords = inject(PaymentRecordsService);
   private readonly commonService = inject(CommonService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
@@ -295,20 +293,15 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
   }
 
   private getSippLevel2Or3FundInfo(plan: PlanContract, notice: string): void {
-    void this.loaderService.showLoader();
-    this.planDetailSubscription = this.planDetailsService.getPlanDetails(plan.contractNumber).subscribe({
+    this.planDetailSubscription = this.reads.planDetailUnderLoader(plan).subscribe({
       next: (detail) => {
-        void this.loaderService.hideLoader();
         const journey = this.journeyValue();
         const growing = journey === PaymentJourney.SETUP_REGULAR || journey === PaymentJourney.INCREASE_REGULAR;
         if (growing && this.planHelperService.isSippLevel2Or3Fund(plan.shortName, detail?.fundSummary)) {
           this.infoForSippLevel2Or3Fund.set(notice);
         }
       },
-      error: (error: unknown) => {
-        void this.loaderService.hideLoader();
-        this.dtService.reportError(error);
-      },
+      error: (error: unknown) => this.dtService.reportError(error),
     });
   }
 

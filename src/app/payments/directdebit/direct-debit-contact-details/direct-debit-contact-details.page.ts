@@ -8,7 +8,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { first } from 'rxjs';
 
 import { PensionTopUp } from '../../../core/data/pension-top-up';
-import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
 import { PersonalDetailsService } from '../../../core/data/personal-details.service';
 import { AnalyticsEvent } from '../../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
@@ -52,7 +51,6 @@ export class DirectDebitContactDetailsPage implements OnInit {
   readonly revision = signal(0);
 
   private readonly nav = inject(IonNav);
-  private readonly pensionTopUpService = inject(PensionTopUpService);
   private readonly personalDetailsService = inject(PersonalDetailsService);
   private readonly personalDetailsHelper = inject(PersonalDetailsHelperService);
   private readonly steps = inject(DirectDebitStepsService);
@@ -66,16 +64,10 @@ export class DirectDebitContactDetailsPage implements OnInit {
   ngOnInit(): void {
     void this.googleAnalyticsService.logScreenViewEvent(CONTACT_DETAILS_CATEGORY);
     this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.revision.update((n) => n + 1));
-    this.pensionTopUpService
-      .getPensionTopUp()
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (record) => {
-          this.record = record;
-          this.getPersonalDetails(record);
-        },
-        error: (error: unknown) => this.dtService.reportError(error),
-      });
+    this.steps.openRecord(this.destroyRef, (record) => {
+      this.record = record;
+      this.getPersonalDetails(record);
+    });
   }
 
   phoneError(): boolean {
@@ -109,8 +101,7 @@ export class DirectDebitContactDetailsPage implements OnInit {
     const { phoneNumber, emailAddress } = this.form.getRawValue();
     record.phoneNumber = phoneNumber;
     record.emailAddress = emailAddress;
-    this.pensionTopUpService.updatePensionTopUp(record);
-    await this.steps.next(this.nav, DirectDebitConfirmPage, { journey: this.journey });
+    await this.steps.saveAndNext(this.nav, record, DirectDebitConfirmPage, { journey: this.journey });
   }
 
   goToPrevPage(): Promise<void> {

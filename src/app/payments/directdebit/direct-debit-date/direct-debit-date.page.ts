@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,11 +6,9 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { first } from 'rxjs';
 
 import { UtilService } from '../../../core/app/util.service';
 import { PensionTopUp } from '../../../core/data/pension-top-up';
-import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
 import { AnalyticsEvent } from '../../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
@@ -73,7 +70,6 @@ export class DirectDebitDatePage implements OnInit {
   readonly selectionDayNumber = computed(() => Number(this.selectionDay()));
 
   private readonly nav = inject(IonNav);
-  private readonly pensionTopUpService = inject(PensionTopUpService);
   private readonly steps = inject(DirectDebitStepsService);
   private readonly utilService = inject(UtilService);
   private readonly paymentRecords = inject(PaymentRecordsService);
@@ -86,22 +82,16 @@ export class DirectDebitDatePage implements OnInit {
   ngOnInit(): void {
     void this.googleAnalyticsService.logScreenViewEvent(DATE_CATEGORY);
     this.setupDate();
-    this.pensionTopUpService
-      .getPensionTopUp()
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (record) => {
-          this.record = record;
-          const stored = storedDateText(record?.monthlyPaymentDate);
-          if (stored) {
-            this.updateRegularPaymentStartDate(stored);
-          }
-          if (record) {
-            auditSetUpPage(this.paymentRecords, record, 'ChooseDatePageLoad');
-          }
-        },
-        error: (error: unknown) => this.dtService.reportError(error),
-      });
+    this.steps.openRecord(this.destroyRef, (record) => {
+      this.record = record;
+      const stored = storedDateText(record?.monthlyPaymentDate);
+      if (stored) {
+        this.updateRegularPaymentStartDate(stored);
+      }
+      if (record) {
+        auditSetUpPage(this.paymentRecords, record, 'ChooseDatePageLoad');
+      }
+    });
   }
 
   /** Fixes the window from the phone's clock, once. */
@@ -174,8 +164,7 @@ export class DirectDebitDatePage implements OnInit {
       return;
     }
     record.monthlyPaymentDate = paymentDateOf(selection);
-    this.pensionTopUpService.updatePensionTopUp(record);
-    await this.steps.next(this.nav, DirectDebitBankDetailsPage, { journey: this.journey });
+    await this.steps.saveAndNext(this.nav, record, DirectDebitBankDetailsPage, { journey: this.journey });
   }
 
   back(): Promise<void> {

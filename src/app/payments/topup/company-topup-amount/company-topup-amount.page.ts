@@ -13,22 +13,15 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validato
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { combineLatest, first, Subscription } from 'rxjs';
 
 import { ActionDismissService } from '../../../core/app/action-dismiss.service';
 import { CommonService } from '../../../core/app/common.service';
 import { DeviceBackButtonService } from '../../../core/app/device-back-button.service';
 import { FormValidators } from '../../../core/app/form-validators';
-import { LoaderService } from '../../../core/app/loader.service';
 import { ContentMap } from '../../../core/config/content-map';
-import { ContentService } from '../../../core/config/content.service';
-import { CustomerConfigService } from '../../../core/config/customer-config.service';
 import { FeatureName } from '../../../core/config/feature-name';
-import { OpenamControlService } from '../../../core/data/openam-control.service';
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
-import { PlanDetailsService } from '../../../core/data/plan-details.service';
-import { PlanHelperService } from '../../../core/data/plan-helper.service';
 import { PlanContract } from '../../../core/data/plan-overview';
 import { AnalyticsEvent, AnalyticsParam } from '../../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
@@ -37,12 +30,12 @@ import { CardHeaderAction, CardHeaderComponent } from '../../../shared/card-head
 import { PaymentJourney } from '../../payment-journey';
 import { PaymentAuditText } from '../../payment-records';
 import { PaymentRecordsService } from '../../payment-records.service';
+import { PaymentPageReadsService } from '../../payment-page-reads.service';
 import { AmountComponent } from '../amount/amount.component';
 import { CompanyTopupDetailsPage } from '../company-topup-details/company-topup-details.page';
 import { InvestmentFundAllocationPage } from '../investment-fund-allocation/investment-fund-allocation.page';
-import { RetirementIncomeToolActionService } from '../retirement-income-tool-action.service';
 import { CLOSE_TOP_UP_TEXT, OPEN_CLOSED_FUNDS, TOP_UP_IMAGE, TOP_UP_TITLE } from '../top-up-amount/top-up-amount.page';
-import { AMOUNT_PATTERN, amountInPence, drawdownCap } from '../top-up-amount/top-up-amount.rules';
+import { AMOUNT_PATTERN, amountInPence } from '../top-up-amount/top-up-amount.rules';
 import { TwoDecimalAmountDirective } from '../top-up-amount/two-decimal-amount.directive';
 import { COMPANY_AMOUNT_CHARACTERS, companyAmountMessages, companyLimitsLine } from './company-topup-amount.rules';
 import { stepBack } from '../step-back';
@@ -109,49 +102,31 @@ export class CompanyTopupAmountPage implements OnInit, OnDestroy {
   });
 
   private readonly nav = inject(IonNav);
+  private readonly reads = inject(PaymentPageReadsService);
   private readonly modalController = inject(ModalController);
   private readonly pensionTopUpService = inject(PensionTopUpService);
-  private readonly contentService = inject(ContentService);
-  private readonly customerConfigService = inject(CustomerConfigService);
-  private readonly openamControlService = inject(OpenamControlService);
-  private readonly planDetailsService = inject(PlanDetailsService);
-  private readonly planHelperService = inject(PlanHelperService);
-  private readonly ritService = inject(RetirementIncomeToolActionService);
   private readonly paymentRecords = inject(PaymentRecordsService);
   private readonly actionDismissService = inject(ActionDismissService);
   private readonly deviceBackButtonService = inject(DeviceBackButtonService);
-  private readonly loaderService = inject(LoaderService);
   private readonly commonService = inject(CommonService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
   private readonly destroyRef = inject(DestroyRef);
 
   private content: ContentMap | null = null;
-  private planDetailSubscription: Subscription | null = null;
 
   ngOnInit(): void {
-    combineLatest([this.pensionTopUpService.getPensionTopUp(), this.contentService.getContent()])
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+    this.reads
+      .recordAndContent()
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ([record, content]) => this.prepare(record, content),
         error: (error: unknown) => this.dtService.reportError(error),
       });
-    this.openamControlService
-      .getOpenamControl()
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({ error: (error: unknown) => this.dtService.reportError(error) });
-    this.customerConfigService
-      .getCustomerConfig()
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (config) => this.showWarning.set(config?.showWarningExpression === true),
-        error: (error: unknown) => this.dtService.reportError(error),
-      });
+    this.reads.readOpenamControl(this.destroyRef);
+    this.reads.readShowWarning(this.destroyRef, (showWarning) => this.showWarning.set(showWarning));
     // The tool's suggestion is not placed in a company payment; leaving the page clears it.
-    this.ritService
-      .getRITActions()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ error: (error: unknown) => this.dtService.reportError(error) });
+    this.reads.followSuggestion(this.destroyRef);
     this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateField());
   }
 
@@ -160,9 +135,7 @@ export class CompanyTopupAmountPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.ritService.resetRITActions();
-    this.planDetailSubscription?.unsubscribe();
-    this.planDetailSubscription = null;
+    this.reads.forgetSuggestion();
   }
 
   clearAmount(): void {
@@ -254,19 +227,13 @@ export class CompanyTopupAmountPage implements OnInit, OnDestroy {
   }
 
   private checkSippLevel2Or3Fund(plan: PlanContract): void {
-    void this.loaderService.showLoader();
-    this.planDetailSubscription = this.planDetailsService.getPlanDetails(plan.contractNumber).subscribe({
-      next: (detail) => {
-        void this.loaderService.hideLoader();
-        if (!detail) {
-          this.dtService.reportError(new Error('getPlanDetails - invalid response'));
-          return;
-        }
-        const sipp = this.planHelperService.isSippLevel2Or3Fund(plan.shortName, detail.fundSummary);
-        this.sippLevel2Or3Fund.set(sipp);
-        this.pensionTopUpService.updateSippLevel2Or3Fund(sipp);
-        // The cap replaces the plan's maximum, lower or higher.
-        const cap = drawdownCap(true, detail, this.content);
+    // The company pays gross: the gross cap, which replaces the plan's maximum, lower or higher.
+    this.reads.readAmountPlanDetail(
+      plan,
+      { isGross: true, content: this.content },
+      this.destroyRef,
+      ({ sippLevel2Or3Fund, cap }) => {
+        this.sippLevel2Or3Fund.set(sippLevel2Or3Fund);
         if (cap) {
           FormValidators.maxValue = cap.validationMax;
           this.maxAmount.set(cap.validationMax);
@@ -274,11 +241,7 @@ export class CompanyTopupAmountPage implements OnInit, OnDestroy {
           this.form.controls.amount.updateValueAndValidity();
         }
       },
-      error: (error: unknown) => {
-        void this.loaderService.hideLoader();
-        this.dtService.reportError(error);
-      },
-    });
+    );
   }
 
   private updateField(): void {

@@ -15,22 +15,14 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validato
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { combineLatest, first, Subscription } from 'rxjs';
 
 import { ActionDismissService } from '../../../core/app/action-dismiss.service';
 import { CommonService } from '../../../core/app/common.service';
 import { FormValidators } from '../../../core/app/form-validators';
-import { LoaderService } from '../../../core/app/loader.service';
 import { ContentMap } from '../../../core/config/content-map';
-import { ContentService } from '../../../core/config/content.service';
-import { CustomerConfigService } from '../../../core/config/customer-config.service';
 import { FeatureName } from '../../../core/config/feature-name';
-import { OpenamControlService } from '../../../core/data/openam-control.service';
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
-import { PlanDetail } from '../../../core/data/plan-detail';
-import { PlanDetailsService } from '../../../core/data/plan-details.service';
-import { PlanHelperService } from '../../../core/data/plan-helper.service';
 import { PlanContract } from '../../../core/data/plan-overview';
 import { AnalyticsEvent, AnalyticsParam } from '../../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
@@ -39,14 +31,13 @@ import { CardHeaderAction, CardHeaderComponent } from '../../../shared/card-head
 import { PaymentJourney } from '../../payment-journey';
 import { PaymentAuditText } from '../../payment-records';
 import { PaymentRecordsService } from '../../payment-records.service';
+import { PaymentPageReadsService } from '../../payment-page-reads.service';
 import { AmountComponent } from '../amount/amount.component';
 import { InvestmentFundAllocationPage } from '../investment-fund-allocation/investment-fund-allocation.page';
-import { RetirementIncomeToolActionService } from '../retirement-income-tool-action.service';
 import { TopUpConfirmPage } from '../top-up-confirm/top-up-confirm.page';
 import {
   AMOUNT_PATTERN,
   amountInPence,
-  drawdownCap,
   poundsAndPence,
   reliefInPence,
   topUpBounds,
@@ -163,17 +154,11 @@ export class TopUpAmountPage implements OnInit, OnDestroy {
   };
 
   private readonly nav = inject(IonNav);
-  private readonly modalController = inject(ModalController);
+  private readonly reads = inject(PaymentPageReadsService);
   private readonly pensionTopUpService = inject(PensionTopUpService);
-  private readonly contentService = inject(ContentService);
-  private readonly customerConfigService = inject(CustomerConfigService);
-  private readonly openamControlService = inject(OpenamControlService);
-  private readonly planDetailsService = inject(PlanDetailsService);
-  private readonly planHelperService = inject(PlanHelperService);
-  private readonly ritService = inject(RetirementIncomeToolActionService);
+  private readonly modalController = inject(ModalController);
   private readonly paymentRecords = inject(PaymentRecordsService);
   private readonly actionDismissService = inject(ActionDismissService);
-  private readonly loaderService = inject(LoaderService);
   private readonly commonService = inject(CommonService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
@@ -183,22 +168,12 @@ export class TopUpAmountPage implements OnInit, OnDestroy {
   private content: ContentMap | null = null;
   private isNewBusiness: boolean | undefined;
   private prefill: number | null = null;
-  private planDetailSubscription: Subscription | null = null;
 
   ngOnInit(): void {
-    this.ritService
-      .getRITActions()
+    this.reads.followSuggestion(this.destroyRef, (amount) => (this.prefill = amount));
+    this.reads
+      .recordAndContent()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (actions) => {
-          if (actions?.amount) {
-            this.prefill = actions.amount;
-          }
-        },
-        error: (error: unknown) => this.dtService.reportError(error),
-      });
-    combineLatest([this.pensionTopUpService.getPensionTopUp(), this.contentService.getContent()])
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ([record, content]) => this.build(record, content),
         // Without the record's plan there is no page to build.
@@ -212,9 +187,7 @@ export class TopUpAmountPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.ritService.resetRITActions();
-    this.planDetailSubscription?.unsubscribe();
-    this.planDetailSubscription = null;
+    this.reads.forgetSuggestion();
   }
 
   onHeaderAction(action: CardHeaderAction | undefined): void {
@@ -290,8 +263,11 @@ export class TopUpAmountPage implements OnInit, OnDestroy {
     this.paymentType.set(policy?.isGross === true ? 'gross' : 'net');
     void this.googleAnalyticsService.logScreenViewEvent(TOP_UP_AMOUNT_CATEGORY);
     this.checkSippLevel2Or3Fund(plan);
-    this.readOpenamControl();
-    this.readCustomerConfig();
+    this.reads.readOpenamControl(this.destroyRef);
+    this.reads.readShowWarning(this.destroyRef, (showWarning) => {
+      this.showWarning.set(showWarning);
+      this.audit('TopupInputAmountpageLoad', 'Card Clicked');
+    });
 
     const bounds = topUpBounds(plan);
     FormValidators.minValue = bounds.min;
@@ -322,57 +298,22 @@ export class TopUpAmountPage implements OnInit, OnDestroy {
   }
 
   private checkSippLevel2Or3Fund(plan: PlanContract): void {
-    void this.loaderService.showLoader();
-    this.planDetailSubscription = this.planDetailsService.getPlanDetails(plan.contractNumber).subscribe({
-      next: (detail) => {
-        void this.loaderService.hideLoader();
-        if (!detail) {
-          this.dtService.reportError(new Error('getPlanDetails - invalid response'));
-          return;
-        }
+    this.reads.readAmountPlanDetail(
+      plan,
+      { isGross: plan.policyTopUp?.isGross, content: this.content },
+      this.destroyRef,
+      ({ detail, sippLevel2Or3Fund, cap }) => {
         this.isNewBusiness = detail.isNewBusiness;
-        const sipp = this.planHelperService.isSippLevel2Or3Fund(plan.shortName, detail.fundSummary);
-        this.sippLevel2Or3Fund.set(sipp);
-        this.pensionTopUpService.updateSippLevel2Or3Fund(sipp);
-        this.checkMpaaValidation(plan, detail);
+        this.sippLevel2Or3Fund.set(sippLevel2Or3Fund);
+        // The drawdown cap replaces the plan's maximum, lower or higher; the minimum stays.
+        if (cap) {
+          FormValidators.maxValue = cap.validationMax;
+          this.maxAmount.set(cap.shownMax);
+          this.drawdown.set(true);
+          this.form?.controls.amount.updateValueAndValidity();
+        }
       },
-      error: (error: unknown) => {
-        void this.loaderService.hideLoader();
-        this.dtService.reportError(error);
-      },
-    });
-  }
-
-  /** The drawdown cap replaces the plan's maximum, lower or higher; the minimum stays. */
-  private checkMpaaValidation(plan: PlanContract, detail: PlanDetail): void {
-    const cap = drawdownCap(plan.policyTopUp?.isGross, detail, this.content);
-    if (!cap) {
-      return;
-    }
-    FormValidators.maxValue = cap.validationMax;
-    this.maxAmount.set(cap.shownMax);
-    this.drawdown.set(true);
-    this.form?.controls.amount.updateValueAndValidity();
-  }
-
-  private readOpenamControl(): void {
-    this.openamControlService
-      .getOpenamControl()
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({ error: (error: unknown) => this.dtService.reportError(error) });
-  }
-
-  private readCustomerConfig(): void {
-    this.customerConfigService
-      .getCustomerConfig()
-      .pipe(first(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (config) => {
-          this.showWarning.set(config?.showWarningExpression === true);
-          this.audit('TopupInputAmountpageLoad', 'Card Clicked');
-        },
-        error: (error: unknown) => this.dtService.reportError(error),
-      });
+    );
   }
 
   private audit(eventName: string, userAction: string): void {
