@@ -12,13 +12,11 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, eye, eyeOff, fingerPrint } from 'ionicons/icons';
 import { firstValueFrom, Observable, Subscription, take, timer } from 'rxjs';
 
-import { APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
 import { DeviceHelperService } from '../../core/app/device-helper.service';
 import { isRecord } from '../../core/app/json';
 import { LoaderService } from '../../core/app/loader.service';
@@ -29,11 +27,7 @@ import { AuthenticationCheckerService } from '../../core/session/authentication-
 import { AuthenticationService } from '../../core/session/authentication.service';
 import { AuthorizationService } from '../../core/session/authorization.service';
 import { BiometricService } from '../../core/session/biometric.service';
-import {
-  biometricCode,
-  biometricFailureReaction,
-  TOUCH_ID_FAILURES_ALLOWED,
-} from '../../core/session/biometric-failure';
+import { biometricCode, biometricFailureReaction, TOUCH_ID_FAILURES_ALLOWED } from '../../core/session/biometric-failure';
 import { SignInFlow } from '../../core/session/sign-in-flow.service';
 import { UserAuthentication } from '../../core/session/user-authentication';
 import { UserAuthenticationLinksService } from '../../core/session/user-authentication-links.service';
@@ -149,7 +143,6 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
   private readonly refreshTokenVault = inject(RefreshTokenVault);
   private readonly userAuthenticationLinksService = inject(UserAuthenticationLinksService);
   private readonly loaderService = inject(LoaderService);
-  private readonly alertController = inject(AlertController);
   private readonly toastService = inject(ToastService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
@@ -444,25 +437,12 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
   }
 
   /** Turns biometric sign-in off on this device and tells the customer to use the password. */
-  async presentCredentialsAuthenticationAlert(reason: string): Promise<void> {
-    try {
-      await this.refreshTokenVault.resetToCredentials();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
-    this.isBiometricAuthAvailable.set(false);
-    try {
-      const alert = await this.alertController.create({
-        header: `${this.biometricBtnText()} ${reason}`,
-        message: 'Please enter your password',
-        cssClass: APP_ALERT_CLASS,
-        htmlAttributes: { 'data-testid': 'auth-check-credentials-alert' },
-        buttons: [{ text: 'OK' }],
-      });
-      await alert.present();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  presentCredentialsAuthenticationAlert(reason: string): Promise<void> {
+    const header = `${this.biometricBtnText()} ${reason}`;
+    return this.signInFlow.withdrawBiometricSignIn(
+      { header, message: 'Please enter your password', testId: 'auth-check-credentials-alert' },
+      () => this.isBiometricAuthAvailable.set(false),
+    );
   }
 
   async presentToast(message: string): Promise<void> {
@@ -579,21 +559,11 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
   }
 
   /** An alert whose closing (by its button or otherwise) lets the customer try the biometrics again. */
-  private async biometricAlert(header: string, message: string, button: string, testId: string): Promise<void> {
-    try {
-      const alert = await this.alertController.create({
-        header,
-        message,
-        cssClass: APP_ALERT_CLASS,
-        htmlAttributes: { 'data-testid': testId },
-        buttons: [{ text: button }],
-      });
-      void alert.onDidDismiss().then(() => (this.biometricAuthInProgress = false));
-      await alert.present();
-    } catch (error) {
-      this.dtService.reportError(error);
-      this.biometricAuthInProgress = false;
-    }
+  private biometricAlert(header: string, message: string, button: string, testId: string): Promise<void> {
+    return this.signInFlow.presentBiometricAlert(
+      { header, message, button, testId },
+      () => (this.biometricAuthInProgress = false),
+    );
   }
 
   private track(subscription: Subscription): void {

@@ -420,28 +420,17 @@ export class LoginPage {
   }
 
   /** Turns biometric sign-in off on this device: the customer goes on with the password form. */
-  async presentCredentialsAuthenticationAlert(reason: string): Promise<void> {
-    try {
-      await this.refreshTokenVault.resetToCredentials();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
-    this.loginPreference = LoginPreference.Credentials;
-    this.submitted.set(false);
-    this.isExpiredTouchID.set(true);
-    this.isBiometricAuthAvailable.set(false);
-    try {
-      const alert = await this.alertController.create({
-        header: `${this.biometricBtnText()} ${reason}`,
-        message: 'Please enter your username and password',
-        cssClass: APP_ALERT_CLASS,
-        htmlAttributes: { 'data-testid': 'login-biometric-expired-alert' },
-        buttons: [{ text: 'OK' }],
-      });
-      await alert.present();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  presentCredentialsAuthenticationAlert(reason: string): Promise<void> {
+    const header = `${this.biometricBtnText()} ${reason}`;
+    return this.signInFlow.withdrawBiometricSignIn(
+      { header, message: 'Please enter your username and password', testId: 'login-biometric-expired-alert' },
+      () => {
+        this.loginPreference = LoginPreference.Credentials;
+        this.submitted.set(false);
+        this.isExpiredTouchID.set(true);
+        this.isBiometricAuthAvailable.set(false);
+      },
+    );
   }
 
   async presentToast(message: string): Promise<void> {
@@ -771,21 +760,11 @@ export class LoginPage {
   }
 
   /** An alert whose closing lets the customer try the biometrics again. */
-  private async biometricAlert(header: string, message: string, button: string, testId: string): Promise<void> {
-    try {
-      const alert = await this.alertController.create({
-        header,
-        message,
-        cssClass: APP_ALERT_CLASS,
-        htmlAttributes: { 'data-testid': testId },
-        buttons: [{ text: button }],
-      });
-      void alert.onDidDismiss().then(() => (this.biometricAuthInProgress = false));
-      await alert.present();
-    } catch (error) {
-      this.dtService.reportError(error);
-      this.biometricAuthInProgress = false;
-    }
+  private biometricAlert(header: string, message: string, button: string, testId: string): Promise<void> {
+    return this.signInFlow.presentBiometricAlert(
+      { header, message, button, testId },
+      () => (this.biometricAuthInProgress = false),
+    );
   }
 
   private logBiometricEvent(label: string): void {

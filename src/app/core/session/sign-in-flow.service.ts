@@ -52,6 +52,18 @@ export interface SignInOptions {
   identifyUser: boolean;
 }
 
+/** What the withdrawal alert says, and its test id. */
+export interface WithdrawalAlertOptions {
+  header: string;
+  message: string;
+  testId: string;
+}
+
+/** An alert about the biometric prompt with one button. */
+export interface BiometricAlertOptions extends WithdrawalAlertOptions {
+  button: string;
+}
+
 /**
  * The steps every sign-in page shares: the check of a new refresh token, the after-sign-in chain (signed-in
  * user record, session, timers, then the microservice session, the maintenance check, the customer
@@ -206,6 +218,58 @@ export class SignInFlow {
             },
           },
         ],
+      });
+      await alert.present();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+  }
+
+  /**
+   * An alert about the biometric prompt; `closed` runs once it has been dismissed (or could not be shown), when the
+   * customer may try the biometrics again.
+   */
+  async presentBiometricAlert(
+    { header, message, button, testId }: BiometricAlertOptions,
+    closed: () => void,
+  ): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        header,
+        message,
+        cssClass: APP_ALERT_CLASS,
+        htmlAttributes: { 'data-testid': testId },
+        buttons: [{ text: button }],
+      });
+      void alert.onDidDismiss().then(() => closed());
+      await alert.present();
+    } catch (error) {
+      this.dtService.reportError(error);
+      closed();
+    }
+  }
+
+  /**
+   * Biometric sign-in is withdrawn on this device: the refresh token goes back to the password's keeping,
+   * `withdrawn` lets the page leave its biometric road, then the alert tells the customer to use the password.
+   */
+  async withdrawBiometricSignIn(
+    { header, message, testId }: WithdrawalAlertOptions,
+    withdrawn: () => void,
+  ): Promise<void> {
+    try {
+      await this.refreshTokenVault.resetToCredentials();
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
+    withdrawn();
+    try {
+      const alert = await this.alertController.create({
+        header,
+        message,
+        cssClass: APP_ALERT_CLASS,
+        htmlAttributes: { 'data-testid': testId },
+        buttons: [{ text: 'OK' }],
       });
       await alert.present();
     } catch (error) {
