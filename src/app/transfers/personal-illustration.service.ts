@@ -1,10 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { catchError, defer, firstValueFrom, from, Observable, of, switchMap, take } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { LoaderService } from '../core/app/loader.service';
+import { ToastService } from '../core/app/toast.service';
 import { FileWriterService, FileWriteResult } from '../core/browser/file-writer.service';
 import { BaseRestClient, RestCallOptions } from '../core/http/base-rest-client';
 import { SourceSystemCacheService } from '../core/http/source-system-cache.service';
@@ -28,7 +28,7 @@ const SERIALIZERS_OFF: RestCallOptions = { useRequestSerializer: false, useRespo
 export class PersonalIllustrationService extends BaseRestClient<unknown> {
   private readonly fileWriter = inject(FileWriterService);
   private readonly loader = inject(LoaderService);
-  private readonly toastController = inject(ToastController);
+  private readonly toastService = inject(ToastService);
   private readonly deviceInfo = inject(DEVICE_INFO);
 
   constructor() {
@@ -90,18 +90,13 @@ export class PersonalIllustrationService extends BaseRestClient<unknown> {
   }
 
   /** The failure toast, at the bottom for 3 seconds. */
-  async presentToast(): Promise<void> {
-    try {
-      const toast = await this.toastController.create({
-        message: PERSONAL_ILLUSTRATION_FAILURE,
-        duration: 3000,
-        position: 'bottom',
-        color: 'dark',
-      });
-      await toast.present();
-    } catch (error) {
-      this.errorReporter?.reportError(error);
-    }
+  presentToast(): Promise<void> {
+    return this.toastService.show({
+      message: PERSONAL_ILLUSTRATION_FAILURE,
+      duration: 3000,
+      position: 'bottom',
+      color: 'dark',
+    });
   }
 }
 

@@ -2,6 +2,7 @@ import { Component, ErrorHandler, input, provideZonelessChangeDetection, signal 
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, provideRouter, Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, throwError } from 'rxjs';
+import type { MockInstance } from 'vitest';
 
 import { GlobalErrorHandler } from '../../core/app/global-error-handler';
 import { LoaderService } from '../../core/app/loader.service';
@@ -511,6 +512,17 @@ describe('PlanDetailsPage', () => {
 
   describe('failures', () => {
     const errorRoute = () => TestBed.inject(Router).url;
+    /** The global handler logs each failure it ends on the error route; a load must hand it over exactly once. */
+    let consoleError: MockInstance<typeof console.error>;
+    const unhandled = () =>
+      consoleError.mock.calls.filter(([first]) => first === 'Unhandled error').map(([, message]) => message);
+    const LOAD_FAILURE = 'The plan details could not be loaded';
+
+    beforeEach(() => {
+      consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+
+    afterEach(() => consoleError.mockRestore());
 
     it.each([
       ['plan detail', () => (details.failWith = new Error('Http failure 500'))],
@@ -524,6 +536,7 @@ describe('PlanDetailsPage', () => {
       expect(errorRoute()).toBe('/error/4/unKnown');
       expect(reports[0]).toBeInstanceOf(Error);
       expect(reports.some((report) => report instanceof PlanDetailsLoadError)).toBe(true);
+      expect(unhandled()).toEqual([LOAD_FAILURE]);
       expect(html()).not.toContain('overview of');
     });
 
@@ -533,6 +546,7 @@ describe('PlanDetailsPage', () => {
       await answerAll();
       expect(loader.hideLoader).toHaveBeenCalledTimes(1);
       expect(errorRoute()).toBe('/error/4/unKnown');
+      expect(unhandled()).toEqual([LOAD_FAILURE]);
       expect(html()).not.toContain('overview of');
     });
 
@@ -540,6 +554,7 @@ describe('PlanDetailsPage', () => {
       const { html } = await create();
       await answerAll(DETAIL, { pensionContractList: 'none' } as unknown as PlanOverview);
       expect(errorRoute()).toBe('/error/4/unKnown');
+      expect(unhandled()).toEqual([LOAD_FAILURE]);
       expect(html()).not.toContain('overview of');
     });
 

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { checkmarkCircle } from 'ionicons/icons';
 import { catchError, concatMap, finalize, firstValueFrom, forkJoin, map, Observable, of, Subject } from 'rxjs';
 
@@ -12,6 +11,7 @@ import { CommonService } from '../../core/app/common.service';
 import { EventsService } from '../../core/app/events.service';
 import { isRecord } from '../../core/app/json';
 import { LoaderService } from '../../core/app/loader.service';
+import { ToastService } from '../../core/app/toast.service';
 import { UtilService } from '../../core/app/util.service';
 import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
 import { ContentService } from '../../core/config/content.service';
@@ -99,7 +99,7 @@ export class PersonalDetailsComponent implements OnInit, OnDestroy {
   private readonly loader = inject(LoaderService);
   private readonly util = inject(UtilService);
   private readonly commonService = inject(CommonService);
-  private readonly toastController = inject(ToastController);
+  private readonly toastService = inject(ToastService);
   private readonly contentService = inject(ContentService);
   private readonly customerConfigService = inject(CustomerConfigService);
   private readonly personalDetailsService = inject(PersonalDetailsService);
@@ -337,16 +337,7 @@ export class PersonalDetailsComponent implements OnInit, OnDestroy {
     }
   }
 
-  private async showConnectionToast(): Promise<void> {
-    try {
-      const toast = await this.toastController.create({
-        message: CONNECTION_TOAST,
-        duration: CONNECTION_TOAST_MS,
-        position: 'bottom',
-      });
-      await toast.present();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  private showConnectionToast(): Promise<void> {
+    return this.toastService.show({ message: CONNECTION_TOAST, duration: CONNECTION_TOAST_MS, position: 'bottom' });
   }
 }

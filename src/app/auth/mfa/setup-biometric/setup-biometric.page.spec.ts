@@ -186,7 +186,12 @@ describe('SetupBiometricPage', () => {
     await open(channel);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
     await page.proceedWithBiometricsAlert();
-    expect(world.alerts.at(-1)!.header).toBe('Enable Touch ID log in');
+    expect(world.alerts.at(-1)).toMatchObject({
+      header: 'Enable Touch ID log in',
+      // Shown as text: line breaks, no markup.
+      message:
+        'You can now use Touch ID to log into the app.\n\nYou can change this by going to Profile, Login settings to manage your log in options.',
+    });
     await press('OK');
     expect(world.biometric.calls).toContain('registerSecret');
     expect(world.store.items.get('bioRegistered')).toBe('"yes"');
