@@ -263,18 +263,7 @@ export class SignInFlow {
       this.dtService.reportError(error);
     }
     withdrawn();
-    try {
-      const alert = await this.alertController.create({
-        header,
-        message,
-        cssClass: APP_ALERT_CLASS,
-        htmlAttributes: { 'data-testid': testId },
-        buttons: [{ text: 'OK' }],
-      });
-      await alert.present();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.presentBiometricAlert({ header, message, button: 'OK', testId }, () => undefined);
   }
 
   /** Builds the sign-in audit record ("UserLogin") and hands it to the audit service. Never rejects. */
