@@ -27,7 +27,11 @@ import { AuthenticationCheckerService } from '../../core/session/authentication-
 import { AuthenticationService } from '../../core/session/authentication.service';
 import { AuthorizationService } from '../../core/session/authorization.service';
 import { BiometricService } from '../../core/session/biometric.service';
-import { biometricCode, biometricFailureReaction, TOUCH_ID_FAILURES_ALLOWED } from '../../core/session/biometric-failure';
+import {
+  biometricCode,
+  biometricFailureReaction,
+  TOUCH_ID_FAILURES_ALLOWED,
+} from '../../core/session/biometric-failure';
 import { SignInFlow } from '../../core/session/sign-in-flow.service';
 import { UserAuthentication } from '../../core/session/user-authentication';
 import { UserAuthenticationLinksService } from '../../core/session/user-authentication-links.service';
