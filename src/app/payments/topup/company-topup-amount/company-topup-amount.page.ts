@@ -38,7 +38,7 @@ import { CLOSE_TOP_UP_TEXT, OPEN_CLOSED_FUNDS, TOP_UP_IMAGE, TOP_UP_TITLE } from
 import { AMOUNT_PATTERN, amountInPence } from '../top-up-amount/top-up-amount.rules';
 import { TwoDecimalAmountDirective } from '../top-up-amount/two-decimal-amount.directive';
 import { COMPANY_AMOUNT_CHARACTERS, companyAmountMessages, companyLimitsLine } from './company-topup-amount.rules';
-import { stepBack } from '../step-back';
+import { runHeaderAction } from '../step-back';
 
 export const COMPANY_HMRC_KEY = 'Mobile.Topup.Company.Amount.Hmrc';
 export const COMPANY_TOPUP_AMOUNT_CATEGORY = 'company-topup-amount';
@@ -177,24 +177,19 @@ export class CompanyTopupAmountPage implements OnInit, OnDestroy {
     this.log('HMRC');
   }
 
-  async handleActionBtnClick(action: CardHeaderAction | undefined): Promise<void> {
-    if (action !== 'back' && action !== 'close') {
-      return;
-    }
-    this.log(action);
-    try {
-      if (action === 'close') {
-        await this.actionDismissService.dismissMe(
+  handleActionBtnClick(action: CardHeaderAction | undefined): Promise<void> {
+    return runHeaderAction(action, {
+      nav: this.nav,
+      modalController: this.modalController,
+      log: (pressed) => this.log(pressed),
+      close: () =>
+        this.actionDismissService.dismissMe(
           AnalyticsEvent.PAYMENT_TOPUP,
           COMPANY_TOPUP_AMOUNT_CATEGORY,
           CLOSE_TOP_UP_TEXT,
-        );
-      } else {
-        await stepBack(this.nav, this.modalController);
-      }
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+        ),
+      reportError: (error) => this.dtService.reportError(error),
+    });
   }
 
   private prepare(record: PensionTopUp | null, content: ContentMap): void {

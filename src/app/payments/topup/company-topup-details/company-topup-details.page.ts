@@ -26,7 +26,7 @@ import { CompanyTopupConfirmPage } from '../company-topup-confirm/company-topup-
 import { CLOSE_TOP_UP_TEXT, TOP_UP_IMAGE, TOP_UP_TITLE } from '../top-up-amount/top-up-amount.page';
 import { environment } from '../../../../environments/environment';
 import { CompanyLookupResult, CompanySearchService, joinCompanyAddress } from './company-search.service';
-import { stepBack } from '../step-back';
+import { runHeaderAction } from '../step-back';
 
 export const COMPANY_TOPUP_DETAILS_CATEGORY = 'company-topup-details';
 /** How long the address section is given to appear before the registry address goes into it. */
@@ -287,20 +287,14 @@ export class CompanyTopupDetailsPage implements OnInit {
     return this.registeredForm()?.addressForm?.controls.companyname.value ?? '';
   }
 
-  async handleActionBtnClick(action: CardHeaderAction | undefined): Promise<void> {
-    if (action !== 'back' && action !== 'close') {
-      return;
-    }
-    this.log('click', action);
-    try {
-      if (action === 'close') {
-        await this.askToClose();
-      } else {
-        await stepBack(this.nav, this.modalController);
-      }
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  handleActionBtnClick(action: CardHeaderAction | undefined): Promise<void> {
+    return runHeaderAction(action, {
+      nav: this.nav,
+      modalController: this.modalController,
+      log: (pressed) => this.log('click', pressed),
+      close: () => this.askToClose(),
+      reportError: (error) => this.dtService.reportError(error),
+    });
   }
 
   /** The device back button and the forms' back handler: asks before closing the journey. */

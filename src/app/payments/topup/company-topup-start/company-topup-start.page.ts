@@ -24,7 +24,7 @@ import { PaymentRecordsService } from '../../payment-records.service';
 import { IMPORTANT_INFO_KEY, IMPORTANT_INFO_SIPP_KEY, IMPORTANT_INFO_TITLE } from '../amount/amount.component';
 import { CompanyTopupAmountPage } from '../company-topup-amount/company-topup-amount.page';
 import { CLOSE_TOP_UP_TEXT, TOP_UP_IMAGE, TOP_UP_TITLE } from '../top-up-amount/top-up-amount.page';
-import { stepBack } from '../step-back';
+import { runHeaderAction } from '../step-back';
 
 addIcons({ 'checkmark-circle': checkmarkCircle, 'chevron-forward-outline': chevronForwardOutline });
 
@@ -117,24 +117,19 @@ export class CompanyTopupStartPage implements OnInit {
     }
   }
 
-  async handleActionBtnClick(action: CardHeaderAction | undefined): Promise<void> {
-    if (action !== 'back' && action !== 'close') {
-      return;
-    }
-    this.log(action);
-    try {
-      if (action === 'close') {
-        await this.actionDismissService.dismissMe(
+  handleActionBtnClick(action: CardHeaderAction | undefined): Promise<void> {
+    return runHeaderAction(action, {
+      nav: this.nav,
+      modalController: this.modalController,
+      log: (pressed) => this.log(pressed),
+      close: () =>
+        this.actionDismissService.dismissMe(
           AnalyticsEvent.PAYMENT_TOPUP,
           COMPANY_TOPUP_START_CATEGORY,
           CLOSE_TOP_UP_TEXT,
-        );
-      } else {
-        await stepBack(this.nav, this.modalController);
-      }
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+        ),
+      reportError: (error) => this.dtService.reportError(error),
+    });
   }
 
   /** The plan fields are there only when the journey's record had already been read. */
