@@ -2,6 +2,7 @@
 // Every step's output streams through; a failing step does not stop the steps that can still run. The last line is
 // `N passed, N failed`, counted from the runners' own reports (a failed check or build counts as one failure).
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { relative } from 'node:path';
 import { CHROMIUM_HINT, findChromium, onPath } from './lib/chromium.mjs';
 import { run } from './lib/process.mjs';
 
@@ -62,6 +63,17 @@ console.log('\nSummary');
 for (const r of results) {
   console.log(`  ${r.status.padEnd(7)} ${r.name.padEnd(18)} ${r.detail}`);
 }
+// A log is often read from its end: the failed tests are named here, not only far up in the runner's output.
+const failedNames = results.flatMap((r) => (r.failedNames ?? []).map((name) => `${r.name}: ${name}`));
+if (failedNames.length > 0) {
+  console.log('\nFailed');
+  for (const name of failedNames.slice(0, 40)) {
+    console.log(`  ${name}`);
+  }
+  if (failedNames.length > 40) {
+    console.log(`  … and ${failedNames.length - 40} more`);
+  }
+}
 console.log(`${totals.passed} passed, ${totals.failed} failed`);
 // A run without its end-to-end tests is not a passing run, even when nothing it ran failed.
 process.exit(totals.failed > 0 || !chromium ? 1 : 0);
@@ -95,7 +107,7 @@ async function tests(name, command, args, report, readCounts, options) {
   totals.passed += counts.passed;
   totals.failed += counts.failed;
   const detail = `${counts.passed} passed, ${counts.failed} failed, ${seconds} s${counts.problem ? ` (${counts.problem})` : ''}`;
-  results.push({ name, status: counts.failed > 0 ? 'FAILED' : 'ok', detail });
+  results.push({ name, status: counts.failed > 0 ? 'FAILED' : 'ok', detail, failedNames: counts.failedNames });
 }
 
 function skip(name, reason) {
@@ -119,13 +131,30 @@ function readJson(path) {
 
 function vitestCounts(path) {
   const report = readJson(path);
-  return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
+  const failedNames = (report.testResults ?? []).flatMap((file) =>
+    (file.assertionResults ?? [])
+      .filter((test) => test.status === 'failed')
+      .map((test) => `${relative(process.cwd(), file.name ?? '')} > ${test.fullName ?? test.title}`),
+  );
+  return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0, failedNames };
 }
 
 function playwrightCounts(path) {
-  const { stats } = readJson(path);
+  const { stats, suites = [] } = readJson(path);
+  const failedNames = [];
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      if ((spec.tests ?? []).some((test) => test.status === 'unexpected' || test.status === 'flaky')) {
+        failedNames.push(`${spec.file}:${spec.line} > ${[...titles, spec.title].join(' > ')}`);
+      }
+    }
+    for (const child of suite.suites ?? []) {
+      walk(child, [...titles, child.title]);
+    }
+  };
+  suites.forEach((suite) => walk(suite, []));
   // With no retries nothing is flaky; if retries are ever allowed, a test that needed one is still a failure.
-  return { passed: stats?.expected ?? 0, failed: (stats?.unexpected ?? 0) + (stats?.flaky ?? 0) };
+  return { passed: stats?.expected ?? 0, failed: (stats?.unexpected ?? 0) + (stats?.flaky ?? 0), failedNames };
 }
 
 function junitCounts(path) {
@@ -135,14 +164,16 @@ function junitCounts(path) {
   const xml = readFileSync(path, 'utf8');
   let passed = 0;
   let failed = 0;
+  const failedNames = [];
   for (const [, attrs, body = ''] of xml.matchAll(/<testcase\b((?:[^>"]|"[^"]*")*?)(?:\/>|>([\s\S]*?)<\/testcase>)/g)) {
     if (/<(failure|error)\b/.test(body)) {
       failed += 1;
+      failedNames.push(/\bname="([^"]*)"/.exec(attrs)?.[1] ?? '(unnamed)');
     } else if (!/<skipped\b/.test(body) && !/\bskipped=/.test(attrs)) {
       passed += 1;
     }
   }
-  return { passed, failed };
+  return { passed, failed, failedNames };
 }
 
 async function ensureChromium() {
