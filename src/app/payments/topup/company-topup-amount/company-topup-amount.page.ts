@@ -36,7 +36,7 @@ import { CompanyTopupDetailsPage } from '../company-topup-details/company-topup-
 import { InvestmentFundAllocationPage } from '../investment-fund-allocation/investment-fund-allocation.page';
 import { CLOSE_TOP_UP_TEXT, OPEN_CLOSED_FUNDS, TOP_UP_IMAGE, TOP_UP_TITLE } from '../top-up-amount/top-up-amount.page';
 import { AMOUNT_PATTERN, amountInPence } from '../top-up-amount/top-up-amount.rules';
-import { TwoDecimalAmountDirective } from '../top-up-amount/two-decimal-amount.directive';
+import { TopUpAmountFieldComponent } from '../top-up-amount-field/top-up-amount-field.component';
 import { COMPANY_AMOUNT_CHARACTERS, companyAmountMessages, companyLimitsLine } from './company-topup-amount.rules';
 import { runHeaderAction } from '../step-back';
 
@@ -58,7 +58,7 @@ interface FieldState {
   selector: 'app-company-topup-amount',
   templateUrl: './company-topup-amount.page.html',
   styleUrls: ['../top-up-amount/top-up-amount.page.scss'],
-  imports: [IonContent, ReactiveFormsModule, CardHeaderComponent, AmountComponent, TwoDecimalAmountDirective],
+  imports: [IonContent, ReactiveFormsModule, CardHeaderComponent, AmountComponent, TopUpAmountFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompanyTopupAmountPage implements OnInit, OnDestroy {

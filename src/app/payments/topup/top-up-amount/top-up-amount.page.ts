@@ -34,6 +34,7 @@ import { PaymentRecordsService } from '../../payment-records.service';
 import { PaymentPageReadsService } from '../../payment-page-reads.service';
 import { AmountComponent } from '../amount/amount.component';
 import { InvestmentFundAllocationPage } from '../investment-fund-allocation/investment-fund-allocation.page';
+import { TopUpAmountFieldComponent } from '../top-up-amount-field/top-up-amount-field.component';
 import { TopUpConfirmPage } from '../top-up-confirm/top-up-confirm.page';
 import {
   AMOUNT_PATTERN,
@@ -43,7 +44,6 @@ import {
   topUpBounds,
   wholePounds,
 } from './top-up-amount.rules';
-import { TwoDecimalAmountDirective } from './two-decimal-amount.directive';
 
 export const TOP_UP_TITLE = 'Top up <br> your pension';
 export const TOP_UP_IMAGE = 'assets/img/baloon.svg';
@@ -76,7 +76,7 @@ interface FieldState {
   selector: 'app-top-up-amount',
   templateUrl: './top-up-amount.page.html',
   styleUrls: ['./top-up-amount.page.scss'],
-  imports: [IonContent, ReactiveFormsModule, CardHeaderComponent, AmountComponent, TwoDecimalAmountDirective],
+  imports: [IonContent, ReactiveFormsModule, CardHeaderComponent, AmountComponent, TopUpAmountFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TopUpAmountPage implements OnInit, OnDestroy {
