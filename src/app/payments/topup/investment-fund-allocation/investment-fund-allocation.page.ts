@@ -45,15 +45,13 @@ import { NoteComponent } from '../../../shared/note/note.component';
 import { TooltipService } from '../../../shared/tooltip/tooltip.service';
 import { PaymentJourney } from '../../payment-journey';
 import { CompanyTopupDetailsPage } from '../company-topup-details/company-topup-details.page';
+import { FundCard, fundCardOf, FundCardComponent } from '../fund-card/fund-card.component';
 import {
   allocationChargesKey,
-  chargeText,
   CHARGES_WITH_PROFITS_KEY,
   DEFERRED_INFO_KEY,
   DEFERRED_INFO_TITLE,
   instructionsOf,
-  percentText,
-  riskText,
   riskTooltipKey,
 } from '../investment-instructions/investment-content';
 import { TOP_UP_IMAGE, TOP_UP_TITLE } from '../top-up-amount/top-up-amount.page';
@@ -80,15 +78,6 @@ export const IMPORTANT_INFO_GROSS_KEY = 'Mobile.TopUp.ImportantInfoGross';
 export const IMPORTANT_INFO_KEY = 'Mobile.TopUp.ImportantInfo';
 const EVENT = 'investment_instruction';
 
-/** One fund of the page with what its card shows. */
-export interface AllocationFund {
-  instruction: InvestmentInstruction;
-  heading: string;
-  percentage: string;
-  risk: string;
-  charge: string;
-}
-
 /**
  * The split of a payment across a plan's open funds when some of its funds are closed to new money: a whole
  * percentage for each active fund, 100 in all, written into the plan's own instruction list.
@@ -111,6 +100,7 @@ export interface AllocationFund {
     CardHeaderComponent,
     NoteComponent,
     HandleInnerHtmlLinksDirective,
+    FundCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -124,8 +114,8 @@ export class InvestmentFundAllocationPage implements OnInit {
   readonly isIos = signal(false);
   readonly toolbarHeader = signal(false);
   readonly showInfoButton = signal(false);
-  readonly closedFunds = signal<AllocationFund[]>([]);
-  readonly activeFunds = signal<AllocationFund[]>([]);
+  readonly closedFunds = signal<FundCard[]>([]);
+  readonly activeFunds = signal<FundCard[]>([]);
   readonly noteTitle = signal('');
   readonly noteText = signal('');
   readonly chargeLabel = signal('Charge(s)');
@@ -184,15 +174,8 @@ export class InvestmentFundAllocationPage implements OnInit {
     this.record = record;
     this.showInfoButton.set(record?.featureType === FeatureName.PENSION_TOPUP);
     const instructions = instructionsOf(record?.plan);
-    const toFund = (instruction: InvestmentInstruction): AllocationFund => ({
-      instruction,
-      heading: `${instruction.fund?.name ?? ''} (${instruction.fund?.citicode ?? ''})`,
-      percentage: percentText(instruction.percentage),
-      risk: riskText(instruction.fund),
-      charge: chargeText(instruction.totalChargePercentage),
-    });
-    const closed = instructions.filter((instruction) => instruction.fund?.closedFund === true).map(toFund);
-    const active = instructions.filter((instruction) => instruction.fund?.closedFund !== true).map(toFund);
+    const closed = instructions.filter((instruction) => instruction.fund?.closedFund === true).map(fundCardOf);
+    const active = instructions.filter((instruction) => instruction.fund?.closedFund !== true).map(fundCardOf);
     this.closedFunds.set(closed);
     this.activeFunds.set(active);
     for (const _ of active) {

@@ -16,27 +16,16 @@ import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html
 import { openContentViewer } from '../../../shared/jsp-content/open-content-viewer';
 import { TooltipService } from '../../../shared/tooltip/tooltip.service';
 import { environment } from '../../../../environments/environment';
+import { FundCard, fundCardOf, FundCardComponent } from '../fund-card/fund-card.component';
 import {
-  chargeText,
   CHARGES_ISA_KEY,
   CHARGES_WITH_PROFITS_KEY,
   DEFERRED_INFO_KEY,
   DEFERRED_INFO_TITLE,
   instructionsChargesKey,
   instructionsOf,
-  percentText,
-  riskText,
   riskTooltipKey,
 } from './investment-content';
-
-/** One fund of the list with what its card shows. */
-interface InstructionCard {
-  instruction: InvestmentInstruction;
-  heading: string;
-  percentage: string;
-  risk: string;
-  charge: string;
-}
 
 /**
  * The plan's investment instruction, read only: each fund's share, volatility rating and charge, and how to
@@ -46,7 +35,7 @@ interface InstructionCard {
   selector: 'app-investment-instructions',
   templateUrl: './investment-instructions.component.html',
   styleUrls: ['./investment-instructions.component.scss'],
-  imports: [HandleInnerHtmlLinksDirective],
+  imports: [FundCardComponent, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InvestmentInstructionsComponent implements OnInit {
@@ -54,7 +43,7 @@ export class InvestmentInstructionsComponent implements OnInit {
   readonly gaTag = input<string | null | undefined>('');
 
   readonly customerServiceNumber = environment.customerServiceNumber;
-  readonly cards = signal<InstructionCard[]>([]);
+  readonly cards = signal<FundCard[]>([]);
   readonly pathwayFunds = signal(false);
   readonly pathwayDescription = signal('');
   readonly chargeLabel = signal('Charge(s)');
@@ -84,15 +73,7 @@ export class InvestmentInstructionsComponent implements OnInit {
     this.pathwayFunds.set(plan?.policyTopUp?.pathwayFundsExistInInstructions === true);
     this.chargeLabel.set(plan?.isNewBusiness === true ? 'Fund charge' : 'Charge(s)');
     this.isIsa = this.planHelper.isIsaPlan(plan?.shortName);
-    this.cards.set(
-      instructions.map((instruction) => ({
-        instruction,
-        heading: `${instruction.fund?.name ?? ''} (${instruction.fund?.citicode ?? ''})`,
-        percentage: percentText(instruction.percentage),
-        risk: riskText(instruction.fund),
-        charge: chargeText(instruction.totalChargePercentage),
-      })),
-    );
+    this.cards.set(instructions.map(fundCardOf));
     const subscription = this.contentService
       .getContent()
       .pipe(first())
