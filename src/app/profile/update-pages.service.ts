@@ -1,4 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, WritableSignal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { map, Observable, take } from 'rxjs';
@@ -6,6 +7,7 @@ import { map, Observable, take } from 'rxjs';
 import { DeviceBackButtonService, NavigateBackHandler } from '../core/app/device-back-button.service';
 import { EventsService } from '../core/app/events.service';
 import { isRecord } from '../core/app/json';
+import { businessRejection } from '../core/data/business-error';
 import { AnalyticsEvent, AnalyticsParam } from '../core/telemetry/analytics-names';
 import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../core/telemetry/google-analytics.service';
@@ -26,6 +28,17 @@ export interface UpdateInfo {
   contentKey: string;
   /** The page's back handler, given back once the viewer has closed. */
   goBack: NavigateBackHandler;
+}
+
+/** What a page that asks the back end to send a one-time code holds of the request. */
+export interface CodeRequestState {
+  /** True while the request is out: a second press sends nothing. */
+  underWay: WritableSignal<boolean>;
+  /** The descriptions of a rejection, shown under the form. */
+  businessErrors: WritableSignal<readonly string[]>;
+  /** The failure page to open when the request fails for another reason. */
+  failure: ErrorUpdateDetailsState;
+  destroyRef: DestroyRef;
 }
 
 /**
@@ -82,6 +95,44 @@ export class UpdatePagesService {
   /** Tells the personal details list which row a save changed. */
   reportSaved(name: string): void {
     this.events.publish(UPDATE_PERSONAL_DETAILS_TOPIC, { name } satisfies PersonalDetailsSaved);
+  }
+
+  /**
+   * Sends the request for a one-time code that `request` makes, one at a time, and hands the answer to `sent`. A rejection's descriptions
+   * show on the page; any other failure opens the failure page.
+   */
+  requestCode<T>(request: () => Observable<T>, state: CodeRequestState, sent: (answer: T) => void): void {
+    state.businessErrors.set([]);
+    if (state.underWay()) {
+      return;
+    }
+    state.underWay.set(true);
+    request()
+      .pipe(takeUntilDestroyed(state.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          state.underWay.set(false);
+          sent(answer);
+        },
+        error: (error: unknown) => {
+          state.underWay.set(false);
+          this.showRejection(error, state.businessErrors, state.failure);
+        },
+      });
+  }
+
+  /**
+   * A failed request: the descriptions of a back-end rejection go to `shown`, and true is returned; any other
+   * failure opens the failure page.
+   */
+  showRejection(error: unknown, shown: WritableSignal<readonly string[]>, failure: ErrorUpdateDetailsState): boolean {
+    const rejection = businessRejection(error);
+    if (rejection) {
+      shown.set(rejection);
+      return true;
+    }
+    void this.toFailure(failure);
+    return false;
   }
 
   toSubmitted(state: UpdateDetailsSubmittedState): Promise<void> {

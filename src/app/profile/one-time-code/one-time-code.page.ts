@@ -16,7 +16,6 @@ import { Observable } from 'rxjs';
 import { EventsService } from '../../core/app/events.service';
 import { isRecord } from '../../core/app/json';
 import { LoaderService } from '../../core/app/loader.service';
-import { businessRejection } from '../../core/data/business-error';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
@@ -258,17 +257,14 @@ export class OneTimeCodePage implements OnInit {
       },
       error: (error: unknown) => {
         this.underWay.set(false);
-        const rejection = businessRejection(error);
-        if (rejection) {
-          this.businessErrors.set(rejection);
-          this.buttonText.set('Save');
-          return;
-        }
-        void this.pages.toFailure({
+        const rejected = this.pages.showRejection(error, this.businessErrors, {
           page: this.type,
           pageText: this.type === 'mobile' ? 'mobile number' : 'email address',
           sourceRoute: this.sourceRoute,
         });
+        if (rejected) {
+          this.buttonText.set('Save');
+        }
       },
     });
   }

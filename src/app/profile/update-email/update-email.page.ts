@@ -11,7 +11,7 @@ import { ContactListUpdatePage, ContactPageTexts, ContactTypeSettings } from '..
 import { emailListUpdate, emailValidators } from '../contact-rules';
 import { UpdatePageToolbarComponent } from '../update-page-parts/update-page-toolbar.component';
 import { UpdateSubmitButtonComponent } from '../update-page-parts/update-submit-button.component';
-import { UpdateErrorsComponent } from '../update-page-parts/update-errors.component';
+import { UpdateFieldComponent } from '../update-page-parts/update-field.component';
 
 export const EMAIL_MAX = 50;
 
@@ -26,7 +26,7 @@ export const EMAIL_MAX = 50;
     IonContent,
     IonInput,
     UpdatePageToolbarComponent,
-    UpdateErrorsComponent,
+    UpdateFieldComponent,
     UpdateSubmitButtonComponent,
   ],
 })

@@ -20,7 +20,7 @@ import {
 import { UpdateProfilePageParams } from '../personal-details/update-page-contract';
 import { UpdatePageToolbarComponent } from '../update-page-parts/update-page-toolbar.component';
 import { UpdateSubmitButtonComponent } from '../update-page-parts/update-submit-button.component';
-import { UpdateErrorsComponent } from '../update-page-parts/update-errors.component';
+import { UpdateFieldComponent } from '../update-page-parts/update-field.component';
 
 /** The mobile, home or work number, by the list's update type. */
 @Component({
@@ -33,7 +33,7 @@ import { UpdateErrorsComponent } from '../update-page-parts/update-errors.compon
     IonContent,
     IonInput,
     UpdatePageToolbarComponent,
-    UpdateErrorsComponent,
+    UpdateFieldComponent,
     UpdateSubmitButtonComponent,
   ],
 })

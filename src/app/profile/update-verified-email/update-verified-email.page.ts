@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 
-import { businessRejection } from '../../core/data/business-error';
 import { OpenamControlService } from '../../core/data/openam-control.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
@@ -16,7 +15,7 @@ import { VerifiedEmailChange } from '../verified-contacts/verified-change';
 import { VerifiedUpdateEmailService } from '../verified-contacts/verified-update-email.service';
 import { UpdatePageToolbarComponent } from '../update-page-parts/update-page-toolbar.component';
 import { UpdateSubmitButtonComponent } from '../update-page-parts/update-submit-button.component';
-import { UpdateErrorsComponent } from '../update-page-parts/update-errors.component';
+import { UpdateFieldComponent } from '../update-page-parts/update-field.component';
 
 export const WARNING_CONTENT_KEY = 'Mobile.UpdateDetails.Warning';
 const CATEGORY = 'update-verified-email';
@@ -41,7 +40,7 @@ export function emailsMatch(first: string, second: string): boolean {
     IonContent,
     IonInput,
     UpdatePageToolbarComponent,
-    UpdateErrorsComponent,
+    UpdateFieldComponent,
     UpdateSubmitButtonComponent,
   ],
 })
@@ -154,28 +153,15 @@ export class UpdateVerifiedEmailPage implements OnInit, OnDestroy {
   saveEmail(): void {
     this.pages.logClick(CATEGORY, 'save');
     const change: VerifiedEmailChange = this.form.getRawValue();
-    this.businessErrors.set([]);
-    if (this.underWay()) {
-      return;
-    }
-    this.underWay.set(true);
-    this.verifiedUpdateEmailService
-      .updateVerifiedEmail(change)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (token) => {
-          void this.pages.navigate(ONE_TIME_CODE_ROUTE, { verifiedEmail: change, token, type: 'email' });
-          this.underWay.set(false);
-        },
-        error: (error: unknown) => {
-          this.underWay.set(false);
-          const rejection = businessRejection(error);
-          if (rejection) {
-            this.businessErrors.set(rejection);
-            return;
-          }
-          void this.pages.toFailure({ page: 'email', pageText: 'email address' });
-        },
-      });
+    this.pages.requestCode(
+      () => this.verifiedUpdateEmailService.updateVerifiedEmail(change),
+      {
+        underWay: this.underWay,
+        businessErrors: this.businessErrors,
+        failure: { page: 'email', pageText: 'email address' },
+        destroyRef: this.destroyRef,
+      },
+      (token) => void this.pages.navigate(ONE_TIME_CODE_ROUTE, { verifiedEmail: change, token, type: 'email' }),
+    );
   }
 }

@@ -10,7 +10,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { forkJoin } from 'rxjs';
 
 import { EventsService } from '../../core/app/events.service';
-import { businessRejection } from '../../core/data/business-error';
 import { OpenamControlService } from '../../core/data/openam-control.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { AnalyticsEvent } from '../../core/telemetry/analytics-names';
@@ -26,7 +25,7 @@ import { VerifiedMobileChange } from '../verified-contacts/verified-change';
 import { VerifiedUpdateMobileService } from '../verified-contacts/verified-update-mobile.service';
 import { UpdatePageToolbarComponent } from '../update-page-parts/update-page-toolbar.component';
 import { UpdateSubmitButtonComponent } from '../update-page-parts/update-submit-button.component';
-import { UpdateErrorsComponent } from '../update-page-parts/update-errors.component';
+import { UpdateFieldComponent } from '../update-page-parts/update-field.component';
 
 export const WARNING_CONTENT_KEY = 'Mobile.UpdateDetails.Warning';
 export const SELECT_A_COUNTRY = 'Select a country';
@@ -58,7 +57,7 @@ export function pickerCountries(method: string | null, countries: readonly Count
     IonButton,
     IonInput,
     UpdatePageToolbarComponent,
-    UpdateErrorsComponent,
+    UpdateFieldComponent,
     UpdateSubmitButtonComponent,
   ],
 })
@@ -216,37 +215,25 @@ export class UpdateVerifiedNumberPage implements OnInit, OnDestroy {
     }
     this.pages.logClick(CATEGORY, 'save');
     const change: VerifiedMobileChange = { countryCode, mobileNumber: this.form.controls.mobileNumber.value };
-    this.businessErrors.set([]);
-    if (this.underWay()) {
-      return;
-    }
-    this.underWay.set(true);
-    this.verifiedUpdateMobileService
-      .updateVerifiedMobile(change)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (token) => {
-          this.underWay.set(false);
-          void this.pages.navigate(ONE_TIME_CODE_ROUTE, {
-            verifiedMobileDetails: change,
-            token,
-            type: 'mobile',
-            sourceRoute: this.sourceRoute,
-            eventName: this.fromSettings ? 'AddMobileNumber-OTC' : 'UpdateMobileNumber-OTC',
-            journey: this.journey(),
-            subJourney: 'Update Mobile Number',
-          });
-        },
-        error: (error: unknown) => {
-          this.underWay.set(false);
-          const rejection = businessRejection(error);
-          if (rejection) {
-            this.businessErrors.set(rejection);
-            return;
-          }
-          void this.pages.toFailure({ page: 'number', pageText: 'mobile number', sourceRoute: this.sourceRoute });
-        },
-      });
+    this.pages.requestCode(
+      () => this.verifiedUpdateMobileService.updateVerifiedMobile(change),
+      {
+        underWay: this.underWay,
+        businessErrors: this.businessErrors,
+        failure: { page: 'number', pageText: 'mobile number', sourceRoute: this.sourceRoute },
+        destroyRef: this.destroyRef,
+      },
+      (token) =>
+        void this.pages.navigate(ONE_TIME_CODE_ROUTE, {
+          verifiedMobileDetails: change,
+          token,
+          type: 'mobile',
+          sourceRoute: this.sourceRoute,
+          eventName: this.fromSettings ? 'AddMobileNumber-OTC' : 'UpdateMobileNumber-OTC',
+          journey: this.journey(),
+          subJourney: 'Update Mobile Number',
+        }),
+    );
   }
 
   private countryCode(): string | null {
