@@ -69,6 +69,22 @@ test.describe('Actions & Tools tab', () => {
     await expect(tab.locator('.tst-more-help')).toHaveCount(0);
   });
 
+  // Customers without a pension have no retirement dates: the tab is still set up for them.
+  for (const { userName, kind, enabled } of [
+    { userName: 'demo.savings', kind: 'a savings-only customer', enabled: true },
+    { userName: 'demo.noplans', kind: 'a customer with no plans', enabled: false },
+  ]) {
+    test(`${kind} gets the payment buttons and their count`, async ({ page }) => {
+      const tab = await openActionsTab(page, userName);
+      await expect(segment(tab, 'ACTIONS')).toHaveText('ACTIONS (2)');
+      const buttons = tab.locator('[data-testid="action-slide-actions"] button.action-button');
+      await expect(buttons).toHaveText(['Top up', 'Set up regular payments']);
+      for (const button of await buttons.all()) {
+        await (enabled ? expect(button).toBeEnabled() : expect(button).toBeDisabled());
+      }
+    });
+  }
+
   test('"Close" after sending a message lands here', async ({ page }) => {
     await signInToHome(page, 'demo.multi');
     const thread = await openThread(page, await openMailbox(page), 'Your ISA allowance');

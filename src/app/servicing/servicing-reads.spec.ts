@@ -109,12 +109,19 @@ describe('servicing configurations', () => {
       expect(await answer).toEqual([record('QM1', true)]);
       expect(await stored()).toEqual([record('QM1', true)]);
 
+      // A customer without pensions has no dates: that is an answer, not a failure.
+      const none = firstValueFrom(service.getRetirementDates());
+      http.expectOne(DATES).flush([]);
+      expect(await none).toEqual([]);
+      expect(await stored()).toEqual([]);
+
       void firstValueFrom(service.getRetirementDates(true));
       expect(http.expectOne(DATES).request.headers.has('qmcache')).toBe(false);
     });
 
     it.each([
-      ['an empty answer', [], 200, 'getRetirementDates - invalid response'],
+      ['an empty body', null, 200, 'getRetirementDates - invalid response'],
+      ['a body that is not a list', {}, 200, 'getRetirementDates - invalid response'],
       ['a failure', {}, 500, 'Http failure response'],
     ])('empties the stored list and passes %s on', async (_case, body, status, message) => {
       TestBed.inject(RetirementDatesSharedDataService).updateRetirementDatesState([record('QM1', true)]);

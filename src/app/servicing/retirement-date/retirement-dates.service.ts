@@ -27,9 +27,10 @@ export class RetirementDatesService extends BaseRestClient<RetirementDateRecord[
   }
 
   /**
-   * The dates, past the response cache unless `useCache`; they are also stored as the shared list. An empty
-   * answer fails with "getRetirementDates - invalid response"; on any failure the stored list becomes empty and
-   * the failure reaches the caller.
+   * The dates, past the response cache unless `useCache`; they are also stored as the shared list. An empty list
+   * is an answer (a customer without pensions has no dates); an absent body, or one that is not a list, fails with
+   * "getRetirementDates - invalid response"; on any failure the stored list becomes empty and the failure reaches
+   * the caller.
    */
   getRetirementDates(useCache = false): Observable<RetirementDateRecord[]> {
     let headers = this.addSourceSystemHeader(new HttpHeaders());
@@ -40,7 +41,7 @@ export class RetirementDatesService extends BaseRestClient<RetirementDateRecord[
     this.subEndPoint = retirementDatesPath();
     return this.get<unknown>(headers, null, null, null, { useResponseSerializer: false }).pipe(
       map((body) => {
-        if (!Array.isArray(body) || body.length === 0) {
+        if (!Array.isArray(body)) {
           throw new Error('getRetirementDates - invalid response');
         }
         return body.filter((entry): entry is RetirementDateRecord => typeof entry === 'object' && entry !== null);
