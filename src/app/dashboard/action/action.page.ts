@@ -56,6 +56,7 @@ import { isTransferPensionInfo, TRANSFER_START_PAGES } from '../consolidation.se
 import { JourneyStartService, REFRESH_TRANSFER_CONFIG_TOPIC } from '../journey-start.service';
 import { HOME_TABS } from '../home-tabs/home-tabs.tabs';
 import { contentText } from '../slide-figures';
+import { scrollToSlide, slideInView } from '../slider';
 import { tileAuditRecord, TileAuditFields } from '../tile-audit';
 import { ActionContext, ActionHandlersService } from './action-handlers.service';
 import {
@@ -375,7 +376,7 @@ export class ActionPage implements OnInit, OnDestroy {
     if (!element) {
       return;
     }
-    const index = Math.min(1, Math.max(0, Math.round(element.scrollLeft / Math.max(1, element.clientWidth))));
+    const index = slideInView(element, 2);
     this.selectedSegment.set(index);
   }
 
@@ -486,16 +487,8 @@ export class ActionPage implements OnInit, OnDestroy {
 
   private moveSlider(index: number): void {
     const element = this.slider()?.nativeElement;
-    if (!element) {
-      return;
-    }
-    const left = index * element.clientWidth;
-    const reduceMotion =
-      typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-    if (typeof element.scrollTo === 'function') {
-      element.scrollTo({ left, behavior: reduceMotion ? 'auto' : 'smooth' });
-    } else {
-      element.scrollLeft = left;
+    if (element) {
+      scrollToSlide(element, index);
     }
   }
 }

@@ -62,6 +62,7 @@ import { prepareRecommendationList } from '../recommendation-list';
 import { RecommendationsService } from '../recommendations.service';
 import { SavingsSlideComponent } from '../savings-slide/savings-slide.component';
 import { contentText, offersSetUp } from '../slide-figures';
+import { scrollToSlide, slideInView } from '../slider';
 
 export type HomeTab = typeof PENSIONS_TAB | typeof SAVINGS_TAB;
 
@@ -310,10 +311,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
       if (!element || this.destroyed) {
         return;
       }
-      const index = Math.min(
-        SLIDE_COUNT - 1,
-        Math.max(0, Math.round(element.scrollLeft / Math.max(1, element.clientWidth))),
-      );
+      const index = slideInView(element, SLIDE_COUNT);
       if (index !== this.slideIndex()) {
         this.slideIndex.set(index);
         this.onSlideChanged();
@@ -782,16 +780,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
 
   private moveSlider(index: number): void {
     const element = this.slider()?.nativeElement;
-    if (!element) {
-      return;
-    }
-    const left = index * element.clientWidth;
-    const reduceMotion =
-      typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-    if (typeof element.scrollTo === 'function') {
-      element.scrollTo({ left, behavior: reduceMotion ? 'auto' : 'smooth' });
-    } else {
-      element.scrollLeft = left;
+    if (element) {
+      scrollToSlide(element, index);
     }
   }
 
