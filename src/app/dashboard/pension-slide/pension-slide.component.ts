@@ -6,18 +6,9 @@ import { PlanContract, PlanGroupOverview } from '../../core/data/plan-overview';
 import { SourceSystem } from '../../core/http/source-system';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { NoteComponent } from '../../shared/note/note.component';
-import { PoundsPipe } from '../pounds.pipe';
+import { PlanFiguresComponent } from '../plan-figures/plan-figures.component';
 import { SlideActionComponent } from '../slide-action/slide-action.component';
-import {
-  contentText,
-  growthArrow,
-  growthOf,
-  offersSetUp,
-  paragraph,
-  showsWithProfitsNote,
-  totalCaption,
-  totalOf,
-} from '../slide-figures';
+import { contentText, offersSetUp, paragraph, showsWithProfitsNote, totalOf } from '../slide-figures';
 
 export const PAYMENT_WARNING_KEY = 'Mobile.Payment.NewBusiness.Warning';
 const SET_UP_PAYMENTS_ITEM = {
@@ -40,7 +31,7 @@ const MANAGE_PAYMENTS_ITEM = {
   selector: 'app-pension-slide',
   templateUrl: './pension-slide.component.html',
   styleUrls: ['./pension-slide.component.scss'],
-  imports: [IonButton, NoteComponent, PoundsPipe, SlideActionComponent],
+  imports: [IonButton, NoteComponent, PlanFiguresComponent, SlideActionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PensionSlideComponent implements OnInit {
@@ -77,12 +68,6 @@ export class PensionSlideComponent implements OnInit {
 
   readonly hasPensions = computed(() => (this.pensionContracts()?.length ?? 0) > 0);
   readonly total = computed(() => totalOf(this.pensionOverview()));
-  readonly totalCaption = computed(() => totalCaption(this.totalValueWording(), this.pensionOverview()));
-  readonly growth = computed(() => growthOf(this.pensionOverview()));
-  readonly growthArrow = computed(() => {
-    const growth = this.growth();
-    return growth === null ? null : growthArrow(growth);
-  });
   readonly showWithProfitsNote = computed(() => showsWithProfitsNote(this.pensionOverview()));
   readonly withProfitsNote = computed(() => paragraph(this.withProfitsWordingPension()));
   readonly noValueNote = computed(() => paragraph(this.noPensionValueWording()));

@@ -15,17 +15,9 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { NoteComponent } from '../../shared/note/note.component';
-import { PoundsPipe } from '../pounds.pipe';
+import { PlanFiguresComponent } from '../plan-figures/plan-figures.component';
 import { SlideActionComponent } from '../slide-action/slide-action.component';
-import {
-  contentText,
-  growthArrow,
-  growthOf,
-  paragraph,
-  showsWithProfitsNote,
-  totalCaption,
-  totalOf,
-} from '../slide-figures';
+import { contentText, paragraph, showsWithProfitsNote, totalOf } from '../slide-figures';
 
 addIcons({ 'open-outline': openOutline });
 
@@ -50,7 +42,7 @@ export type SavingsSlideState = 'savings' | 'removedIsas' | 'noSavings';
   selector: 'app-savings-slide',
   templateUrl: './savings-slide.component.html',
   styleUrls: ['./savings-slide.component.scss'],
-  imports: [IonButton, IonIcon, NoteComponent, PoundsPipe, SlideActionComponent],
+  imports: [IonButton, IonIcon, NoteComponent, PlanFiguresComponent, SlideActionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SavingsSlideComponent implements OnInit {
@@ -96,12 +88,6 @@ export class SavingsSlideComponent implements OnInit {
     return this.removedISAS() && this.showIsaAdvert() ? 'removedIsas' : 'noSavings';
   });
   readonly total = computed(() => totalOf(this.savingsOverview()));
-  readonly totalCaption = computed(() => totalCaption(this.totalSavingsValueWording(), this.savingsOverview()));
-  readonly growth = computed(() => growthOf(this.savingsOverview()));
-  readonly growthArrow = computed(() => {
-    const growth = this.growth();
-    return growth === null ? null : growthArrow(growth);
-  });
   readonly showWithProfitsNote = computed(() => showsWithProfitsNote(this.savingsOverview()));
   readonly withProfitsNote = computed(() => paragraph(this.withProfitsWording()));
   readonly wisaNote = computed(() => paragraph(this.wisaNotLinkedWording()));
