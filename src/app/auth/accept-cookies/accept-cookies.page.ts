@@ -8,20 +8,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { forkJoin, map, take } from 'rxjs';
 
-import { AppReloader } from '../../core/app/app-reloader';
 import { CommonService } from '../../core/app/common.service';
 import { ContentMap } from '../../core/config/content-map';
 import { ContentService } from '../../core/config/content.service';
 import { CustomerConfig } from '../../core/config/customer-config';
 import { CustomerConfigService } from '../../core/config/customer-config.service';
-import { StartUpPage } from '../../core/config/start-up-page';
-import { StartUpNavigationService } from '../../core/session/start-up-navigation.service';
-import { UserStorageService } from '../../core/storage/user-storage.service';
-import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
-import { AuditMessage } from '../../core/telemetry/audit-records';
-import { AuditService } from '../../core/telemetry/audit.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { StartUpConsentService } from '../start-up-consent.service';
 
 export const COOKIE_POLICY_FIRST_KEY = 'Mobile.CookiePolicy.Content.First';
 export const COOKIE_POLICY_LAST_KEY = 'Mobile.CookiePolicy.Content.Last';
@@ -81,12 +75,9 @@ export class AcceptCookiesPage implements OnInit {
 
   private readonly contentService = inject(ContentService);
   private readonly customerConfigService = inject(CustomerConfigService);
-  private readonly userStorageService = inject(UserStorageService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
-  private readonly auditService = inject(AuditService);
-  private readonly startUpNavigationService = inject(StartUpNavigationService);
   private readonly commonService = inject(CommonService);
-  private readonly appReloader = inject(AppReloader);
+  private readonly consent = inject(StartUpConsentService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -129,30 +120,12 @@ export class AcceptCookiesPage implements OnInit {
     this.commonService.openUp(event);
   }
 
-  async agree(): Promise<void> {
-    try {
-      await this.userStorageService.setEssentialCookiesDeclined();
-      await this.logAnswer('agree');
-      this.auditService.postAudit({ message: AuditMessage.COOKIE_POLICY_ACCEPTED });
-      await this.startUpNavigationService.goToNextPage(this.customerConfig, StartUpPage.CookiePolicy, false);
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    }
+  agree(): Promise<void> {
+    return this.consent.agree('cookies', this.customerConfig);
   }
 
-  /** Notes the refusal (written before anything else happens), then restarts the app from "/". */
-  async disagree(): Promise<void> {
-    await this.userStorageService.setEssentialCookiesDeclined(true);
-    await this.logAnswer('disagree');
-    this.appReloader.reload();
-  }
-
-  private logAnswer(label: 'agree' | 'disagree'): Promise<void> {
-    return this.googleAnalyticsService.logEvent(AnalyticsEvent.COOKIES, {
-      [AnalyticsParam.EVENT_CATEGORY]: 'accept-cookies',
-      [AnalyticsParam.EVENT_ACTION]: 'click',
-      [AnalyticsParam.EVENT_LABEL]: label,
-    });
+  disagree(): Promise<void> {
+    return this.consent.disagree('cookies');
   }
 }
 

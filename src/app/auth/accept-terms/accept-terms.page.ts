@@ -8,19 +8,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { forkJoin, map, take } from 'rxjs';
 
-import { AppReloader } from '../../core/app/app-reloader';
 import { CommonService } from '../../core/app/common.service';
 import { ContentService } from '../../core/config/content.service';
 import { CustomerConfig } from '../../core/config/customer-config';
 import { CustomerConfigService } from '../../core/config/customer-config.service';
-import { StartUpPage } from '../../core/config/start-up-page';
-import { StartUpNavigationService } from '../../core/session/start-up-navigation.service';
-import { UserStorageService } from '../../core/storage/user-storage.service';
-import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
-import { AuditMessage } from '../../core/telemetry/audit-records';
-import { AuditService } from '../../core/telemetry/audit.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { StartUpConsentService } from '../start-up-consent.service';
 
 export const TERMS_CONTENT_KEY = 'Mobile.TermsAndConditions.Content';
 
@@ -42,12 +36,9 @@ export class AcceptTermsPage implements OnInit {
 
   private readonly contentService = inject(ContentService);
   private readonly customerConfigService = inject(CustomerConfigService);
-  private readonly userStorageService = inject(UserStorageService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
-  private readonly auditService = inject(AuditService);
-  private readonly startUpNavigationService = inject(StartUpNavigationService);
   private readonly commonService = inject(CommonService);
-  private readonly appReloader = inject(AppReloader);
+  private readonly consent = inject(StartUpConsentService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -81,29 +72,11 @@ export class AcceptTermsPage implements OnInit {
     this.commonService.openUp(event);
   }
 
-  async agree(): Promise<void> {
-    try {
-      await this.userStorageService.setAcceptTermsDeclined();
-      await this.logAnswer('agree');
-      this.auditService.postAudit({ message: AuditMessage.TERMS_CONDITIONS_ACCEPTED });
-      await this.startUpNavigationService.goToNextPage(this.customerConfig, StartUpPage.TermsAndConditions, false);
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    }
+  agree(): Promise<void> {
+    return this.consent.agree('terms', this.customerConfig);
   }
 
-  /** Notes the refusal (written before anything else happens), then restarts the app from "/". */
-  async disagree(): Promise<void> {
-    await this.userStorageService.setAcceptTermsDeclined(true);
-    await this.logAnswer('disagree');
-    this.appReloader.reload();
-  }
-
-  private logAnswer(label: 'agree' | 'disagree'): Promise<void> {
-    return this.googleAnalyticsService.logEvent(AnalyticsEvent.ACCEPT_TERMS, {
-      [AnalyticsParam.EVENT_CATEGORY]: 'accept-terms',
-      [AnalyticsParam.EVENT_ACTION]: 'click',
-      [AnalyticsParam.EVENT_LABEL]: label,
-    });
+  disagree(): Promise<void> {
+    return this.consent.disagree('terms');
   }
 }
