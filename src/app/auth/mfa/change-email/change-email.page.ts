@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CommonService } from '../../../core/app/common.service';
-import { tappedLink } from '../../../core/app/link-address';
 import { LoaderService } from '../../../core/app/loader.service';
 import { ContentMap } from '../../../core/config/content-map';
 import { ContentService } from '../../../core/config/content.service';
@@ -20,15 +19,10 @@ import {
   RequestVerificationCodeContent,
   requestVerificationCodeContentOf,
 } from '../request-code-email/request-verification-code-content';
+import { openContentLink } from '../content-links';
 
 export const CHANGE_EMAIL_CATEGORY = 'login-change-email-address';
 export const EMAIL_CONTENT_KEY = 'Mobile.MFA.RequestVerificationCode.Email';
-
-/** A link class whose taps are logged, with the label logged. */
-export interface ContentLinkGATag {
-  cssClass: string;
-  label: string;
-}
 
 /**
  * The two-step page on which a customer who verifies by e-mail gives a new address: a frame around the e-mail
@@ -42,10 +36,6 @@ export interface ContentLinkGATag {
   imports: [IonContent, CardHeaderComponent, HandleInnerHtmlLinksDirective, RequestCodeEmailComponent],
 })
 export class ChangeEmailPage implements OnInit {
-  readonly contentLinkGATags: readonly ContentLinkGATag[] = [
-    { cssClass: 'faq', label: 'Read our FAQs' },
-    { cssClass: 'privacy-policy', label: 'Our privacy policy' },
-  ];
   readonly requestVerificationCodeContent = signal<RequestVerificationCodeContent>(
     emptyRequestVerificationCodeContent(),
   );
@@ -100,18 +90,7 @@ export class ChangeEmailPage implements OnInit {
 
   /** A tapped link of the introduction: opened outside the app, and logged when its class is one of the tags. */
   onDescriptionLink(event: Event): void {
-    event.preventDefault();
-    const link = tappedLink(event);
-    const address = link?.getAttribute('href');
-    if (!link || !address) {
-      return;
-    }
-    this.commonService.openExternalLink(address);
-    for (const tag of this.contentLinkGATags) {
-      if (link.classList.contains(tag.cssClass)) {
-        this.logEvent('click', tag.label);
-      }
-    }
+    openContentLink(event, this.commonService, (label) => this.logEvent('click', label));
   }
 
   private logEvent(action: string, label: string): void {

@@ -18,7 +18,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 
 import { CommonService } from '../../../core/app/common.service';
-import { tappedLink } from '../../../core/app/link-address';
 import { LoaderService } from '../../../core/app/loader.service';
 import { ContentMap } from '../../../core/config/content-map';
 import { ContentService } from '../../../core/config/content.service';
@@ -33,6 +32,7 @@ import { MaskHelper } from '../mask.helper';
 import { injectMfaNavigationState, MfaNavigationState } from '../mfa-navigation-state';
 import { answerWhileShown, authIdOf, LEFT, statusOf } from '../request-code/answer-while-shown';
 import { CONTENT_SPLIT, contentText } from '../request-code-email/request-verification-code-content';
+import { openContentLink } from '../content-links';
 
 export const KNOWN_MOBILE_CATEGORY = 'login-change-mobile-number';
 export const UNKNOWN_MOBILE_CATEGORY = 'login-2-step-verification-unknown-mobile';
@@ -80,12 +80,6 @@ export interface ChangeMobileTexts {
   numberLabel: string;
   countryCodeError: string;
   numberError: string;
-}
-
-/** A link class whose taps are logged, with the label logged. */
-export interface ContentLinkGATag {
-  cssClass: string;
-  label: string;
 }
 
 interface ChangeMobileForm {
@@ -136,10 +130,6 @@ export class ChangeMobileNumberPage implements OnInit {
   readonly isKnownMobile: boolean;
   readonly showBackBtnFlag: boolean;
   readonly gaEventCategory: string;
-  readonly contentLinkGATags: readonly ContentLinkGATag[] = [
-    { cssClass: 'faq', label: 'Read our FAQs' },
-    { cssClass: 'privacy-policy', label: 'Our privacy policy' },
-  ];
   readonly numberFallbackLabel = NUMBER_FALLBACK_LABEL;
 
   mobileNumber: string | undefined;
@@ -285,18 +275,7 @@ export class ChangeMobileNumberPage implements OnInit {
 
   /** A tapped link of the introduction: opened outside the app, and logged when its class is one of the tags. */
   onIntroductionLink(event: Event): void {
-    event.preventDefault();
-    const link = tappedLink(event);
-    const address = link?.getAttribute('href');
-    if (!link || !address) {
-      return;
-    }
-    this.commonService.openExternalLink(address);
-    for (const tag of this.contentLinkGATags) {
-      if (link.classList.contains(tag.cssClass)) {
-        void this.logEvent('click', tag.label);
-      }
-    }
+    openContentLink(event, this.commonService, (label) => void this.logEvent('click', label));
   }
 
   private async onRequestFailed(failure: unknown): Promise<void> {

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { CommonService } from '../../../core/app/common.service';
 import { LoaderService } from '../../../core/app/loader.service';
-import { tappedLink } from '../../../core/app/link-address';
 import { ContentMap } from '../../../core/config/content-map';
 import { ContentService } from '../../../core/config/content.service';
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
@@ -23,6 +22,7 @@ import {
 } from '../request-code-email/request-verification-code-content';
 import { RequestCodeMobileComponent } from '../request-code-mobile/request-code-mobile.component';
 import { answerWhileShown, LEFT } from './answer-while-shown';
+import { openContentLink } from '../content-links';
 
 export type RequestCodeKind = 'mobile' | 'email';
 
@@ -39,12 +39,6 @@ export const CONTENT_KEYS = {
   useEmail2SV: 'Mobile.MFA.UseEmail2SV',
   deleteMobileNumber: 'Mobile.MFA.DeleteMobileNumber',
 } as const;
-
-/** A link class whose taps are logged, with the label logged. */
-export interface ContentLinkGATag {
-  cssClass: string;
-  label: string;
-}
 
 /**
  * The first two-step page of a customer who is setting two-step verification up: where the code will go, and
@@ -67,11 +61,6 @@ export class RequestVerificationCodePage implements OnInit {
   /** The navigation state asked for the international-number view. */
   readonly internationalMobile: boolean;
   readonly gaEventCategory: string | null;
-  readonly contentLinkGATags: readonly ContentLinkGATag[] = [
-    { cssClass: 'faq', label: 'Read our FAQs' },
-    { cssClass: 'privacy-policy', label: 'Our privacy policy' },
-  ];
-
   readonly requestVerificationCodeContent = signal<RequestVerificationCodeContent>(
     emptyRequestVerificationCodeContent(),
   );
@@ -123,22 +112,16 @@ export class RequestVerificationCodePage implements OnInit {
 
   /** A tapped link of the description: opened outside the app, and logged when its class is one of the tags. */
   onDescriptionLink(event: Event): void {
-    event.preventDefault();
-    const link = tappedLink(event);
-    const address = link?.getAttribute('href');
-    if (!link || !address) {
-      return;
-    }
-    this.commonService.openExternalLink(address);
-    for (const tag of this.contentLinkGATags) {
-      if (link.classList.contains(tag.cssClass)) {
+    openContentLink(
+      event,
+      this.commonService,
+      (label) =>
         void this.googleAnalyticsService.logEvent(AnalyticsEvent.LOGIN_LOGOUT, {
           [AnalyticsParam.EVENT_CATEGORY]: this.gaEventCategory,
           [AnalyticsParam.EVENT_ACTION]: 'click',
-          [AnalyticsParam.EVENT_LABEL]: tag.label,
-        });
-      }
-    }
+          [AnalyticsParam.EVENT_LABEL]: label,
+        }),
+    );
   }
 
   private readContent(): Promise<ContentMap | typeof LEFT> {
