@@ -101,6 +101,28 @@ describe('customer data and push endpoints', () => {
     });
   });
 
+  it('holds the records that the home page reads after sign-in for every demo customer who can sign in', async () => {
+    // customers.json marks the account that refuses every password with "locked".
+    const customers = h.running.sandbox.data.customers.filter(
+      (customer) => (customer as { locked?: boolean }).locked !== true,
+    );
+    const missing: string[] = [];
+    for (const { id } of customers) {
+      for (const [name, response] of [
+        ['details', await call(DETAILS, id)],
+        ['restrictions', await call(RESTRICTIONS, id)],
+        ['mailbox items', await call(ITEMS, id)],
+        ['unread count', await call(UNREAD, null, undefined, token(id))],
+        ['plan overview', await call(`${MS}/customer-dashboard-svc/mobile/overview/items`, id)],
+      ] as const) {
+        if (response.status !== 200) {
+          missing.push(`${id}: ${name} ${response.status}`);
+        }
+      }
+    }
+    assert.deepEqual(missing, []);
+  });
+
   describe('contact detail updates', () => {
     it('saves a phone list and later reads return it; the verified mobile then no longer matches', async () => {
       const response = await call(PHONES, 'single-pension', {
