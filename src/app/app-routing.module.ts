@@ -117,6 +117,10 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'profile',
+    loadChildren: () => import('./profile/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
     path: 'choose-topup',
     loadChildren: () =>
       import('./payments/topup/choose-topup/choose-topup.module').then((m) => m.ChooseTopupPageModule),

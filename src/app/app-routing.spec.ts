@@ -4,6 +4,12 @@ import { ActivatedRoute, provideRouter, Route, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { routes } from './app-routing.module';
+import { LoginPageModule } from './auth/login/login.module';
+import { MultiFactorAuthenticationModule } from './auth/mfa/mfa.module';
+import { CompanyTopupConfirmModule } from './payments/topup/company-topup-confirm/company-topup-confirm.module';
+import { TopupUnablePageModule } from './payments/topup/topup-unable/topup-unable.module';
+import { FundDetailsWithProfitsPageModule } from './plans/fund-details-withprofits/fund-details-withprofits.module';
+import { ProfilePageModule } from './profile/profile/profile.module';
 
 function deepestRoute(router: Router): ActivatedRoute {
   let route = router.routerState.root;
@@ -35,6 +41,19 @@ describe('route table', () => {
     await harness.navigateByUrl('/error/7/ERR02001');
     const params = deepestRoute(TestBed.inject(Router)).snapshot.paramMap;
     expect([params.get('reason'), params.get('code')]).toEqual(['7', 'ERR02001']);
+  });
+
+  // A module's name is the path's last segment that is not a parameter, capitalised, unless the table says else.
+  it.each([
+    ['profile', ProfilePageModule],
+    ['login/:code/:mode', LoginPageModule],
+    ['top-up/topup-unable/:topup-type', TopupUnablePageModule],
+    ['fund-details-withprofits', FundDetailsWithProfitsPageModule],
+    ['company-topup-confirm', CompanyTopupConfirmModule],
+    ['mfa', MultiFactorAuthenticationModule],
+  ])('opens "%s" with its page module', { timeout: 20_000 }, async (path, pageModule) => {
+    const entry = routes.find((route) => route.path === path);
+    expect(await entry?.loadChildren?.()).toBe(pageModule);
   });
 
   it('matches no entry for a path the table does not name', async () => {
