@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
-import { openSignIn, submitPasswordSignIn } from './support/sign-in';
+import { openSignIn, signInToHome, submitPasswordSignIn } from './support/sign-in';
 
 const REQUEST_OTP = '/secure/kestrelview/rest/authentication/request-otp';
 const TRUST_DEVICE = '/secure/kestrelview/rest/authentication/trust-device';
@@ -144,5 +144,14 @@ test.describe('two-step verification with a new mobile number', () => {
     expect(trust).toHaveLength(1);
     expect(trust[0].body).toMatchObject({ mobileNumberAdded: true });
     expect(trust[0].body).not.toHaveProperty('originalMobileNumber');
+  });
+});
+
+test.describe('a device trusted before', () => {
+  test('signs the two-step customer straight in to home, with no code asked for', async ({ page, sandbox }) => {
+    const home = await signInToHome(page, 'demo.trusted');
+    await expect(home.getByText('Hi Sam')).toBeVisible();
+    expect(await sandbox.requests({ path: REQUEST_OTP })).toEqual([]);
+    await expectNoSeriousA11yViolations(page);
   });
 });
