@@ -45,6 +45,8 @@ class StartUpWorld {
   consent = false;
   sessionLoggedIn = false;
   secureStoreFailure: Error | null = null;
+  /** The router refuses the first navigation (a guard or a failed load would). */
+  refuseFirstNavigation = false;
   navigations: string[] = [];
 
   private readonly record = (entry: string) => this.log.push(entry);
@@ -61,7 +63,7 @@ class StartUpWorld {
           navigateByUrl: async (url: string) => {
             record(`navigate ${url}`);
             this.navigations.push(url);
-            return true;
+            return !(this.refuseFirstNavigation && this.navigations.length === 1);
           },
         },
       },
@@ -283,6 +285,22 @@ describe('AppComponent start-up sequence', () => {
     expect(world.splash.hidden).toBe(0);
     vi.advanceTimersByTime(1);
     expect(world.splash.hidden).toBe(1);
+  });
+
+  it('counts a refused first navigation as a failure of the sequence', async () => {
+    world.refuseFirstNavigation = true;
+    await world.start();
+    expect(world.navigations).toEqual(['/login/', '/error/7/ERR02001']);
+    expect(world.reported[0]).toBe(START_UP_FAILURE_TEXT);
+    expect(String(world.reported[1])).toContain('/login/');
+  });
+
+  it('reports a device call that fails after it was started and still opens the first page', async () => {
+    const failure = new Error('status bar unavailable');
+    world.statusBar.backgroundColor = () => Promise.reject(failure);
+    await world.start();
+    await vi.waitFor(() => expect(world.reported).toEqual([failure]));
+    expect(world.navigations).toEqual(['/login/']);
   });
 
   it('hides the splash screen 1500 ms after a successful start only when the facility is present', async () => {
