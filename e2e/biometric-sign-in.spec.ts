@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
+import { openSignIn, submitPasswordSignIn } from './support/sign-in';
 
 const AUTHENTICATION = '/secure/kestrelview/rest/authentication';
 const DEMO_CODE = '123456';
@@ -28,11 +29,8 @@ async function leftSignIn(page: Page): Promise<void> {
 
 /** A first two-step sign-in by text message, up to the biometric set-up offer. */
 async function reachSetUpOffer(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill('demo.mfa.mobile');
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
+  await openSignIn(page);
+  await submitPasswordSignIn(page, 'demo.mfa.mobile');
   await page.waitForURL(/\/mfa\/request-code\/mobile$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await currentPage(page).getByRole('button', { name: 'Send verification code' }).click();

@@ -1,16 +1,10 @@
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
+import { signInToHome } from './support/sign-in';
 
 test.describe('Discover page', () => {
   test('"See all" shows every card the section may show, and the back button returns home', async ({ page }) => {
-    await page.goto('/');
-    await page.waitForURL(/\/login\/?$/);
-    await page.getByLabel('Username').fill('demo.multi');
-    await page.getByLabel('Password', { exact: true }).fill('Password1!');
-    await page.locator('ion-button.tst-login-button').click();
-    await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
-    const home = currentPage(page);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const home = await signInToHome(page, 'demo.multi');
     const homeTitles = home.locator('app-home-card [data-testid="discover-card-title"]');
     await expect(homeTitles).toHaveCount(5);
 

@@ -3,20 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
 import { planDetailsPrefix } from './support/plans';
-
-/** Signs in on the password page; start-up and sign-in end on the home tab. */
-async function signIn(page: Page, userName: string): Promise<Locator> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
-  await page.waitForURL(/\/home-tabs\/home$/, { timeout: 20_000 });
-  const home = currentPage(page);
-  await expect(home.locator('[data-testid="home-slider"]')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return home;
-}
+import { signInToHome } from './support/sign-in';
 
 /** The modal on top, once its entry animation has finished. */
 async function topModal(page: Page): Promise<Locator> {
@@ -28,7 +15,7 @@ async function topModal(page: Page): Promise<Locator> {
 
 test.describe('shared components in the app', () => {
   test("the plan overview's important information opens in the content viewer", async ({ page }) => {
-    await signIn(page, 'demo.single');
+    await signInToHome(page, 'demo.single');
     await currentPage(page).locator('[data-testid="pension-view-details"]').click();
     await page.waitForURL((url) => url.pathname.startsWith(planDetailsPrefix('QM10234567')));
     const overview = currentPage(page).locator('app-plan-overview');
@@ -61,7 +48,7 @@ test.describe('shared components in the app', () => {
   });
 
   test('the sister-brand promotion opens its information, and goes once removed', async ({ page, sandbox }) => {
-    const home = await signIn(page, 'demo.multi');
+    const home = await signInToHome(page, 'demo.multi');
     const promotion = home.locator('app-discover-card', { hasText: 'Velmora pensions' });
     await expect(promotion.getByTestId('discover-card-description')).toHaveText(
       "Discover our sister brand's pension for the self-employed.",

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
-import { signIn } from './support/sign-in';
+import { openSignIn, signIn, submitPasswordSignIn } from './support/sign-in';
 
 const STATUS = '/secure/customer/customer-svc/customers/selfService/twoStepVerification/fetch';
 const DEVICES_DELETE = '/secure/customer/customer-svc/customers/selfService/twoStepVerification/devices/delete';
@@ -30,11 +30,8 @@ async function storedPreference(page: Page): Promise<string | null> {
 
 /** A two-step sign-in by e-mail code, ending on the home tab. */
 async function signInByEmailCode(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill('demo.mfa.email');
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.locator('ion-button.tst-login-button').click();
+  await openSignIn(page);
+  await submitPasswordSignIn(page, 'demo.mfa.email');
   await page.waitForURL(/\/mfa\/verify-code\/email$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await currentPage(page).getByLabel('Verification code').fill(DEMO_CODE);
@@ -100,11 +97,8 @@ test.describe('sign-in settings', () => {
   });
 
   test('trusted devices removed: the next status read shows none', async ({ page, sandbox }) => {
-    await page.goto('/');
-    await page.waitForURL(/\/login\/?$/);
-    await page.getByLabel('Username').fill('demo.mfa.mobile');
-    await page.getByLabel('Password', { exact: true }).fill('Password1!');
-    await page.locator('ion-button.tst-login-button').click();
+    await openSignIn(page);
+    await submitPasswordSignIn(page, 'demo.mfa.mobile');
     await page.waitForURL(/\/mfa\/request-code\/mobile$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await currentPage(page).getByRole('button', { name: 'Send verification code' }).click();

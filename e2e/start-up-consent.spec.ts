@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
 import type { SandboxClient } from './support/sandbox-client';
+import { openSignIn, submitPasswordSignIn } from './support/sign-in';
 
 const ALL_PROMPTS = {
   termsAndConditionsRequired: true,
@@ -13,12 +14,8 @@ const ALL_PROMPTS = {
 /** Makes the demo customer owe the given start-up pages, then signs in with the password. */
 async function signInOwing(page: Page, sandbox: SandboxClient, prompts: Record<string, boolean>): Promise<void> {
   await sandbox.scenario({ prompts });
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await page.getByLabel('Username').fill('demo.single');
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await expect(page.locator('ion-button.tst-login-button')).not.toHaveAttribute('disabled', /.*/);
-  await page.locator('ion-button.tst-login-button').click();
+  await openSignIn(page);
+  await submitPasswordSignIn(page, 'demo.single');
 }
 
 /** Waits for a start-up page to be shown with its content read. */
