@@ -1,15 +1,9 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { openSignIn } from './support/sign-in';
 
 const WEB_API_LOGOUT = '/secure/kestrelview/rest/secured/logout';
-
-/** Opens the app; start-up ends on the password sign-in page. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login\/?$/);
-  await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
-}
 
 const overlay = (page: Page) => page.getByTestId('in-app-browser');
 const webPage = (page: Page): FrameLocator => page.frameLocator('[data-testid="in-app-browser-frame"]');
