@@ -101,12 +101,14 @@ describe('customer data and push endpoints', () => {
     });
   });
 
-  it('holds the records that the home page reads after sign-in for every demo customer who can sign in', async () => {
+  it('holds the records that the home page reads for every demo customer who can sign in, each with contacts of its own', async () => {
     // customers.json marks the account that refuses every password with "locked".
     const customers = h.running.sandbox.data.customers.filter(
       (customer) => (customer as { locked?: boolean }).locked !== true,
     );
     const missing: string[] = [];
+    // A phone number or e-mail address held by two customers would be refused as in use when either saves it.
+    const holders = new Map<string, string[]>();
     for (const { id } of customers) {
       for (const [name, response] of [
         ['details', await call(DETAILS, id)],
@@ -117,10 +119,23 @@ describe('customer data and push endpoints', () => {
       ] as const) {
         if (response.status !== 200) {
           missing.push(`${id}: ${name} ${response.status}`);
+        } else if (name === 'details') {
+          const details = await jsonOf(response);
+          const contacts: string[] = [
+            ...details.phone.map((entry: { phoneNo: string }) => entry.phoneNo),
+            ...details.email.map((entry: { emailAddress: string }) => entry.emailAddress.toLowerCase()),
+          ];
+          for (const contact of new Set(contacts)) {
+            holders.set(contact, [...(holders.get(contact) ?? []), id]);
+          }
         }
       }
     }
     assert.deepEqual(missing, []);
+    assert.deepEqual(
+      [...holders].filter(([, ids]) => ids.length > 1),
+      [],
+    );
   });
 
   describe('contact detail updates', () => {
