@@ -105,7 +105,7 @@ describe('servicing configurations', () => {
       const answer = firstValueFrom(service.getRetirementDates());
       const request = http.expectOne(DATES);
       expect(request.request.headers.get('qmcache')).toBe('none');
-      request.flush([record('QM1', true)]);
+      request.flush([{ ...record('QM1', true), retirementDate: '2041.06.01 00:00:00.000' }]);
       expect(await answer).toEqual([record('QM1', true)]);
       expect(await stored()).toEqual([record('QM1', true)]);
 
@@ -117,6 +117,19 @@ describe('servicing configurations', () => {
 
       void firstValueFrom(service.getRetirementDates(true));
       expect(http.expectOne(DATES).request.headers.has('qmcache')).toBe(false);
+    });
+
+    it.each([
+      ['2041.06.01 00:00:00.000', '01 June 2041'],
+      ['2040.04.06 23:59:59.999', '06 April 2040'],
+      ['2041/06/01 00:00:00.000', '01 June 2041'],
+      ['not a date', ''],
+      [undefined, ''],
+      [20410601, ''],
+    ])('answers the wire date %s as "%s"', async (wire, shown) => {
+      const answer = firstValueFrom(TestBed.inject(RetirementDatesService).getRetirementDates());
+      http.expectOne(DATES).flush([{ policyId: 'QM1', retirementDate: wire, canEditRetirementDate: true }]);
+      expect((await answer)[0]).toMatchObject({ policyId: 'QM1', retirementDate: shown, canEditRetirementDate: true });
     });
 
     it.each([

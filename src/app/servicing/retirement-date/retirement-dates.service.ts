@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { catchError, map, Observable, tap, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { UtilService } from '../../core/app/util.service';
 import { BaseRestClient } from '../../core/http/base-rest-client';
 import { CACHE_HEADER, NO_CACHE } from '../../core/http/http-request.interceptor';
 import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
@@ -14,6 +15,7 @@ import { RetirementDatesSharedDataService } from './retirement-dates-shared-data
 @Injectable({ providedIn: 'root' })
 export class RetirementDatesService extends BaseRestClient<RetirementDateRecord[]> {
   private readonly sharedData = inject(RetirementDatesSharedDataService);
+  private readonly util = inject(UtilService);
 
   constructor() {
     super(
@@ -30,7 +32,8 @@ export class RetirementDatesService extends BaseRestClient<RetirementDateRecord[
    * The dates, past the response cache unless `useCache`; they are also stored as the shared list. An empty list
    * is an answer (a customer without pensions has no dates); an absent body, or one that is not a list, fails with
    * "getRetirementDates - invalid response"; on any failure the stored list becomes empty and the failure reaches
-   * the caller.
+   * the caller. The wire's date-time ("YYYY.MM.DD HH:mm:ss.sss") is answered as "DD MMMM YYYY", or as the empty
+   * text when absent or unreadable.
    */
   getRetirementDates(useCache = false): Observable<RetirementDateRecord[]> {
     let headers = this.addSourceSystemHeader(new HttpHeaders());
@@ -44,7 +47,9 @@ export class RetirementDatesService extends BaseRestClient<RetirementDateRecord[
         if (!Array.isArray(body)) {
           throw new Error('getRetirementDates - invalid response');
         }
-        return body.filter((entry): entry is RetirementDateRecord => typeof entry === 'object' && entry !== null);
+        return body
+          .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
+          .map((entry) => this.mapResponse(entry));
       }),
       tap((dates) => this.sharedData.updateRetirementDatesState(dates)),
       catchError((error: unknown) => {
@@ -52,6 +57,19 @@ export class RetirementDatesService extends BaseRestClient<RetirementDateRecord[
         return throwError(() => error);
       }),
     );
+  }
+
+  private mapResponse(entry: Record<string, unknown>): RetirementDateRecord {
+    const wireDate = entry['retirementDate'];
+    return {
+      policyId: entry['policyId'] as string,
+      retirementDate: this.util.convertDateFromApiToValidFormat(
+        typeof wireDate === 'string' ? wireDate : null,
+        'DD MMMM YYYY',
+      ),
+      canEditRetirementDate: entry['canEditRetirementDate'] as boolean,
+      isEppPureEndownmentOrS32: entry['isEppPureEndownmentOrS32'] as boolean,
+    };
   }
 }
 
