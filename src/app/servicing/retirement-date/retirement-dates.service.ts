@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { catchError, map, Observable, tap, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { isRecord } from '../../core/app/json';
 import { UtilService } from '../../core/app/util.service';
 import { BaseRestClient } from '../../core/http/base-rest-client';
 import { CACHE_HEADER, NO_CACHE } from '../../core/http/http-request.interceptor';
@@ -47,9 +48,7 @@ export class RetirementDatesService extends BaseRestClient<RetirementDateRecord[
         if (!Array.isArray(body)) {
           throw new Error('getRetirementDates - invalid response');
         }
-        return body
-          .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
-          .map((entry) => this.mapResponse(entry));
+        return body.filter((entry) => isRecord(entry)).map((entry) => this.mapResponse(entry));
       }),
       tap((dates) => this.sharedData.updateRetirementDatesState(dates)),
       catchError((error: unknown) => {
@@ -60,13 +59,10 @@ export class RetirementDatesService extends BaseRestClient<RetirementDateRecord[
   }
 
   private mapResponse(entry: Record<string, unknown>): RetirementDateRecord {
-    const wireDate = entry['retirementDate'];
     return {
       policyId: entry['policyId'] as string,
-      retirementDate: this.util.convertDateFromApiToValidFormat(
-        typeof wireDate === 'string' ? wireDate : null,
-        'DD MMMM YYYY',
-      ),
+      // The conversion answers the empty text for anything but a readable date text.
+      retirementDate: this.util.convertDateFromApiToValidFormat(entry['retirementDate'] as string, 'DD MMMM YYYY'),
       canEditRetirementDate: entry['canEditRetirementDate'] as boolean,
       isEppPureEndownmentOrS32: entry['isEppPureEndownmentOrS32'] as boolean,
     };
