@@ -48,6 +48,33 @@ describe('safeFileName', () => {
   ])('%j becomes %j', (name, expected) => {
     expect(safeFileName(name)).toBe(expected);
   });
+
+  const long = (length: number, letter = 'a') => letter.repeat(length);
+
+  it.each([
+    ['a path climbing out', '../../etc/passwd.pdf', 'passwd.pdf'],
+    ['a Windows path', 'C:\\Users\\jane\\Documents\\proof.pdf', 'proof.pdf'],
+    ['a right-to-left override hiding an executable', 'proof\u202Egpj.exe', 'proofgpj.exe'],
+    ['an isolate and a left-to-right mark', 'proof\u2067\u200E.pdf', 'proof.pdf'],
+    ['zero-width characters and a byte-order mark', '\uFEFFpr\u200Boo\u200Cf\u200D\u2060.pdf', 'proof.pdf'],
+    ['a soft hyphen and a line separator', 'pro\u00ADof\u2028.pdf', 'proof.pdf'],
+    ['300 characters before the extension', long(300) + '.pdf', long(100) + '.pdf'],
+    ['300 characters and no extension', long(300), long(100)],
+    ['a cut that ends on a blank or a dot', long(99) + ' .' + long(50) + '.pdf', long(99) + '.pdf'],
+    [
+      'a cut through characters outside the basic plane',
+      long(150, '\u{1F4C4}') + '.pdf',
+      long(100, '\u{1F4C4}') + '.pdf',
+    ],
+    ['an overlong "extension" counted as part of the name', 'a.' + long(200), 'a.' + long(98)],
+    ['no extension', 'proof', 'proof'],
+    ['only dots', '.....', 'document'],
+    ['an empty name', '', 'document'],
+  ])('%s: %j becomes %j', (_case, name, expected) => {
+    const safe = safeFileName(name);
+    expect(safe).toBe(expected);
+    expect(safeFileName(safe)).toBe(safe);
+  });
 });
 
 describe('FileWriterService', () => {

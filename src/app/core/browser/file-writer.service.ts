@@ -17,27 +17,41 @@ export const FALLBACK_FILE_NAME = 'document';
 
 const PDF = 'application/pdf';
 const DATA_ADDRESS = /^data:/i;
-// Control characters, the characters file systems refuse or treat specially, and the bidirectional-text controls
-// that can disguise a file's real extension.
-const UNSAFE_CHARACTERS = /[\p{Cc}<>:"|?*\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+// Control and format characters (bidirectional controls, zero-width characters, byte-order marks, which can
+// disguise a file's real extension), line and paragraph separators, and the characters file systems refuse or
+// treat specially.
+const UNSAFE_CHARACTERS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}<>:"|?*]/gu;
+/** The characters a safe base name keeps before its extension. */
+export const MAX_BASE_NAME_LENGTH = 100;
+/** A file name's extension: a dot and a few letters or digits at its end. */
+const EXTENSION = /\.[\p{L}\p{N}]{1,10}$/u;
 
 /**
- * `name` reduced to a plain base name that is safe to write: any directory part (before the last "/" or "\") is
- * dropped, control and unsafe characters removed and surrounding blanks and trailing dots trimmed. A name left
- * with nothing before its extension (".pdf") or nothing at all ("", ".", "..") becomes `FALLBACK_FILE_NAME`,
- * followed by what extension it had.
+ * `name` reduced to a plain base name that is safe to write or to send: any directory part (before the last "/" or
+ * "\") is dropped, control, format and unsafe characters removed, surrounding blanks and trailing dots trimmed,
+ * and the part before the extension cut to `MAX_BASE_NAME_LENGTH` characters, the extension kept. A name left with
+ * nothing before its extension (".pdf") or nothing at all ("", ".", "..") becomes `FALLBACK_FILE_NAME`, followed by
+ * what extension it had.
  */
 export function safeFileName(name: string): string {
-  const base = String(name ?? '')
+  const plain = String(name ?? '')
     .split(/[/\\]/)
     .pop()!
     .replace(UNSAFE_CHARACTERS, '')
     .trim()
     .replace(/[.\s]+$/, '');
-  if (base === '') {
+  if (plain === '') {
     return FALLBACK_FILE_NAME;
   }
-  return base.startsWith('.') ? FALLBACK_FILE_NAME + '.' + base.replace(/^[.\s]+/, '') : base;
+  const named = plain.startsWith('.') ? FALLBACK_FILE_NAME + '.' + plain.replace(/^[.\s]+/, '') : plain;
+  const extension = EXTENSION.exec(named)?.[0] ?? '';
+  const stem = named.slice(0, named.length - extension.length);
+  // Cut by characters, not code units, so that no character is split; a cut may leave a blank or dot at the end.
+  const kept = Array.from(stem)
+    .slice(0, MAX_BASE_NAME_LENGTH)
+    .join('')
+    .replace(/[.\s]+$/, '');
+  return kept + extension;
 }
 
 /**

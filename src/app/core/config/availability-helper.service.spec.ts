@@ -254,6 +254,7 @@ describe('AvailabilityHelperService', () => {
         'This service is normally available from 8am to 6pm Monday to Friday UK time. We apologise for any inconvenience caused. ',
       );
       expect(alert['buttons']).toEqual(['OK']);
+      expect(alert['cssClass']).toBe('alertTransferUnable');
     });
 
     it('points to the government page for the pension tracing finder', async () => {

@@ -18,6 +18,8 @@ export const PENSION_TRACING_FINDER_ADDRESS = new InjectionToken<string>('Pensio
 });
 
 export const FEATURE_UNAVAILABLE_HEADER = 'Some services are currently unavailable at this time';
+/** The style class of the closed-feature alert. */
+export const FEATURE_UNAVAILABLE_ALERT_CLASS = 'alertTransferUnable';
 
 /** The analytics event a caller logs when it asks for the closed-feature alert. */
 export interface FeatureAlertAnalytics {
@@ -106,6 +108,7 @@ export class AvailabilityHelperService {
       header: FEATURE_UNAVAILABLE_HEADER,
       message,
       buttons: ['OK'],
+      cssClass: FEATURE_UNAVAILABLE_ALERT_CLASS,
       htmlAttributes: { 'data-testid': 'feature-unavailable-alert' },
     });
     await alert.present();

@@ -84,10 +84,10 @@ class World {
   }
 
   /** Picks a file of `size` bytes with the chooser. */
-  async pick(size: number, type = 'application/pdf'): Promise<void> {
+  async pick(size: number, type = 'application/pdf', name?: string): Promise<void> {
     const uri = `blob:file-${++this.picks}`;
     const bytes = new Blob([new Uint8Array(Math.min(size, 16))], { type });
-    this.pickers.chosen = { name: `file-${this.picks}.pdf`, mediaType: type, bytes, dataUri: 'data:,', uri };
+    this.pickers.chosen = { name: name ?? `file-${this.picks}.pdf`, mediaType: type, bytes, dataUri: 'data:,', uri };
     this.pickers.files.set(uri, { name: `file-${this.picks}.pdf`, type, size, bytes });
     await this.service.pickFile();
   }
@@ -226,6 +226,23 @@ describe('FileAttachmentService', () => {
     expect(picture).toMatchObject({ name: 'photo.png', photo: true, path: 'display:native:content://photo/1' });
     expect((picture.formData.get('file-upload') as File).type).toBe('image/jpeg');
     expect(world.pickers.pictureRequests[0]).toMatchObject({ quality: 100, source: 'photos', saveToPhotoAlbum: false });
+  });
+
+  it('keeps and scans a picked file under its safe base name', async () => {
+    await world.pick(2000, 'application/pdf', 'C:\\Users\\jane\\pro\u200Bof\u202Egpj.exe');
+    world.pickers.picture = 'file:///photos/1';
+    const bytes = new Blob([new Uint8Array(2000)]);
+    world.pickers.files.set('file:///photos/1', {
+      name: '../../' + 'p'.repeat(300) + '.jpg',
+      type: 'image/jpeg',
+      size: 2000,
+      bytes,
+    });
+    await world.service.pickPicture('camera');
+    const [file, picture] = (await world.state()).attachments;
+    expect([file.name, (file.formData.get('file-upload') as File).name]).toEqual(['proofgpj.exe', 'proofgpj.exe']);
+    const safePicture = 'p'.repeat(100) + '.jpg';
+    expect([picture.name, (picture.formData.get('file-upload') as File).name]).toEqual([safePicture, safePicture]);
   });
 
   it('nothing is picked when the camera is cancelled or fails', async () => {

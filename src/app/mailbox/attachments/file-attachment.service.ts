@@ -5,6 +5,7 @@ import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 import { isRecord } from '../../core/app/json';
 import { AlertHelperService } from '../../core/app/alert-helper.service';
 import { LoaderService } from '../../core/app/loader.service';
+import { safeFileName } from '../../core/browser/file-writer.service';
 import { MailboxItemsService } from '../../core/data/mailbox-items.service';
 import { AttachmentsConfig, defaultSecureMessageConfig } from '../../core/data/mailbox-state';
 import { SourceSystem } from '../../core/http/source-system';
@@ -140,10 +141,12 @@ export class FileAttachmentService {
         }
       }
       const file = await this.pickers.resolveFile(address);
+      // Only the safe base name leaves the phone: no directory, no disguising characters, a bounded length.
+      const name = safeFileName(file.name);
       const formData = new FormData();
-      formData.append('file-upload', new Blob([file.bytes], { type: JPEG }), file.name);
+      formData.append('file-upload', new Blob([file.bytes], { type: JPEG }), name);
       this.checkAndAdd({
-        name: file.name,
+        name,
         photo: true,
         mimeType: file.type,
         size: file.size,
@@ -163,10 +166,11 @@ export class FileAttachmentService {
         return;
       }
       const file = await this.pickers.resolveFile(chosen.uri);
+      const name = safeFileName(chosen.name);
       const formData = new FormData();
-      formData.append('file-upload', new Blob([chosen.bytes], { type: chosen.mediaType }), chosen.name);
+      formData.append('file-upload', new Blob([chosen.bytes], { type: chosen.mediaType }), name);
       this.checkAndAdd({
-        name: chosen.name,
+        name,
         photo: typeof chosen.mediaType === 'string' && chosen.mediaType.startsWith('image/'),
         mimeType: file.type,
         size: file.size,

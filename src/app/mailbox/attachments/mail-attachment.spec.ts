@@ -67,6 +67,24 @@ describe('upload fields', () => {
     expect(entries(picked.formData)).toEqual([['file-upload', 'file:proof.pdf']]);
   });
 
+  it('sends the safe base name of a hostile file name, in the file part and the name field', () => {
+    const formData = new FormData();
+    const raw = '../../etc/' + 'x'.repeat(300) + '\u202Efdp.exe';
+    formData.append('file-upload', new Blob(['%PDF'], { type: 'application/pdf' }), raw);
+    const body = uploadFormData(attachment({ name: raw, formData }), {
+      attachmentCount: 1,
+      attachmentNumber: 1,
+      saved: SAVED,
+      migrated: true,
+      messageTopic: 'My pension',
+    });
+    const safe = 'x'.repeat(100) + '.exe';
+    expect(entries(body).slice(0, 2)).toEqual([
+      ['file-upload', `file:${safe}`],
+      ['fileName', safe],
+    ]);
+  });
+
   it.each([
     ['image/jpeg', '107'],
     ['image/bmp', '117'],

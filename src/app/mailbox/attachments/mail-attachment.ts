@@ -1,3 +1,5 @@
+import { safeFileName } from '../../core/browser/file-writer.service';
+
 /** One picked file on its way to the provider. */
 export interface MailAttachment {
   /** Unique within the current list: one more than the highest id when picked, 1 for an empty list. */
@@ -110,17 +112,19 @@ export interface UploadFieldValues {
  */
 export function uploadFormData(attachment: MailAttachment, values: UploadFieldValues): FormData {
   const body = new FormData();
+  // The back end gets the safe base name only, whatever name the picked file carries.
+  const fileName = safeFileName(attachment.name);
   const file = attachment.formData.get('file-upload');
   if (file !== null) {
     if (file instanceof Blob) {
-      body.append('file-upload', file, file instanceof File ? file.name : attachment.name);
+      body.append('file-upload', file, safeFileName(file instanceof File ? file.name : attachment.name));
     } else {
       body.append('file-upload', file);
     }
   }
   const result = values.saved.result ?? {};
   if (values.migrated) {
-    body.append('fileName', attachment.name);
+    body.append('fileName', fileName);
     body.append('repositoryName', 'BANCS');
     body.append('fileCategory', 'DEFAULT');
     body.append('fileType', fileTypeCode(attachment.mimeType));
