@@ -1,8 +1,9 @@
 import { HttpErrorResponse, HttpHeaders, HttpRequest, HttpResponseBase } from '@angular/common/http';
 
 /**
- * Makes a monitoring report safe to leave the device: no request or response bodies, no credential
- * fields, no authorisation schemes with their credentials. Text stays text, an Error stays an Error
+ * Makes a monitoring report safe to leave the device: no request or response bodies, no credential, session or
+ * card and bank fields, no authorisation schemes with their credentials, no tokens, card numbers or bank details
+ * found by their shape, in whatever encoding the text carries them. Text stays text, an Error stays an Error
  * (name and scrubbed message), anything else becomes a scrubbed text.
  */
 export function scrubReport(errorOrText: unknown): string | Error {
