@@ -20,13 +20,13 @@ async function signInToMulti(page: Page): Promise<void> {
 }
 
 /** The compose modal's "Add attachment", "Browse files", and the file set on the chooser. */
-async function attachFile(page: Page, modal: Locator): Promise<void> {
+async function attachFile(page: Page, modal: Locator, file = PROOF): Promise<void> {
   await modal.locator('[data-testid="mail-new-message-add-attachment"]').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button', { name: 'Browse files' })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Browse files' }).click();
-  await (await chooser).setFiles(PROOF);
+  await (await chooser).setFiles(file);
 }
 
 test.describe('mailbox messages', () => {
@@ -183,6 +183,40 @@ test.describe('mailbox messages', () => {
     );
     await modal.locator('[data-testid="test-mail-new-message-close-icon"]').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('a reply sends a hostile file name as its safe base name, to the scan and with the upload', async ({
+    page,
+    sandbox,
+  }) => {
+    // A Windows path, 300 characters, a zero-width space and a right-to-left override before the extension.
+    const hostile = 'C:\\Users\\jane\\' + 'p'.repeat(300) + '\u200B\u202Efdp.pdf';
+    const safe = 'p'.repeat(100) + '.pdf';
+    await signInToMulti(page);
+    const mailbox = await openMailbox(page);
+    const thread = await openThread(page, mailbox, 'Your contribution has been received');
+    await thread.locator('[data-testid="mail-message-reply"]').click();
+    const modal = page.locator('ion-modal.new-message-modal');
+    await modal.locator('[data-testid="test-mail-new-message-content-inp"] textarea').fill('The file, as asked.');
+    await attachFile(page, modal, { ...PROOF, name: hostile });
+    await expect(modal.locator('[data-testid="mail-new-message-attachment-document"]')).toContainText(safe);
+    const send = modal.locator('[data-testid="test-mail-new-message-send-btn"]');
+    await expect(send).not.toHaveAttribute('aria-disabled', 'true');
+    await expectNoSeriousA11yViolations(page);
+    await send.click();
+    await page.waitForURL(/\/mail-box\/message-sent$/);
+
+    const uploads = [
+      ...(await sandbox.requests({ path: `${WEB}/scanAttachment` })),
+      ...(await sandbox.requests({ path: `${WEB}/sendFile` })),
+      ...(await sandbox.requests({ path: `${SVC}/sendScannedFile` })),
+    ];
+    expect(uploads).toHaveLength(2);
+    for (const upload of uploads) {
+      const body = String(upload.body);
+      expect(body).toContain(`filename="${safe}"`);
+      expect(body).not.toMatch(/Users|\u200B|\u202E|p{101}/);
+    }
   });
 
   test('a thread that cannot be read toasts and goes to the mailbox', async ({ page, sandbox, pageProblems }) => {
