@@ -81,6 +81,9 @@ describe('scrubReport', () => {
     '{"planNumber":"P2000001","amount":250.5,"frequency":"Monthly","date":"2026-12-28"}',
     'Call us on 0345 600 1234 quoting 20261228',
     'Version 6.0.0 of the API answered "Unauthorized"',
+    'Navigation to /error/4/unKnown after amount=250.00&frequency=Monthly&planNumber=P2000001',
+    'TypeError: x is not a function\n    at https://127.0.0.1:8141/chunk-ABCDEFGH.js:1:2345',
+    'Statement_2026-04-05.pdf could not be opened',
   ])('leaves an ordinary text readable: %s', (text) => {
     expect(textOf(text)).toBe(text);
   });
