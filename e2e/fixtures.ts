@@ -1,12 +1,14 @@
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 
+import type { RunningSandbox } from '../sandbox/server';
 import { SandboxClient } from './support/sandbox-client';
+import { startWorkerSandbox } from './support/sandbox-server';
 
 export { expect };
 export { expectNoSeriousA11yViolations } from './support/a11y';
 export type { RecordedRequest, SandboxFault } from './support/sandbox-client';
 
-/** An uncaught page error or a console error seen during the test. */
+/** An uncaught page error, a console error or a native dialog seen during the test. */
 export interface PageProblem {
   kind: 'pageerror' | 'console' | 'dialog';
   text: string;
@@ -42,8 +44,30 @@ interface Fixtures {
   allowedPageProblems: (string | RegExp)[];
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  /** This worker's own sandbox, started once for all of the worker's tests; every page and request goes to it. */
+  sandboxServer: RunningSandbox;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
   allowedPageProblems: [[], { option: true }],
+
+  sandboxServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const running = await startWorkerSandbox();
+      try {
+        await use(running);
+      } finally {
+        await running.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ sandboxServer }, use) => {
+    await use(sandboxServer.url.replace(/\/$/, ''));
+  },
 
   sandbox: [
     async ({ request }, use) => {
