@@ -1,6 +1,9 @@
 import { existsSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+
+import { APP_DIR } from './e2e/support/sandbox-server';
 
 /** Debian's chromium drives every end-to-end test; Playwright never downloads a browser of its own. */
 function findChromium(): string {
@@ -35,12 +38,7 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-const port = Number(process.env['E2E_PORT'] ?? 8111);
-const baseURL = `http://127.0.0.1:${port}`;
-// E2E_APP_DIR lets a build made elsewhere be served (several builds side by side).
-const appDir = process.env['E2E_APP_DIR'] ?? 'dist/app/browser';
-
-for (const built of ['dist/sandbox/server.js', `${appDir}/index.html`]) {
+for (const built of ['dist/sandbox/server.js', `${APP_DIR}/index.html`]) {
   if (!existsSync(built)) {
     fail(`${built} is missing: build first with \`npm run build:sandbox && npx ng build\` (npm test does both).`);
   }
@@ -50,16 +48,16 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: 'reports/e2e-artifacts',
-  // The sandbox keeps its state in memory for the whole run, so tests take turns and each starts from a reset.
-  fullyParallel: false,
-  workers: 1,
+  // Each worker starts a sandbox of its own (see e2e/fixtures.ts) and every test starts from its reset, so tests of
+  // one file may run on different workers. Half the cores: each worker also drives a browser. `--workers` overrides.
+  fullyParallel: true,
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   retries: 0,
   forbidOnly: !!process.env['CI'],
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL,
     browserName: 'chromium',
     headless: true,
     viewport: { width: 390, height: 844 },
@@ -84,15 +82,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: 'node dist/sandbox/server.js',
-    url: `${baseURL}/`,
-    env: { SANDBOX_PORT: String(port), SANDBOX_APP_DIR: appDir },
-    reuseExistingServer: !process.env['CI'],
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 2_000 },
   },
 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
-import { openMailbox, openThread } from './support/mailbox';
+import { expectMailScriptsNotRun, openMailbox, openThread } from './support/mailbox';
 import { signInToHome } from './support/sign-in';
 
 const READS = [
@@ -85,9 +85,12 @@ test.describe('Actions & Tools tab', () => {
     });
   }
 
-  test('"Close" after sending a message lands here', async ({ page }) => {
+  test('"Close" after sending a message lands here', async ({ page, pageProblems }) => {
+    // The thread's hostile markup makes the browser report the handler it blocks while the sanitiser parses it.
+    pageProblems.allowInlineHandlerReport();
     await signInToHome(page, 'demo.multi');
     const thread = await openThread(page, await openMailbox(page), 'Your ISA allowance');
+    await expectMailScriptsNotRun(page);
     await thread.locator('[data-testid="mail-message-reply"]').click();
     const modal = page.locator('ion-modal.new-message-modal');
     await modal.locator('[data-testid="test-mail-new-message-content-inp"] textarea').fill('Thank you.');

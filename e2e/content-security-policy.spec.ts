@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, INLINE_HANDLER_REPORT, test } from './fixtures';
 
 interface Violation {
   directive: string;
@@ -56,5 +56,41 @@ test.describe('Content Security Policy', () => {
     await expect
       .poll(async () => (await page.evaluate(() => window.__violations ?? [])).map((v) => v.directive).sort())
       .toEqual(['connect-src', 'img-src', 'script-src-attr']);
+  });
+
+  test('the inline-handler allowance covers the blocked handler of an inert parse and no other refusal', async ({
+    page,
+    pageProblems,
+  }) => {
+    pageProblems.allow(/Content Security Policy/);
+    await page.goto('/');
+    await page.waitForURL(/\/login\/?$/);
+
+    const ran = await page.evaluate(async () => {
+      // Hostile markup parsed as a sanitiser does, a handler in the live page, a javascript: link and an outside host.
+      new DOMParser().parseFromString('<img src="x" onerror="window.__inlineRan = true">', 'text/html');
+      const holder = document.createElement('div');
+      holder.innerHTML =
+        '<button type="button" onclick="window.__inlineRan = true">x</button><a href="javascript:window.__inlineRan = true">y</a>';
+      document.body.appendChild(holder);
+      holder.querySelector('button')!.click();
+      holder.querySelector('a')!.click();
+      holder.remove();
+      await fetch('https://collector.invalid/report').catch(() => undefined);
+      return window.__inlineRan === true;
+    });
+    expect(ran).toBe(false);
+
+    // The blocked handlers (of the parse and of the click) are the allowance's; the javascript: link's refusal,
+    // worded alike, and the outside host's are not.
+    const reports = (): string[] =>
+      pageProblems.all.map((p) => p.text).filter((text) => /Content Security Policy/.test(text));
+    await expect
+      .poll(() => reports().filter((text) => /^(Running the JavaScript URL|Connecting to) /.test(text)).length)
+      .toBe(2);
+    expect(reports().filter((text) => INLINE_HANDLER_REPORT.test(text))).toHaveLength(2);
+    for (const text of reports()) {
+      expect(INLINE_HANDLER_REPORT.test(text), text).toBe(text.startsWith('Executing inline event handler '));
+    }
   });
 });

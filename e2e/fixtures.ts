@@ -1,14 +1,16 @@
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 
+import type { RunningSandbox } from '../sandbox/server';
 import { SandboxClient } from './support/sandbox-client';
+import { startWorkerSandbox } from './support/sandbox-server';
 
 export { expect };
 export { expectNoSeriousA11yViolations } from './support/a11y';
 export type { RecordedRequest, SandboxFault } from './support/sandbox-client';
 
-/** An uncaught page error or a console error seen during the test. */
+/** An uncaught page error, a console error or a native dialog seen during the test. */
 export interface PageProblem {
-  kind: 'pageerror' | 'console';
+  kind: 'pageerror' | 'console' | 'dialog';
   text: string;
   url: string;
 }
@@ -19,7 +21,21 @@ export interface PageProblems {
   readonly all: readonly PageProblem[];
   /** Marks problems whose text matches as expected for this test (an injected fault, say). */
   allow(pattern: string | RegExp): void;
+  /**
+   * For a test whose data carries hostile markup (an `onerror` attribute, say): Chromium reports a blocked inline
+   * event handler when the sanitiser parses such markup into an inert document, though nothing runs. Allows exactly
+   * that report and nothing else; from now on any native dialog (`alert()` and the like) fails the test, and the test
+   * still asserts that the handler's own effect did not happen.
+   */
+  allowInlineHandlerReport(): void;
 }
+
+/**
+ * Chromium's report of a blocked inline event handler, whole: the script-src directive quoted as the page's policy
+ * has it, the optional note about 'unsafe-inline', and the closing sentence. Any other CSP report does not match.
+ */
+export const INLINE_HANDLER_REPORT =
+  /^Executing inline event handler violates the following Content Security Policy directive 'script-src(?:-attr|-elem)?(?: [^\s]+)*'\. (?:Note that 'unsafe-inline' is ignored if either a hash or nonce value is present in the source list\. )?The action has been blocked\.$/;
 
 interface Fixtures {
   sandbox: SandboxClient;
@@ -28,8 +44,30 @@ interface Fixtures {
   allowedPageProblems: (string | RegExp)[];
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  /** This worker's own sandbox, started once for all of the worker's tests; every page and request goes to it. */
+  sandboxServer: RunningSandbox;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
   allowedPageProblems: [[], { option: true }],
+
+  sandboxServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const running = await startWorkerSandbox();
+      try {
+        await use(running);
+      } finally {
+        await running.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ sandboxServer }, use) => {
+    await use(sandboxServer.url.replace(/\/$/, ''));
+  },
 
   sandbox: [
     async ({ request }, use) => {
@@ -59,10 +97,25 @@ export const test = base.extend<Fixtures>({
         }
       });
 
-      await use({ all, allow: (pattern) => allowed.push(pattern) });
+      let watchingDialogs = false;
+      const allowInlineHandlerReport = (): void => {
+        allowed.push(INLINE_HANDLER_REPORT);
+        if (watchingDialogs) {
+          return;
+        }
+        watchingDialogs = true;
+        // A listener takes over Playwright's automatic dismissal, so the dialog is dismissed here after recording it.
+        context.on('dialog', (dialog) => {
+          all.push({ kind: 'dialog', text: `${dialog.type()}: ${dialog.message()}`, url: dialog.page()?.url() ?? '' });
+          void dialog.dismiss().catch(() => undefined);
+        });
+      };
+
+      await use({ all, allow: (pattern) => allowed.push(pattern), allowInlineHandlerReport });
 
       const unexpected = all.filter(
-        (p) => !allowed.some((a) => (typeof a === 'string' ? p.text.includes(a) : a.test(p.text))),
+        (p) =>
+          p.kind === 'dialog' || !allowed.some((a) => (typeof a === 'string' ? p.text.includes(a) : a.test(p.text))),
       );
       if (unexpected.length > 0) {
         const lines = unexpected.map((p) => `  [${p.kind}] ${p.text}${p.url ? `\n      at ${p.url}` : ''}`);

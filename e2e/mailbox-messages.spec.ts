@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
-import { openMailbox, openThread } from './support/mailbox';
+import { expectMailScriptsNotRun, openMailbox, openThread } from './support/mailbox';
 import { signInToHome } from './support/sign-in';
 
 const WEB = '/secure/kestrelview/rest/secured/mailbox/dims';
@@ -34,7 +34,10 @@ test.describe('mailbox messages', () => {
     page,
     context,
     sandbox,
+    pageProblems,
   }) => {
+    // The thread's hostile markup makes the browser report the handler it blocks while the sanitiser parses it.
+    pageProblems.allowInlineHandlerReport();
     // The outside site of the message's link, answered here: the browser looks up no outside host.
     await context.route('https://www.quillmere.example/**', (route) => route.fulfill({ body: 'ISA guide' }));
     await signInToMulti(page);
@@ -48,7 +51,7 @@ test.describe('mailbox messages', () => {
     // The script and the event handler of the message never run, and are gone from the page.
     await expect(content.locator('script')).toHaveCount(0);
     expect(await content.locator('img').getAttribute('onerror')).toBeNull();
-    expect(await page.evaluate(() => (window as { __mailScriptRan?: boolean }).__mailScriptRan)).toBeUndefined();
+    await expectMailScriptsNotRun(page);
     await expect(thread.locator('[data-testid="mail-attachment-name"]')).toHaveText('ISA_allowance_s...');
     await expect(thread.locator('[data-testid="mail-attachment-label"]')).toHaveText('pdf');
     await expectNoSeriousA11yViolations(page);

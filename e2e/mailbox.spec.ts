@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
+import { expectMailScriptsNotRun } from './support/mailbox';
 import { signIn } from './support/sign-in';
 
 const UPDATE_STATUS = '/secure/customer/customer-secure-message-svc/secure-message/v1.0/updateStatus';
@@ -40,7 +41,10 @@ test.describe('mailbox', () => {
   test('lists the inbox, marks an opened item read for the rest of the sign-in, and the badge follows', async ({
     page,
     sandbox,
+    pageProblems,
   }) => {
+    // The thread's hostile markup makes the browser report the handler it blocks while the sanitiser parses it.
+    pageProblems.allowInlineHandlerReport();
     await signInToTabs(page);
     // Two unread provider messages in the demo customer's inbox.
     await expect(badge(page)).toHaveText(/^\s*2\s*unread\s*$/);
@@ -88,6 +92,7 @@ test.describe('mailbox', () => {
     await expect(currentPage(page).locator('[data-testid="mail-message-title"]')).toHaveText('Your ISA allowance');
     await page.waitForLoadState('networkidle');
     expect(await sandbox.requests({ path: UPDATE_STATUS })).toHaveLength(1);
+    await expectMailScriptsNotRun(page);
   });
 
   test('shows the sent and archived tabs from the same answer', async ({ page, sandbox }) => {

@@ -3,7 +3,7 @@
 // `N passed, N failed`, counted from the runners' own reports (a failed check or build counts as one failure).
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { relative } from 'node:path';
-import { CHROMIUM_HINT, findChromium, onPath } from './lib/chromium.mjs';
+import { CHROMIUM_HINT, chromiumVersion, findChromium, onPath } from './lib/chromium.mjs';
 import { run } from './lib/process.mjs';
 
 const REPORTS = 'reports';
@@ -20,6 +20,11 @@ mkdirSync(REPORTS, { recursive: true });
 
 // Without a browser only the end-to-end step is skipped; everything else still runs and is counted.
 const chromium = await ensureChromium();
+// A failure that comes with a new browser build should say so: the summary names the build the tests ran on.
+const browser = chromium ? `${chromiumVersion(chromium) ?? 'version unknown'} (${chromium})` : 'none found';
+if (chromium) {
+  console.log(`Browser: ${browser}`);
+}
 
 const results = [];
 const totals = { passed: 0, failed: 0 };
@@ -63,6 +68,7 @@ console.log('\nSummary');
 for (const r of results) {
   console.log(`  ${r.status.padEnd(7)} ${r.name.padEnd(18)} ${r.detail}`);
 }
+console.log(`  Browser: ${browser}`);
 // A log is often read from its end: the failed tests are named here, not only far up in the runner's output.
 const failedNames = results.flatMap((r) => (r.failedNames ?? []).map((name) => `${r.name}: ${name}`));
 if (failedNames.length > 0) {

@@ -21,3 +21,11 @@ export async function openThread(page: Page, mailbox: Locator, title: string): P
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return thread;
 }
+
+/**
+ * The demo thread "Your ISA allowance" carries a script and an `onerror` handler that would set this flag; the
+ * sanitiser drops both, so the flag stays unset however the thread was shown.
+ */
+export async function expectMailScriptsNotRun(page: Page): Promise<void> {
+  expect(await page.evaluate(() => (window as { __mailScriptRan?: boolean }).__mailScriptRan)).toBeUndefined();
+}

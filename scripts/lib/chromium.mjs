@@ -1,4 +1,5 @@
 // Finds Debian's chromium (or any Chromium named by CHROME_PATH); the project never downloads a browser.
+import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -30,6 +31,21 @@ export function findChromium() {
     return isExecutable(fromEnv) ? fromEnv : undefined;
   }
   return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+/** What the browser says it is ("Chromium 156.0.8078.159 built on Debian …"), or undefined when it cannot say. */
+export function chromiumVersion(path) {
+  try {
+    // Debian's wrapper script may complain on stderr; only the version line on stdout counts.
+    const out = execFileSync(path, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      timeout: 30_000,
+    });
+    return out.trim().split('\n')[0] || undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Same launch flags as the end-to-end tests: no outside host is ever looked up. */
