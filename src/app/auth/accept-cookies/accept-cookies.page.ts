@@ -1,4 +1,5 @@
 import { Component, computed, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -59,9 +60,9 @@ export function parseCookieTable(text: string): CookieTable {
 })
 export class AcceptCookiesPage implements OnInit {
   /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
-  readonly contentFirst = signal('');
-  readonly contentLast = signal('');
-  readonly nonEssentialCookiesTableContent = signal('');
+  readonly contentFirst = signal<SafeHtml>('');
+  readonly contentLast = signal<SafeHtml>('');
+  readonly nonEssentialCookiesTableContent = signal<SafeHtml>('');
   readonly tableHeaders = signal<string[]>([]);
   readonly tableContent = signal<string[][]>([]);
   /** The configuration as read when the page opened; null until that read has answered. */
