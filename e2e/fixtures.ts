@@ -19,6 +19,11 @@ export interface PageProblems {
   readonly all: readonly PageProblem[];
   /** Marks problems whose text matches as expected for this test (an injected fault, say). */
   allow(pattern: string | RegExp): void;
+  /**
+   * Expects Chromium's report of a blocked inline event handler, which it writes whenever markup holding an event
+   * attribute is parsed into an inert document (as a sanitiser does); nothing wider.
+   */
+  allowInlineHandlerReport(): void;
 }
 
 interface Fixtures {
@@ -59,7 +64,12 @@ export const test = base.extend<Fixtures>({
         }
       });
 
-      await use({ all, allow: (pattern) => allowed.push(pattern) });
+      await use({
+        all,
+        allow: (pattern) => allowed.push(pattern),
+        allowInlineHandlerReport: () =>
+          allowed.push(/^Executing inline event handler violates the following Content Security Policy directive/),
+      });
 
       const unexpected = all.filter(
         (p) => !allowed.some((a) => (typeof a === 'string' ? p.text.includes(a) : a.test(p.text))),
