@@ -17,6 +17,7 @@ import { CustomerConfigService } from '../../core/config/customer-config.service
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { StartUpConsentService } from '../start-up-consent.service';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const COOKIE_POLICY_FIRST_KEY = 'Mobile.CookiePolicy.Content.First';
 export const COOKIE_POLICY_LAST_KEY = 'Mobile.CookiePolicy.Content.Last';
@@ -56,7 +57,16 @@ export function parseCookieTable(text: string): CookieTable {
   selector: 'app-accept-cookies',
   templateUrl: './accept-cookies.page.html',
   styleUrls: ['./accept-cookies.page.scss'],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, HandleInnerHtmlLinksDirective],
+  imports: [
+    SanitizePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    HandleInnerHtmlLinksDirective,
+  ],
 })
 export class AcceptCookiesPage implements OnInit {
   /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */

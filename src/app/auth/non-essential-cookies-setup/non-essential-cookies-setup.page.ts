@@ -16,6 +16,7 @@ import { AuditMessage } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 addIcons({ 'chevron-down-outline': chevronDownOutline, 'chevron-up-outline': chevronUpOutline });
 
@@ -40,7 +41,7 @@ export interface CookieAccordion {
   selector: 'app-non-essential-cookies-setup',
   templateUrl: './non-essential-cookies-setup.page.html',
   styleUrls: ['./non-essential-cookies-setup.page.scss'],
-  imports: [IonContent, IonFooter, IonButton, IonIcon, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonContent, IonFooter, IonButton, IonIcon, HandleInnerHtmlLinksDirective],
 })
 export class NonEssentialCookiesSetupPage implements OnInit {
   /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */

@@ -53,6 +53,7 @@ describe('sanitizeContentMarkup', () => {
       ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">Go</a>', 'Go'],
       ['a vbscript: link', '<a href="VBScript:msgbox(1)">Go</a>', 'Go'],
       ['a relative link', '<a href="/home-tabs">Go</a>', 'Go'],
+      ['a relative link behind a hash', '<a href="#/../x:alert(1)">Go</a>', 'Go'],
       ['a file: link', '<a href="file:///etc/hosts">Go</a>', 'Go'],
       ['an SVG with a script', '<svg><script>window.ranHostile = true</script></svg>Text', 'Text'],
       [
@@ -143,6 +144,8 @@ describe('sanitizeContentMarkup', () => {
       ['TEL:08001234'],
       ['mailto:help@example.org?subject=Plan'],
       ['MAILTO:help@example.org'],
+      ['#'],
+      ['#terms-2'],
     ])('keeps a link to %s', (address) => {
       const host = bound(`<a class="tel-link" href="${address.replace(/&/g, '&amp;')}">Go</a>`);
       const link = host.querySelector('a.tel-link');

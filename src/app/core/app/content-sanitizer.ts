@@ -7,7 +7,7 @@ import { linkAddressKind } from './link-address';
 /**
  * The one allow-list cleaner for content markup from the back end. It keeps the markup, `class`, `id`, the link
  * attributes that `setUpLinkListeners` reads ("datarel", "datanav", "dataGaTag") and links to http(s), "tel:"
- * and "mailto:" addresses. It drops scripts, `<style>` blocks, style values that load or run anything, event
+ * and "mailto:" addresses (and links within the page, "#id"). It drops scripts, `<style>` blocks, style values that load or run anything, event
  * attributes, frames, objects, forms, SVG and MathML, and every other address (javascript:, data:, relative
  * paths ...): a dropped address leaves its element and text in place.
  */
@@ -23,6 +23,9 @@ const ADDRESS_ATTRIBUTES = new Set([
   'poster',
   'cite',
 ]);
+
+/** A link within the page: "#" and an optional plain id. */
+const IN_PAGE_LINK = /^#[A-Za-z0-9_-]*$/;
 
 /** Style values that fetch or run something: a style attribute holding one is dropped whole. */
 const ACTIVE_STYLE = /url\s*\(|image-set\s*\(|expression\s*\(|@import|javascript:|behavior\s*:|-moz-binding|\\/i;
@@ -61,7 +64,12 @@ function contentPurifier(): Purifier {
     purifier = DOMPurify(window);
     purifier.addHook('uponSanitizeAttribute', (_node, data) => {
       if (ADDRESS_ATTRIBUTES.has(data.attrName)) {
-        if (linkAddressKind(data.attrValue.trim()) === 'unsupported') {
+        const address = data.attrValue.trim();
+        // A link to a place in the page itself ("#", "#terms") loads nothing; pages use it for links they handle.
+        if (data.attrName === 'href' && IN_PAGE_LINK.test(address)) {
+          return;
+        }
+        if (linkAddressKind(address) === 'unsupported') {
           data.keepAttr = false;
         }
       } else if (data.attrName === 'style' && ACTIVE_STYLE.test(data.attrValue)) {

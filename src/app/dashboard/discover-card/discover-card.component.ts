@@ -6,6 +6,7 @@ import { closeOutline } from 'ionicons/icons';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { DiscoverAnalyticsEvent } from '../discover-cards';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 addIcons({ 'close-outline': closeOutline });
 
@@ -20,7 +21,7 @@ addIcons({ 'close-outline': closeOutline });
   selector: 'app-discover-card',
   templateUrl: './discover-card.component.html',
   styleUrls: ['./discover-card.component.scss'],
-  imports: [IonIcon, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonIcon, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The title is an input; it must not also show as the host element's tooltip.
   host: { '[attr.title]': 'null' },

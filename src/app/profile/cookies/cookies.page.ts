@@ -23,6 +23,7 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { openContentViewer } from '../../shared/jsp-content/open-content-viewer';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const COOKIES_INTRO_KEY = 'Mobile.Cookies.Intro';
 export const COOKIES_TYPES_KEY = 'Mobile.Cookies.Types';
@@ -63,6 +64,7 @@ export function cookieItems(data: Record<string, unknown>): CookieItem[] {
   templateUrl: './cookies.page.html',
   styleUrls: ['./cookies.page.scss'],
   imports: [
+    SanitizePipe,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -23,6 +23,7 @@ import { GradientEffectDirective } from '../../shared/gradient-effect/gradient-e
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
 import { outcomeReturnRoute, readNavigationTexts, UpdateDetailsSubmittedState } from '../update-outcome';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const SUBMITTED_IMAGE = 'assets/img/dog.svg';
 export const WHAT_HAPPENS_NEXT_KEY = 'Mobile.ConfirmationPage.WhatHappensNext';
@@ -44,6 +45,7 @@ const STATE_KEYS = [
   templateUrl: './update-details-submitted.page.html',
   styleUrls: ['./update-details-submitted.page.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

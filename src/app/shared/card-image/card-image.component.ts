@@ -5,6 +5,7 @@ import { chevronDownOutline, chevronUpOutline, closeOutline } from 'ionicons/ico
 
 import { AnalyticsParams, GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../handle-inner-html-links/handle-inner-html-links.directive';
+import { SanitizePipe } from '../sanitize/sanitize.pipe';
 
 addIcons({
   'close-outline': closeOutline,
@@ -36,7 +37,7 @@ export const EXPANDABLE_CONTENT_TYPE = 'expandable-content';
   selector: 'app-card-image',
   templateUrl: './card-image.component.html',
   styleUrls: ['./card-image.component.scss'],
-  imports: [IonIcon, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonIcon, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The title is an input; it must not also show as the host element's tooltip.
   host: { '[attr.title]': 'null' },

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
 import { HandleInnerHtmlLinksDirective } from '../handle-inner-html-links/handle-inner-html-links.directive';
+import { SanitizePipe } from '../sanitize/sanitize.pipe';
 
 addIcons({ 'close-outline': closeOutline });
 
@@ -18,7 +19,7 @@ addIcons({ 'close-outline': closeOutline });
   selector: 'app-tooltip',
   templateUrl: './tooltip.component.html',
   styleUrls: ['./tooltip.component.scss'],
-  imports: [IonContent, IonIcon, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonContent, IonIcon, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TooltipComponent implements OnInit {
