@@ -69,7 +69,7 @@ export function parseCookieTable(text: string): CookieTable {
   ],
 })
 export class AcceptCookiesPage implements OnInit {
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly contentFirst = signal<SafeHtml>('');
   readonly contentLast = signal<SafeHtml>('');
   readonly nonEssentialCookiesTableContent = signal<SafeHtml>('');

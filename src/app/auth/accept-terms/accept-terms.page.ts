@@ -30,7 +30,7 @@ export const TERMS_CONTENT_KEY = 'Mobile.TermsAndConditions.Content';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, HandleInnerHtmlLinksDirective],
 })
 export class AcceptTermsPage implements OnInit {
-  /** The terms markup, bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** The terms markup, bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly termsAndConditionsText = signal<SafeHtml>('');
   /** The configuration as read when the page opened; null until that read has answered. */
   customerConfig: CustomerConfig | null = null;

@@ -28,7 +28,7 @@ const EVENT_CATEGORY = 'non-essential-cookies-setup';
 
 export interface CookieAccordion {
   header: string;
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   content: string;
   expanded: boolean;
 }
@@ -44,7 +44,7 @@ export interface CookieAccordion {
   imports: [SanitizePipe, IonContent, IonFooter, IonButton, IonIcon, HandleInnerHtmlLinksDirective],
 })
 export class NonEssentialCookiesSetupPage implements OnInit {
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly introContent = signal('');
   readonly lastContent = signal('');
   readonly accordions = signal<CookieAccordion[]>([]);

@@ -7,9 +7,9 @@ import { linkAddressKind } from './link-address';
 /**
  * The one allow-list cleaner for content markup from the back end. It keeps the markup, `class`, `id`, the link
  * attributes that `setUpLinkListeners` reads ("datarel", "datanav", "dataGaTag") and links to http(s), "tel:"
- * and "mailto:" addresses (and links within the page, "#id"). It drops scripts, `<style>` blocks, style values that load or run anything, event
- * attributes, frames, objects, forms, SVG and MathML, and every other address (javascript:, data:, relative
- * paths ...): a dropped address leaves its element and text in place.
+ * and "mailto:" addresses (and links within the page, "#id"). It drops scripts, `<style>` blocks, style values
+ * that load or run anything, event attributes, frames, objects, forms, SVG and MathML, and every other address
+ * (javascript:, data:, vbscript:, relative paths ...): a dropped address leaves its element and text in place.
  */
 
 /** Attributes holding an address: kept only for the addresses the app's link openers open. */

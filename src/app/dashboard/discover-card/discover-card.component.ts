@@ -12,7 +12,7 @@ addIcons({ 'close-outline': closeOutline });
 
 /**
  * One discover card, laid out vertically: the title, a close button when the card may be dismissed, the
- * description (markup through Angular's sanitiser), and a picture area with the action button. A tap anywhere
+ * description (markup through the content sanitiser), and a picture area with the action button. A tap anywhere
  * on the picture area counts as the action, but only when the card has an action button.
  *
  * When created it logs its impression event, when given one, and then reports `componentInit`.
@@ -28,7 +28,7 @@ addIcons({ 'close-outline': closeOutline });
 })
 export class DiscoverCardComponent implements OnInit {
   readonly title = input<string>('');
-  /** Markup; bound with `[innerHTML]`, so Angular's sanitiser cleans it again. */
+  /** Markup; bound with `[innerHTML]`, so the content sanitiser cleans it. */
   readonly descriptionAsSanitizedHTML = input<string>('');
   readonly imageSrc = input<string>('');
   readonly showActionBtn = input<boolean>(false);

@@ -77,7 +77,7 @@ export class CommunicationPreferencesPage implements OnInit {
   readonly back = arrowBackOutline;
   readonly chevronDown = chevronDownOutline;
   readonly chevronUp = chevronUpOutline;
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly introContent = signal('');
   readonly additionalContent = signal('');
   readonly accordions = signal<PermissionsState[]>([]);

@@ -38,7 +38,7 @@ const AUDIT_SUB_JOURNEY = 'Cookies';
 
 export interface CookieItem {
   header: string;
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   content: string;
 }
 
@@ -80,7 +80,7 @@ export function cookieItems(data: Record<string, unknown>): CookieItem[] {
 })
 export class CookiesPage implements OnInit {
   readonly essential = ESSENTIAL_COOKIES;
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly introContent = signal('');
   readonly cookieItems = signal<CookieItem[]>([]);
   /** Absent until the stored preference has been read. */

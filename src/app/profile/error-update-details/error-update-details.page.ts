@@ -43,7 +43,7 @@ export class ErrorUpdateDetailsPage implements OnInit {
   readonly image = ERROR_UPDATE_IMAGE;
   readonly page = signal('');
   readonly pageText = signal('');
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly errorText = signal('');
   private sourceRoute = '';
 

@@ -103,7 +103,7 @@ export class SettingsPage implements OnInit {
   readonly checkboxNotCheckedError = signal(false);
   readonly settingsContent = signal<SettingsContent>(settingsContent(undefined));
   readonly contentLoaded = signal(false);
-  /** Markup of the content map, bound with `[innerHTML]` or handed to the note: Angular's sanitiser cleans it. */
+  /** Markup of the content map, bound with `[innerHTML]` or handed to the note: the content sanitiser cleans it. */
   readonly callUsText = signal('');
   readonly noteContent = signal('');
   readonly autoRemoveOTD = signal('');

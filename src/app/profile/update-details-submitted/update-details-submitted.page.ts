@@ -65,7 +65,7 @@ export class UpdateDetailsSubmittedPage implements OnInit {
   readonly image = SUBMITTED_IMAGE;
   readonly showCompactHeader = signal(false);
   readonly feedbackExpanded = signal(false);
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly whatHappensNext = signal('');
   readonly confirmationText = signal('');
   state: Record<(typeof STATE_KEYS)[number], string> = readBlank();

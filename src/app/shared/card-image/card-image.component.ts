@@ -46,7 +46,7 @@ export class CardImageComponent implements OnInit {
   readonly title = input<string | null | undefined>(undefined);
   readonly imageSrc = input<string | null | undefined>(undefined);
   readonly description = input<string | null | undefined>('');
-  /** Markup the host has already cleaned; it still passes Angular's sanitiser. Vertical layout only. */
+  /** Markup the host has already cleaned; it still passes the content sanitiser. Vertical layout only. */
   readonly descriptionAsSanitizedHTML = input<string | null | undefined>('');
   readonly showActionBtn = input<boolean | null | undefined>(false);
   readonly actionBtnText = input<string | null | undefined>('');

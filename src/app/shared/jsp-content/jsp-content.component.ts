@@ -36,8 +36,9 @@ addIcons({
  * modal or pushed onto a journey modal's stack. The text of a content key is cut into text blocks and
  * collapsible sections, with "[name]" placeholders filled from `placeholders`; with `jsp` set, `contentKey` is
  * the address of a remote page whose body is shown instead. The text is cut and filled first, then each piece
- * passes the content sanitiser (`CommonService.sanitize`), so no filled value skips it; its links open through the app's link opener. While shown, the session's in-app-browser flag keeps the idle time-outs
- * from signing the customer out.
+ * passes the content sanitiser (`CommonService.markAsTrusted`), so no filled value skips it; its links open
+ * through the app's link opener. While shown, the session's in-app-browser flag keeps the idle time-outs from
+ * signing the customer out.
  */
 @Component({
   selector: 'app-jsp-content',

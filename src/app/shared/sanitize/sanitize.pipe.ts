@@ -4,8 +4,8 @@ import { SafeHtml } from '@angular/platform-browser';
 import { ContentSanitizer } from '../../core/app/content-sanitizer';
 
 /**
- * Content markup for `[innerHTML]`, through the content sanitiser (as `CommonService.sanitize`): `[innerHTML]="text | appSanitize"`. A pure
- * pipe, so the same text is cleaned once, not at every check.
+ * Content markup for `[innerHTML]`, through the content sanitiser (as `CommonService.sanitize`):
+ * `[innerHTML]="text | appSanitize"`. A pure pipe, so the same text is cleaned once, not at every check.
  */
 @Pipe({ name: 'appSanitize' })
 export class SanitizePipe implements PipeTransform {

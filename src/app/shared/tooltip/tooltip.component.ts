@@ -12,7 +12,7 @@ addIcons({ 'close-outline': closeOutline });
 
 /**
  * The content of the help bubble next to an information icon (opened through `TooltipService`). The text is
- * content markup: it is bound through Angular's sanitiser, and its links open through the app's link opener.
+ * content markup: it is bound through the content sanitiser, and its links open through the app's link opener.
  * A tap outside the bubble, the back button or the close control closes it.
  */
 @Component({

@@ -23,7 +23,7 @@ export const IMPORTANT_INFO_TITLE = 'Important information';
  * The information block under a top-up amount: the paid-in note, the important information (opened in the
  * content viewer on the journey's stack), the gross-payment and tax texts, the way to the plan's current
  * investment instruction and the adviser note. All markup
- * passes Angular's sanitiser; its links open through the app's link opener.
+ * passes the content sanitiser; its links open through the app's link opener.
  */
 @Component({
   selector: 'app-amount',

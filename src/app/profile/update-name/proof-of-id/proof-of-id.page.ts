@@ -67,7 +67,7 @@ export class ProofOfIdPage implements OnInit {
   readonly documentIcon = documentOutline;
   readonly removeIcon = trashOutline;
   readonly errorIcon = alertCircleOutline;
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly pageText = signal('');
   readonly note = signal<string | null>(null);
   readonly attachments = signal<MailAttachment[]>([]);

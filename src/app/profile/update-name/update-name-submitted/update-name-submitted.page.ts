@@ -68,7 +68,7 @@ export class UpdateNameSubmittedPage implements OnInit {
   readonly textOverride = 'Rate your experience updating your name';
   readonly showHeader = signal(false);
   readonly isFeedbackExpanded = signal(false);
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly whatHappensNext = signal('');
   readonly confirmationText = signal('');
   readonly note = signal<string | null>(null);
