@@ -49,7 +49,20 @@ export default tseslint.config(
           ],
         },
       ],
+      // Markup is marked as trusted in one place only, the content sanitiser (behind CommonService.sanitize),
+      // and only once it has cleaned it.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^bypassSecurityTrust/]',
+          message: 'Bind content markup through CommonService.sanitize, which cleans it before marking it as trusted.',
+        },
+      ],
     },
+  },
+  {
+    files: ['src/app/core/app/content-sanitizer.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['**/*.spec.ts', 'e2e/**/*.ts', 'sandbox/**/*.ts', 'src/testing/**/*.ts'],

@@ -68,3 +68,15 @@ export function recordSwitch(
   }
   return value;
 }
+
+/** A JSON object of texts, each value a text or null. */
+export function textMapSwitch(req: SandboxRequest, name: string): Readonly<Record<string, string | null>> | undefined {
+  const value = switchValue(req, name);
+  if (value === undefined) {
+    return undefined;
+  }
+  if (!isRecord(value) || !Object.values(value).every((entry) => entry === null || typeof entry === 'string')) {
+    refuse(name, 'a JSON object of texts or null');
+  }
+  return value as Readonly<Record<string, string | null>>;
+}

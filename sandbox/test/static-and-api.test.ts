@@ -275,6 +275,29 @@ describe('API dispatch', () => {
     assert.ok(Object.keys(plan).every((key) => key.startsWith('Mobile.Plan.')));
   });
 
+  it('sets and removes content keys for one run through the contentKeys switch', async () => {
+    const guarantee = '/secure/kestrelview/rest/content/map?key=Mobile.DirectDebitGuarantee';
+    const original = (await jsonOf(await h.fetch(guarantee)))['Mobile.DirectDebitGuarantee'];
+    assert.equal(typeof original, 'string');
+    await h.control('POST', 'scenario', {
+      contentKeys: { 'Mobile.DirectDebitGuarantee': null, 'Mobile.Test.New': '<p>New</p>' },
+    });
+    assert.deepEqual(await jsonOf(await h.fetch(guarantee)), {});
+    const added = await jsonOf(await h.fetch('/secure/kestrelview/rest/content/map?key=Mobile.Test.&matchType=PREFIX'));
+    assert.deepEqual(added, { 'Mobile.Test.New': '<p>New</p>' });
+
+    await h.control('POST', 'scenario', { contentKeys: { 'Mobile.DirectDebitGuarantee': '<p>Changed</p>' } });
+    assert.deepEqual(await jsonOf(await h.fetch(guarantee)), { 'Mobile.DirectDebitGuarantee': '<p>Changed</p>' });
+
+    await h.control('POST', 'scenario', { contentKeys: { 'Mobile.DirectDebitGuarantee': 7 } });
+    const refused = await h.fetch(guarantee);
+    assert.equal(refused.status, 500);
+    assert.match(JSON.stringify(await jsonOf(refused)), /contentKeys/);
+
+    await h.control('POST', 'reset');
+    assert.deepEqual(await jsonOf(await h.fetch(guarantee)), { 'Mobile.DirectDebitGuarantee': original });
+  });
+
   it('answers both logouts with 200 and a JSON record', async () => {
     for (const path of [
       '/secure/kestrelview/rest/secured/logout',

@@ -1,4 +1,5 @@
 import { Component, computed, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +17,7 @@ import { CustomerConfigService } from '../../core/config/customer-config.service
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { StartUpConsentService } from '../start-up-consent.service';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const COOKIE_POLICY_FIRST_KEY = 'Mobile.CookiePolicy.Content.First';
 export const COOKIE_POLICY_LAST_KEY = 'Mobile.CookiePolicy.Content.Last';
@@ -55,13 +57,22 @@ export function parseCookieTable(text: string): CookieTable {
   selector: 'app-accept-cookies',
   templateUrl: './accept-cookies.page.html',
   styleUrls: ['./accept-cookies.page.scss'],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, HandleInnerHtmlLinksDirective],
+  imports: [
+    SanitizePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    HandleInnerHtmlLinksDirective,
+  ],
 })
 export class AcceptCookiesPage implements OnInit {
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
-  readonly contentFirst = signal('');
-  readonly contentLast = signal('');
-  readonly nonEssentialCookiesTableContent = signal('');
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
+  readonly contentFirst = signal<SafeHtml>('');
+  readonly contentLast = signal<SafeHtml>('');
+  readonly nonEssentialCookiesTableContent = signal<SafeHtml>('');
   readonly tableHeaders = signal<string[]>([]);
   readonly tableContent = signal<string[][]>([]);
   /** The configuration as read when the page opened; null until that read has answered. */

@@ -1,4 +1,5 @@
 import { Component, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,8 +30,8 @@ export const TERMS_CONTENT_KEY = 'Mobile.TermsAndConditions.Content';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, HandleInnerHtmlLinksDirective],
 })
 export class AcceptTermsPage implements OnInit {
-  /** The terms markup, bound with `[innerHTML]`: Angular's sanitiser cleans it. */
-  readonly termsAndConditionsText = signal('');
+  /** The terms markup, bound with `[innerHTML]`: the content sanitiser cleans it. */
+  readonly termsAndConditionsText = signal<SafeHtml>('');
   /** The configuration as read when the page opened; null until that read has answered. */
   customerConfig: CustomerConfig | null = null;
 

@@ -14,6 +14,7 @@ import { IN_APP_BROWSER, InAppBrowserObject } from '../../core/platform/in-app-b
 import { UserSessionService } from '../../core/session/user-session.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const MAINTENANCE_IMAGE = 'assets/img/maintenance/maintenance.svg';
 export const PHONE_TICK_IMAGE = 'assets/img/maintenance/phone_tick.svg';
@@ -31,7 +32,7 @@ const WEB_LOGIN_OPTIONS = 'hardwareback=yes,location=no,hidden=yes,keyboardDispl
   selector: 'app-app-info',
   templateUrl: './app-info.page.html',
   styleUrls: ['./app-info.page.scss'],
-  imports: [IonContent, IonFooter, IonButton, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonContent, IonFooter, IonButton, HandleInnerHtmlLinksDirective],
   host: { '(click)': 'handleLinkClick($event)' },
 })
 export class AppInfoPage {

@@ -16,6 +16,7 @@ import { AuditMessage } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 addIcons({ 'chevron-down-outline': chevronDownOutline, 'chevron-up-outline': chevronUpOutline });
 
@@ -27,7 +28,7 @@ const EVENT_CATEGORY = 'non-essential-cookies-setup';
 
 export interface CookieAccordion {
   header: string;
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   content: string;
   expanded: boolean;
 }
@@ -40,10 +41,10 @@ export interface CookieAccordion {
   selector: 'app-non-essential-cookies-setup',
   templateUrl: './non-essential-cookies-setup.page.html',
   styleUrls: ['./non-essential-cookies-setup.page.scss'],
-  imports: [IonContent, IonFooter, IonButton, IonIcon, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonContent, IonFooter, IonButton, IonIcon, HandleInnerHtmlLinksDirective],
 })
 export class NonEssentialCookiesSetupPage implements OnInit {
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly introContent = signal('');
   readonly lastContent = signal('');
   readonly accordions = signal<CookieAccordion[]>([]);

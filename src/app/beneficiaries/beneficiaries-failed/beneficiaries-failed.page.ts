@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -62,7 +63,7 @@ export class BeneficiariesFailedPage implements OnInit {
   readonly addFlow = signal(false);
   readonly heading = computed(() => (this.addFlow() ? ADD_FAILED_HEADING : UPDATE_FAILED_HEADING));
   /** Content markup, bound through the sanitiser; its links open through the app's link opener. */
-  readonly errorText = signal('');
+  readonly errorText = signal<SafeHtml>('');
 
   private readonly nav = inject(IonNav);
   private readonly deviceInfo = inject(DEVICE_INFO);

@@ -1,5 +1,6 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 
 import { PlanContract } from '../data/plan-overview';
@@ -81,8 +82,26 @@ describe('CommonService', () => {
     });
 
     it.each([
+      ['android', 'MAILTO:help@example.org?subject=Plan'],
+      ['ios', 'mailto:help@example.org'],
+    ] as const)('on %s hands a mail address %s to the mail app', (platform, address) => {
+      onNative(platform);
+      service.openExternalLink(address);
+      expect(opened()).toEqual([{ url: address, target: '_system', options: undefined }]);
+    });
+
+    it('opens a mail address in a new window in the desktop browser mode', () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      service.openExternalLink('mailto:help@example.org');
+      expect(open.mock.calls).toEqual([['mailto:help@example.org', '_blank', 'noopener']]);
+      expect(browser.opened).toEqual([]);
+    });
+
+    it.each([
       'javascript:alert(1)',
       ' JavaScript:alert(1)',
+      'vbscript:msgbox(1)',
+      'mail:help@example.org',
       'data:text/html,<b>x</b>',
       'file:///etc/hosts',
       '/home-tabs',
@@ -135,6 +154,16 @@ describe('CommonService', () => {
       expect(opened()).toEqual([{ url: 'TEL:0800123456', target: '_system', options: undefined }]);
     });
 
+    it.each(['android', 'ios'] as const)('on %s hands a mailto: address to the mail app', (shell) => {
+      onNative(shell);
+      const event = tapOn('<a id="l" href="mailto:help@example.org?subject=My%20plan">mail</a>', '#l');
+      expect(service.openUp(event, shell)).toBe(false);
+      expect(event.defaultPrevented).toBe(true);
+      expect(opened()).toEqual([
+        { url: 'mailto:help@example.org?subject=My%20plan', target: '_system', options: undefined },
+      ]);
+    });
+
     it('opens an address that only contains "tel" as a link', () => {
       onNative('ios');
       const event = tapOn('<a id="l" href="https://www.example.org/hotels?a=tel 1">stay</a>', '#l');
@@ -159,9 +188,11 @@ describe('CommonService', () => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
       service.openUp(tapOn('<a id="l" href="https://www.example.org/c">c</a>', '#l'), 'android');
       service.openUp(tapOn('<a id="t" href="tel:0800 1">t</a>', '#t'), 'android');
+      service.openUp(tapOn('<a id="m" href="mailto:help@example.org">m</a>', '#m'), 'ios');
       expect(open.mock.calls).toEqual([
         ['https://www.example.org/c', '_blank', 'noopener'],
         ['tel:08001', '_blank', 'noopener'],
+        ['mailto:help@example.org', '_blank', 'noopener'],
       ]);
       expect(browser.opened).toEqual([]);
     });
@@ -372,10 +403,27 @@ describe('CommonService', () => {
     expect(service.getEligibleContractsWithPersonalisedVideo(null)).toEqual([]);
   });
 
-  it('hands content markup on unchanged for the sanitiser, and the empty text for none', () => {
-    const html = '<a href="https://www.example.org">a</a> and <a href="tel:0800">b</a>';
-    expect(service.markAsTrusted(html)).toBe(html);
-    expect(service.markAsTrusted(undefined)).toBe('');
-    expect(service.sanitize(null)).toBe('');
+  describe('sanitize and markAsTrusted', () => {
+    const bind = (value: SafeHtml) => TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, value);
+
+    it.each(['sanitize', 'markAsTrusted'] as const)(
+      '%s hands back cleaned markup that the binding keeps as it is, link attributes included',
+      (method) => {
+        const clean =
+          '<a href="https://www.example.org" datarel="external" datagatag="more">a</a> and ' +
+          '<a class="tel" href="tel:0800">b</a>';
+        expect(bind(service[method](`${clean}<img src="x" onerror="alert(1)"><script>alert(2)</script>`))).toBe(
+          `${clean}<img>`,
+        );
+      },
+    );
+
+    it.each([null, undefined, '', '<script>alert(1)</script>'])(
+      'gives the empty text for %j, so emptiness tests keep working',
+      (html) => {
+        expect(service.sanitize(html)).toBe('');
+        expect(service.markAsTrusted(html)).toBe('');
+      },
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
@@ -9,10 +10,18 @@ import { DEVICE_INFO } from '../platform/device-info';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { AnalyticsParam } from '../telemetry/analytics-names';
 import { DynatraceService } from '../telemetry/dynatrace.service';
+import { ContentSanitizer } from './content-sanitizer';
 import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
 import { JourneyPage, PlanDetailsParams, PlanDetailsTab, PlansToShow, WisaInfoParams } from './journey-page';
 import { LifeStage } from './life-stage';
-import { describeRefusedAddress, dialAddress, isTelephoneAddress, linkAddressKind, tappedLink } from './link-address';
+import {
+  describeRefusedAddress,
+  dialAddress,
+  isMailAddress,
+  isTelephoneAddress,
+  linkAddressKind,
+  tappedLink,
+} from './link-address';
 
 dayjs.extend(customParseFormat);
 
@@ -30,6 +39,8 @@ export const OPEN_UP_OPTIONS =
   'hardwareback=yes,location=yes,toolbar=yes,toolbarposition=top,zoom=yes,enableViewportScale=yes';
 /** Telephone addresses go to the phone's dialler. */
 export const TELEPHONE_TARGET = '_system';
+/** Mail addresses go to the phone's mail app. */
+export const MAIL_TARGET = '_system';
 
 /** The analytics event that marked links log when tapped; the label is the link's "dataGaTag". */
 export interface LinkAnalytics {
@@ -48,6 +59,7 @@ const BIRTH_DATE_FORMATS = ['DD MMM YYYY', 'D MMM YYYY'];
 export class CommonService {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly contentSanitizer = inject(ContentSanitizer);
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
@@ -56,15 +68,18 @@ export class CommonService {
   private readonly linkListeners = new WeakMap<Element, (event: Event) => void>();
 
   /**
-   * Opens an outside address: in the system browser on Android, in the in-app browser elsewhere. Only web
-   * (http, https) and telephone addresses are opened; anything else is reported and left alone.
+   * Opens an outside address: in the system browser on Android, in the in-app browser elsewhere; a "mailto:"
+   * address with the phone's mail app (in the desktop browser mode in a new window). Only web (http, https),
+   * telephone and mail addresses are opened; anything else is reported and left alone.
    */
   openExternalLink(address: string | null | undefined): void {
     const href = this.openable(address);
     if (href === null) {
       return;
     }
-    if (this.deviceInfo.platform() === 'android') {
+    if (isMailAddress(href)) {
+      this.openMail(href);
+    } else if (this.deviceInfo.platform() === 'android') {
       this.open(href, ANDROID_LINK_TARGET, ANDROID_LINK_OPTIONS);
     } else {
       this.open(href, EXTERNAL_LINK_TARGET, EXTERNAL_LINK_OPTIONS);
@@ -82,19 +97,22 @@ export class CommonService {
   }
 
   /**
-   * The text to bind with `[innerHTML]`, where Angular's sanitiser cleans it; the empty text for none. Links in
-   * it open through `appHandleInnerHtmlLinks` on the bound element, never through markup of their own.
+   * Content markup to bind with `[innerHTML]`: cleaned by the content sanitiser (markup, classes, ids, the link
+   * attributes and http(s), tel: and mailto: links stay; nothing that runs or loads anything does), then marked
+   * as trusted so that the link attributes survive the binding. The empty text for none, or when nothing is
+   * left, so that emptiness tests keep working. Links in it open through `appHandleInnerHtmlLinks` on the bound
+   * element, never through markup of their own.
    */
-  sanitize(html: string | null | undefined): string {
-    return typeof html === 'string' ? html : '';
+  sanitize(html: string | null | undefined): SafeHtml {
+    return this.contentSanitizer.sanitize(html);
   }
 
   /**
-   * Content markup whose links must open through the app's link opener. The markup itself is not changed and
-   * never marked as trusted: bind it with `[innerHTML]` on an element that carries `appHandleInnerHtmlLinks`,
-   * which opens every tapped link through `openUp`.
+   * Content markup whose links must open through the app's link opener: the same road as `sanitize`. Bind it
+   * with `[innerHTML]` on an element that carries `appHandleInnerHtmlLinks`, which opens every tapped link
+   * through `openUp`.
    */
-  markAsTrusted(html: string | null | undefined): string {
+  markAsTrusted(html: string | null | undefined): SafeHtml {
     return this.sanitize(html);
   }
 
@@ -105,9 +123,10 @@ export class CommonService {
 
   /**
    * The link opener for taps on links inside content markup. Cancels the tap, then opens the tapped link
-   * (or the link around the tapped element): a "tel:" address with the dialler, blanks removed; on Android
-   * other addresses in the system browser, elsewhere in the in-app browser. In the desktop browser mode the
-   * address opens in a new window. Addresses that are neither web nor telephone addresses are not opened.
+   * (or the link around the tapped element): a "tel:" address with the dialler, blanks removed, a "mailto:"
+   * address with the mail app; on Android other addresses in the system browser, elsewhere in the in-app
+   * browser. In the desktop browser mode the address opens in a new window. Addresses that are neither web,
+   * telephone nor mail addresses are not opened.
    */
   openUp(event: Event | null | undefined, platform: string = 'android'): false {
     event?.preventDefault();
@@ -120,7 +139,9 @@ export class CommonService {
       return false;
     }
     const telephone = isTelephoneAddress(href);
-    if (!this.deviceInfo.isNative()) {
+    if (isMailAddress(href)) {
+      this.openMail(href);
+    } else if (!this.deviceInfo.isNative()) {
       this.openWindow(telephone ? dialAddress(href) : href);
     } else if (telephone) {
       this.open(dialAddress(href), TELEPHONE_TARGET);
@@ -288,6 +309,15 @@ export class CommonService {
       `Mobile app did not open a link with an unsupported address (${describeRefusedAddress(href)})`,
     );
     return null;
+  }
+
+  /** The mail app in the app shell; a new window, which hands it to the computer's mail program, elsewhere. */
+  private openMail(address: string): void {
+    if (this.deviceInfo.isNative()) {
+      this.open(address, MAIL_TARGET);
+    } else {
+      this.openWindow(address);
+    }
   }
 
   private open(address: string, target: string, options?: string): void {

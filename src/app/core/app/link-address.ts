@@ -1,10 +1,16 @@
-/** What an address given to the link openers is: a web page, a telephone number, or nothing to open. */
-export type LinkAddressKind = 'web' | 'tel' | 'unsupported';
+/**
+ * What an address given to the link openers is: a web page, a telephone number, a mail address, or nothing to
+ * open.
+ */
+export type LinkAddressKind = 'web' | 'tel' | 'mail' | 'unsupported';
 
-/** The three kinds, read from the address itself. Only absolute http(s) addresses count as web pages. */
+/** The kinds, read from the address itself. Only absolute http(s) addresses count as web pages. */
 export function linkAddressKind(address: string): LinkAddressKind {
   if (isTelephoneAddress(address)) {
     return 'tel';
+  }
+  if (isMailAddress(address)) {
+    return 'mail';
   }
   try {
     const { protocol } = new URL(address);
@@ -18,6 +24,11 @@ export function linkAddressKind(address: string): LinkAddressKind {
 /** A "tel:" address, whatever the case of the scheme; an address that merely contains "tel" is not one. */
 export function isTelephoneAddress(address: string): boolean {
   return /^tel:/i.test(address);
+}
+
+/** A "mailto:" address, whatever the case of the scheme. */
+export function isMailAddress(address: string): boolean {
+  return /^mailto:/i.test(address);
 }
 
 /** The number as the dialler wants it: every blank removed. */

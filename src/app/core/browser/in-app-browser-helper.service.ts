@@ -559,7 +559,8 @@ export class InAppBrowserHelperService {
       return;
     }
     // A page's message is outside input: like every other link, only web and telephone addresses are opened.
-    if (linkAddressKind(target) === 'unsupported') {
+    const targetKind = linkAddressKind(target);
+    if (targetKind !== 'web' && targetKind !== 'tel') {
       this.dtService.reportError(
         `Mobile app did not open a web page link with an unsupported address (${describeRefusedAddress(target)})`,
       );

@@ -52,6 +52,7 @@ import { JourneyStartService } from '../journey-start.service';
 import { TOP_UP_PENSION_HEADING } from '../launch-flags';
 import { contentText } from '../slide-figures';
 import { readChoosePlanState } from './choose-plan-state';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 addIcons({ 'chevron-forward-outline': chevronForwardOutline });
 
@@ -143,6 +144,7 @@ const ONLINE_PAYMENT_TYPES: readonly string[] = ['DEBIT_CARD', 'BANK_ACCOUNT'];
   templateUrl: './choose-plan.page.html',
   styleUrls: ['./choose-plan.page.scss'],
   imports: [
+    SanitizePipe,
     CurrencyPipe,
     IonHeader,
     IonToolbar,

@@ -6,12 +6,13 @@ import { closeOutline } from 'ionicons/icons';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { DiscoverAnalyticsEvent } from '../discover-cards';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 addIcons({ 'close-outline': closeOutline });
 
 /**
  * One discover card, laid out vertically: the title, a close button when the card may be dismissed, the
- * description (markup through Angular's sanitiser), and a picture area with the action button. A tap anywhere
+ * description (markup through the content sanitiser), and a picture area with the action button. A tap anywhere
  * on the picture area counts as the action, but only when the card has an action button.
  *
  * When created it logs its impression event, when given one, and then reports `componentInit`.
@@ -20,14 +21,14 @@ addIcons({ 'close-outline': closeOutline });
   selector: 'app-discover-card',
   templateUrl: './discover-card.component.html',
   styleUrls: ['./discover-card.component.scss'],
-  imports: [IonIcon, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonIcon, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The title is an input; it must not also show as the host element's tooltip.
   host: { '[attr.title]': 'null' },
 })
 export class DiscoverCardComponent implements OnInit {
   readonly title = input<string>('');
-  /** Markup; bound with `[innerHTML]`, so Angular's sanitiser cleans it again. */
+  /** Markup; bound with `[innerHTML]`, so the content sanitiser cleans it. */
   readonly descriptionAsSanitizedHTML = input<string>('');
   readonly imageSrc = input<string>('');
   readonly showActionBtn = input<boolean>(false);

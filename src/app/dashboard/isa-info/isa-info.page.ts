@@ -17,6 +17,7 @@ import { REQUEST_TIMEOUT } from '../../core/http/request-timeout';
 import { IN_APP_BROWSER, InAppBrowserObject } from '../../core/platform/in-app-browser';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 const INFO_KEY = 'Mobile.ISA.IsaInformation';
 const URL_KEY = 'Mobile.ISA.Carrowby';
@@ -32,6 +33,7 @@ export const CARROWBY_OPTIONS = 'hardwareback=yes,location=no,hidden=yes,keyboar
   templateUrl: './isa-info.page.html',
   styleUrls: ['./isa-info.page.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -21,6 +21,7 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { describeRefusedAddress, linkAddressKind } from '../../core/app/link-address';
 import { LoaderService } from '../../core/app/loader.service';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 addIcons({ 'close-outline': closeOutline });
 
@@ -66,7 +67,17 @@ export function readVelmoraContent(content: ContentMap | null | undefined): Velm
   selector: 'app-velmora',
   templateUrl: './velmora.component.html',
   styleUrls: ['./velmora.component.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, HandleInnerHtmlLinksDirective],
+  imports: [
+    SanitizePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    HandleInnerHtmlLinksDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VelmoraComponent implements OnInit {

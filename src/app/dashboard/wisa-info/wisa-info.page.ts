@@ -24,6 +24,7 @@ import { ExternalAppConfigService } from '../../core/config/external-app-config.
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 dayjs.extend(customParseFormat);
 
@@ -56,6 +57,7 @@ export function wisaValuationDate(value: string): string {
   templateUrl: './wisa-info.page.html',
   styleUrls: ['./wisa-info.page.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

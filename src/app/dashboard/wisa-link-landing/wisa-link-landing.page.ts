@@ -16,6 +16,7 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { LinkRorozuHelperService } from '../link-rorozu-helper.service';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const SCREEN_NAME = 'wisa-link-landing-page';
 export const HOME_ROUTE = '/home-tabs/home';
@@ -27,6 +28,7 @@ const INFO_KEY = 'Mobile.Wisa.LinkLandingInfo';
   templateUrl: './wisa-link-landing.page.html',
   styleUrls: ['./wisa-link-landing.page.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

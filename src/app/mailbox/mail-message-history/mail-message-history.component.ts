@@ -15,6 +15,7 @@ import {
   MailMessage,
   messageContent,
 } from '../mail-thread';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 /**
  * The earlier messages of a thread as cards: sender, date, content (sanitised; its links open through the app's
@@ -24,7 +25,7 @@ import {
   selector: 'app-mail-message-history',
   templateUrl: './mail-message-history.component.html',
   styleUrls: ['./mail-message-history.component.scss'],
-  imports: [HandleInnerHtmlLinksDirective, MailMessageAttachmentComponent],
+  imports: [SanitizePipe, HandleInnerHtmlLinksDirective, MailMessageAttachmentComponent],
 })
 export class MailMessageHistoryComponent implements OnInit {
   readonly messages = input<MailMessage[] | null | undefined>([]);

@@ -39,6 +39,7 @@ import {
 import { MailboxMessagesService } from './mailbox-messages.service';
 import { MailSeenService } from './mail-seen.service';
 import { ToastService } from '../../core/app/toast.service';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const SCREEN_NAME = 'mailMessage-page';
 export const LOAD_FAILED_TEXT = 'We are unable to show this message at the moment. Please try again later.';
@@ -64,6 +65,7 @@ interface ThreadNavigationState {
   templateUrl: './mail-message.page.html',
   styleUrls: ['./mail-message.page.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -26,6 +26,7 @@ import {
   shortValuationDate,
   threeDecimalsOrDash,
 } from './fund-figures';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const FUND_DETAILS_PATH = './fund-details';
 export const WITH_PROFITS_FUND_DETAILS_PATH = './fund-details-withprofits';
@@ -65,7 +66,7 @@ addIcons({
   selector: 'app-fund-list-investments',
   templateUrl: './fund-list-investments.page.html',
   styleUrls: ['./fund-lists.scss'],
-  imports: [IonIcon, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonIcon, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FundListInvestmentsPage implements OnInit {

@@ -20,6 +20,7 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 addIcons({ 'close-outline': closeOutline });
 
@@ -44,6 +45,7 @@ export function isSearchAddress(url: string): boolean {
   templateUrl: './pension-tracing-finder.component.html',
   styleUrls: ['./pension-tracing-finder.component.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

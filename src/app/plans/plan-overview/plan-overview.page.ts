@@ -61,6 +61,7 @@ import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.
 import { OTHER_TYPE } from '../plan-chart/plan-chart-data';
 import { PlanChartComponent } from '../plan-chart/plan-chart.component';
 import { InfoBoxAnalytics, InfoBoxComponent } from './info-box/info-box.component';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 dayjs.extend(utc);
 
@@ -111,6 +112,7 @@ const TWO_DECIMAL_POUNDS = new Intl.NumberFormat('en-GB', {
   templateUrl: './plan-overview.page.html',
   styleUrls: ['./plan-overview.page.scss'],
   imports: [
+    SanitizePipe,
     IonIcon,
     NoteComponent,
     HandleInnerHtmlLinksDirective,

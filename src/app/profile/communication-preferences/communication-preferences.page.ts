@@ -40,6 +40,7 @@ import {
 import { ConsentPreferencesService } from './consent-preferences.service';
 import { PaperlessPreferencesService } from './paperless-preferences.service';
 import { PreferencesComponent } from './preferences/preferences.component';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const UNSUBSCRIBE_ALERT_MESSAGE =
   'This will unsubscribe from all communication preferences except paperless, or the ones we are legally obliged to send you.';
@@ -60,6 +61,7 @@ export function hasPlans(overview: Partial<PlanOverview> | null | undefined): bo
   templateUrl: './communication-preferences.page.html',
   styleUrls: ['./communication-preferences.page.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -75,7 +77,7 @@ export class CommunicationPreferencesPage implements OnInit {
   readonly back = arrowBackOutline;
   readonly chevronDown = chevronDownOutline;
   readonly chevronUp = chevronUpOutline;
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly introContent = signal('');
   readonly additionalContent = signal('');
   readonly accordions = signal<PermissionsState[]>([]);

@@ -41,7 +41,7 @@ export interface PaperlessContent {
 export interface PreferenceAccordionState {
   header: string;
   subHeader: string;
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   content: string;
   interval: string;
   expanded: boolean;

@@ -23,6 +23,7 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { openContentViewer } from '../../shared/jsp-content/open-content-viewer';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const COOKIES_INTRO_KEY = 'Mobile.Cookies.Intro';
 export const COOKIES_TYPES_KEY = 'Mobile.Cookies.Types';
@@ -37,7 +38,7 @@ const AUDIT_SUB_JOURNEY = 'Cookies';
 
 export interface CookieItem {
   header: string;
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   content: string;
 }
 
@@ -63,6 +64,7 @@ export function cookieItems(data: Record<string, unknown>): CookieItem[] {
   templateUrl: './cookies.page.html',
   styleUrls: ['./cookies.page.scss'],
   imports: [
+    SanitizePipe,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -78,7 +80,7 @@ export function cookieItems(data: Record<string, unknown>): CookieItem[] {
 })
 export class CookiesPage implements OnInit {
   readonly essential = ESSENTIAL_COOKIES;
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly introContent = signal('');
   readonly cookieItems = signal<CookieItem[]>([]);
   /** Absent until the stored preference has been read. */

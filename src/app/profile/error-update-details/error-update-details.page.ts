@@ -16,6 +16,7 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { ErrorUpdateDetailsState, outcomeReturnRoute, readNavigationTexts, SETTINGS_SOURCE } from '../update-outcome';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const ERROR_UPDATE_IMAGE = 'assets/img/error/phone.svg';
 export const UPDATE_ERROR_KEY = 'Mobile.UpdateDetails.Error';
@@ -27,13 +28,22 @@ const STATE_KEYS = ['page', 'pageText', 'sourceRoute'] as const satisfies readon
   selector: 'app-error-update-details',
   templateUrl: './error-update-details.page.html',
   styleUrls: ['./error-update-details.page.scss'],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, HandleInnerHtmlLinksDirective],
+  imports: [
+    SanitizePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    HandleInnerHtmlLinksDirective,
+  ],
 })
 export class ErrorUpdateDetailsPage implements OnInit {
   readonly image = ERROR_UPDATE_IMAGE;
   readonly page = signal('');
   readonly pageText = signal('');
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly errorText = signal('');
   private sourceRoute = '';
 

@@ -43,6 +43,7 @@ import {
 import { SETTINGS_SOURCE, VERIFIED_NUMBER_ROUTE } from '../update-outcome';
 import { SETTINGS_CONTENT_KEY, settingsContent, SettingsContent, twoStepStatusLabels } from './settings-content';
 import { SignInSettingsService } from './sign-in-settings.service';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const PIN_SETUP_ROUTE = 'home-tabs/profile/pin-setup';
 export const PROFILE_ROUTE = '/home-tabs/profile';
@@ -69,6 +70,7 @@ const DIALPAD_CLASS = 'redirect_to_dialpad';
   templateUrl: './settings.page.html',
   styleUrls: ['./settings.page.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -101,7 +103,7 @@ export class SettingsPage implements OnInit {
   readonly checkboxNotCheckedError = signal(false);
   readonly settingsContent = signal<SettingsContent>(settingsContent(undefined));
   readonly contentLoaded = signal(false);
-  /** Markup of the content map, bound with `[innerHTML]` or handed to the note: Angular's sanitiser cleans it. */
+  /** Markup of the content map, bound with `[innerHTML]` or handed to the note: the content sanitiser cleans it. */
   readonly callUsText = signal('');
   readonly noteContent = signal('');
   readonly autoRemoveOTD = signal('');

@@ -11,6 +11,7 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { NoteComponent } from '../../shared/note/note.component';
 import { CustomerVulnerabilities, CustomerVulnerabilityService, needsOf } from './customer-vulnerability.service';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const SECTION_TITLE = 'Your current support needs';
 export const INTRO_KEY = 'Mobile.Help.Support.Circumstances';
@@ -26,7 +27,7 @@ export const CHANGE_BUTTON_KEY = 'Mobile.Help.Support.Circumstances.DetailsChang
   selector: 'app-support-circumstances',
   templateUrl: './support-circumstances.component.html',
   styleUrls: ['./support-circumstances.component.scss'],
-  imports: [IonIcon, NoteComponent, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonIcon, NoteComponent, HandleInnerHtmlLinksDirective],
 })
 export class SupportCircumstancesComponent implements OnInit {
   /** The category of the analytics events; "support" also logs them as the support page's. */

@@ -51,7 +51,7 @@ export class UpdateAddressPage implements OnInit, AfterViewInit, OnDestroy {
   readonly address = signal<CustomerAddress | null>(null);
   readonly buttonText = signal<SaveButtonText>('Save');
   readonly nonUK = signal(false);
-  /** Markup of the content map; the note passes it through Angular's sanitiser. */
+  /** Markup of the content map; the note passes it through the content sanitiser. */
   readonly warningText = signal('');
   /** The address form is invalid (also while it holds the address it started with). */
   readonly formInvalid = signal(true);

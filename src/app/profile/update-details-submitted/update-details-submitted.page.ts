@@ -23,6 +23,7 @@ import { GradientEffectDirective } from '../../shared/gradient-effect/gradient-e
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
 import { outcomeReturnRoute, readNavigationTexts, UpdateDetailsSubmittedState } from '../update-outcome';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const SUBMITTED_IMAGE = 'assets/img/dog.svg';
 export const WHAT_HAPPENS_NEXT_KEY = 'Mobile.ConfirmationPage.WhatHappensNext';
@@ -44,6 +45,7 @@ const STATE_KEYS = [
   templateUrl: './update-details-submitted.page.html',
   styleUrls: ['./update-details-submitted.page.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -63,7 +65,7 @@ export class UpdateDetailsSubmittedPage implements OnInit {
   readonly image = SUBMITTED_IMAGE;
   readonly showCompactHeader = signal(false);
   readonly feedbackExpanded = signal(false);
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly whatHappensNext = signal('');
   readonly confirmationText = signal('');
   state: Record<(typeof STATE_KEYS)[number], string> = readBlank();

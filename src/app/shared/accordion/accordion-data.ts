@@ -7,16 +7,16 @@ export const ACCORDION = ':ACCORDION:';
 /** Separates a section's heading from its body. */
 export const SECTION_SPLIT = ':SPLIT:';
 
-export interface AccordionSectionText {
+export interface AccordionSectionText<Markup = string> {
   header: string;
-  /** Markup, or the empty text. */
-  content: string;
+  /** Markup (as `markBody` gave it back), or the empty text. */
+  content: Markup | '';
 }
 
-export interface AccordionText {
+export interface AccordionText<Markup = string> {
   title: string;
   introduction: string;
-  sections: AccordionSectionText[];
+  sections: AccordionSectionText<Markup>[];
 }
 
 /**
@@ -32,8 +32,11 @@ export function afterMarker(text: string, marker: string): { before: string; aft
  * Reads "title:TITLE-SPLIT:introduction:ACC-START:heading:SPLIT:body:ACCORDION:heading:SPLIT:body...". Bodies
  * are passed through `markBody`.
  */
-export function parseAccordionText(text: string | null | undefined, markBody: (body: string) => string): AccordionText {
-  const empty: AccordionText = { title: '', introduction: '', sections: [] };
+export function parseAccordionText<Markup = string>(
+  text: string | null | undefined,
+  markBody: (body: string) => Markup,
+): AccordionText<Markup> {
+  const empty: AccordionText<Markup> = { title: '', introduction: '', sections: [] };
   if (typeof text !== 'string' || text === '') {
     return empty;
   }
@@ -48,11 +51,11 @@ export function parseAccordionText(text: string | null | undefined, markBody: (b
   if (!started) {
     return { ...empty, title: titled.before, introduction: titled.after };
   }
-  const result: AccordionText = { title: titled.before, introduction: started.before, sections: [] };
+  const result: AccordionText<Markup> = { title: titled.before, introduction: started.before, sections: [] };
   if (started.after === '') {
     return result;
   }
-  result.sections = started.after.split(ACCORDION).map((piece) => {
+  result.sections = started.after.split(ACCORDION).map((piece): AccordionSectionText<Markup> => {
     const [header, body = ''] = piece.split(SECTION_SPLIT);
     return { header, content: body === '' ? '' : markBody(body) };
   });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
@@ -22,16 +23,16 @@ export interface AccordionAnalytics {
 
 export interface AccordionSection {
   header: string;
-  /** Markup, or the empty text. */
-  content: string;
+  /** Sanitised markup, or the empty text. */
+  content: SafeHtml;
   expanded: boolean;
 }
 
 /**
  * A title, an introduction and collapsible sections, one open at a time, all from one content text
  * ("title:TITLE-SPLIT:introduction:ACC-START:heading:SPLIT:body:ACCORDION:..."). The text is read once, when
- * the accordion is created. Section bodies are markup: they pass Angular's sanitiser and their links open
- * through the app's link opener.
+ * the accordion is created. Section bodies are markup: each passes the content sanitiser once cut out, and their
+ * links open through the app's link opener.
  */
 @Component({
   selector: 'app-accordion',

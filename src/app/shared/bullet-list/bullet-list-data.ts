@@ -19,11 +19,11 @@ export interface LinkBullet {
   end: string;
 }
 
-export interface BulletListText {
+export interface BulletListText<Markup = string> {
   heading: string;
   introduction: string;
-  /** Markup of the plain bullets, in their order. */
-  bullets: string[];
+  /** Markup of the plain bullets, in their order (as `markBullet` gave it back). */
+  bullets: (Markup | '')[];
   /** The link bullets, in their order. */
   linkBullets: LinkBullet[];
   closing: string;
@@ -34,11 +34,11 @@ export interface BulletListText {
  * ":SUBSPLIT:" holds heading, start, address, link text, analytics and end; other bullets are markup, passed
  * through `markBullet`.
  */
-export function parseBulletListText(
+export function parseBulletListText<Markup = string>(
   text: string | null | undefined,
-  markBullet: (bullet: string) => string,
-): BulletListText {
-  const result: BulletListText = { heading: '', introduction: '', bullets: [], linkBullets: [], closing: '' };
+  markBullet: (bullet: string) => Markup,
+): BulletListText<Markup> {
+  const result: BulletListText<Markup> = { heading: '', introduction: '', bullets: [], linkBullets: [], closing: '' };
   if (typeof text !== 'string' || text === '') {
     return result;
   }

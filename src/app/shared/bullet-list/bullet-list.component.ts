@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, output, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline } from 'ionicons/icons';
@@ -37,7 +38,7 @@ export class BulletListComponent implements OnInit {
 
   readonly externalLinkEvent = output<BulletLinkEvent>();
 
-  readonly list = signal<BulletListText>(parseBulletListText('', (bullet) => bullet));
+  readonly list = signal<BulletListText<SafeHtml>>(parseBulletListText('', (bullet): SafeHtml => bullet));
 
   private readonly commonService = inject(CommonService);
 

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline, closeCircleOutline, closeOutline } from 'ionicons/icons';
 
 import { HandleInnerHtmlLinksDirective } from '../handle-inner-html-links/handle-inner-html-links.directive';
+import { SanitizePipe } from '../sanitize/sanitize.pipe';
 
 addIcons({
   'chevron-back-outline': chevronBackOutline,
@@ -24,7 +25,7 @@ export type CardHeaderAction = 'back' | 'close';
   selector: 'app-card-header',
   templateUrl: './card-header.component.html',
   styleUrls: ['./card-header.component.scss'],
-  imports: [IonIcon, IonSearchbar, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonIcon, IonSearchbar, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The title is an input; it must not also show as the host element's tooltip.
   host: { '[attr.title]': 'null' },

@@ -5,6 +5,7 @@ import { chevronDownOutline, chevronUpOutline, closeOutline } from 'ionicons/ico
 
 import { AnalyticsParams, GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../handle-inner-html-links/handle-inner-html-links.directive';
+import { SanitizePipe } from '../sanitize/sanitize.pipe';
 
 addIcons({
   'close-outline': closeOutline,
@@ -36,7 +37,7 @@ export const EXPANDABLE_CONTENT_TYPE = 'expandable-content';
   selector: 'app-card-image',
   templateUrl: './card-image.component.html',
   styleUrls: ['./card-image.component.scss'],
-  imports: [IonIcon, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonIcon, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The title is an input; it must not also show as the host element's tooltip.
   host: { '[attr.title]': 'null' },
@@ -45,7 +46,7 @@ export class CardImageComponent implements OnInit {
   readonly title = input<string | null | undefined>(undefined);
   readonly imageSrc = input<string | null | undefined>(undefined);
   readonly description = input<string | null | undefined>('');
-  /** Markup the host has already cleaned; it still passes Angular's sanitiser. Vertical layout only. */
+  /** Markup the host has already cleaned; it still passes the content sanitiser. Vertical layout only. */
   readonly descriptionAsSanitizedHTML = input<string | null | undefined>('');
   readonly showActionBtn = input<boolean | null | undefined>(false);
   readonly actionBtnText = input<string | null | undefined>('');

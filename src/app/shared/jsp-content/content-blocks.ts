@@ -8,19 +8,27 @@ const ACCORDION_WORD = 'ACCORDIONSPLIT';
 /** Values filled into "[name]" placeholders, one record after another. */
 export type PlaceholderValues = Readonly<Record<string, string | number | null | undefined>>;
 
-export interface TextBlock {
+/** A block of text; `Markup` is the raw text, or what the viewer binds once each piece is sanitised. */
+export interface TextBlock<Markup = string> {
   type: 'text';
-  content: string;
+  content: Markup;
 }
 
-export interface AccordionBlock {
+export interface AccordionBlock<Markup = string> {
   type: 'accordion';
-  accordionHeader: string;
-  content: string;
+  accordionHeader: Markup;
+  content: Markup;
   expanded: boolean;
 }
 
-export type ContentBlock = TextBlock | AccordionBlock;
+export type ContentBlock<Markup = string> = TextBlock<Markup> | AccordionBlock<Markup>;
+
+/** The block with each piece of its markup passed through `bind` (the sanitiser). */
+export function bindBlockMarkup<Markup>(block: ContentBlock, bind: (markup: string) => Markup): ContentBlock<Markup> {
+  return block.type === 'accordion'
+    ? { ...block, accordionHeader: bind(block.accordionHeader), content: bind(block.content) }
+    : { ...block, content: bind(block.content) };
+}
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, Input, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,7 +19,7 @@ import { DEVICE_INFO } from '../../core/platform/device-info';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../handle-inner-html-links/handle-inner-html-links.directive';
-import { buildContentBlocks, ContentBlock, pageBody, PlaceholderValues } from './content-blocks';
+import { bindBlockMarkup, buildContentBlocks, ContentBlock, pageBody, PlaceholderValues } from './content-blocks';
 import { JspService } from './jsp.service';
 
 /** Tells the sections of several viewers apart. */
@@ -34,9 +35,10 @@ addIcons({
  * A long content text (important information, terms of use, charges...) on a full-screen page of its own, as a
  * modal or pushed onto a journey modal's stack. The text of a content key is cut into text blocks and
  * collapsible sections, with "[name]" placeholders filled from `placeholders`; with `jsp` set, `contentKey` is
- * the address of a remote page whose body is shown instead. All markup passes Angular's sanitiser and its links
- * open through the app's link opener. While shown, the session's in-app-browser flag keeps the idle time-outs
- * from signing the customer out.
+ * the address of a remote page whose body is shown instead. The text is cut and filled first, then each piece
+ * passes the content sanitiser (`CommonService.markAsTrusted`), so no filled value skips it; its links open
+ * through the app's link opener. While shown, the session's in-app-browser flag keeps the idle time-outs from
+ * signing the customer out.
  */
 @Component({
   selector: 'app-jsp-content',
@@ -70,7 +72,7 @@ export class JspContentComponent implements OnInit {
 
   /** Prefix of the ids that tie each section row to its body. */
   readonly idPrefix = `jsp-content-${++nextViewerId}-section-`;
-  readonly blocks = signal<ContentBlock[]>([]);
+  readonly blocks = signal<ContentBlock<SafeHtml>[]>([]);
   readonly isIos: boolean;
 
   private readonly modalController = inject(ModalController);
@@ -121,7 +123,10 @@ export class JspContentComponent implements OnInit {
       .getJspcontent(address)
       .pipe(first())
       .subscribe({
-        next: (page) => this.blocks.set([{ type: 'text', content: pageBody(typeof page === 'string' ? page : '') }]),
+        next: (page) =>
+          this.blocks.set([
+            { type: 'text', content: this.commonService.markAsTrusted(pageBody(typeof page === 'string' ? page : '')) },
+          ]),
         error: (failure: unknown) => this.errorHandler.handleError(failure),
       });
   }
@@ -140,7 +145,11 @@ export class JspContentComponent implements OnInit {
             this.errorHandler.handleError(new Error(`Content viewer - no content for ${contentKey}`));
             return;
           }
-          this.blocks.set(buildContentBlocks(this.commonService.markAsTrusted(text), this.placeholders));
+          this.blocks.set(
+            buildContentBlocks(text, this.placeholders).map((block) =>
+              bindBlockMarkup(block, (markup) => this.commonService.markAsTrusted(markup)),
+            ),
+          );
         },
         error: (failure: unknown) => this.errorHandler.handleError(failure),
       });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +28,7 @@ export interface LinkTapListener {
  * of its own, under a title and with a close button. Opened by a host as the component of a new modal, with
  * these inputs as the modal's properties.
  *
- * The markup always passes Angular's sanitiser. A tap on a link inside it is opened outside the app through the
+ * The markup always passes the content sanitiser. A tap on a link inside it is opened outside the app through the
  * link opener and then handed to the host's `clickLink` emitter, when it gave one.
  */
 @Component({
@@ -53,7 +54,7 @@ export class ModalContentComponent implements OnInit {
 
   readonly isIos: boolean;
   /** The content as shown, processed once when the modal is created. */
-  readonly content = signal('');
+  readonly content = signal<SafeHtml>('');
 
   private readonly modalController = inject(ModalController);
   private readonly commonService = inject(CommonService);
@@ -70,8 +71,8 @@ export class ModalContentComponent implements OnInit {
     this.content.set(this.processContent(this.pageContent));
   }
 
-  /** The markup to bind: Angular's sanitiser cleans it where it is bound, whatever `sanitizeContent` says. */
-  processContent(content: string | null | undefined): string {
+  /** The markup to bind, cleaned by the content sanitiser whatever `sanitizeContent` says. */
+  processContent(content: string | null | undefined): SafeHtml {
     return this.commonService.sanitize(content);
   }
 

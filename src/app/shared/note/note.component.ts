@@ -1,4 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, OnInit, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, output, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+
+import { ContentSanitizer } from '../../core/app/content-sanitizer';
 
 import { HandleInnerHtmlLinksDirective } from '../handle-inner-html-links/handle-inner-html-links.directive';
 
@@ -19,7 +22,7 @@ interface NoteIcon {
 
 /**
  * A framed note (information, warning, success, error or neutral) with an optional title, a body of markup and
- * an optional action button. The body always passes Angular's sanitiser; a tap on a link in it is reported
+ * an optional action button. The body always passes the content sanitiser; a tap on a link in it is reported
  * through `clickLink`, and opens through the app's link opener unless the host cancels the tap there.
  */
 @Component({
@@ -51,9 +54,11 @@ export class NoteComponent implements OnInit {
   readonly clickLink = output<Event>();
   readonly clickActionBtn = output<void>();
 
-  readonly body = signal('');
+  readonly body = signal<SafeHtml>('');
   readonly icon = signal<NoteIcon | null>(null);
   private readonly typeClass = signal('');
+
+  private readonly contentSanitizer = inject(ContentSanitizer);
 
   readonly frameClasses = computed(() => {
     const classes = [this.noteStyle() === 'slim' ? 'slim' : '', this.typeClass(), this.cssClass() ?? ''];
@@ -62,7 +67,7 @@ export class NoteComponent implements OnInit {
 
   ngOnInit(): void {
     const content = this.content();
-    this.body.set(typeof content === 'string' ? content : '');
+    this.body.set(this.contentSanitizer.sanitize(content));
     const type = this.type() ?? 'normal';
     const known = NOTE_TYPES[type];
     this.typeClass.set(known?.cssClass ?? '');

@@ -6,19 +6,20 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
 import { HandleInnerHtmlLinksDirective } from '../handle-inner-html-links/handle-inner-html-links.directive';
+import { SanitizePipe } from '../sanitize/sanitize.pipe';
 
 addIcons({ 'close-outline': closeOutline });
 
 /**
  * The content of the help bubble next to an information icon (opened through `TooltipService`). The text is
- * content markup: it is bound through Angular's sanitiser, and its links open through the app's link opener.
+ * content markup: it is bound through the content sanitiser, and its links open through the app's link opener.
  * A tap outside the bubble, the back button or the close control closes it.
  */
 @Component({
   selector: 'app-tooltip',
   templateUrl: './tooltip.component.html',
   styleUrls: ['./tooltip.component.scss'],
-  imports: [IonContent, IonIcon, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonContent, IonIcon, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TooltipComponent implements OnInit {

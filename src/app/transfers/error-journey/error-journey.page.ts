@@ -1,4 +1,5 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,7 +50,7 @@ export class ErrorJourneyPage implements OnInit {
   readonly image = ERROR_JOURNEY_IMAGE;
   readonly pageTitle = signal('');
   /** Markup bound through the sanitiser; its links open through the app's link opener. */
-  readonly errorText = signal('');
+  readonly errorText = signal<SafeHtml>('');
   readonly isAndroid = signal(false);
   routeCommands: [string, Params] = [FALLBACK_ROUTE, {}];
   transferSharedData: TransferSharedData | null = null;

@@ -14,6 +14,7 @@ import { TransferHeaderComponent } from '../transfer-header/transfer-header.comp
 import { TransferContentPlaceholder, TransferHelperService } from '../transfer-helper.service';
 import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const ACCORDIONS = '[ACCORDIONS]';
 const SPLIT = ':SPLIT:';
@@ -40,7 +41,7 @@ export type ChargesBlock = { kind: 'text'; html: string } | { kind: 'accordions'
   selector: 'app-transfer-compare-charges',
   templateUrl: './transfer-compare-charges.page.html',
   styleUrls: ['./transfer-compare-charges.page.scss'],
-  imports: [TransferHeaderComponent, HandleInnerHtmlLinksDirective, IonContent, IonIcon],
+  imports: [SanitizePipe, TransferHeaderComponent, HandleInnerHtmlLinksDirective, IonContent, IonIcon],
 })
 export class TransferCompareChargesPage implements OnInit {
   readonly chevronDown = chevronDownOutline;

@@ -1,4 +1,5 @@
 import { Component, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -54,8 +55,8 @@ export interface GuidanceCard {
   image: string | null;
   /** The file name without its extension, a blank and "icon". */
   imageAlt: string;
-  /** Markup bound through the sanitiser; its links open through the app's link opener. */
-  html: string;
+  /** Markup as the sanitiser gave it back; its links open through the app's link opener. */
+  html: SafeHtml;
   label: string;
   cssClass: string;
 }
@@ -118,7 +119,7 @@ export class TransferGuidancePage implements OnInit {
     'test-transfer-guidance-opt-out-other',
   ] as const;
   readonly isIos = signal(false);
-  readonly intro = signal('');
+  readonly intro = signal<SafeHtml>('');
   readonly heading = signal('');
   readonly cards = signal<readonly GuidanceCard[]>([]);
   readonly question = signal('');

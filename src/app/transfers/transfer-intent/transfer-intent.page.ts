@@ -1,4 +1,5 @@
 import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -79,9 +80,9 @@ export class TransferIntentPage implements OnInit {
   readonly infoIcon = informationCircleOutline;
   readonly choices = INTENT_CHOICES;
   /** Markup bound through the sanitiser; its links open through the app's link opener. */
-  readonly startText = signal('');
+  readonly startText = signal<SafeHtml>('');
   readonly infoText = signal('');
-  readonly importantInfo = signal('');
+  readonly importantInfo = signal<SafeHtml>('');
   readonly chosen = signal(false);
 
   readonly form = new FormGroup({

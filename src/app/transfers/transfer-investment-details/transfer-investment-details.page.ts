@@ -32,6 +32,7 @@ import { ContractConfig, InvestmentInstructionRow, TransferPensionApplication } 
 import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
 import { RoundUpPipe } from './round-up.pipe';
+import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
 export const INVESTMENT_CONTENT_KEYS = {
   details: 'Mobile.PensionTransfer.InvestmentDetails',
@@ -88,6 +89,7 @@ function tableTooltipKey(flags: { newBusiness: boolean; improved: boolean; disco
   templateUrl: './transfer-investment-details.page.html',
   styleUrls: ['./transfer-investment-details.page.scss'],
   imports: [
+    SanitizePipe,
     ReactiveFormsModule,
     DecimalPipe,
     NgTemplateOutlet,

@@ -1,4 +1,5 @@
 import { Component, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -47,8 +48,8 @@ export class TransferUnablePage implements OnInit {
   readonly tickImage = 'assets/img/Green tick.svg';
   readonly pageTitle = signal(TRANSFER_UNABLE_DEFAULT_TITLE);
   /** Markup bound through the sanitiser; its links open through the app's link opener. */
-  readonly errorContent = signal('');
-  readonly importantInfo = signal('');
+  readonly errorContent = signal<SafeHtml>('');
+  readonly importantInfo = signal<SafeHtml>('');
   readonly reasonsToTransfer = signal<readonly string[] | null>(null);
 
   isModal = false;

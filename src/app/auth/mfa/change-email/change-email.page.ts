@@ -20,6 +20,7 @@ import {
   requestVerificationCodeContentOf,
 } from '../request-code-email/request-verification-code-content';
 import { openContentLink } from '../content-links';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 export const CHANGE_EMAIL_CATEGORY = 'login-change-email-address';
 export const EMAIL_CONTENT_KEY = 'Mobile.MFA.RequestVerificationCode.Email';
@@ -33,7 +34,7 @@ export const EMAIL_CONTENT_KEY = 'Mobile.MFA.RequestVerificationCode.Email';
   selector: 'app-change-email',
   templateUrl: './change-email.page.html',
   styleUrls: ['./change-email.page.scss'],
-  imports: [IonContent, CardHeaderComponent, HandleInnerHtmlLinksDirective, RequestCodeEmailComponent],
+  imports: [SanitizePipe, IonContent, CardHeaderComponent, HandleInnerHtmlLinksDirective, RequestCodeEmailComponent],
 })
 export class ChangeEmailPage implements OnInit {
   readonly requestVerificationCodeContent = signal<RequestVerificationCodeContent>(

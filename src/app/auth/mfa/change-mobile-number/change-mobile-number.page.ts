@@ -33,6 +33,7 @@ import { injectMfaNavigationState, MfaNavigationState } from '../mfa-navigation-
 import { answerWhileShown, authIdOf, LEFT, statusOf } from '../request-code/answer-while-shown';
 import { CONTENT_SPLIT, contentText } from '../request-code-email/request-verification-code-content';
 import { openContentLink } from '../content-links';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 export const KNOWN_MOBILE_CATEGORY = 'login-change-mobile-number';
 export const UNKNOWN_MOBILE_CATEGORY = 'login-2-step-verification-unknown-mobile';
@@ -115,6 +116,7 @@ export function mobileNumberValidator(pattern: RegExp): ValidatorFn {
   templateUrl: './change-mobile-number.page.html',
   styleUrls: ['./change-mobile-number.page.scss'],
   imports: [
+    SanitizePipe,
     ReactiveFormsModule,
     IonContent,
     IonRadioGroup,

@@ -26,6 +26,7 @@ import { ContentService } from '../../../core/config/content.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../../core/telemetry/analytics-names';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 addIcons({
   'chevron-down-outline': chevronDownOutline,
@@ -76,7 +77,7 @@ const NO_VALIDATION_CONTENT: ValidateCodeContent = { title: '', validText: '', n
   selector: 'app-code-validator',
   templateUrl: './code-validator.component.html',
   styleUrls: ['./code-validator.component.scss'],
-  imports: [ReactiveFormsModule, IonButton, IonCheckbox, IonIcon, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, ReactiveFormsModule, IonButton, IonCheckbox, IonIcon, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CodeValidatorComponent implements OnInit {

@@ -14,6 +14,7 @@ import { CardHeaderComponent } from '../../../shared/card-header/card-header.com
 import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { NoteComponent } from '../../../shared/note/note.component';
 import { CONTENT_SPLIT, contentText } from '../request-code-email/request-verification-code-content';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 export const TITLE_KEY = 'Mobile.MFA.Title';
 export const MAX_ATTEMPTS_KEY = 'Mobile.MFA.MaxAttemptsError';
@@ -27,7 +28,7 @@ export const CONTENT_FAILED = 'Error while getting max attempts error content';
   selector: 'app-mfa-error',
   templateUrl: './mfa-error.page.html',
   styleUrls: ['./mfa-error.page.scss'],
-  imports: [IonContent, IonButton, CardHeaderComponent, NoteComponent, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonContent, IonButton, CardHeaderComponent, NoteComponent, HandleInnerHtmlLinksDirective],
 })
 export class MfaErrorPage implements OnInit {
   readonly pageHeader = signal('');

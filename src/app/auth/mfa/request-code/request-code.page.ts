@@ -23,6 +23,7 @@ import {
 import { RequestCodeMobileComponent } from '../request-code-mobile/request-code-mobile.component';
 import { answerWhileShown, LEFT } from './answer-while-shown';
 import { openContentLink } from '../content-links';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 export type RequestCodeKind = 'mobile' | 'email';
 
@@ -49,6 +50,7 @@ export const CONTENT_KEYS = {
   templateUrl: './request-code.page.html',
   styleUrls: ['./request-code.page.scss'],
   imports: [
+    SanitizePipe,
     IonContent,
     CardHeaderComponent,
     HandleInnerHtmlLinksDirective,

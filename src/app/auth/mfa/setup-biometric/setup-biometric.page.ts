@@ -32,6 +32,7 @@ import {
   piece,
   TITLE_KEY,
 } from './setup-biometric-content';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 export const SCREEN_PREFIX = 'login-login-faster-with-';
 export const NOT_AVAILABLE_ERROR = 'Error: Biometric type not available';
@@ -50,7 +51,7 @@ export const BUILT_IN_PAGE_HEADER = 'Two-step verification';
   selector: 'app-setup-biometric',
   templateUrl: './setup-biometric.page.html',
   styleUrls: ['./setup-biometric.page.scss'],
-  imports: [IonContent, IonButton, CardHeaderComponent, NoteComponent, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonContent, IonButton, CardHeaderComponent, NoteComponent, HandleInnerHtmlLinksDirective],
 })
 export class SetupBiometricPage implements OnInit {
   readonly mfaType: string;

@@ -22,6 +22,7 @@ import { injectMfaNavigationState } from '../mfa-navigation-state';
 import { CONTENT_SPLIT, contentText } from '../request-code-email/request-verification-code-content';
 import { CardHeaderComponent } from '../../../shared/card-header/card-header.component';
 import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 export const TRUST_DEVICE_CATEGORY = 'login-trust-this-device';
 export const TRUST_DEVICE_FAILED = 'Error occured while device trust';
@@ -56,6 +57,7 @@ interface TrustDeviceForm {
   templateUrl: './trust-device.page.html',
   styleUrls: ['./trust-device.page.scss'],
   imports: [
+    SanitizePipe,
     ReactiveFormsModule,
     IonContent,
     IonCheckbox,

@@ -28,6 +28,7 @@ import {
 } from '../code-validator/code-validator.component';
 import { MaskHelper } from '../mask.helper';
 import { injectMfaNavigationState, MfaChannelType, MfaNavigationState } from '../mfa-navigation-state';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 /** Wrong codes on one visit after which the attempt ends on the too-many-attempts page. */
 export const MAX_WRONG_CODES = 5;
@@ -73,7 +74,14 @@ const NO_CONTENT: VerifyCodeContent = {
   selector: 'app-verify-code',
   templateUrl: './verify-code.page.html',
   styleUrls: ['./verify-code.page.scss'],
-  imports: [IonContent, IonButton, CardHeaderComponent, CodeValidatorComponent, HandleInnerHtmlLinksDirective],
+  imports: [
+    SanitizePipe,
+    IonContent,
+    IonButton,
+    CardHeaderComponent,
+    CodeValidatorComponent,
+    HandleInnerHtmlLinksDirective,
+  ],
 })
 export class VerifyCodePage implements OnInit {
   /** The route parameter: "mobile" or "email". */

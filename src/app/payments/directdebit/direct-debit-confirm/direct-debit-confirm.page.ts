@@ -53,6 +53,7 @@ import { DirectDebitService } from '../direct-debit.service';
 import { currentContributionOf, hasOpenAndClosedFunds, paymentOptionOf } from '../regular-payment.rules';
 import { sendFailureReport } from '../send-failure-report';
 import { confirmLegalText, editStackIndex, EditDetail, localDateText } from './direct-debit-confirm.rules';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 export const PENSION_LEGAL_TEXT_KEY = 'Mobile.Confirmpayment.PensionAdditionalinformation';
 export const ISA_LEGAL_TEXT_KEY = 'Mobile.Confirmpayment.IsaAdditionalinformation';
@@ -95,7 +96,15 @@ const EDIT_LABELS: Readonly<Record<EditDetail, string>> = {
   selector: 'app-direct-debit-confirm',
   templateUrl: './direct-debit-confirm.page.html',
   styleUrls: ['./direct-debit-confirm.page.scss'],
-  imports: [IonContent, IonFooter, IonButton, HandleInnerHtmlLinksDirective, MydayPipe, DirectDebitHeaderComponent],
+  imports: [
+    SanitizePipe,
+    IonContent,
+    IonFooter,
+    IonButton,
+    HandleInnerHtmlLinksDirective,
+    MydayPipe,
+    DirectDebitHeaderComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DirectDebitConfirmPage implements OnInit, OnDestroy {

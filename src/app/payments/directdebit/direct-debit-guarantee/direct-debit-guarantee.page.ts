@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -42,7 +43,7 @@ export const DIRECT_DEBIT_GUARANTEE_KEY = 'Mobile.DirectDebitGuarantee';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DirectDebitGuaranteePage implements OnInit {
-  readonly guarantee = signal('');
+  readonly guarantee = signal<SafeHtml>('');
 
   private readonly contentService = inject(ContentService);
   private readonly commonService = inject(CommonService);

@@ -35,6 +35,7 @@ import { PaymentRecordsService } from '../../payment-records.service';
 import { logPaymentEvent, paymentEventName, poundsWithPence } from '../direct-debit-pages';
 import { saleCategoryName, submittedJourneyTexts } from '../direct-debit-journeys';
 import { paymentOptionOf } from '../regular-payment.rules';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 export const SUBMITTED_IMAGE = 'assets/img/dog.svg';
 export const SUBMITTED_HEADING_KEY = 'Mobile.DirectDebit.Submitted.Heading';
@@ -69,6 +70,7 @@ function text(value: unknown): string {
   templateUrl: './direct-debit-submitted.page.html',
   styleUrls: ['./direct-debit-submitted.page.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -65,8 +66,8 @@ export function splitList(text: unknown): string[] {
 })
 export class StopPaymentConfirmPage implements OnInit {
   /** Content markup, bound through the sanitiser; their links open through the app's link opener. */
-  readonly alternatives = signal<string[]>([]);
-  readonly considerations = signal<string[]>([]);
+  readonly alternatives = signal<SafeHtml[]>([]);
+  readonly considerations = signal<SafeHtml[]>([]);
   readonly frequencies = signal<string[]>([]);
   readonly ticked = signal(false);
   /** The position of the chosen "Choose by when" option. */

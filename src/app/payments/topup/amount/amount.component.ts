@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, output, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { first } from 'rxjs';
 
@@ -22,7 +23,7 @@ export const IMPORTANT_INFO_TITLE = 'Important information';
  * The information block under a top-up amount: the paid-in note, the important information (opened in the
  * content viewer on the journey's stack), the gross-payment and tax texts, the way to the plan's current
  * investment instruction and the adviser note. All markup
- * passes Angular's sanitiser; its links open through the app's link opener.
+ * passes the content sanitiser; its links open through the app's link opener.
  */
 @Component({
   selector: 'app-amount',
@@ -32,10 +33,10 @@ export const IMPORTANT_INFO_TITLE = 'Important information';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AmountComponent implements OnInit {
-  /** Content markup about gross payments, or none. */
-  readonly grossPaymentInfo = input<string | null | undefined>(null);
-  /** Content markup about tax, or none; taps on its links are handed to the host through `clickLink`. */
-  readonly hmrcText = input<string | null | undefined>(null);
+  /** Content markup about gross payments as `CommonService.sanitize` gave it back, or none. */
+  readonly grossPaymentInfo = input<SafeHtml | null | undefined>(null);
+  /** Sanitised content markup about tax, or none; taps on its links are handed to the host through `clickLink`. */
+  readonly hmrcText = input<SafeHtml | null | undefined>(null);
   /** Some of the plan's funds are closed to new money. */
   readonly fundOpenClose = input<boolean | null | undefined>(false);
   readonly workplaceCustomer = input<boolean | null | undefined>(false);
@@ -50,7 +51,7 @@ export class AmountComponent implements OnInit {
 
   readonly paidIn = signal('');
   readonly workplaceAdviser = signal('');
-  readonly nonWorkplaceAdviser = signal('');
+  readonly nonWorkplaceAdviser = signal<SafeHtml>('');
 
   private readonly nav = inject(IonNav);
   private readonly contentService = inject(ContentService);

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -48,7 +49,8 @@ export class ChooseTopupPage implements OnInit {
   readonly showBackBtn = signal(false);
   readonly plan = signal<PlanContract | null>(null);
   /** Content markup, bound through the sanitiser. */
-  readonly callUsContent = signal('');
+  readonly callUsContent = signal<SafeHtml>('');
+  /** Content markup for the note, which sanitises it itself. */
   readonly debitCardNote = signal('');
 
   private readonly nav = inject(IonNav);
@@ -72,7 +74,8 @@ export class ChooseTopupPage implements OnInit {
       .subscribe({
         next: (content) => {
           this.callUsContent.set(this.commonService.sanitize(content?.data?.[CALL_US_CONTENT_KEY]));
-          this.debitCardNote.set(this.commonService.sanitize(content?.data?.[DEBIT_CARD_PAYMENT_KEY]));
+          const note = content?.data?.[DEBIT_CARD_PAYMENT_KEY];
+          this.debitCardNote.set(typeof note === 'string' ? note : '');
         },
         error: (error: unknown) => this.errorHandler.handleError(error),
       });

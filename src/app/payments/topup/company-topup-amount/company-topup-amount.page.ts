@@ -8,6 +8,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -73,7 +74,7 @@ export class CompanyTopupAmountPage implements OnInit, OnDestroy {
   readonly sippLevel2Or3Fund = signal(false);
   readonly showWarning = signal(false);
   /** The HMRC text, bound through the sanitiser; its links open through the app's link opener. */
-  readonly hmrcText = signal<string | null>(null);
+  readonly hmrcText = signal<SafeHtml | null>(null);
   readonly field = signal<FieldState>({ text: '', errors: null, touched: false });
 
   readonly limitsLine = computed(() => companyLimitsLine(this.minAmount(), this.maxAmount()));

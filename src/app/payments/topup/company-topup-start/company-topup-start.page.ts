@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -47,8 +48,8 @@ export class CompanyTopupStartPage implements OnInit {
 
   readonly plan = signal<PlanContract | null>(null);
   readonly steps = signal<string[]>([]);
-  readonly introduction = signal('');
-  readonly closing = signal('');
+  readonly introduction = signal<SafeHtml>('');
+  readonly closing = signal<SafeHtml>('');
 
   private sippLevel2Or3Fund = false;
 

@@ -9,6 +9,7 @@ import {
   signal,
   Type,
 } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -117,7 +118,7 @@ export class InvestmentFundAllocationPage implements OnInit {
   readonly closedFunds = signal<FundCard[]>([]);
   readonly activeFunds = signal<FundCard[]>([]);
   readonly noteTitle = signal('');
-  readonly noteText = signal('');
+  readonly noteText = signal<SafeHtml>('');
   readonly chargeLabel = signal('Charge(s)');
 
   readonly entries = new FormArray<FormControl<string>>([]);

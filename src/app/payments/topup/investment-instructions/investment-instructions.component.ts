@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { first } from 'rxjs';
 
@@ -45,7 +46,7 @@ export class InvestmentInstructionsComponent implements OnInit {
   readonly customerServiceNumber = environment.customerServiceNumber;
   readonly cards = signal<FundCard[]>([]);
   readonly pathwayFunds = signal(false);
-  readonly pathwayDescription = signal('');
+  readonly pathwayDescription = signal<SafeHtml>('');
   readonly chargeLabel = signal('Charge(s)');
 
   private content: ContentMap | null = null;

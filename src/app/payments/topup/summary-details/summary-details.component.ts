@@ -28,6 +28,7 @@ import { JspContentComponent } from '../../../shared/jsp-content/jsp-content.com
 import { ModalContentComponent } from '../../../shared/modal-content/modal-content.component';
 import { IMPORTANT_INFO_KEY, IMPORTANT_INFO_SIPP_KEY, IMPORTANT_INFO_TITLE } from '../amount/amount.component';
 import { poundsAndPence, reliefInPence } from '../top-up-amount/top-up-amount.rules';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 addIcons({ 'chevron-forward-outline': chevronForwardOutline });
 
@@ -70,7 +71,7 @@ const NO_TEXTS: SummaryTexts = {
   selector: 'app-summary-details',
   templateUrl: './summary-details.component.html',
   styleUrls: ['./summary-details.component.scss'],
-  imports: [IonButton, IonIcon, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonButton, IonIcon, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SummaryDetailsComponent implements OnInit {

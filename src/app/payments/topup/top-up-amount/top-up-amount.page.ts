@@ -10,6 +10,7 @@ import {
   signal,
   Type,
 } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -95,7 +96,7 @@ export class TopUpAmountPage implements OnInit, OnDestroy {
   readonly sippLevel2Or3Fund = signal(false);
   readonly showWarning = signal(false);
   /** Gross-payment markup for the information block, bound through the sanitiser. */
-  readonly grossPaymentInfo = signal<string | null>(null);
+  readonly grossPaymentInfo = signal<SafeHtml | null>(null);
   readonly field = signal<FieldState>({ text: '', errors: null, touched: false });
 
   readonly limitsLine = computed(

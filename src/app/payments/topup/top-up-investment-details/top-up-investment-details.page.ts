@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -47,8 +48,8 @@ export class TopUpInvestmentDetailsPage implements OnInit {
 
   readonly plan = signal<PlanContract | null>(null);
   readonly isSipp = signal(false);
-  readonly explanation = signal('');
-  readonly pathwayOnlyText = signal('');
+  readonly explanation = signal<SafeHtml>('');
+  readonly pathwayOnlyText = signal<SafeHtml>('');
 
   private readonly pensionTopUpService = inject(PensionTopUpService);
   private readonly contentService = inject(ContentService);

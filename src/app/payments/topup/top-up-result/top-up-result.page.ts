@@ -36,6 +36,7 @@ import { PaymentRecordsService } from '../../payment-records.service';
 import { CompanyTopupAmountPage } from '../company-topup-amount/company-topup-amount.page';
 import { TopUpAmountPage } from '../top-up-amount/top-up-amount.page';
 import { resultJourney, ResultJourney, systemErrorText, TopUpOutcome, topUpOutcome } from './top-up-result.rules';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 export const RESULT_IMAGE = 'assets/img/dog.svg';
 export const CONTENT_KEYS = {
@@ -74,6 +75,7 @@ const NO_TEXTS: OutcomeTexts = { whatHappensNext: '', confirmation: '', grossPay
   templateUrl: './top-up-result.page.html',
   styleUrls: ['./top-up-result.page.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -23,6 +23,7 @@ import { AnalyticsEvent, AnalyticsParam } from '../../../core/telemetry/analytic
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { ChannelField, ChannelPreferences, CommunicationType, PermissionsState } from '../communication-preferences';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 /** The consent toggles in the order shown, with their labels and automation hooks. */
 export const CONSENT_TOGGLES: readonly { field: ChannelField; label: string; hook: string }[] = [
@@ -41,7 +42,7 @@ type ChannelForm = FormGroup<Partial<Record<ChannelField, FormControl<boolean>>>
   selector: 'app-preferences',
   templateUrl: './preferences.component.html',
   styleUrls: ['./preferences.component.scss'],
-  imports: [ReactiveFormsModule, IonToggle, IonButton, IonIcon, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, ReactiveFormsModule, IonToggle, IonButton, IonIcon, HandleInnerHtmlLinksDirective],
 })
 export class PreferencesComponent implements OnInit, OnChanges, OnDestroy {
   @Input({ required: true }) permissionsState!: PermissionsState;

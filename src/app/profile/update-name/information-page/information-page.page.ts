@@ -14,6 +14,7 @@ import { personalDetailsPageRoute } from '../../personal-details/update-page-con
 import { hasPersonalDetailsPage, PERSONAL_DETAILS_PAGES } from '../../personal-details/update-page-routes';
 import { UpdateNameHeaderComponent } from '../update-name-header/update-name-header.component';
 import { UpdateNameJourneyService } from '../update-name-journey.service';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 export const CATEGORY = 'update-name-before-you-continue';
 export const INFO_KEY = 'Mobile.UpdateName.UpdateNameInfo';
@@ -26,6 +27,7 @@ export const UPDATE_NAME_FORM_PAGE = 'update-name/update-name';
   templateUrl: './information-page.page.html',
   styleUrls: ['./information-page.page.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonContent,
     IonFooter,

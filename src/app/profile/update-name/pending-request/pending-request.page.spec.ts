@@ -80,11 +80,20 @@ describe('PendingRequestPage', () => {
     ],
     ['another number: dialled only', 'a[href^="tel:0800"]', [], 'tel:0800000000'],
     ['a web address: opened outside the app', 'a[href^="https"]', [], 'https://www.example.com/guide'],
-    ['a script address: dropped', 'a:not([href^="tel"]):not([href^="https"])', [], null],
   ])('%s, never followed by the web view', (_case, selector, events, opened) => {
     const event = tap(selector);
     expect(event.defaultPrevented).toBe(true);
     expect(analytics.events).toEqual(events);
-    expect(browser.opened.map(({ url }) => url)).toEqual(opened === null ? [] : [opened]);
+    expect(browser.opened.map(({ url }) => url)).toEqual([opened]);
+  });
+
+  it('shows a link with a script address as its text only, with nothing to follow or open', () => {
+    const link = root().querySelector(
+      '[data-testid="pending-request-text"] a:not([href^="tel"]):not([href^="https"])',
+    )!;
+    expect(link.hasAttribute('href')).toBe(false);
+    tap('a:not([href^="tel"]):not([href^="https"])');
+    expect(analytics.events).toEqual([]);
+    expect(browser.opened).toEqual([]);
   });
 });

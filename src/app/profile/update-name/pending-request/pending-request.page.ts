@@ -7,6 +7,7 @@ import { tappedLink } from '../../../core/app/link-address';
 import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { UpdateNameHeaderComponent } from '../update-name-header/update-name-header.component';
 import { UpdateNameJourneyService } from '../update-name-journey.service';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 export const CATEGORY = 'update-name-pending-instruction';
 export const PENDING_REQUEST_KEY = 'Mobile.PersonalDetails.PendingRequest';
@@ -21,7 +22,7 @@ export const DIALPAD_LINK_CLASS = 'redirect_to_dialpad';
   selector: 'app-pending-request',
   templateUrl: './pending-request.page.html',
   styleUrls: ['./pending-request.page.scss'],
-  imports: [IonHeader, IonContent, HandleInnerHtmlLinksDirective, UpdateNameHeaderComponent],
+  imports: [SanitizePipe, IonHeader, IonContent, HandleInnerHtmlLinksDirective, UpdateNameHeaderComponent],
 })
 export class PendingRequestPage implements OnInit {
   readonly category = CATEGORY;

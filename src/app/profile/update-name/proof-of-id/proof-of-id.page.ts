@@ -22,6 +22,7 @@ import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html
 import { UpdateNameJourneyService } from '../update-name-journey.service';
 import { journeyStateOf, REVIEW_REQUEST_ROUTE, UPDATE_NAME_NOTE_KEY } from '../name-change-journey';
 import { UpdateNameHeaderComponent } from '../update-name-header/update-name-header.component';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 export const PROOF_OF_ID_CATEGORY = 'update-name-evidence-to-support-change';
 export const PROOF_OF_ID_CONTENT_KEY = 'Mobile.UpdateName.ProofOfIdContent';
@@ -49,6 +50,7 @@ export function attachmentErrorText(error: AttachmentError | null, maxMb: number
   templateUrl: './proof-of-id.page.html',
   styleUrls: ['./proof-of-id.page.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonContent,
     IonButton,
@@ -65,7 +67,7 @@ export class ProofOfIdPage implements OnInit {
   readonly documentIcon = documentOutline;
   readonly removeIcon = trashOutline;
   readonly errorIcon = alertCircleOutline;
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly pageText = signal('');
   readonly note = signal<string | null>(null);
   readonly attachments = signal<MailAttachment[]>([]);

@@ -30,6 +30,7 @@ import { CHANGE_NAME_ELIGIBLE_STATUS_TOPIC } from '../../personal-details/update
 import { UpdateNameJourneyService } from '../update-name-journey.service';
 import { ChangeNameService } from '../change-name.service';
 import { PERSONAL_DETAILS_ROUTE, UPDATE_NAME_NOTE_KEY } from '../name-change-journey';
+import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
 
 export const UPDATE_NAME_SUBMITTED_CATEGORY = 'update-name-request-submitted';
 export const WHAT_HAPPENS_NEXT_KEY = 'Mobile.ConfirmationPage.WhatHappensNext';
@@ -42,6 +43,7 @@ export const SUBMITTED_TITLE = 'Your request to change name has been submitted';
   templateUrl: './update-name-submitted.page.html',
   styleUrls: ['./update-name-submitted.page.scss'],
   imports: [
+    SanitizePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -66,7 +68,7 @@ export class UpdateNameSubmittedPage implements OnInit {
   readonly textOverride = 'Rate your experience updating your name';
   readonly showHeader = signal(false);
   readonly isFeedbackExpanded = signal(false);
-  /** Markup bound with `[innerHTML]`: Angular's sanitiser cleans it. */
+  /** Markup bound with `[innerHTML]`: the content sanitiser cleans it. */
   readonly whatHappensNext = signal('');
   readonly confirmationText = signal('');
   readonly note = signal<string | null>(null);
