@@ -63,7 +63,7 @@ const ROADS: Road[] = [
         page,
         sandbox,
         preferences,
-        'Your marketing and research preferences could not be loaded',
+        'Your other communication preferences could not be loaded',
       );
       await expect(rows).toHaveCount(4);
       await expect(preferences.locator('#test-communication-preferences-unsub-btn')).toBeVisible();
