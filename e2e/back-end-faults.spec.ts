@@ -104,8 +104,11 @@ const ROADS: Road[] = [
       await page.locator('ion-tab-button[data-testid="home-tab-mail-box"]').click();
       await page.waitForURL(/\/home-tabs\/mail-box$/);
       const mailbox = currentPage(page);
-      // Nothing could be read: the first load shows the default texts and no mail.
-      await expect(mailbox.getByTestId('mailbox-no-mail')).toHaveText('You have no mail', { timeout: 20_000 });
+      // Nothing could be read: the first load says so, never that there is no mail.
+      await expect(mailbox.getByTestId('load-failed')).toContainText('Your messages could not be loaded', {
+        timeout: 20_000,
+      });
+      await expect(mailbox.getByTestId('mailbox-no-mail')).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectNoSeriousA11yViolations(page);
       await page.locator('ion-tab-button[data-testid="home-tab-home"]').click();

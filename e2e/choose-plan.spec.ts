@@ -77,7 +77,7 @@ test.describe('choose plan', () => {
     await expect(details).toHaveJSProperty('tagName', 'APP-PLAN-DETAILS');
   });
 
-  test('a failed plan overview leaves the headings without plans, and no loader', async ({
+  test('a failed plan overview says the plans could not be loaded, with no headings and no loader', async ({
     page,
     sandbox,
     pageProblems,
@@ -91,7 +91,8 @@ test.describe('choose plan', () => {
     });
     await home.locator('[data-testid="pension-view-details"]').click();
     const chooser = await choosePlanPage(page, '/choose-plan/PlanDetails/PENSION');
-    await expect(chooser.getByTestId('choose-plan-pensions-heading')).toBeVisible();
+    await expect(chooser.getByTestId('load-failed')).toContainText('Your plans could not be loaded');
+    await expect(chooser.getByTestId('choose-plan-pensions-heading')).toHaveCount(0);
     await expect(cardNames(chooser)).toHaveCount(0);
   });
 

@@ -4,6 +4,7 @@ import { ActivatedRoute, provideRouter, Route, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { routes } from './app-routing.module';
+import { ErrorPageModule } from './auth/error/error.module';
 import { LoginPageModule } from './auth/login/login.module';
 import { MultiFactorAuthenticationModule } from './auth/mfa/mfa.module';
 import { CompanyTopupConfirmModule } from './payments/topup/company-topup-confirm/company-topup-confirm.module';
@@ -54,6 +55,12 @@ describe('route table', () => {
   ])('opens "%s" with its page module', { timeout: 20_000 }, async (path, pageModule) => {
     const entry = routes.find((route) => route.path === path);
     expect(await entry?.loadChildren?.()).toBe(pageModule);
+  });
+
+  it('has the error page at hand without a download, so that a lost connection can still show it', () => {
+    const entry = routes.find((route) => route.path === 'error/:reason/:code');
+    // A module handed over directly, not a promise of one: nothing is fetched when the route opens.
+    expect(entry?.loadChildren?.()).toBe(ErrorPageModule);
   });
 
   it('matches no entry for a path the table does not name', async () => {

@@ -32,6 +32,25 @@ const ERROR_CODE_FORMAT = /^ERR\d{5}$/;
 
 const CONNECTION_HEADER = "We haven't been able to make a connection.";
 
+/** The pictures of the page's reasons, loaded ahead by `keepErrorPicturesAtHand`. */
+export const ERROR_PICTURES: readonly string[] = ['WIFI.svg', 'server.svg', 'account-person.svg', 'Phone_feedback.svg'];
+const picturesAtHand: HTMLImageElement[] = [];
+
+/**
+ * Loads the page's pictures into the document ahead of need. The browser shows a picture the document has
+ * already loaded without fetching it again, so the page still has its picture once the connection is gone.
+ */
+export function keepErrorPicturesAtHand(document: Document): void {
+  if (picturesAtHand.length > 0) {
+    return;
+  }
+  for (const file of ERROR_PICTURES) {
+    const picture = document.createElement('img');
+    picture.src = BASE_IMAGE + file;
+    picturesAtHand.push(picture);
+  }
+}
+
 interface ErrorTexts {
   readonly header: string | null;
   readonly subText: string;

@@ -4,6 +4,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { GlobalErrorHandler } from './global-error-handler';
@@ -118,6 +119,17 @@ describe('GlobalErrorHandler', () => {
     location.back();
 
     expect(location.path()).toBe(afterBack);
+  });
+
+  it('opens the error page without a page transition, which a lost connection could not fetch', async () => {
+    const navController = TestBed.inject(NavController);
+    const setDirection = vi.spyOn(navController, 'setDirection');
+    handler.handleError(new Error('offline'));
+    await settle();
+
+    expect(setDirection).toHaveBeenCalledWith('forward', false);
+    expect(navController.consumeTransition()).toMatchObject({ direction: 'forward', animation: undefined });
+    expect(router.url).toBe('/error/4/unKnown');
   });
 
   it('two errors in a row end on the second one', async () => {

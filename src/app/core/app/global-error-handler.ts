@@ -1,5 +1,6 @@
 import { ErrorHandler, Injectable, Injector, inject, isDevMode } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { ErrorDetail, ErrorReason, failureMessage } from './error-reason';
@@ -33,6 +34,8 @@ export class GlobalErrorHandler implements ErrorHandler {
       console.error('Unhandled error', failureMessage(failure), stackOf(failure), router.url, detail);
     }
     const replaceUrl = detail.errorReason === ErrorReason.SSL_CERT_SERVER_ISSUE;
+    // Without the page transition, whose code is fetched on first use: the failure may be a lost connection.
+    this.attempt(() => this.injector.get(NavController).setDirection('forward', false), undefined);
     router
       .navigate(['/error', String(detail.errorReason), detail.errorCode], { replaceUrl })
       .catch((navigationFailure: unknown) => this.attempt(() => dynatrace?.reportError(navigationFailure), undefined));

@@ -172,6 +172,21 @@ describe('LazyFlagPreloadingStrategy', () => {
     expect(results).toEqual([null, null, null, 'module']);
   });
 
+  it('loads a route marked to preload first once the first page is drawn, ahead of the queue and its idle wait', async () => {
+    const queued = ['a', 'b'].map(download);
+    const first = vi.fn(() => of('error page'));
+    const results: unknown[] = [];
+    strategy.preload({ path: 'error', data: { preloadFirst: true } }, first).subscribe((v) => results.push(v));
+    await settle();
+    expect(first).not.toHaveBeenCalled();
+
+    timing.drawPage();
+    await settle();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(results).toEqual(['error page']);
+    expect(queued.some((d) => d.load.mock.calls.length > 0)).toBe(false);
+  });
+
   it('drops a download that is no longer wanted before it starts', async () => {
     const load = vi.fn(() => of('module'));
     strategy.preload({ path: 'a' }, load).subscribe().unsubscribe();

@@ -1,6 +1,6 @@
 import { afterNextRender, inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { PreloadingStrategy, Route, RouteConfigLoadEnd, Router } from '@angular/router';
-import { catchError, filter, Observable, of, Subscription } from 'rxjs';
+import { catchError, filter, from, Observable, of, Subscription, switchMap } from 'rxjs';
 
 /** Page modules downloaded side by side at most. */
 export const PRELOAD_CONCURRENCY = 3;
@@ -37,8 +37,9 @@ export const PRELOAD_TIMING = new InjectionToken<PreloadTiming>('PreloadTiming',
 
 /**
  * Preloads every lazy route in the background unless its route data marks it `lazy`. Nothing is downloaded
- * before the first page has been drawn; then the modules follow one another in idle moments, a few at a time,
- * so that background work never competes with what the customer is looking at. A module that fails to
+ * before the first page has been drawn; then a route whose data says `preloadFirst` is loaded at once, and the
+ * other modules follow one another in idle moments, a few at a time, so that background work never competes
+ * with what the customer is looking at. A module that fails to
  * preload (a dropped connection, say) is left for its first real navigation, which loads it again; a
  * background download must never end the customer's journey.
  */
@@ -55,6 +56,14 @@ export class LazyFlagPreloadingStrategy implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['lazy'] === true) {
       return of(null);
+    }
+    if (route.data?.['preloadFirst'] === true) {
+      // Wanted before anything else once the first page shows: no idle wait, no place in the queue.
+      this.firstPage ??= this.timing.pageDrawn();
+      return from(this.firstPage).pipe(
+        switchMap(() => load()),
+        catchError(() => of(null)),
+      );
     }
     return new Observable((subscriber) => {
       const download: Download = { route, load, subscriber, started: false, inner: null };

@@ -91,6 +91,7 @@ const nomination = (policyId: string): Beneficiary => ({ policyId }) as Benefici
 describe('ChoosePlanPage', () => {
   let journeys: FakeJourneys;
   let overview$: Subject<PlanOverview>;
+  let overviewReads: boolean[];
   let content$: Subject<ContentMap>;
   let fundSwitch$: Subject<FundSwitchConfig>;
   let withdraw$: Subject<WithdrawCashConfig>;
@@ -110,6 +111,7 @@ describe('ChoosePlanPage', () => {
   function configure(routes: Routes = []): void {
     journeys = new FakeJourneys();
     overview$ = new Subject();
+    overviewReads = [];
     content$ = new Subject();
     fundSwitch$ = new Subject();
     withdraw$ = new Subject();
@@ -139,7 +141,10 @@ describe('ChoosePlanPage', () => {
           },
         },
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
-        { provide: PlanService, useValue: { getPlanOverviewWithRefresh: () => overview$ } },
+        {
+          provide: PlanService,
+          useValue: { getPlanOverviewWithRefresh: (useCache: boolean) => (overviewReads.push(useCache), overview$) },
+        },
         { provide: ContentService, useValue: { getContent: () => content$ } },
         { provide: LoaderService, useValue: loader },
         { provide: FundSwitchConfigService, useValue: { getFundSwitchConfig: () => fundSwitch$ } },
@@ -306,14 +311,46 @@ describe('ChoosePlanPage', () => {
       expect(callUs.innerHTML).not.toContain('script');
     });
 
-    it('keeps the headings without cards when the overview fails, reporting the failure', async () => {
-      const { fixture, cards, has } = await create('Regular', 'BOTH', { answer: false });
+    // A failed overview read must not look like a customer without plans, in either layout.
+    const failedReads: [string, string, unknown][] = [
+      ['fails', 'classic', new Error('down')],
+      ['answers an empty body', 'classic', null],
+      ['fails', 'top-up card', new Error('down')],
+      ['answers an empty body', 'top-up card', null],
+    ];
+    it.each(failedReads)(
+      'when the overview read %s (%s) says the plans could not be loaded, and reports it',
+      async (_what, layout, failure) => {
+        const state = layout === 'classic' ? undefined : { redesign: true, pageHeading: 'Top up' };
+        const { fixture, cards, has, element } = await create('PensionTopup', 'BOTH', { answer: false, state });
+        if (failure instanceof Error) {
+          overview$.error(failure);
+        } else {
+          overview$.next(failure as PlanOverview);
+        }
+        fixture.detectChanges();
+        expect(cards()).toEqual([]);
+        expect(has('choose-plan-pensions-heading') || has('choose-plan-savings-heading')).toBe(false);
+        expect(element.querySelector('[data-testid="load-failed"]')?.textContent).toContain(
+          'Your plans could not be loaded',
+        );
+        expect(reports).toHaveLength(1);
+        expect(fixture.componentInstance.loading()).toBe(false);
+      },
+    );
+
+    it('"Try again" reads the overview again past the cache and lists the plans', async () => {
+      const { fixture, cards, element } = await create('Regular', 'BOTH', { answer: false });
       overview$.error(new Error('down'));
       fixture.detectChanges();
-      expect(cards()).toEqual([]);
-      expect(has('choose-plan-pensions-heading') && has('choose-plan-savings-heading')).toBe(true);
-      expect(reports).toEqual([new Error('down')]);
-      expect(fixture.componentInstance.loading()).toBe(false);
+      overview$ = new Subject();
+      element.querySelector<HTMLButtonElement>('[data-testid="load-failed"] [data-testid="note-action-btn"]')!.click();
+      expect(overviewReads).toEqual([true, false]);
+      expect(fixture.componentInstance.loading()).toBe(true);
+      overview$.next(OVERVIEW);
+      fixture.detectChanges();
+      expect(cards()).toEqual(['QM1', 'QM2', 'QM3', 'QI4A']);
+      expect(element.querySelector('[data-testid="load-failed"]')).toBeNull();
     });
   });
 

@@ -16,6 +16,7 @@ import { firstValueFrom, ReplaySubject, Subject, Subscription } from 'rxjs';
 
 import { CommonService } from '../../core/app/common.service';
 import { ErrorReason, journeyError } from '../../core/app/error-reason';
+import { isRecord } from '../../core/app/json';
 import { JourneyPage, JourneyPageLabel, PlansToShow } from '../../core/app/journey-page';
 import { JourneyKey, JourneyRegistry } from '../../core/app/journey-registry';
 import { LoaderService } from '../../core/app/loader.service';
@@ -24,7 +25,7 @@ import { ContentMap } from '../../core/config/content-map';
 import { ContentService } from '../../core/config/content.service';
 import { FeatureName } from '../../core/config/feature-name';
 import { PlanHelperService } from '../../core/data/plan-helper.service';
-import { PlanContract } from '../../core/data/plan-overview';
+import { PlanContract, PlanOverview } from '../../core/data/plan-overview';
 import { PlanService } from '../../core/data/plan.service';
 import { SourceSystem } from '../../core/http/source-system';
 import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
@@ -47,6 +48,7 @@ import { WithdrawCashConfigService } from '../../servicing/withdraw-cash/withdra
 import { WithdrawCashHelperService } from '../../servicing/withdraw-cash/withdraw-cash-helper.service';
 import { CardHeaderComponent } from '../../shared/card-header/card-header.component';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 import { NoteComponent } from '../../shared/note/note.component';
 import { JourneyStartService } from '../journey-start.service';
 import { TOP_UP_PENSION_HEADING } from '../launch-flags';
@@ -156,6 +158,7 @@ const ONLINE_PAYMENT_TYPES: readonly string[] = ['DEBIT_CARD', 'BANK_ACCOUNT'];
     IonIcon,
     CardHeaderComponent,
     NoteComponent,
+    LoadFailedComponent,
     HandleInnerHtmlLinksDirective,
   ],
 })
@@ -201,6 +204,8 @@ export class ChoosePlanPage implements OnInit, OnDestroy {
   readonly destinationTab = signal('');
   readonly informationText = signal('');
   readonly loading = signal(true);
+  /** The plan overview could not be read: the plans are unknown, which is not the same as having none. */
+  readonly plansFailed = signal(false);
   readonly pensionContracts = signal<PlanContract[]>([]);
   readonly savingsContracts = signal<PlanContract[]>([]);
   readonly retirementDates = signal<RetirementDateRecord[]>([]);
@@ -245,21 +250,7 @@ export class ChoosePlanPage implements OnInit, OnDestroy {
     this.informationText.set(INFORMATION_TEXTS[this.nextPage()] ?? DEFAULT_INFORMATION_TEXT);
 
     try {
-      this.subscriptions.add(
-        this.planService.getPlanOverviewWithRefresh(true).subscribe({
-          next: (overview) => {
-            this.pensionContracts.set(listOf(overview?.pensionContractList));
-            this.savingsContracts.set(listOf(overview?.savingContractList));
-            this.closedFunds = overview?.pensionOverview?.closedFunds === true;
-            void this.auditPageLoad();
-            this.endLoading();
-          },
-          error: (error: unknown) => {
-            this.endLoading();
-            this.dtService.reportError(error);
-          },
-        }),
-      );
+      this.readPlans(true);
       this.subscriptions.add(
         this.contentService.getContent().subscribe({
           next: (content) => this.content.set(content),
@@ -275,6 +266,39 @@ export class ChoosePlanPage implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.retirementDatesSharedData.loadRetirementDatesState().subscribe((dates) => this.retirementDates.set(dates)),
     );
+  }
+
+  /** "Try again" after a failed overview read, past the response cache, which may hold the unusable answer. */
+  retryPlans(): void {
+    this.plansFailed.set(false);
+    this.loading.set(true);
+    void this.loaderService.showLoader({ ...CHOOSE_PLAN_LOADER_OPTIONS });
+    this.readPlans(false);
+  }
+
+  private readPlans(useCache: boolean): void {
+    this.subscriptions.add(
+      this.planService.getPlanOverviewWithRefresh(useCache).subscribe({
+        next: (overview) => {
+          if (!isRecord<PlanOverview>(overview)) {
+            this.plansUnread(new Error('choose-plan - the plan overview is empty'));
+            return;
+          }
+          this.pensionContracts.set(listOf(overview.pensionContractList));
+          this.savingsContracts.set(listOf(overview.savingContractList));
+          this.closedFunds = overview.pensionOverview?.closedFunds === true;
+          void this.auditPageLoad();
+          this.endLoading();
+        },
+        error: (error: unknown) => this.plansUnread(error),
+      }),
+    );
+  }
+
+  private plansUnread(error: unknown): void {
+    this.endLoading();
+    this.plansFailed.set(true);
+    this.dtService.reportError(error);
   }
 
   ngOnDestroy(): void {

@@ -360,21 +360,41 @@ describe('MailBoxPage', () => {
     it.each([
       ['fails', 'fail' as const],
       ['answers nothing', null],
-    ])('when the first read %s shows the default texts and no mail, and logs the failure', async (_what, answer) => {
+    ])(
+      'when the first read %s says the messages could not be loaded, never "no mail", and reports it',
+      async (_what, answer) => {
+        await world.start();
+        await world.enter(answer);
+        expect(world.page.hasMailboxLoaded()).toBe(true);
+        expect(world.testId('mailbox-heading')?.textContent).toBe(MAILBOX_TITLE);
+        expect(world.testId('mailbox-text')?.textContent).toBe(INBOX_CONTENT);
+        expect(world.testId('mailbox-no-mail')).toBeNull();
+        expect(world.testId('mailbox-list')).toBeNull();
+        expect(world.testId('load-failed')?.textContent).toContain('Your messages could not be loaded');
+        expect(world.testId('mailbox-tabs')).toBeNull();
+        expect(world.auditNames()).toEqual(['FailureMailbox']);
+        expect(world.audits[0]).toMatchObject({
+          subJourney: 'SecureMessage mail-box load fail',
+          userAction: 'MailboxLoad error',
+          actionStatus: 'mailbox load error',
+        });
+        expect(world.errorCodes()).toEqual(['ERR11005']);
+        expect(world.monitoring.reported.map(String)).toContain('Error: Mailbox items could not be read');
+      },
+    );
+
+    it('"Try again" after a failed first read reads again and shows the list', async () => {
       await world.start();
-      await world.enter(answer);
-      expect(world.page.hasMailboxLoaded()).toBe(true);
-      expect(world.testId('mailbox-heading')?.textContent).toBe(MAILBOX_TITLE);
-      expect(world.testId('mailbox-text')?.textContent).toBe(INBOX_CONTENT);
-      expect(world.testId('mailbox-no-mail')).not.toBeNull();
-      expect(world.testId('mailbox-tabs')).toBeNull();
-      expect(world.auditNames()).toEqual(['FailureMailbox']);
-      expect(world.audits[0]).toMatchObject({
-        subJourney: 'SecureMessage mail-box load fail',
-        userAction: 'MailboxLoad error',
-        actionStatus: 'mailbox load error',
-      });
-      expect(world.errorCodes()).toEqual(['ERR11005']);
+      await world.enter('fail');
+      const retry = world.element().querySelector<HTMLButtonElement>('[data-testid="note-action-btn"]')!;
+      retry.click();
+      await settle();
+      expect(world.loader.shown.at(-1)).toEqual({ message: 'Loading ...' });
+      world.answerItems(mailbox());
+      await world.render();
+      expect(world.testId('load-failed')).toBeNull();
+      expect(world.titles()).toHaveLength(3);
+      expect(world.testId('mailbox-tabs')).not.toBeNull();
     });
 
     it('keeps the previous list when a later read fails', async () => {

@@ -33,6 +33,7 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 import {
   activeDateText,
   INBOX_CONTENT,
@@ -124,6 +125,7 @@ const AUDITS: Readonly<Record<MailboxAuditName, { subJourney: string; userAction
     IonButton,
     IonFab,
     IonFabButton,
+    LoadFailedComponent,
   ],
 })
 export class MailBoxPage implements OnInit {
@@ -132,6 +134,8 @@ export class MailBoxPage implements OnInit {
   readonly mailContent = signal(INBOX_CONTENT);
   readonly canEdit = signal(false);
   readonly hasMailboxLoaded = signal(false);
+  /** No items answer has been taken yet and the last read failed: the list is unknown, not empty. */
+  readonly loadFailed = signal(false);
   /** The selected tab's items, as computed at the last page entry or tab change. */
   readonly mailItems = signal<MailItem[]>([]);
   readonly personalDetails = signal<PersonalDetails | null>(null);
@@ -202,28 +206,45 @@ export class MailBoxPage implements OnInit {
     this.scrollOffset = await this.currentScrollOffset();
   }
 
-  /** Reads the items through the response cache and shows the selected tab. */
-  loadMail(): void {
+  /** Reads the items (through the response cache unless told otherwise) and shows the selected tab. */
+  loadMail(useCache = true): void {
     this.mailboxItemsService
-      .getMailBoxItems(true)
+      .getMailBoxItems(useCache)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((result) => {
         void this.loaderService.hideLoader();
         if (isRecord(result)) {
-          this.mailbox = result;
-          const config: Partial<SecureMessageConfig> = isRecord(result.secureMessageConfig)
-            ? result.secureMessageConfig
-            : {};
-          this.canEdit.set(config.messagePostAllowed === true);
-          this.getMailItems();
+          this.takeMailbox(result);
           this.audit('SucessMailbox');
         } else {
           this.audit('FailureMailbox');
           this.logErrorCode(MailboxErrorCode.LOAD_FAILED);
+          this.dynatraceService.reportError(new Error('Mailbox items could not be read'));
+          // An earlier answer stays on show; without one the customer is told, not shown an empty mailbox.
+          this.loadFailed.set(this.mailbox === null);
         }
         this.hasMailboxLoaded.set(true);
         this.restoreScrollPosition();
       });
+  }
+
+  /** "Try again" after a failed first read, past the response cache, which may hold the unusable answer. */
+  async retryLoad(): Promise<void> {
+    this.hasMailboxLoaded.set(false);
+    try {
+      await this.loaderService.showLoader({ message: 'Loading ...' });
+    } catch (error) {
+      this.dynatraceService.reportError(error);
+    }
+    this.loadMail(false);
+  }
+
+  private takeMailbox(result: MailboxState): void {
+    this.mailbox = result;
+    this.loadFailed.set(false);
+    const config: Partial<SecureMessageConfig> = isRecord(result.secureMessageConfig) ? result.secureMessageConfig : {};
+    this.canEdit.set(config.messagePostAllowed === true);
+    this.getMailItems();
   }
 
   /** Shows the selected tab's list, heading and text from the page's mailbox record. */
@@ -299,7 +320,10 @@ export class MailBoxPage implements OnInit {
       .subscribe((result) => {
         void event.target.complete();
         void this.loaderService.hideLoader();
-        if (isRecord(result)) {
+        if (isRecord(result) && this.loadFailed()) {
+          // Nothing was on show yet: the refreshed list takes the failure's place.
+          this.takeMailbox(result);
+        } else if (isRecord(result)) {
           this.mailbox = result;
         } else {
           this.logErrorCode(MailboxErrorCode.REFRESH_FAILED);

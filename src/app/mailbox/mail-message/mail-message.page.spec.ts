@@ -19,7 +19,7 @@ import { MailNewMessageProps } from '../mail-new-message/mail-new-message-props'
 import { SecureMessageLauncherService } from '../mail-new-message/secure-message-launcher.service';
 import { MailMessage, MailThread } from '../mail-thread';
 import { LOAD_FAILED_TEXT, MailMessagePage, TICK_DELAY_MS } from './mail-message.page';
-import { flushMicrotasks } from '../../../testing/waits';
+import { flushMicrotasks, until } from '../../../testing/waits';
 
 const ITEM: MailItem = {
   commsId: 'SM-1',
@@ -79,7 +79,8 @@ class World {
                 },
               },
             }),
-            navigateByUrl: async (url: string) => void this.navigations.push(url),
+            navigateByUrl: async (url: string, extras?: { replaceUrl?: boolean }) =>
+              void this.navigations.push(extras?.replaceUrl ? `${url} (in place of the thread)` : url),
             events: NEVER,
           },
         },
@@ -284,14 +285,17 @@ describe('MailMessagePage', () => {
       await world.start();
       await world.answer(answer);
       expect(world.toasts).toEqual([LOAD_FAILED_TEXT]);
-      expect(world.navigations).toEqual(['/mail-box']);
+      expect(world.navigations).toEqual(['/mail-box (in place of the thread)']);
     },
   );
 
-  it('requests no thread when the content cannot be read', async () => {
+  it('requests no thread when the content cannot be read, and takes the same road', async () => {
     TestBed.overrideProvider(ContentService, { useValue: { getContent: () => throwError(() => new Error('x')) } });
     await world.start();
     world.http.verify();
     expect(world.page.messageLoaded()).toBe(false);
+    await until(() => world.navigations.length > 0, 'the way out');
+    expect(world.toasts).toEqual([LOAD_FAILED_TEXT]);
+    expect(world.navigations).toEqual(['/mail-box (in place of the thread)']);
   });
 });

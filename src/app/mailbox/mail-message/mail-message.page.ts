@@ -151,7 +151,8 @@ export class MailMessagePage implements OnInit {
           this.markers = formMarkers(content?.data);
           void this.loadMessage();
         },
-        error: (error: unknown) => this.dynatraceService.reportError(error),
+        // Without the content the thread cannot be shown as it must be: the failure road of the thread itself.
+        error: (error: unknown) => void this.loadFailed(error),
       });
   }
 
@@ -301,7 +302,9 @@ export class MailMessagePage implements OnInit {
       },
       true,
     );
-    await this.router.navigateByUrl(`/${LOAD_FAILED_ROUTE}`).catch((failure: unknown) => {
+    // In place of this page, not above it: left in the stack, this empty page would be the one shown again by
+    // the next tap on a message.
+    await this.router.navigateByUrl(`/${LOAD_FAILED_ROUTE}`, { replaceUrl: true }).catch((failure: unknown) => {
       this.dynatraceService.reportError(failure);
     });
   }

@@ -187,6 +187,40 @@ describe('CommunicationPreferencesPage', () => {
     expect(unsubscribe()).toBeNull();
   });
 
+  // A customer without consents and a consent read that failed must not look alike.
+  const consentReads: { read: string; consents: ConsentPreference[] | null; failureShown: boolean }[] = [
+    { read: 'no consents', consents: [], failureShown: false },
+    { read: 'a failed consent read', consents: null, failureShown: true },
+  ];
+  for (const { read, consents, failureShown } of consentReads) {
+    it(`with ${read} keeps the paperless accordion and ${failureShown ? 'says' : 'does not say'} the read failed`, async () => {
+      await open(consents as ConsentPreference[]);
+      expect(rows().map((row) => row.textContent?.trim())).toEqual(['Documents - Paperless']);
+      expect(unsubscribe()).toBeNull();
+      expect(root().querySelector('[data-testid="load-failed"]') !== null).toBe(failureShown);
+    });
+  }
+
+  it('"Try again" after a failed consent read reads again and shows the consents', async () => {
+    await open(null as unknown as ConsentPreference[]);
+    reads = { overview: new Subject(), preference: new Subject(), consents: new Subject() };
+    log.length = 0;
+    root().querySelector<HTMLButtonElement>('[data-testid="load-failed"] [data-testid="note-action-btn"]')!.click();
+    expect(log.filter((entry) => entry.startsWith('read'))).toEqual([
+      'read overview',
+      'read preference',
+      'read consents',
+    ]);
+    reads['overview'].next({ pensionContractList: [] });
+    reads['preference'].next({ communicationPreference: { code: 'POST' } });
+    reads['consents'].next([SERVICING_EMAIL]);
+    await until(() => log.includes('hide'), 'the loader hidden');
+    harness.detectChanges();
+    expect(rows()).toHaveLength(3);
+    expect(root().querySelector('[data-testid="load-failed"]')).toBeNull();
+    expect(unsubscribe()).not.toBeNull();
+  });
+
   it('a failing overview read hides the loader and reaches the error handling', async () => {
     await harness.navigateByUrl('/home-tabs/profile/communication-preferences', CommunicationPreferencesPage);
     reads['overview'].error(new Error('overview down'));

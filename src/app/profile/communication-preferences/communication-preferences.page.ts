@@ -22,6 +22,7 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 import {
   ADDITIONAL_CONTENT_KEY,
   buildAccordions,
@@ -71,6 +72,7 @@ export function hasPlans(overview: Partial<PlanOverview> | null | undefined): bo
     IonContent,
     HandleInnerHtmlLinksDirective,
     PreferencesComponent,
+    LoadFailedComponent,
   ],
 })
 export class CommunicationPreferencesPage implements OnInit {
@@ -85,6 +87,8 @@ export class CommunicationPreferencesPage implements OnInit {
   readonly unsubscribed = signal(false);
   readonly unsubscribeDisabled = signal(true);
   readonly ready = signal(false);
+  /** The consent read failed: the consents are not known, which is not the same as having none. */
+  readonly consentsFailed = signal(false);
   /** The accordions whose last save succeeded with nothing changed since, for the open accordion's input. */
   readonly savedKinds = signal<ReadonlySet<CommunicationType>>(new Set());
 
@@ -123,6 +127,7 @@ export class CommunicationPreferencesPage implements OnInit {
    * that the content built, so after it.
    */
   private loadAndFetch(): void {
+    this.ready.set(false);
     const shown = this.loader.showLoader();
     const content$ = this.contentService.getContent().pipe(
       take(1),
@@ -156,7 +161,13 @@ export class CommunicationPreferencesPage implements OnInit {
     this.accordions.set([paperlessAccordion(data)]);
   }
 
+  /** "Try again" after a failed consent read: everything is read again. */
+  retryConsents(): void {
+    this.loadAndFetch();
+  }
+
   fetchPreferences(overview: PlanOverview | null, preferenceCode: unknown, consents: unknown): void {
+    this.consentsFailed.set(consents === null);
     const permissions = convertConsentPreferencesToPermissions(consents);
     this.preferences = { permissions, unsubscribeAll: false };
     this.hasConsents.set(permissions.some((permission) => permission.showPermission));

@@ -29,21 +29,24 @@ export class ConsentPreferencesService extends BaseRestClient {
     );
   }
 
-  /** The consent records as sent, always fresh; any failure (an empty answer too) gives the empty list. */
-  getConsentPreferences(): Observable<ConsentPreference[]> {
+  /**
+   * The consent records as sent, always fresh. Null when they could not be read (an empty or unreadable answer
+   * too), so that the page can tell a failure from a customer without consents; the failure is reported here.
+   */
+  getConsentPreferences(): Observable<ConsentPreference[] | null> {
     this.rootEndPoint = environment.rozavirovApiEndpoint;
     this.subEndPoint = consentPath('consent');
     const headers = this.addSourceSystemHeader(new HttpHeaders({ [CACHE_HEADER]: NO_CACHE }));
     return this.get<unknown>(headers, null, null, null, AS_IS).pipe(
       map((body) => {
-        if (body === null || body === undefined || body === '') {
+        if (!Array.isArray(body)) {
           throw new Error('getConsentPreferences - invalid response');
         }
-        return Array.isArray(body) ? (body as ConsentPreference[]) : [];
+        return body as ConsentPreference[];
       }),
       catchError((error: unknown) => {
         this.errorReporter?.reportError(error);
-        return of([]);
+        return of(null);
       }),
     );
   }
