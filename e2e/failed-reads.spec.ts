@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test, type PageProblems } from './fixtures';
 import type { SandboxClient, SandboxFault } from './support/sandbox-client';
 import { currentPage } from './support/in-app-navigation';
-import { openMailbox } from './support/mailbox';
+import { expectMailScriptsNotRun, openMailbox } from './support/mailbox';
 import { signInToHome } from './support/sign-in';
 
 // Reads whose failure must never look like empty data: each page says what could not be loaded and offers
@@ -104,9 +104,8 @@ const ROADS: Road[] = [
     read: 'message thread',
     path: THREAD,
     async run(page, sandbox, arm, problems) {
-      // Chromium 156 reports markup with an event attribute parsed into an inert document, as the sanitiser of
-      // the thread's content does; that report is mended elsewhere and is not what this road is about.
-      problems.allow(/Executing inline event handler violates/);
+      // The demo mail carries markup with an event attribute; the sanitiser's parse of it is reported, nothing runs.
+      problems.allowInlineHandlerReport();
       await signInToHome(page, 'demo.multi');
       const mailbox = await openMailbox(page);
       await arm();
@@ -122,6 +121,7 @@ const ROADS: Road[] = [
       const list = currentPage(page);
       await expect(list.getByTestId('mailbox-item').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectMailScriptsNotRun(page);
       await expectNoSeriousA11yViolations(page);
 
       // Once the read works, a tap on the same message opens it.
