@@ -293,6 +293,8 @@ export const routes: Routes = [
     path: 'discover',
     loadChildren: () => import('./dashboard/discover/discover.module').then((m) => m.DiscoverPageModule),
   },
+  // The Help tab's pages, also at the top level.
+  { path: 'help', loadChildren: () => import('./help/help/help.module').then((m) => m.HelpPageModule) },
 ];
 
 @NgModule({

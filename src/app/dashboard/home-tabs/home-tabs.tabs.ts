@@ -3,6 +3,8 @@ import { Routes } from '@angular/router';
 import {
   addCircle,
   addCircleOutline,
+  helpCircle,
+  helpCircleOutline,
   home,
   homeOutline,
   mail,
@@ -87,6 +89,15 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
         loadChildren: () => import('../choose-plan/choose-plan.module').then((m) => m.ChoosePlanPageModule),
       },
     ],
+  },
+  {
+    tab: 'help',
+    label: 'Help',
+    selectedIcon: helpCircle,
+    icon: helpCircleOutline,
+    hiddenForBpaOnly: true,
+    buttonId: 'test_home_tab_help',
+    routes: [{ path: '', loadChildren: () => import('../../help/help/help.module').then((m) => m.HelpPageModule) }],
   },
   {
     tab: 'profile',
