@@ -295,6 +295,7 @@ export const routes: Routes = [
   },
   // The Help tab's pages, also at the top level.
   { path: 'help', loadChildren: () => import('./help/help/help.module').then((m) => m.HelpPageModule) },
+  { path: 'faq', loadChildren: () => import('./help/faq/faq.module').then((m) => m.FaqPageModule) },
 ];
 
 @NgModule({

@@ -84,6 +84,7 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
     icon: addCircleOutline,
     routes: [
       { path: '', loadChildren: () => import('../action/action.module').then((m) => m.ActionPageModule) },
+      { path: 'faq', loadChildren: () => import('../../help/faq/faq.module').then((m) => m.FaqPageModule) },
       {
         path: 'choose-plan/:next-page/:show-type',
         loadChildren: () => import('../choose-plan/choose-plan.module').then((m) => m.ChoosePlanPageModule),
@@ -97,7 +98,10 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
     icon: helpCircleOutline,
     hiddenForBpaOnly: true,
     buttonId: 'test_home_tab_help',
-    routes: [{ path: '', loadChildren: () => import('../../help/help/help.module').then((m) => m.HelpPageModule) }],
+    routes: [
+      { path: '', loadChildren: () => import('../../help/help/help.module').then((m) => m.HelpPageModule) },
+      { path: 'faq', loadChildren: () => import('../../help/faq/faq.module').then((m) => m.FaqPageModule) },
+    ],
   },
   {
     tab: 'profile',
