@@ -86,3 +86,9 @@ export const FAQ_AUDIT = {
 } as const;
 
 export type FaqAuditKind = keyof typeof FAQ_AUDIT;
+
+/** The Help tab's routes the FAQ pages move between. */
+export const HELP_ROUTE = '/home-tabs/help';
+export const FAQ_CATEGORY_ROUTE = 'home-tabs/help/faq-category';
+export const FAQ_ANSWER_ROUTE = 'home-tabs/help/faq-Q&A';
+export const MAILBOX_ROUTE = 'home-tabs/mail-box';

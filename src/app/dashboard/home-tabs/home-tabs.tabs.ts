@@ -101,6 +101,14 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
     routes: [
       { path: '', loadChildren: () => import('../../help/help/help.module').then((m) => m.HelpPageModule) },
       { path: 'faq', loadChildren: () => import('../../help/faq/faq.module').then((m) => m.FaqPageModule) },
+      {
+        path: 'faq-category',
+        loadChildren: () => import('../../help/faq-category/faq-category.module').then((m) => m.FaqCategoryPageModule),
+      },
+      {
+        path: 'faq-Q&A',
+        loadChildren: () => import('../../help/faq-answer/faq-answer.module').then((m) => m.FaqQuesPageModule),
+      },
     ],
   },
   {

@@ -8,9 +8,9 @@ import { SecureMessageConfig } from '../../core/data/mailbox-state';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { SecureMessageLauncherService } from '../../mailbox/mail-new-message/secure-message-launcher.service';
+import { MAILBOX_ROUTE } from '../faq';
 import { analyticsParams, helpCentreEvent } from '../help-content';
 
-export const MAILBOX_ROUTE = 'home-tabs/mail-box';
 /** Logged when the secure-message configuration answers nothing. */
 export const EMPTY_CONFIG_CODE = 'ERR11005';
 

@@ -19,8 +19,11 @@ import { CardHeaderComponent } from '../../shared/card-header/card-header.compon
 import { CardListComponent, CardListItem, SEARCH_LIST_TYPE } from '../../shared/card-list/card-list.component';
 import { ContactUsComponent } from '../contact-us/contact-us.component';
 import {
+  FAQ_ANSWER_ROUTE,
   FAQ_ANSWER_TOPIC,
+  FAQ_CATEGORY_ROUTE,
   FAQ_QUESTION_TOPIC,
+  HELP_ROUTE,
   FaqCategory,
   FaqCategoryParams,
   FaqResponse,
@@ -29,10 +32,6 @@ import {
 import { answerParamsFor, FaqQuestionItem, FaqTopicItem, searchFaqs, topicItems } from '../faq-list';
 import { FaqRevampedService } from '../faq-revamped.service';
 import { analyticsParams, HELP_IMAGES, helpCentreEvent } from '../help-content';
-
-export const HELP_ROUTE = '/home-tabs/help';
-export const FAQ_CATEGORY_ROUTE = 'home-tabs/help/faq-category';
-export const FAQ_ANSWER_ROUTE = 'home-tabs/help/faq-Q&A';
 
 /**
  * The FAQ home: the topics with their question counts, a search over every question as the customer types, and
