@@ -62,6 +62,13 @@ test.describe('Help tab', () => {
     await expect(modal.locator('ion-title')).toHaveText('Send message');
   });
 
+  test('for a customer who may not post, the secure-message button opens the mailbox', async ({ page }) => {
+    const help = await openHelpCentre(page, 'demo.partial');
+    await help.getByTestId('help-contact-us').getByTestId('card-image-action').click();
+    await page.waitForURL(/\/home-tabs\/mail-box$/);
+    await expect(page.locator('ion-modal.new-message-modal')).toHaveCount(0);
+  });
+
   test('the FAQ home lists the topics and searches; a topic lists its questions; an answer is rated', async ({
     page,
     sandbox,
