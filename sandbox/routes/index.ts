@@ -13,6 +13,7 @@ import { registerCustomerDataRoutes } from './customer-data';
 import { registerExternalAppRoutes } from './external-apps';
 import { registerFeedbackRoutes } from './feedback';
 import { registerFundRoutes } from './funds';
+import { registerHelpRoutes } from './help';
 import { registerLogoutRoutes } from './logout';
 import { registerMailLetterRoutes } from './mail-letters';
 import { registerMailboxRoutes } from './mailbox';
@@ -42,6 +43,7 @@ export function createApiRouter(): Router {
   registerExternalAppRoutes(router);
   registerFeedbackRoutes(router);
   registerFundRoutes(router);
+  registerHelpRoutes(router);
   registerLogoutRoutes(router);
   registerMailboxRoutes(router);
   registerMailLetterRoutes(router);

@@ -294,6 +294,17 @@ export const routes: Routes = [
     path: 'discover',
     loadChildren: () => import('./dashboard/discover/discover.module').then((m) => m.DiscoverPageModule),
   },
+  // The Help tab's pages, also at the top level.
+  { path: 'help', loadChildren: () => import('./help/help/help.module').then((m) => m.HelpPageModule) },
+  { path: 'faq', loadChildren: () => import('./help/faq/faq.module').then((m) => m.FaqPageModule) },
+  {
+    path: 'faq-category',
+    loadChildren: () => import('./help/faq-category/faq-category.module').then((m) => m.FaqCategoryPageModule),
+  },
+  {
+    path: 'faq-answer',
+    loadChildren: () => import('./help/faq-answer/faq-answer.module').then((m) => m.FaqQuesPageModule),
+  },
 ];
 
 @NgModule({

@@ -6,6 +6,10 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { routes } from './app-routing.module';
 import { ErrorPageModule } from './auth/error/error.module';
 import { LoginPageModule } from './auth/login/login.module';
+import { FaqQuesPageModule } from './help/faq-answer/faq-answer.module';
+import { FaqCategoryPageModule } from './help/faq-category/faq-category.module';
+import { FaqPageModule } from './help/faq/faq.module';
+import { HelpPageModule } from './help/help/help.module';
 import { MultiFactorAuthenticationModule } from './auth/mfa/mfa.module';
 import { CompanyTopupConfirmModule } from './payments/topup/company-topup-confirm/company-topup-confirm.module';
 import { TopupUnablePageModule } from './payments/topup/topup-unable/topup-unable.module';
@@ -52,6 +56,10 @@ describe('route table', () => {
     ['fund-details-withprofits', FundDetailsWithProfitsPageModule],
     ['company-topup-confirm', CompanyTopupConfirmModule],
     ['mfa', MultiFactorAuthenticationModule],
+    ['help', HelpPageModule],
+    ['faq', FaqPageModule],
+    ['faq-category', FaqCategoryPageModule],
+    ['faq-answer', FaqQuesPageModule],
   ])('opens "%s" with its page module', { timeout: 20_000 }, async (path, pageModule) => {
     const entry = routes.find((route) => route.path === path);
     expect(await entry?.loadChildren?.()).toBe(pageModule);

@@ -360,8 +360,8 @@ describe('ActionPage', () => {
       expect(fixture.nativeElement.querySelector('.tst-more-help')?.textContent).toContain(
         'More account actions are available on our website.',
       );
-      // The FAQ page is not in the Help tab yet: the link stays hidden.
-      expect(fixture.nativeElement.querySelector('.tst-more-action-faq')).toBeNull();
+      // The Help tab has its FAQ page: the link shows.
+      expect(fixture.nativeElement.querySelector('.tst-more-action-faq')?.textContent).toBe('FAQs');
     });
 
     it.each<[string, Partial<CustomerConfig>, PlanContract[]]>([

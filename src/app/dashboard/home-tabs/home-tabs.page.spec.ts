@@ -7,11 +7,10 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   addCircleOutline,
-  home,
+  helpCircleOutline,
   homeOutline,
   mail,
   mailOutline,
-  personCircle,
   personCircleOutline,
 } from 'ionicons/icons';
 
@@ -32,13 +31,14 @@ import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
 import { OVERLAYS } from '../../core/platform/overlays';
 import { FakeOverlays } from '../../core/platform/overlays.fake';
 import { PushNotificationHelperService } from '../../core/push/push-notification-helper.service';
+import { HelpPageModule } from '../../help/help/help.module';
 import { MailBoxPageModule } from '../../mailbox/mail-box/mail-box.module';
 import { ProfilePageModule } from '../../profile/profile/profile.module';
 import { ActionPageModule } from '../action/action.module';
 import { HomePageModule } from '../home/home.module';
 import { routes as shellRoutes } from './home-tabs-routing.module';
 import { HomeTabsPage, unreadBadgeText } from './home-tabs.page';
-import { HOME_TAB_LIST, HomeTab, HOME_TABS, TabMark } from './home-tabs.tabs';
+import { HOME_TAB_LIST, HomeTab, HOME_TABS } from './home-tabs.tabs';
 import { flushMicrotasks } from '../../../testing/waits';
 
 @Component({ template: '<p>tab root</p>' })
@@ -47,27 +47,8 @@ class TabRootStub {}
 const UNREAD_URL = `${environment.apiEndpointSecured}mailbox/dims/unread-count`;
 const RESTRICTIONS_URL = `${environment.rozavirovApiEndpoint}customer-dashboard-svc/dashboardRestrictions`;
 
-/** The tab list as it will be once every tab has its page: shows the marks the first two tabs lack. */
-const ALL_MARKS: readonly HomeTab[] = [
-  ...HOME_TAB_LIST.filter((entry) => entry.tab !== 'profile'),
-  {
-    tab: 'help',
-    label: 'Help',
-    selectedIcon: home,
-    icon: homeOutline,
-    hiddenForBpaOnly: true,
-    buttonId: 'test_home_tab_help',
-    routes: [],
-  },
-  {
-    tab: 'profile',
-    label: 'Profile',
-    selectedIcon: personCircle,
-    icon: personCircleOutline,
-    mark: TabMark.GONE_AWAY,
-    routes: [],
-  },
-];
+/** Every tab, with the Help tab that customers with only a bulk purchase annuity do not see. */
+const ALL_MARKS: readonly HomeTab[] = HOME_TAB_LIST;
 
 /** The shell's own route table, with every tab's page module replaced by a stub page. */
 function stubbedShellRoutes(tabs: readonly HomeTab[]): Routes {
@@ -169,9 +150,9 @@ describe('HomeTabsPage', () => {
   });
 
   describe('tabs', () => {
-    it('shows the tabs whose pages exist, Home, Mailbox, Actions and Profile, in that order', async () => {
+    it('shows the tabs Home, Mailbox, Actions, Help and Profile, in that order', async () => {
       await world.start();
-      expect(world.tabLabels()).toEqual(['Home', 'Mailbox', 'Actions', 'Profile']);
+      expect(world.tabLabels()).toEqual(['Home', 'Mailbox', 'Actions', 'Help', 'Profile']);
       const button = world.element().querySelector<HTMLIonTabButtonElement>('[data-testid="home-tab-mail-box"]');
       expect(button?.tab).toBe('mail-box');
     });
@@ -185,11 +166,12 @@ describe('HomeTabsPage', () => {
       const loaded = await Promise.all(
         HOME_TAB_LIST.map((entry) => (entry.routes[0].loadChildren as () => Promise<unknown>)()),
       );
-      expect(loaded).toEqual([HomePageModule, MailBoxPageModule, ActionPageModule, ProfilePageModule]);
+      expect(loaded).toEqual([HomePageModule, MailBoxPageModule, ActionPageModule, HelpPageModule, ProfilePageModule]);
       expect(shellRoutes[0].children?.map((child) => child.path)).toEqual([
         'home',
         'mail-box',
         'action',
+        'help',
         'profile',
         '',
       ]);
@@ -325,7 +307,7 @@ describe('HomeTabsPage', () => {
       const icons = [...world.element().querySelectorAll('ion-tab-button ion-icon')].map(
         (icon) => (icon as HTMLIonIconElement).icon,
       );
-      expect(icons).toEqual([homeOutline, mail, addCircleOutline, personCircleOutline]);
+      expect(icons).toEqual([homeOutline, mail, addCircleOutline, helpCircleOutline, personCircleOutline]);
       expect(icons).not.toContain(mailOutline);
     });
   });

@@ -3,6 +3,8 @@ import { Routes } from '@angular/router';
 import {
   addCircle,
   addCircleOutline,
+  helpCircle,
+  helpCircleOutline,
   home,
   homeOutline,
   mail,
@@ -82,9 +84,30 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
     icon: addCircleOutline,
     routes: [
       { path: '', loadChildren: () => import('../action/action.module').then((m) => m.ActionPageModule) },
+      { path: 'faq', loadChildren: () => import('../../help/faq/faq.module').then((m) => m.FaqPageModule) },
       {
         path: 'choose-plan/:next-page/:show-type',
         loadChildren: () => import('../choose-plan/choose-plan.module').then((m) => m.ChoosePlanPageModule),
+      },
+    ],
+  },
+  {
+    tab: 'help',
+    label: 'Help',
+    selectedIcon: helpCircle,
+    icon: helpCircleOutline,
+    hiddenForBpaOnly: true,
+    buttonId: 'test_home_tab_help',
+    routes: [
+      { path: '', loadChildren: () => import('../../help/help/help.module').then((m) => m.HelpPageModule) },
+      { path: 'faq', loadChildren: () => import('../../help/faq/faq.module').then((m) => m.FaqPageModule) },
+      {
+        path: 'faq-category',
+        loadChildren: () => import('../../help/faq-category/faq-category.module').then((m) => m.FaqCategoryPageModule),
+      },
+      {
+        path: 'faq-Q&A',
+        loadChildren: () => import('../../help/faq-answer/faq-answer.module').then((m) => m.FaqQuesPageModule),
       },
     ],
   },

@@ -99,4 +99,22 @@ describe('SecureMessageLauncherService', () => {
     expect(world.created[0]['cssClass']).toEqual(['new-message-modal']);
     expect(world.order).toEqual(['presented', 'cleared presets', 'dismissed']);
   });
+
+  it.each([
+    ['open', of(true), ['mailbox'], false],
+    ['closed', of(false), [], true],
+  ])(
+    'with a step instead of the modal, a feature %s runs that step or the alert, never the modal',
+    async (_case, answer, steps, alerted) => {
+      const world = new World();
+      world.answer = answer;
+      const opened = await world.launcher().openIfAvailable({}, CLOSED_ANALYTICS, {
+        instead: async () => void world.order.push('mailbox'),
+      });
+      expect(opened).toBe(false);
+      expect(world.order).toEqual(steps);
+      expect(world.created).toEqual([]);
+      expect(world.alerts.length > 0).toBe(alerted);
+    },
+  );
 });

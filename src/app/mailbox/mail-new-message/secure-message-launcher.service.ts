@@ -14,6 +14,11 @@ export interface ComposeModalOptions {
   cssClass?: string[];
   /** Runs once the modal is on screen (the opener may clear the presets it passed). */
   onPresented?: () => void;
+  /**
+   * Runs in place of the modal once the feature is found open, for an opener whose customer cannot compose (it
+   * sends the customer to the mailbox, say); the launch then resolves false, as nothing was composed.
+   */
+  instead?: () => unknown;
 }
 
 /**
@@ -29,8 +34,8 @@ export class SecureMessageLauncherService {
   private readonly dynatraceService = inject(DynatraceService);
 
   /**
-   * Resolves once the modal has closed (true), or at once when the feature is closed (false). `closedAnalytics`
-   * is logged by the unavailable alert.
+   * Resolves once the modal has closed (true), or at once when the feature is closed or `instead` ran (false).
+   * `closedAnalytics` is logged by the unavailable alert.
    */
   async openIfAvailable(
     props: MailNewMessageProps,
@@ -48,6 +53,14 @@ export class SecureMessageLauncherService {
       await this.availabilityHelper
         .presentFeatuteUnavailabeAlert(closedAnalytics, FeatureName.SECURE_MESSAGE, migrated, partiallyMigrated)
         .catch((error: unknown) => this.dynatraceService.reportError(error));
+      return false;
+    }
+    if (options.instead) {
+      try {
+        await options.instead();
+      } catch (error) {
+        this.dynatraceService.reportError(error);
+      }
       return false;
     }
     try {
