@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { Subject, throwError } from 'rxjs';
 
-import { DynatraceService } from '../telemetry/dynatrace.service';
-import { PressLock, pressLock } from './press-lock';
+import { PressLock } from './press-lock';
 
 /** Work whose answer the test gives when it likes. */
 function heldAnswer() {
@@ -13,13 +11,9 @@ function heldAnswer() {
 }
 
 describe('PressLock', () => {
-  let reported: unknown[];
   let lock: PressLock;
 
-  beforeEach(() => {
-    reported = [];
-    lock = new PressLock({ reportError: (error: unknown) => void reported.push(error) });
-  });
+  beforeEach(() => (lock = new PressLock()));
 
   it('takes the lock in the press itself, so a second press before any await sends nothing', async () => {
     const held = heldAnswer();
@@ -31,28 +25,29 @@ describe('PressLock', () => {
 
     const first = lock.run(work);
     expect(lock.locked()).toBe(true);
-    const second = lock.run(work);
-    expect(await second).toBe(false);
+    await expect(lock.run(work)).resolves.toBe(false);
     expect(sent).toBe(1);
 
     held.answer();
-    expect(await first).toBe(true);
+    await expect(first).resolves.toBe(true);
     expect(lock.locked()).toBe(false);
     await lock.run(work);
     expect(sent).toBe(2);
   });
 
-  const endings: [string, (held: ReturnType<typeof heldAnswer>) => void, unknown[]][] = [
-    ['a success', (held) => held.answer('ok'), []],
-    ['a failure, reported to monitoring', (held) => held.fail('refused'), ['refused']],
-  ];
-  it.each(endings)('gives the lock back on %s', async (_, end, reports) => {
+  it('gives the lock back on a failure and hands the failure to the caller', async () => {
     const held = heldAnswer();
     const pressed = lock.run(() => held.promise);
-    end(held);
-    await expect(pressed).resolves.toBe(true);
+    held.fail(new Error('refused'));
+    await expect(pressed).rejects.toThrow('refused');
     expect(lock.locked()).toBe(false);
-    expect(reported).toEqual(reports);
+
+    await expect(
+      lock.run(() => {
+        throw new Error('no record');
+      }),
+    ).rejects.toThrow('no record');
+    expect(lock.locked()).toBe(false);
   });
 
   it('holds an observable answer until it completes, and lets go when it fails', async () => {
@@ -65,23 +60,24 @@ describe('PressLock', () => {
     await pressed;
     expect(lock.locked()).toBe(false);
 
-    await lock.run(() => throwError(() => 'gone'));
+    await expect(lock.run(() => throwError(() => new Error('gone')))).rejects.toThrow('gone');
     expect(lock.locked()).toBe(false);
-    expect(reported).toEqual(['gone']);
   });
 
-  it('gives the lock back when the work throws before its first await', async () => {
-    await lock.run(() => {
-      throw new Error('no record');
-    });
+  it('stays held after work that kept it, until given back, and lets go when that work fails', async () => {
+    let giveBack: () => void = () => undefined;
+    await lock.run(async (keep) => (giveBack = keep()));
+    expect(lock.locked()).toBe(true);
+    await expect(lock.run(() => undefined)).resolves.toBe(false);
+    giveBack();
     expect(lock.locked()).toBe(false);
-    expect(reported).toEqual([new Error('no record')]);
-  });
 
-  it('is made where inject works, reporting through monitoring', async () => {
-    const report = vi.spyOn(TestBed.inject(DynatraceService), 'reportError').mockImplementation(() => undefined);
-    const made = TestBed.runInInjectionContext(() => pressLock());
-    await made.run(() => Promise.reject('down'));
-    expect(report).toHaveBeenCalledWith('down');
+    await expect(
+      lock.run(async (keep) => {
+        keep();
+        throw new Error('sign-in refused');
+      }),
+    ).rejects.toThrow('sign-in refused');
+    expect(lock.locked()).toBe(false);
   });
 });

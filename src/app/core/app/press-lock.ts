@@ -1,10 +1,12 @@
-import { inject, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { isObservable, lastValueFrom, type Observable } from 'rxjs';
 
-import { DynatraceService } from '../telemetry/dynatrace.service';
-
-/** What a press runs: its work ends when the promise settles, or when the observable completes or fails. */
-export type PressWork = () => Promise<unknown> | Observable<unknown> | void;
+/**
+ * What a press runs: its work ends when the promise settles, or when the observable completes or fails. Work that
+ * hands the customer on to something that goes on by itself (a sign-in chain that ends on the next page) calls
+ * `keep`: the lock then stays held after the work has succeeded, until the function `keep` answers is called.
+ */
+export type PressWork = (keep: () => () => void) => Promise<unknown> | Observable<unknown> | void;
 
 /**
  * The one rule for a button or key that sends a change: from the press until its answer, further presses (a double
@@ -12,37 +14,41 @@ export type PressWork = () => Promise<unknown> | Observable<unknown> | void;
  * the same step as the press, before anything is awaited, and given back when the work has ended, whether it
  * succeeded or failed. Templates disable their button with `locked()`.
  *
- * A page holds one lock per set of buttons that must not overlap: `readonly press = pressLock();`
+ * A page holds one lock for the buttons that must not overlap: `readonly press = pressLock();`
  */
 export class PressLock {
   private readonly held = signal(false);
   /** True from a press until its work has ended. */
   readonly locked = this.held.asReadonly();
 
-  constructor(private readonly dtService: Pick<DynatraceService, 'reportError'>) {}
-
   /**
-   * Runs the work of a press unless an earlier press's work is still under way. Never fails its caller: a failure
-   * the work let through is reported to monitoring. Resolves to false when the press was turned away.
+   * Runs the work of a press unless an earlier press's work is still under way; resolves to false when the press
+   * was turned away. A failure of the work reaches the caller (and from a template, the app's error handler) once
+   * the lock has been given back.
    */
   async run(work: PressWork): Promise<boolean> {
     if (this.held()) {
       return false;
     }
     this.held.set(true);
+    const release = () => this.held.set(false);
+    let kept = false;
+    const keep = () => ((kept = true), release);
     try {
-      const pending = work();
+      const pending = work(keep);
       await (isObservable(pending) ? lastValueFrom(pending, { defaultValue: undefined }) : pending);
     } catch (error) {
-      this.dtService.reportError(error);
-    } finally {
-      this.held.set(false);
+      release();
+      throw error;
+    }
+    if (!kept) {
+      release();
     }
     return true;
   }
 }
 
-/** A press lock for a page or component; call it where `inject` works (a field's initialiser). */
+/** A press lock for a page or component, made in a field's initialiser. */
 export function pressLock(): PressLock {
-  return new PressLock(inject(DynatraceService));
+  return new PressLock();
 }
