@@ -1,14 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test, type RecordedRequest } from './fixtures';
-import { currentPage } from './support/in-app-navigation';
+import { currentPage, navigateInApp } from './support/in-app-navigation';
+import { planDetailsPath } from './support/plans';
 import { expectJourneyPage, startPensionPayment } from './support/journey-modal';
 import { openMailbox, openThread } from './support/mailbox';
 import type { SandboxClient } from './support/sandbox-client';
 import { DEMO_PASSWORD, openSignIn, signInToHome, submitPasswordSignIn } from './support/sign-in';
 
 const MS = '/secure/customer';
+const REQUEST_OTP = '/secure/kestrelview/rest/authentication/request-otp';
 const VERIFY_OTP = '/secure/kestrelview/rest/authentication/verify-otp';
+const PLAN_DETAIL = `${MS}/customer-dashboard-svc/mobile/plandetail/`;
 const DEMO_CODE = '123456';
 /** How long a held answer keeps the customer waiting: long enough for a press while it is on its way. */
 const HELD_MS = 2_500;
@@ -27,13 +30,18 @@ interface PressRow {
   presses: Press[];
 }
 
-/** The restricted demo customer through the two-step check by text message, up to the verify-code page. */
-async function toVerifyCode(page: Page): Promise<Locator> {
+/** The restricted demo customer signed in with the password, on the request-code page; answers its button. */
+async function toRequestCode(page: Page): Promise<Locator> {
   await openSignIn(page);
   await submitPasswordSignIn(page, 'demo.mfa.mobile');
   await page.waitForURL(/\/mfa\/request-code\/mobile$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await currentPage(page).getByRole('button', { name: 'Send verification code' }).click();
+  return currentPage(page).getByRole('button', { name: 'Send verification code' });
+}
+
+/** The restricted demo customer through the two-step check by text message, up to the verify-code page. */
+async function toVerifyCode(page: Page): Promise<Locator> {
+  await (await toRequestCode(page)).click();
   await page.waitForURL(/\/mfa\/verify-code\/mobile$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const field = currentPage(page).getByLabel('Verification code');
@@ -96,6 +104,13 @@ const ROWS: PressRow[] = [
     },
     answered: (page) => expectJourneyPage(page, 'top-up-result'),
     presses: ['double click'],
+  },
+  {
+    name: 'two-step "Send verification code"',
+    reach: async (page) => ({ button: await toRequestCode(page) }),
+    change: { path: REQUEST_OTP },
+    answered: (page) => page.waitForURL(/\/mfa\/verify-code\/mobile$/),
+    presses: ['double click', 'a press while the answer is held'],
   },
   {
     name: 'two-step "Verify"',
@@ -248,4 +263,19 @@ test.describe('a press that sends a change sends it once', () => {
       });
     }
   }
+});
+
+test.describe('leaving a page ends its loader', () => {
+  test('the plan-details page left by route while its read is on the way', async ({ page, sandbox }) => {
+    await signInToHome(page, 'demo.multi');
+    // Held for longer than the wait below: only the move itself can have ended the loader.
+    await sandbox.fault({ method: 'GET', path: `${PLAN_DETAIL}*`, delayMs: 8_000, times: 1 });
+    await navigateInApp(page, planDetailsPath('QW30987654'));
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+
+    await navigateInApp(page, '/home-tabs/home');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(currentPage(page).getByTestId('home-slider')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
 });
