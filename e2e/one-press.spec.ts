@@ -36,7 +36,7 @@ async function toRequestCode(page: Page): Promise<Locator> {
   await submitPasswordSignIn(page, 'demo.mfa.mobile');
   await page.waitForURL(/\/mfa\/request-code\/mobile$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  return currentPage(page).getByRole('button', { name: 'Send verification code' });
+  return currentPage(page).getByTestId('request-code-mobile-send');
 }
 
 /** The restricted demo customer through the two-step check by text message, up to the verify-code page. */
