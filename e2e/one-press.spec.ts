@@ -5,6 +5,7 @@ import { currentPage, navigateInApp } from './support/in-app-navigation';
 import { planDetailsPath } from './support/plans';
 import { expectJourneyPage, startPensionPayment } from './support/journey-modal';
 import { openMailbox, openThread } from './support/mailbox';
+import { NAME_CHANGE_BASE, toReview } from './support/name-change';
 import type { SandboxClient } from './support/sandbox-client';
 import { DEMO_PASSWORD, openSignIn, signInToHome, submitPasswordSignIn } from './support/sign-in';
 
@@ -192,6 +193,17 @@ const ROWS: PressRow[] = [
     },
     change: { path: `${MS}/customer-secure-message-svc/secure-message/v1.0/saveNewTextMessage` },
     answered: (page) => page.waitForURL(/\/mail-box\/message-sent$/),
+    presses: ['double click', 'a press while the answer is held'],
+  },
+  {
+    name: 'change of name "Submit request" (the message is sent once)',
+    reach: async (page) => {
+      await signInToHome(page, 'demo.single');
+      const review = await toReview(page);
+      return { button: review.locator('[data-testid="review-request-submit"]') };
+    },
+    change: { path: `${MS}/customer-secure-message-svc/secure-message/v1.0/saveNewTextMessage` },
+    answered: (page) => page.waitForURL(new RegExp(`${NAME_CHANGE_BASE}/update-name-submitted$`)),
     presses: ['double click', 'a press while the answer is held'],
   },
   {
