@@ -13,6 +13,7 @@ const MS = '/secure/customer';
 const REQUEST_OTP = '/secure/kestrelview/rest/authentication/request-otp';
 const VERIFY_OTP = '/secure/kestrelview/rest/authentication/verify-otp';
 const PLAN_DETAIL = `${MS}/customer-dashboard-svc/mobile/plandetail/`;
+const DIRECT_DEBIT = `${MS}/customer-payment-svc/products/QS20456781/topups/regular`;
 const DEMO_CODE = '123456';
 /** How long a held answer keeps the customer waiting: long enough for a press while it is on its way. */
 const HELD_MS = 2_500;
@@ -23,7 +24,7 @@ type Press = 'double click' | 'Enter twice' | 'a press while the answer is held'
 interface PressRow {
   name: string;
   /** Reaches the page and answers the button, ready to be pressed, and the field whose Enter submits, if any. */
-  reach: (page: Page) => Promise<{ button: Locator; field?: Locator }>;
+  reach: (page: Page, sandbox: SandboxClient) => Promise<{ button: Locator; field?: Locator }>;
   /** The change request: an exact path (a held answer needs one), and a test of its body where the path is shared. */
   change: { path: string; about?: (request: RecordedRequest) => boolean };
   /** Resolves once the answer has been shown. */
@@ -48,6 +49,15 @@ async function toVerifyCode(page: Page): Promise<Locator> {
   const field = currentPage(page).getByLabel('Verification code');
   await field.fill(DEMO_CODE);
   return field;
+}
+
+/** demo.multi's regular payment raised to £300, on its confirmation page; answers the page. */
+async function toDirectDebitConfirm(page: Page): Promise<Locator> {
+  await startPensionPayment(page, 'demo.multi', 'pension-regular-payment', 'QS20456781');
+  const amount = await expectJourneyPage(page, 'direct-debit-amount');
+  await amount.getByTestId('dd-amount-input').fill('300');
+  await amount.getByTestId('dd-amount-submit').first().click();
+  return expectJourneyPage(page, 'direct-debit-confirm');
 }
 
 async function openProfileEntry(page: Page, entry: string, url: RegExp): Promise<Locator> {
@@ -161,6 +171,25 @@ const ROWS: PressRow[] = [
     presses: ['double click', 'a press while the answer is held'],
   },
   {
+    name: 'regular payment change "Confirm"',
+    reach: async (page) => ({ button: (await toDirectDebitConfirm(page)).getByTestId('dd-confirm-submit') }),
+    change: { path: DIRECT_DEBIT },
+    answered: (page) => expectJourneyPage(page, 'direct-debit-submitted'),
+    presses: ['double click', 'a press while the answer is held'],
+  },
+  {
+    name: 'refused regular payment change "Try again"',
+    reach: async (page, sandbox) => {
+      await sandbox.scenario({ directDebitRefused: true });
+      await (await toDirectDebitConfirm(page)).getByTestId('dd-confirm-submit').click();
+      const failed = await expectJourneyPage(page, 'direct-debit-submitted-failed');
+      return { button: failed.getByTestId('dd-failed-try-again') };
+    },
+    change: { path: DIRECT_DEBIT },
+    answered: (page) => expect(page.locator('ion-alert .alert-title')).toHaveText('Failed to send'),
+    presses: ['double click', 'a press while the answer is held'],
+  },
+  {
     name: 'stop a regular payment "Confirm"',
     reach: async (page) => {
       await startPensionPayment(page, 'demo.multi', 'pension-regular-payment', 'QS20456781');
@@ -175,7 +204,7 @@ const ROWS: PressRow[] = [
       await expect(button).not.toHaveAttribute('aria-disabled', 'true');
       return { button };
     },
-    change: { path: `${MS}/customer-payment-svc/products/QS20456781/topups/regular` },
+    change: { path: DIRECT_DEBIT },
     answered: (page) => expectJourneyPage(page, 'direct-debit-submitted'),
     presses: ['double click', 'a press while the answer is held'],
   },
@@ -262,7 +291,7 @@ test.describe('a press that sends a change sends it once', () => {
   for (const row of ROWS) {
     for (const how of row.presses) {
       test(`${row.name}: ${how}`, async ({ page, sandbox }) => {
-        const target = await row.reach(page);
+        const target = await row.reach(page, sandbox);
         await expect(target.button).toBeVisible();
         await sandbox.clearRequests();
 
