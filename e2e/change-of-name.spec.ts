@@ -1,78 +1,19 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
+import {
+  attachEvidence,
+  fillForm,
+  HUB,
+  MARRIAGE_CERTIFICATE,
+  NAME_CHANGE_BASE as BASE,
+  openForm,
+  toReview,
+} from './support/name-change';
 import { signInToHome } from './support/sign-in';
 
-const BASE = '/home-tabs/profile/personal-details/update-name';
 const MESSAGE_SAVE = /\/secure-message\/v1\.0\/saveNewTextMessage$/;
 const UPLOADS = /\/(mailbox\/dims\/sendFile|secure-message\/v1\.0\/sendScannedFile)$/;
 const DEMAND = /\/customers\/changeNameDetails\/createstream$/;
-
-/** A small PDF, big enough for the 1000-byte minimum. */
-const MARRIAGE_CERTIFICATE = {
-  name: 'marriage-certificate.pdf',
-  mimeType: 'application/pdf',
-  buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4000, 32), Buffer.from('\n%%EOF\n')]),
-};
-
-const HUB = /\/home-tabs\/profile\/personal-details$/;
-
-/** Personal details from the Profile tab. */
-async function openHub(page: Page): Promise<Locator> {
-  await page.locator('ion-tab-button[data-testid="home-tab-profile"]').click();
-  await page.waitForURL(/\/home-tabs\/profile$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await currentPage(page).locator('.tst-profile-personal-details').click();
-  await page.waitForURL(HUB);
-  const hub = currentPage(page);
-  await expect(hub.locator('[data-testid="personal-details-row"]').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return hub;
-}
-
-/** The update-name form, through the name row's Edit and the information page's Continue. */
-async function openForm(page: Page): Promise<Locator> {
-  const hub = await openHub(page);
-  await hub.locator('#tst-edit-details-0').click();
-  await page.waitForURL(new RegExp(`${BASE}/information-page$`));
-  await currentPage(page).locator('[data-testid="information-page-continue"]').click();
-  await page.waitForURL(new RegExp(`${BASE}/update-name$`));
-  const form = currentPage(page);
-  await expect(form.locator('[data-testid="update-name-current"]')).not.toHaveText('  ');
-  return form;
-}
-
-async function fillForm(page: Page, form: Locator): Promise<void> {
-  await form.locator('[data-testid="update-name-title"]').click();
-  await page.locator('ion-popover ion-radio', { hasText: 'Dr' }).click();
-  await form.getByLabel('Forename(s)').fill(' Anne-Marie ');
-  await form.getByLabel('Surname').fill('O\u2019Brien');
-  await form.getByRole('radio', { name: 'Marriage' }).click();
-}
-
-async function attachEvidence(page: Page, evidence: Locator): Promise<void> {
-  await evidence.locator('[data-testid="proof-of-id-upload"]').click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toContainText('Upload evidence');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Browse files' }).click();
-  await (await chooser).setFiles(MARRIAGE_CERTIFICATE);
-  await expect(evidence.locator('[data-testid="proof-of-id-name"]')).toHaveText(MARRIAGE_CERTIFICATE.name);
-}
-
-/** From the form with one file to the review page; answers the review page. */
-async function toReview(page: Page): Promise<Locator> {
-  const form = await openForm(page);
-  await fillForm(page, form);
-  await form.locator('[data-testid="update-name-continue"]').click();
-  await page.waitForURL(new RegExp(`${BASE}/proof-of-id$`));
-  const evidence = currentPage(page);
-  await attachEvidence(page, evidence);
-  await evidence.locator('[data-testid="proof-of-id-continue"]').click();
-  await page.waitForURL(new RegExp(`${BASE}/review-request$`));
-  return currentPage(page);
-}
 
 test.describe('change of name', () => {
   test('a non-migrated customer changes name with one file and meets the confirmation', async ({ page, sandbox }) => {

@@ -1,8 +1,9 @@
 import { computed, DestroyRef, Directive, ErrorHandler, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
-import { Observable } from 'rxjs';
+import { catchError, EMPTY, Observable, tap } from 'rxjs';
 
+import { pressLock } from '../core/app/press-lock';
 import { PersonalDetails } from '../core/data/personal-details';
 import { PersonalDetailsService } from '../core/data/personal-details.service';
 import { GoogleAnalyticsService } from '../core/telemetry/google-analytics.service';
@@ -79,7 +80,8 @@ export abstract class ContactListUpdatePage implements OnInit, OnDestroy {
   private settings: ContactTypeSettings | null = null;
   /** A working copy of the record read when the page started. */
   private details: PersonalDetails | null = null;
-  private underWay = false;
+  /** Held while the save is out: one request at a time. */
+  readonly press = pressLock();
 
   protected readonly pages = inject(UpdatePagesService);
   protected readonly personalDetailsService = inject(PersonalDetailsService);
@@ -163,29 +165,28 @@ export abstract class ContactListUpdatePage implements OnInit, OnDestroy {
       return;
     }
     this.pages.logClick(this.texts.category, 'save');
-    if (this.underWay) {
-      return;
-    }
-    this.underWay = true;
-    this.buttonText.set('Saving');
-    this.save(details, this.updateType, this.control.value)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.buttonText.set('Saved');
-          this.pages.logClick(this.texts.category, 'save', settings.field);
-          this.pages.reportSaved(this.savedRow(settings, this.params));
-          void this.pages.toSubmitted({
-            textOverride: this.texts.textOverride,
-            pageName: this.texts.pageName,
-            pageWording: this.texts.pageWording,
-            eventName: `${settings.auditBase}-Submitted`,
-            journey: 'PersonalDetails',
-            subJourney: settings.subJourney,
-          });
-          this.underWay = false;
-        },
-        error: () => void this.pages.toFailure({ ...this.texts.failure }),
-      });
+    void this.press.run(() => {
+      this.buttonText.set('Saving');
+      return this.save(details, this.updateType, this.control.value).pipe(
+        takeUntilDestroyed(this.destroyRef),
+        tap({
+          next: () => {
+            this.buttonText.set('Saved');
+            this.pages.logClick(this.texts.category, 'save', settings.field);
+            this.pages.reportSaved(this.savedRow(settings, this.params));
+            void this.pages.toSubmitted({
+              textOverride: this.texts.textOverride,
+              pageName: this.texts.pageName,
+              pageWording: this.texts.pageWording,
+              eventName: `${settings.auditBase}-Submitted`,
+              journey: 'PersonalDetails',
+              subJourney: settings.subJourney,
+            });
+          },
+          error: () => void this.pages.toFailure({ ...this.texts.failure }),
+        }),
+        catchError(() => EMPTY),
+      );
+    });
   }
 }

@@ -2,11 +2,12 @@ import { DestroyRef, inject, Injectable, WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { map, Observable, take } from 'rxjs';
+import { catchError, EMPTY, map, Observable, take, tap } from 'rxjs';
 
 import { DeviceBackButtonService, NavigateBackHandler } from '../core/app/device-back-button.service';
 import { EventsService } from '../core/app/events.service';
 import { isRecord } from '../core/app/json';
+import { PressLock } from '../core/app/press-lock';
 import { businessRejection } from '../core/data/business-error';
 import { AnalyticsEvent, AnalyticsParam } from '../core/telemetry/analytics-names';
 import { DynatraceService } from '../core/telemetry/dynatrace.service';
@@ -32,8 +33,8 @@ export interface UpdateInfo {
 
 /** What a page that asks the back end to send a one-time code holds of the request. */
 export interface CodeRequestState {
-  /** True while the request is out: a second press sends nothing. */
-  underWay: WritableSignal<boolean>;
+  /** The page's press lock: held while the request is out, so a second press sends nothing. */
+  press: PressLock;
   /** The descriptions of a rejection, shown under the form. */
   businessErrors: WritableSignal<readonly string[]>;
   /** The failure page to open when the request fails for another reason. */
@@ -103,22 +104,16 @@ export class UpdatePagesService {
    */
   requestCode<T>(request: () => Observable<T>, state: CodeRequestState, sent: (answer: T) => void): void {
     state.businessErrors.set([]);
-    if (state.underWay()) {
-      return;
-    }
-    state.underWay.set(true);
-    request()
-      .pipe(takeUntilDestroyed(state.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          state.underWay.set(false);
-          sent(answer);
-        },
-        error: (error: unknown) => {
-          state.underWay.set(false);
-          this.showRejection(error, state.businessErrors, state.failure);
-        },
-      });
+    void state.press.run(() =>
+      request().pipe(
+        takeUntilDestroyed(state.destroyRef),
+        tap({
+          next: (answer) => sent(answer),
+          error: (error: unknown) => this.showRejection(error, state.businessErrors, state.failure),
+        }),
+        catchError(() => EMPTY),
+      ),
+    );
   }
 
   /**

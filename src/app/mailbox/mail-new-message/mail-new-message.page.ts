@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline, documentOutline } from 'ionicons/icons';
 import { concatMap, firstValueFrom, from, take } from 'rxjs';
 
+import { pressLock } from '../../core/app/press-lock';
 import { isRecord } from '../../core/app/json';
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';
 import { LoaderService } from '../../core/app/loader.service';
@@ -125,8 +126,8 @@ export class MailNewMessagePage implements OnInit {
   readonly preselectedPlan = signal<MessageContract | null>(null);
   /** A plan must still be chosen. */
   readonly planPending = signal(false);
-  /** A save or upload is under way. */
-  readonly inFlight = signal(false);
+  /** Held from a press of Send until the message and its attachments have their answers. */
+  readonly press = pressLock();
   readonly attachments = signal<MailAttachment[]>([]);
   readonly attachmentError = signal<AttachmentError | null>(null);
   readonly attachmentRows = computed(() => inPairs(this.attachments()));
@@ -196,7 +197,7 @@ export class MailNewMessagePage implements OnInit {
       this.attachmentError() !== null ||
       this.formStatus() !== 'VALID' ||
       this.planPending() ||
-      this.inFlight() ||
+      this.press.locked() ||
       this.anyChecking(),
   );
 
@@ -282,10 +283,14 @@ export class MailNewMessagePage implements OnInit {
     this.brokenPreviews.update((ids) => new Set([...ids, attachment.id]));
   }
 
-  async sendMessage(): Promise<void> {
+  sendMessage(): Promise<boolean> {
     if (this.sendDisabled()) {
-      return;
+      return Promise.resolve(false);
     }
+    return this.press.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     if (this.saved) {
       // The text went with the first send: only what is still owed of the attachments goes now.
       await this.uploadAttachments(true);
@@ -298,7 +303,6 @@ export class MailNewMessagePage implements OnInit {
       selectedPolicy: contractNumber,
       ...(this.isReply() && this.commsId ? { messageThreadId: this.commsId } : {}),
     };
-    this.inFlight.set(true);
     await this.loaderService.showLoader();
     let saved: SavedMessageResult | null;
     try {
@@ -307,7 +311,6 @@ export class MailNewMessagePage implements OnInit {
       this.dynatraceService.reportError(error);
       saved = null;
     }
-    this.inFlight.set(false);
     if (!saved) {
       this.audit('SendMessage', 'Failed', 'Failed to send secure message');
       this.log(this.pageType(), 'send mail', 'failure');
@@ -359,7 +362,6 @@ export class MailNewMessagePage implements OnInit {
     this.prepareAttachments();
     const planNumber = this.planValue();
     const owed = this.prepared.filter((entry) => !entry.upload.uploaded);
-    this.inFlight.set(true);
     if (retry) {
       await this.loaderService.showLoader();
     }
@@ -386,12 +388,10 @@ export class MailNewMessagePage implements OnInit {
       });
     } catch (error) {
       this.dynatraceService.reportError(error);
-      this.inFlight.set(false);
       await this.loaderService.hideLoader();
       await this.showFailureAlert('attachments');
       return;
     }
-    this.inFlight.set(false);
     if (allSent && this.prepared.every((entry) => entry.upload.uploaded)) {
       await this.finish();
       return;

@@ -14,6 +14,7 @@ import { combineLatest, firstValueFrom, forkJoin, take, tap } from 'rxjs';
 
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';
 import { LoaderService } from '../../core/app/loader.service';
+import { pressLock } from '../../core/app/press-lock';
 import { ContentService } from '../../core/config/content.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { PlanOverview } from '../../core/data/plan-overview';
@@ -98,6 +99,8 @@ export class CommunicationPreferencesPage implements OnInit {
   private readonly consentService = inject(ConsentPreferencesService);
   private readonly paperlessService = inject(PaperlessPreferencesService);
   private readonly loader = inject(LoaderService);
+  /** Held from a save until its answer: a second press sends nothing. */
+  readonly press = pressLock();
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
   private readonly deviceBackButtonService = inject(DeviceBackButtonService);
@@ -194,11 +197,11 @@ export class CommunicationPreferencesPage implements OnInit {
 
   updatePreferences(copy: PermissionsState): void {
     if (copy.permission.permissionType === CommunicationType.ESSENTIAL) {
-      void this.updatePaperlessPreference(copy);
+      void this.press.run(() => this.updatePaperlessPreference(copy));
       return;
     }
     this.log('update-communication-preferences', 'click', 'save');
-    void this.updateCommunicationPreferences(copy, false);
+    void this.press.run(() => this.updateCommunicationPreferences(copy, false));
   }
 
   async updatePaperlessPreference(copy: PermissionsState): Promise<void> {
@@ -276,7 +279,7 @@ export class CommunicationPreferencesPage implements OnInit {
           cssClass: 'btn-color-red',
           handler: () => {
             this.log('update-communication-preferences', 'click', 'alert - unsubscribe');
-            void this.updateCommunicationPreferences(null, true);
+            void this.press.run(() => this.updateCommunicationPreferences(null, true));
           },
         },
       ],
@@ -304,9 +307,11 @@ export class CommunicationPreferencesPage implements OnInit {
           text: 'Try Again',
           handler: () => {
             this.log('update-communication-preferences', 'click', 'error alert - try again');
-            void (paperless && copy
-              ? this.updatePaperlessPreference(copy)
-              : this.updateCommunicationPreferences(copy, withdrawAll));
+            void this.press.run(() =>
+              paperless && copy
+                ? this.updatePaperlessPreference(copy)
+                : this.updateCommunicationPreferences(copy, withdrawAll),
+            );
           },
         },
       ],

@@ -11,11 +11,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable } from 'rxjs';
+import { catchError, EMPTY, Observable, tap } from 'rxjs';
 
 import { EventsService } from '../../core/app/events.service';
 import { isRecord } from '../../core/app/json';
 import { LoaderService } from '../../core/app/loader.service';
+import { pressLock } from '../../core/app/press-lock';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
@@ -140,12 +141,13 @@ export class OneTimeCodePage implements OnInit {
 
   readonly explanation = signal('');
   readonly buttonText = signal<'Save' | 'Saving' | 'Saved'>('Save');
-  readonly underWay = signal(false);
+  /** Held while the code check is out. */
+  readonly press = pressLock();
   readonly businessErrors = signal<readonly string[]>([]);
   private readonly formVersion = signal(0);
   readonly saveDisabled = computed(() => {
     this.formVersion();
-    return this.underWay() || this.form.invalid;
+    return this.press.locked() || this.form.invalid;
   });
 
   type: CodeChangeType = 'email';
@@ -232,40 +234,44 @@ export class OneTimeCodePage implements OnInit {
   }
 
   saveData(): void {
-    if (this.underWay() || this.form.invalid) {
+    if (this.form.invalid) {
       return;
     }
-    this.underWay.set(true);
-    this.buttonText.set('Saving');
-    const check: VerificationCodeCheck = {
-      ...(this.token !== null && { token: this.token }),
-      code: this.form.controls.code.value,
-    };
-    const send =
-      this.type === 'mobile'
-        ? this.tokenService.updateVerifiedMobileToken(check)
-        : this.tokenService.updateVerifiedEmailToken(check);
-    send.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: () => {
-        this.pages.logClick(`one-time-code-${this.type}`, 'save');
-        this.pages.reportSaved(`updateVerified${this.type}`);
-        this.buttonText.set('Saved');
-        if (switchesMethodToText(this.type, this.method)) {
-          void this.updateTrustedDevice();
-        }
-        void this.pages.toSubmitted(submittedState(this.type, this.sourceRoute));
-      },
-      error: (error: unknown) => {
-        this.underWay.set(false);
-        const rejected = this.pages.showRejection(error, this.businessErrors, {
-          page: this.type,
-          pageText: this.type === 'mobile' ? 'mobile number' : 'email address',
-          sourceRoute: this.sourceRoute,
-        });
-        if (rejected) {
-          this.buttonText.set('Save');
-        }
-      },
+    void this.press.run(() => {
+      this.buttonText.set('Saving');
+      const check: VerificationCodeCheck = {
+        ...(this.token !== null && { token: this.token }),
+        code: this.form.controls.code.value,
+      };
+      const send =
+        this.type === 'mobile'
+          ? this.tokenService.updateVerifiedMobileToken(check)
+          : this.tokenService.updateVerifiedEmailToken(check);
+      return send.pipe(
+        takeUntilDestroyed(this.destroyRef),
+        tap({
+          next: () => {
+            this.pages.logClick(`one-time-code-${this.type}`, 'save');
+            this.pages.reportSaved(`updateVerified${this.type}`);
+            this.buttonText.set('Saved');
+            if (switchesMethodToText(this.type, this.method)) {
+              void this.updateTrustedDevice();
+            }
+            void this.pages.toSubmitted(submittedState(this.type, this.sourceRoute));
+          },
+          error: (error: unknown) => {
+            const rejected = this.pages.showRejection(error, this.businessErrors, {
+              page: this.type,
+              pageText: this.type === 'mobile' ? 'mobile number' : 'email address',
+              sourceRoute: this.sourceRoute,
+            });
+            if (rejected) {
+              this.buttonText.set('Save');
+            }
+          },
+        }),
+        catchError(() => EMPTY),
+      );
     });
   }
 

@@ -15,11 +15,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { alertCircleOutline, arrowBackOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, lastValueFrom, tap } from 'rxjs';
 
 import { DeviceHelperService } from '../../core/app/device-helper.service';
 import { EventsService } from '../../core/app/events.service';
 import { LoaderService } from '../../core/app/loader.service';
+import { pressLock } from '../../core/app/press-lock';
 import { ContentService } from '../../core/config/content.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { BIOMETRIC, BiometricResult } from '../../core/platform/biometric';
@@ -131,6 +132,8 @@ export class SettingsPage implements OnInit {
   private readonly contentService = inject(ContentService);
   private readonly events = inject(EventsService);
   private readonly loader = inject(LoaderService);
+  /** Held from a press of Save (remove trusted devices) until its answer. */
+  readonly press = pressLock();
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
   private readonly destroyRef = inject(DestroyRef);
@@ -355,30 +358,32 @@ export class SettingsPage implements OnInit {
     }
   }
 
-  async onSave(): Promise<void> {
-    this.logTwoStep('Save - click');
-    if (!this.isRtdsChecked()) {
-      this.checkboxNotCheckedError.set(true);
-      return;
-    }
-    this.checkboxNotCheckedError.set(false);
-    // Shown before the request goes, so that a quick answer cannot hide it before it is there.
-    await this.loader.showLoader();
-    this.twoStepVerificationService
-      .deleteTrustedDevices({ isClearTrustedDevices: true })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          void this.loader.hideLoader();
+  onSave(): Promise<boolean> {
+    return this.press.run(async () => {
+      this.logTwoStep('Save - click');
+      if (!this.isRtdsChecked()) {
+        this.checkboxNotCheckedError.set(true);
+        return;
+      }
+      this.checkboxNotCheckedError.set(false);
+      // Shown before the request goes, so that a quick answer cannot hide it before it is there.
+      await this.loader.showLoader();
+      const removal = this.twoStepVerificationService.deleteTrustedDevices({ isClearTrustedDevices: true }).pipe(
+        takeUntilDestroyed(this.destroyRef),
+        tap(() => {
           this.isRtdsChecked.set(false);
           void this.getTwostepVerificationStatus();
           void this.showRemovedToast();
-        },
-        error: (error: unknown) => {
-          void this.loader.hideLoader();
-          this.dtService.reportError(error);
-        },
-      });
+        }),
+      );
+      try {
+        await lastValueFrom(removal, { defaultValue: undefined });
+      } catch (error) {
+        this.dtService.reportError(error);
+      } finally {
+        await this.loader.hideLoader();
+      }
+    });
   }
 
   async getTwostepVerificationStatus(): Promise<void> {

@@ -12,7 +12,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { catchError, EMPTY, tap } from 'rxjs';
 
+import { pressLock } from '../../core/app/press-lock';
 import { ContentService } from '../../core/config/content.service';
 import { AddressUpdateRequest, CustomerAddress } from '../../core/data/personal-details';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
@@ -58,7 +60,8 @@ export class UpdateAddressPage implements OnInit, AfterViewInit, OnDestroy {
   readonly goBackHandler = () => this.goBack();
 
   private readonly addressDetails = viewChild(AddressDetailsComponent);
-  private underWay = false;
+  /** Held while the save is out: one request at a time. */
+  readonly press = pressLock();
 
   private readonly pages = inject(UpdatePagesService);
   private readonly contentService = inject(ContentService);
@@ -139,41 +142,42 @@ export class UpdateAddressPage implements OnInit, AfterViewInit, OnDestroy {
 
   saveAddress(): void {
     const details = this.addressDetails();
-    if (this.underWay || !details || details.addressForm.invalid) {
+    if (!details || details.addressForm.invalid) {
       return;
     }
-    this.underWay = true;
-    this.buttonText.set('Saving');
-    this.pages.logClick(CATEGORY, 'save');
-    const address = details.getAddress();
-    const body: AddressUpdateRequest = {
-      addressLine1: address.addressLine1,
-      addressLine2: address.addressLine2,
-      addressLine3: address.addressLine3,
-      postcode: address.postcode,
-      // The back end takes the country's name in both fields.
-      country: { name: address.country.name, isoCode: address.country.name },
-    };
-    this.personalDetailsService
-      .updateAddressDetails(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.personalDetailsService.updateGoneAwayStatus(false);
-          this.pages.reportSaved('updateAddress');
-          this.pages.logClick(CATEGORY, 'save');
-          this.buttonText.set('Saved');
-          void this.pages.toSubmitted({
-            textOverride: 'Rate your experience updating your address',
-            pageName: 'update-address',
-            pageWording: 'Your address has been updated',
-            eventName: 'UpdateAddress-Submitted',
-            journey: 'PersonalDetails',
-            subJourney: 'Update Address',
-          });
-          this.underWay = false;
-        },
-        error: () => void this.pages.toFailure({ page: 'address', pageText: 'address' }),
-      });
+    void this.press.run(() => {
+      this.buttonText.set('Saving');
+      this.pages.logClick(CATEGORY, 'save');
+      const address = details.getAddress();
+      const body: AddressUpdateRequest = {
+        addressLine1: address.addressLine1,
+        addressLine2: address.addressLine2,
+        addressLine3: address.addressLine3,
+        postcode: address.postcode,
+        // The back end takes the country's name in both fields.
+        country: { name: address.country.name, isoCode: address.country.name },
+      };
+      return this.personalDetailsService.updateAddressDetails(body).pipe(
+        takeUntilDestroyed(this.destroyRef),
+        tap({
+          next: () => {
+            this.personalDetailsService.updateGoneAwayStatus(false);
+            this.pages.reportSaved('updateAddress');
+            this.pages.logClick(CATEGORY, 'save');
+            this.buttonText.set('Saved');
+            void this.pages.toSubmitted({
+              textOverride: 'Rate your experience updating your address',
+              pageName: 'update-address',
+              pageWording: 'Your address has been updated',
+              eventName: 'UpdateAddress-Submitted',
+              journey: 'PersonalDetails',
+              subJourney: 'Update Address',
+            });
+          },
+          error: () => void this.pages.toFailure({ page: 'address', pageText: 'address' }),
+        }),
+        catchError(() => EMPTY),
+      );
+    });
   }
 }

@@ -109,6 +109,7 @@ describe('UpdateVerifiedEmailPage', () => {
     page.saveEmail();
     expect(page.businessErrors()).toEqual(['Email Or Mobile already in use']);
     expect(navigation.navigations()).toEqual([]);
+    await flushMicrotasks();
 
     answer = () => throwError(() => new Error('getOpenamControl - invalid response'));
     page.saveEmail();

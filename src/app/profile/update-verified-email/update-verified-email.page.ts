@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 
+import { pressLock } from '../../core/app/press-lock';
 import { OpenamControlService } from '../../core/data/openam-control.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
@@ -59,7 +60,8 @@ export class UpdateVerifiedEmailPage implements OnInit, OnDestroy {
   });
 
   readonly businessErrors = signal<readonly string[]>([]);
-  readonly underWay = signal(false);
+  /** Held while the code request is out. */
+  readonly press = pressLock();
   /** Bumped on every change of the form, so that the computed states follow it. */
   private readonly formVersion = signal(0);
   private readonly startEmail = signal('');
@@ -156,7 +158,7 @@ export class UpdateVerifiedEmailPage implements OnInit, OnDestroy {
     this.pages.requestCode(
       () => this.verifiedUpdateEmailService.updateVerifiedEmail(change),
       {
-        underWay: this.underWay,
+        press: this.press,
         businessErrors: this.businessErrors,
         failure: { page: 'email', pageText: 'email address' },
         destroyRef: this.destroyRef,

@@ -173,6 +173,7 @@ describe('UpdateVerifiedNumberPage', () => {
     expect(page.businessErrors()).toEqual(['Email Or Mobile already in use', 'Try again']);
 
     answer = () => throwError(() => new HttpErrorResponse({ status: 503 }));
+    await flushMicrotasks();
     page.saveNumber();
     expect(page.businessErrors()).toEqual([]);
     await flushMicrotasks();

@@ -9,6 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { forkJoin } from 'rxjs';
 
+import { pressLock } from '../../core/app/press-lock';
 import { EventsService } from '../../core/app/events.service';
 import { OpenamControlService } from '../../core/data/openam-control.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
@@ -71,7 +72,8 @@ export class UpdateVerifiedNumberPage implements OnInit, OnDestroy {
 
   readonly country = signal(SELECT_A_COUNTRY);
   readonly businessErrors = signal<readonly string[]>([]);
-  readonly underWay = signal(false);
+  /** Held while the code request is out. */
+  readonly press = pressLock();
   /** The country list, once it has arrived: the picker opens only then. */
   readonly countries = signal<readonly CountryOption[] | null>(null);
   private readonly formVersion = signal(0);
@@ -218,7 +220,7 @@ export class UpdateVerifiedNumberPage implements OnInit, OnDestroy {
     this.pages.requestCode(
       () => this.verifiedUpdateMobileService.updateVerifiedMobile(change),
       {
-        underWay: this.underWay,
+        press: this.press,
         businessErrors: this.businessErrors,
         failure: { page: 'number', pageText: 'mobile number', sourceRoute: this.sourceRoute },
         destroyRef: this.destroyRef,

@@ -142,7 +142,7 @@ describe('ChangeEmailPage', () => {
       .componentInstance as RequestCodeEmailComponent;
 
   /** Types an address into the component's field and submits its form; the call is left to the caller. */
-  async function submitAddress(address: string): Promise<{ done: Promise<void> }> {
+  async function submitAddress(address: string): Promise<{ done: Promise<unknown> }> {
     component().emailForm.controls.emailAddress.setValue(address);
     const done = component().requestVerificationCodeWithUpdate();
     await settle();

@@ -180,7 +180,7 @@ describe('ChangeMobileNumberPage', () => {
   }
 
   /** Presses "Send verification code"; the request-otp call, when one went, is left to the caller. */
-  async function send(): Promise<{ done: Promise<void> }> {
+  async function send(): Promise<{ done: Promise<unknown> }> {
     const done = page.sendVerificationCode();
     await settle();
     return { done };
@@ -433,7 +433,7 @@ describe('ChangeMobileNumberPage', () => {
   });
 
   describe('failures', () => {
-    async function sendNumber(): Promise<{ done: Promise<void> }> {
+    async function sendNumber(): Promise<{ done: Promise<unknown> }> {
       await open();
       await chooseCountry('+44');
       await typeNumber('7700900999');

@@ -19,6 +19,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 
 import { CommonService } from '../../../core/app/common.service';
 import { LoaderService } from '../../../core/app/loader.service';
+import { pressLock } from '../../../core/app/press-lock';
 import { ContentMap } from '../../../core/config/content-map';
 import { ContentService } from '../../../core/config/content.service';
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
@@ -168,6 +169,8 @@ export class ChangeMobileNumberPage implements OnInit {
   private readonly maskHelper = inject(MaskHelper);
   private readonly contentService = inject(ContentService);
   private readonly loaderService = inject(LoaderService);
+  /** Held from a press until its request has its answer. */
+  readonly press = pressLock();
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
   private readonly commonService = inject(CommonService);
@@ -214,7 +217,11 @@ export class ChangeMobileNumberPage implements OnInit {
   }
 
   /** "Send verification code" and the form's submission. */
-  async sendVerificationCode(): Promise<void> {
+  sendVerificationCode(): Promise<boolean> {
+    return this.press.run(() => this.sendCode());
+  }
+
+  private async sendCode(): Promise<void> {
     void this.logEvent('click', 'Send verification code');
     // Any earlier failure is forgotten before the form is judged: only a new answer can set it again.
     this.setRequestFlags(false, false);

@@ -83,6 +83,8 @@ const NO_VALIDATION_CONTENT: ValidateCodeContent = { title: '', validText: '', n
 export class CodeValidatorComponent implements OnInit {
   readonly mfaType = input<string | null | undefined>('');
   readonly subsequentLogin = input<boolean | null | undefined>(false);
+  /** Set by the host while a check or a resend is on its way: Verify and Resend are disabled. */
+  readonly busy = input(false);
   /** Set by the host to show the invalid-code message; cleared here once a well-formed code is typed. */
   readonly invalidCodeError = model<boolean>(false);
 

@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 
 import { LoaderService } from '../../../core/app/loader.service';
+import { pressLock } from '../../../core/app/press-lock';
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
 import { MfaService } from '../../../core/session/mfa.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../../core/telemetry/analytics-names';
@@ -88,6 +89,8 @@ export class RequestCodeEmailComponent implements OnInit {
   private readonly mfaHelper = inject(MfaHelper);
   private readonly maskHelper = inject(MaskHelper);
   private readonly loaderService = inject(LoaderService);
+  /** Held from a press until its request has its answer. */
+  readonly press = pressLock();
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
   private readonly destroyRef = inject(DestroyRef);
@@ -112,9 +115,13 @@ export class RequestCodeEmailComponent implements OnInit {
   }
 
   /** "Send verification code" and the form's submission. */
-  async requestVerificationCodeWithUpdate(): Promise<void> {
+  requestVerificationCodeWithUpdate(): Promise<boolean> {
+    return this.press.run(() => this.sendWithUpdate());
+  }
+
+  private async sendWithUpdate(): Promise<void> {
     if (!this.changeMode()) {
-      await this.requestVerificationCode();
+      await this.sendCode();
       return;
     }
     const control = this.emailForm.controls.emailAddress;
@@ -127,10 +134,14 @@ export class RequestCodeEmailComponent implements OnInit {
     this.newEmailAddress = '';
     this.newEmailAddress = control.value;
     await this.logEvent('email address added', 'New email address');
-    await this.requestVerificationCode();
+    await this.sendCode();
   }
 
-  async requestVerificationCode(): Promise<void> {
+  requestVerificationCode(): Promise<boolean> {
+    return this.press.run(() => this.sendCode());
+  }
+
+  private async sendCode(): Promise<void> {
     await this.logEvent('click', 'Send verififcation code');
     await this.loaderService.showLoader();
     this.invalidEmailError.set(false);

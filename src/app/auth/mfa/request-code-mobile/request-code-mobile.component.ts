@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 
 import { LoaderService } from '../../../core/app/loader.service';
+import { pressLock } from '../../../core/app/press-lock';
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
 import { MfaService } from '../../../core/session/mfa.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../../core/telemetry/analytics-names';
@@ -81,6 +82,8 @@ export class RequestCodeMobileComponent implements OnInit {
   private readonly mfaHelper = inject(MfaHelper);
   private readonly maskHelper = inject(MaskHelper);
   private readonly loaderService = inject(LoaderService);
+  /** Held from a press until its request has its answer. */
+  readonly press = pressLock();
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
   private readonly destroyRef = inject(DestroyRef);
@@ -101,7 +104,11 @@ export class RequestCodeMobileComponent implements OnInit {
   }
 
   /** "Send verification code": a code to the verified number as held. */
-  async requestVerificationCode(): Promise<void> {
+  requestVerificationCode(): Promise<boolean> {
+    return this.press.run(() => this.sendCode());
+  }
+
+  private async sendCode(): Promise<void> {
     await this.loaderService.showLoader();
     await this.logEvent('click', 'Send verification code');
     const body = this.mfaHelper.getRequestCodePayload('MOBILE', this.mobileNumber(), false);
@@ -175,7 +182,11 @@ export class RequestCodeMobileComponent implements OnInit {
   }
 
   /** "Delete number and continue": the number is removed and the customer continues by e-mail. */
-  async deleteMobileNumber(): Promise<void> {
+  deleteMobileNumber(): Promise<boolean> {
+    return this.press.run(() => this.deleteNumber());
+  }
+
+  private async deleteNumber(): Promise<void> {
     await this.logEvent('click', this.deleteLabels().confirm);
     await this.loaderService.showLoader();
     const body = this.mfaHelper.getDeleteMobileNumberPayload();

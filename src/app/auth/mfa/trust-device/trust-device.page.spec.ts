@@ -160,7 +160,7 @@ describe('TrustDevicePage', () => {
   async function continueWith(answer: {
     body?: object;
     status?: number;
-  }): Promise<{ sent: unknown; done: Promise<void> }> {
+  }): Promise<{ sent: unknown; done: Promise<unknown> }> {
     const done = page.continue();
     await settle();
     const request = http.expectOne(TRUST_URL);

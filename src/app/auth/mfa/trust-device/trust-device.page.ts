@@ -7,6 +7,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 
+import { pressLock } from '../../../core/app/press-lock';
 import { CommonService } from '../../../core/app/common.service';
 import { tappedLink } from '../../../core/app/link-address';
 import { LoaderService } from '../../../core/app/loader.service';
@@ -91,7 +92,8 @@ export class TrustDevicePage implements OnInit {
    * "Continue" was pressed: every way on leaves the page (signed in, "/login" or the error route), and a second
    * trust-device call would only meet the finished exchange.
    */
-  private readonly submitting = signal(false);
+  /** Held from Continue until the next page; given back only when the sign-in ends short of it. */
+  readonly press = pressLock();
 
   private readonly router = inject(Router);
   private readonly mfaHelper = inject(MfaHelper);
@@ -133,30 +135,32 @@ export class TrustDevicePage implements OnInit {
   }
 
   /** "Continue": sends the choice and completes the sign-in with the full authentication of the answer. */
-  async continue(): Promise<void> {
+  continue(): Promise<boolean> {
     this.logEvent('click', 'Continue');
-    if (this.submitting()) {
-      return;
-    }
-    this.submitting.set(true);
-    await this.loaderService.showLoader();
-    const body = this.mfaHelper.getTrustDevicePayload(this.trusted, this.originalMobileNumber, this.mobileNumberAdded);
-    let answer: UserAuthentication;
-    try {
-      answer = await firstValueFrom(this.mfaService.trustDevice(body));
-    } catch (failure) {
-      await this.onCallFailure(failure);
-      return;
-    }
-    await this.loaderService.hideLoader();
-    const authentication = answer.authentication;
-    if (!hasEntries(authentication?.fullAuthentication) || !filled(authentication?.csrfToken)) {
-      this.dtService.reportError(TRUST_DEVICE_FAILED);
-      this.mfaHelper.resetMfaState();
-      throw new Error(SIGN_IN_FAILED_ERROR);
-    }
-    this.authHelper.handleUserAuthentication(answer);
-    await this.authHelper.handleAuthenticationSuccess(() => this.submitting.set(false));
+    return this.press.run(async (keep) => {
+      await this.loaderService.showLoader();
+      const body = this.mfaHelper.getTrustDevicePayload(
+        this.trusted,
+        this.originalMobileNumber,
+        this.mobileNumberAdded,
+      );
+      let answer: UserAuthentication;
+      try {
+        answer = await firstValueFrom(this.mfaService.trustDevice(body));
+      } catch (failure) {
+        await this.onCallFailure(failure);
+        return;
+      }
+      await this.loaderService.hideLoader();
+      const authentication = answer.authentication;
+      if (!hasEntries(authentication?.fullAuthentication) || !filled(authentication?.csrfToken)) {
+        this.dtService.reportError(TRUST_DEVICE_FAILED);
+        this.mfaHelper.resetMfaState();
+        throw new Error(SIGN_IN_FAILED_ERROR);
+      }
+      this.authHelper.handleUserAuthentication(answer);
+      await this.authHelper.handleAuthenticationSuccess(keep());
+    });
   }
 
   private async onCallFailure(failure: unknown): Promise<void> {

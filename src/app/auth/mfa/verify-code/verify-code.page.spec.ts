@@ -658,9 +658,11 @@ describe('VerifyCodePage', () => {
     const late = new Subject<UserAuthentication>();
     world.verifyAnswers = [() => late];
     await open('mobile');
-    await page.validateCode({ code: '123456', trusted: false });
+    const verifying = page.validateCode({ code: '123456', trusted: false });
+    await vi.waitFor(() => expect(late.observed).toBe(true));
     fixture.destroy();
     late.next(answer({ authId: 'auth-late' }));
+    await verifying;
 
     expect(mfaHelper.mfaAuth.authId).toBe('auth-1');
     expect(world.navigations()).toEqual([]);

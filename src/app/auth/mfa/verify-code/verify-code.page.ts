@@ -4,9 +4,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { EMPTY, firstValueFrom, Observable, take } from 'rxjs';
+import { firstValueFrom, lastValueFrom, Observable, take } from 'rxjs';
 
 import { LoaderService } from '../../../core/app/loader.service';
+import { pressLock } from '../../../core/app/press-lock';
 import { ContentService } from '../../../core/config/content.service';
 import { BIOMETRIC } from '../../../core/platform/biometric';
 import { AuthHelper, SIGN_IN_FAILED_ERROR } from '../../../core/session/auth-helper.service';
@@ -70,6 +71,9 @@ const NO_CONTENT: VerifyCodeContent = {
  *
  * The answers hold the customer's tokens: nothing here logs or reports them.
  */
+/** What a request's answer is taken as when the page has gone before it came. */
+const PAGE_GONE = Symbol('page gone');
+
 @Component({
   selector: 'app-verify-code',
   templateUrl: './verify-code.page.html',
@@ -109,6 +113,8 @@ export class VerifyCodePage implements OnInit {
   private readonly authHelper = inject(AuthHelper);
   private readonly contentService = inject(ContentService);
   private readonly loaderService = inject(LoaderService);
+  /** Held from a press of Verify or Resend until its answer has been handled. */
+  readonly press = pressLock();
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
   private readonly maskHelper = inject(MaskHelper);
@@ -143,30 +149,37 @@ export class VerifyCodePage implements OnInit {
     void this.checkBiometricSetup();
   }
 
-  async validateCode({ code, trusted }: ValidateCodeClick): Promise<void> {
-    this.invalidCode.set(false);
-    await this.loaderService.showLoader();
-    const body = this.mfaHelper.getValidateCodePayload(code, this.channel, this.originalEmailAddress);
-    this.whileShown(() => this.mfaService.verifyCode(body)).subscribe({
-      next: (answer) => void this.onVerifyAnswer(answer, trusted),
-      error: (error: unknown) => void this.onVerifyFailure(error, true),
+  /** The code is checked once per press: a second press or Enter while the check is on its way does nothing. */
+  validateCode({ code, trusted }: ValidateCodeClick): Promise<boolean> {
+    return this.press.run(async () => {
+      this.invalidCode.set(false);
+      await this.loaderService.showLoader();
+      const body = this.mfaHelper.getValidateCodePayload(code, this.channel, this.originalEmailAddress);
+      await this.answerOf(
+        () => this.mfaService.verifyCode(body),
+        (answer) => this.onVerifyAnswer(answer, trusted),
+        (error) => this.onVerifyFailure(error, true),
+      );
     });
   }
 
-  async resendCode(): Promise<void> {
-    this.invalidCode.set(false);
-    await this.loaderService.showLoader();
-    const body = this.mfaHelper.getValidateCodePayload(null, this.channel, null);
-    this.whileShown(() => this.mfaService.verifyCode(body)).subscribe({
-      next: (answer) => {
-        if (!hasContent(answer)) {
-          this.invalidCode.set(true);
-        } else if (answer.authentication.authId) {
-          this.mfaHelper.updateAuthId(answer.authentication.authId);
-        }
-        void this.loaderService.hideLoader();
-      },
-      error: (error: unknown) => void this.onVerifyFailure(error, false),
+  resendCode(): Promise<boolean> {
+    return this.press.run(async () => {
+      this.invalidCode.set(false);
+      await this.loaderService.showLoader();
+      const body = this.mfaHelper.getValidateCodePayload(null, this.channel, null);
+      await this.answerOf(
+        () => this.mfaService.verifyCode(body),
+        async (answer) => {
+          if (!hasContent(answer)) {
+            this.invalidCode.set(true);
+          } else if (answer.authentication.authId) {
+            this.mfaHelper.updateAuthId(answer.authentication.authId);
+          }
+          await this.loaderService.hideLoader();
+        },
+        (error) => this.onVerifyFailure(error, false),
+      );
     });
   }
 
@@ -374,13 +387,29 @@ export class VerifyCodePage implements OnInit {
     }
   }
 
-  /** The first answer of a verify or resend request, unless the page has gone by then. */
-  private whileShown<T>(call: () => Observable<T>): Observable<T> {
+  /**
+   * Handles the first answer of a verify or resend request, unless the page has gone by then; resolves once it has
+   * been handled.
+   */
+  private async answerOf<T>(
+    call: () => Observable<T>,
+    onAnswer: (answer: T) => Promise<void>,
+    onFailure: (error: unknown) => Promise<void>,
+  ): Promise<void> {
     if (this.destroyed) {
-      void this.loaderService.hideLoader();
-      return EMPTY;
+      await this.loaderService.hideLoader();
+      return;
     }
-    return call().pipe(take(1), takeUntilDestroyed(this.destroyRef));
+    let answer: T | typeof PAGE_GONE;
+    try {
+      answer = await lastValueFrom(call().pipe(take(1), takeUntilDestroyed(this.destroyRef)), {
+        defaultValue: PAGE_GONE,
+      });
+    } catch (error) {
+      await onFailure(error);
+      return;
+    }
+    await (answer === PAGE_GONE ? this.loaderService.hideLoader() : onAnswer(answer));
   }
 
   private logClick(label: string): void {

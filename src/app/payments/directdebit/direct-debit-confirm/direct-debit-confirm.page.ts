@@ -17,6 +17,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { combineLatest, first, firstValueFrom, Subscription } from 'rxjs';
 
+import { pressLock } from '../../../core/app/press-lock';
 import { CommonService } from '../../../core/app/common.service';
 import { ContentMap } from '../../../core/config/content-map';
 import { ContentService } from '../../../core/config/content.service';
@@ -115,7 +116,8 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
   readonly isIsa = signal(false);
   readonly isTopUp = signal(false);
   readonly fundsOpenClosed = signal(false);
-  readonly hasSubmitted = signal(false);
+  /** Taken by the first press and kept for the page's life: the instruction is sent once. */
+  readonly press = pressLock();
   readonly legalText = signal('');
   readonly isaLegalText = signal('');
   readonly infoForSippLevel2Or3Fund = signal('');
@@ -151,7 +153,6 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
   private planDetailSubscription: Subscription | null = null;
 
   ngOnInit(): void {
-    this.hasSubmitted.set(false);
     this.journeyValue.set(this.journey);
     combineLatest([
       this.pensionTopUpService.getPensionTopUp(),
@@ -175,21 +176,23 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
   }
 
   /** The main button: sends the instruction once; the button stays disabled for the page's life. */
-  async submitPayment(): Promise<void> {
+  submitPayment(): Promise<boolean> {
     const record = this.record;
-    if (this.hasSubmitted() || !record) {
-      return;
+    if (!record) {
+      return Promise.resolve(false);
     }
-    this.hasSubmitted.set(true);
-    this.log(this.screenName(), 'submitPayment');
-    let accepted = false;
-    try {
-      accepted = (await firstValueFrom(this.directDebitService.updateDirectDebit(record))).paymentSuccess === true;
-    } catch (error) {
-      this.dtService.reportError(sendFailureReport(error));
-    }
-    await this.steps.next(this.nav, accepted ? DirectDebitSubmittedPage : DirectDebitSubmittedFailedPage, {
-      journey: this.journey,
+    return this.press.run(async (keep) => {
+      keep();
+      this.log(this.screenName(), 'submitPayment');
+      let accepted = false;
+      try {
+        accepted = (await firstValueFrom(this.directDebitService.updateDirectDebit(record))).paymentSuccess === true;
+      } catch (error) {
+        this.dtService.reportError(sendFailureReport(error));
+      }
+      await this.steps.next(this.nav, accepted ? DirectDebitSubmittedPage : DirectDebitSubmittedFailedPage, {
+        journey: this.journey,
+      });
     });
   }
 

@@ -7,6 +7,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { first, firstValueFrom } from 'rxjs';
 
+import { pressLock } from '../../../core/app/press-lock';
 import { CommonService } from '../../../core/app/common.service';
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
@@ -44,7 +45,8 @@ export class DirectDebitSubmittedFailedPage implements OnInit {
   readonly supportNumber = signal('');
   readonly isTopUp = signal(false);
   /** A resend is waiting for its answer. */
-  readonly sending = signal(false);
+  /** Held from Try again until its answer has been shown. */
+  readonly press = pressLock();
   readonly telephoneLink = computed(() => `tel://${this.supportNumber()}`);
 
   private readonly nav = inject(IonNav);
@@ -94,26 +96,25 @@ export class DirectDebitSubmittedFailedPage implements OnInit {
   }
 
   /** Sends the same request again; a press while one is on its way does nothing. */
-  async tryAgain(): Promise<void> {
+  tryAgain(): Promise<boolean> {
     logPaymentEvent(this.googleAnalyticsService, this.eventName, this.screenName, 'try-again');
     const record = this.record;
-    if (this.sending() || !record) {
-      return;
+    if (!record) {
+      return Promise.resolve(false);
     }
-    this.sending.set(true);
-    let accepted = false;
-    try {
-      accepted = (await firstValueFrom(this.directDebitService.updateDirectDebit(record))).paymentSuccess === true;
-    } catch (error) {
-      this.dtService.reportError(sendFailureReport(error));
-    } finally {
-      this.sending.set(false);
-    }
-    if (accepted) {
-      await this.steps.next(this.nav, DirectDebitSubmittedPage, { journey: this.journey });
-    } else {
-      await this.errorAlert();
-    }
+    return this.press.run(async () => {
+      let accepted = false;
+      try {
+        accepted = (await firstValueFrom(this.directDebitService.updateDirectDebit(record))).paymentSuccess === true;
+      } catch (error) {
+        this.dtService.reportError(sendFailureReport(error));
+      }
+      if (accepted) {
+        await this.steps.next(this.nav, DirectDebitSubmittedPage, { journey: this.journey });
+      } else {
+        await this.errorAlert();
+      }
+    });
   }
 
   goBack(): Promise<void> {

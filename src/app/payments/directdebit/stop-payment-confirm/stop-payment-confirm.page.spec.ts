@@ -194,7 +194,7 @@ describe('StopPaymentConfirmPage', () => {
     expect(confirmDisabled()).toBe(true);
     answer.next({ paymentSuccess: true });
     answer.complete();
-    await vi.waitFor(() => expect(page().sending()).toBe(false));
+    await vi.waitFor(() => expect(page().press.locked()).toBe(false));
     await fixture.whenStable();
     expect(confirmDisabled()).toBe(false);
     expect(nav.push).toHaveBeenCalledTimes(1);

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { combineLatest, first, firstValueFrom } from 'rxjs';
 
+import { pressLock } from '../../../core/app/press-lock';
 import { CommonService } from '../../../core/app/common.service';
 import { ContentService } from '../../../core/config/content.service';
 import { PensionTopUp } from '../../../core/data/pension-top-up';
@@ -73,8 +74,9 @@ export class StopPaymentConfirmPage implements OnInit {
   /** The position of the chosen "Choose by when" option. */
   readonly stopMonth = signal<number | null>(null);
   /** A stop instruction is on its way: Confirm waits for its reply. */
-  readonly sending = signal(false);
-  readonly canConfirm = computed(() => this.ticked() && this.stopMonth() !== null && !this.sending());
+  /** Held from Confirm until the next page is there. */
+  readonly press = pressLock();
+  readonly canConfirm = computed(() => this.ticked() && this.stopMonth() !== null && !this.press.locked());
 
   private record: PensionTopUp | null = null;
 
@@ -141,29 +143,26 @@ export class StopPaymentConfirmPage implements OnInit {
   }
 
   /** Confirm: one stop instruction at a time; the button waits for its reply. */
-  async submitStopPayment(): Promise<void> {
+  submitStopPayment(): Promise<boolean> {
     const record = this.record;
     if (!this.canConfirm() || !record) {
-      return;
+      return Promise.resolve(false);
     }
-    this.sending.set(true);
-    this.log('confirm');
-    record.paymentUpdateType = 'STOP';
-    let accepted = false;
-    try {
-      accepted = (await firstValueFrom(this.directDebitService.updateDirectDebit(record))).paymentSuccess === true;
-      this.audit('submitStopPayment', PaymentAuditText.REGULAR_JOURNEY, PaymentAuditText.SUCCESS);
-    } catch (error) {
-      this.dtService.reportError(sendFailureReport(error));
-      this.audit('submitStopPayment', PaymentAuditText.REGULAR_JOURNEY, 'Error');
-    }
-    try {
+    return this.press.run(async () => {
+      this.log('confirm');
+      record.paymentUpdateType = 'STOP';
+      let accepted = false;
+      try {
+        accepted = (await firstValueFrom(this.directDebitService.updateDirectDebit(record))).paymentSuccess === true;
+        this.audit('submitStopPayment', PaymentAuditText.REGULAR_JOURNEY, PaymentAuditText.SUCCESS);
+      } catch (error) {
+        this.dtService.reportError(sendFailureReport(error));
+        this.audit('submitStopPayment', PaymentAuditText.REGULAR_JOURNEY, 'Error');
+      }
       await this.steps.next(this.nav, accepted ? DirectDebitSubmittedPage : DirectDebitSubmittedFailedPage, {
         journey: PaymentJourney.STOP_REGULAR,
       });
-    } finally {
-      this.sending.set(false);
-    }
+    });
   }
 
   goToPrevPage(): Promise<void> {

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { combineLatest } from 'rxjs';
 
+import { pressLock } from '../../../core/app/press-lock';
 import { ActionDismissService } from '../../../core/app/action-dismiss.service';
 import { ContentMap } from '../../../core/config/content-map';
 import { ContentService } from '../../../core/config/content.service';
@@ -67,10 +68,10 @@ export abstract class CardPaymentConfirmPage implements OnInit {
 
   readonly title = CONFIRM_TITLE;
   readonly image = CONFIRM_IMAGE;
-  /** Set while a payment is under way: the button is disabled and taps do nothing. */
-  readonly submitting = signal(false);
+  /** Held while a payment is under way, up to the next page: the button is disabled and taps do nothing. */
+  readonly press = pressLock();
   readonly summary = signal<ConfirmSummary | null>(null);
-  readonly canSubmit = computed(() => this.summary() !== null && !this.submitting());
+  readonly canSubmit = computed(() => this.summary() !== null && !this.press.locked());
 
   private record: PensionTopUp | null = null;
   private openam: OpenamControl | null = null;
@@ -87,7 +88,6 @@ export abstract class CardPaymentConfirmPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.submitting.set(false);
     void this.googleAnalyticsService.logScreenViewEvent(this.settings.texts.category);
     combineLatest([
       this.pensionTopUpService.getPensionTopUp(),
@@ -113,35 +113,35 @@ export abstract class CardPaymentConfirmPage implements OnInit {
   }
 
   /** "Continue to payment". */
-  async submitPayment(): Promise<void> {
-    const record = this.record;
-    if (this.submitting() || !record || !this.summary()) {
-      return;
-    }
-    this.submitting.set(true);
-    const payment = this.cardPaymentService.pay(record, this.openam, this.settings.texts);
-    const { audit } = this.settings;
-    this.paymentRecords.saveTransactionalAuditforPayment(record.plan, {
-      eventName: audit.eventName,
-      journey: PaymentAuditText.JOURNEY,
-      subJourney: PaymentAuditText.TOP_UP,
-      userAction: 'Button Clicked',
-      actionStatus: PaymentAuditText.SUCCESS,
-      paymentType: audit.paymentType,
-      eventDataPaymentType: audit.paymentType,
-      paymentAmount: audit.paymentAmount(record),
-    });
-    const outcome = await payment;
-    this.submitting.set(false);
-    try {
-      if (outcome === 'result') {
-        await this.nav.push(this.resultPage, { journey: this.settings.texts.journey });
-      } else if (outcome === 'cancelled') {
-        await this.nav.popToRoot();
+  submitPayment(): Promise<boolean> {
+    return this.press.run(async () => {
+      const record = this.record;
+      if (!record || !this.summary()) {
+        return;
       }
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+      const payment = this.cardPaymentService.pay(record, this.openam, this.settings.texts);
+      const { audit } = this.settings;
+      this.paymentRecords.saveTransactionalAuditforPayment(record.plan, {
+        eventName: audit.eventName,
+        journey: PaymentAuditText.JOURNEY,
+        subJourney: PaymentAuditText.TOP_UP,
+        userAction: 'Button Clicked',
+        actionStatus: PaymentAuditText.SUCCESS,
+        paymentType: audit.paymentType,
+        eventDataPaymentType: audit.paymentType,
+        paymentAmount: audit.paymentAmount(record),
+      });
+      const outcome = await payment;
+      try {
+        if (outcome === 'result') {
+          await this.nav.push(this.resultPage, { journey: this.settings.texts.journey });
+        } else if (outcome === 'cancelled') {
+          await this.nav.popToRoot();
+        }
+      } catch (error) {
+        this.dtService.reportError(error);
+      }
+    });
   }
 
   private take(record: PensionTopUp | null, content: ContentMap, sipp: boolean, openam: OpenamControl): void {

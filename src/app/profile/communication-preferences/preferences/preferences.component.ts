@@ -48,6 +48,8 @@ export class PreferencesComponent implements OnInit, OnChanges, OnDestroy {
   @Input({ required: true }) permissionsState!: PermissionsState;
   /** The accordion's saved flag, passed on its own so that a change of it is noticed. */
   @Input() saved = false;
+  /** A save is on its way: the save button is disabled. */
+  @Input() busy = false;
   @Input() index = 0;
   /** A copy of the accordion whose preferences are the form's values. */
   @Output() readonly save = new EventEmitter<PermissionsState>();

@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { documentOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 
+import { pressLock } from '../../../core/app/press-lock';
 import { LoaderService } from '../../../core/app/loader.service';
 import { MailboxItemsService } from '../../../core/data/mailbox-items.service';
 import { SecureMessageConfig } from '../../../core/data/mailbox-state';
@@ -52,10 +53,11 @@ export class ReviewRequestPage implements OnInit {
   readonly notSupplied = NOT_SUPPLIED_TEXT;
   readonly documentIcon = documentOutline;
   readonly attachments = signal<MailAttachment[]>([]);
-  readonly submitting = signal(false);
+  /** Held from Submit (or Try again) until the request has its answer and the next page or alert is there. */
+  readonly press = pressLock();
   /** Nothing is sent while a file is still being scanned: its upload would have no scan job id. */
   readonly submitDisabled = computed(
-    () => this.submitting() || this.attachments().some((attachment) => attachment.checking),
+    () => this.press.locked() || this.attachments().some((attachment) => attachment.checking),
   );
   newNameDetails: NewNameDetails | null = null;
   currentName = '';
@@ -122,25 +124,26 @@ export class ReviewRequestPage implements OnInit {
   }
 
   /** Shows the loader around a submission step and acts on how it ended. */
-  private async run(step: () => Promise<SubmissionOutcome>): Promise<void> {
-    this.submitting.set(true);
-    await this.loader.showLoader();
-    let outcome: SubmissionOutcome;
-    try {
-      outcome = await step();
-    } catch (error) {
-      this.dtService.reportError(error);
-      outcome = 'message-failed';
-    }
-    await this.loader.hideLoader();
-    this.submitting.set(false);
-    if (outcome === 'sent') {
-      await this.navController
-        .navigateForward(`/${UPDATE_NAME_SUBMITTED_ROUTE}`)
-        .catch((error: unknown) => this.dtService.reportError(error));
-      return;
-    }
-    await this.showSendMessageErrorAlert(outcome === 'attachment-failed');
+  private run(step: () => Promise<SubmissionOutcome>): Promise<boolean> {
+    return this.press.run(async () => {
+      await this.loader.showLoader();
+      let outcome: SubmissionOutcome;
+      try {
+        outcome = await step();
+      } catch (error) {
+        this.dtService.reportError(error);
+        outcome = 'message-failed';
+      } finally {
+        await this.loader.hideLoader();
+      }
+      if (outcome === 'sent') {
+        await this.navController
+          .navigateForward(`/${UPDATE_NAME_SUBMITTED_ROUTE}`)
+          .catch((error: unknown) => this.dtService.reportError(error));
+        return;
+      }
+      await this.showSendMessageErrorAlert(outcome === 'attachment-failed');
+    });
   }
 
   private async showSendMessageErrorAlert(attachmentVariant: boolean): Promise<void> {
