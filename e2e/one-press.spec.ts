@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectNoSeriousA11yViolations, test, type RecordedRequest } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test, type PageProblems, type RecordedRequest } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
 import { planDetailsPath } from './support/plans';
 import { expectJourneyPage, startPensionPayment } from './support/journey-modal';
-import { openMailbox, openThread } from './support/mailbox';
+import { expectMailScriptsNotRun, openMailbox, openThread } from './support/mailbox';
 import { NAME_CHANGE_BASE, toReview } from './support/name-change';
 import type { SandboxClient } from './support/sandbox-client';
 import { DEMO_PASSWORD, openSignIn, signInToHome, submitPasswordSignIn } from './support/sign-in';
@@ -24,7 +24,7 @@ type Press = 'double click' | 'Enter twice' | 'a press while the answer is held'
 interface PressRow {
   name: string;
   /** Reaches the page and answers the button, ready to be pressed, and the field whose Enter submits, if any. */
-  reach: (page: Page, sandbox: SandboxClient) => Promise<{ button: Locator; field?: Locator }>;
+  reach: (page: Page, sandbox: SandboxClient, problems: PageProblems) => Promise<{ button: Locator; field?: Locator }>;
   /** The change request: an exact path (a held answer needs one), and a test of its body where the path is shared. */
   change: { path: string; about?: (request: RecordedRequest) => boolean };
   /** Resolves once the answer has been shown. */
@@ -210,9 +210,12 @@ const ROWS: PressRow[] = [
   },
   {
     name: 'secure message reply "Send"',
-    reach: async (page) => {
+    reach: async (page, _sandbox, problems) => {
+      // The demo thread carries markup with an event attribute: its cleaning is reported, nothing in it runs.
+      problems.allowInlineHandlerReport();
       await signInToHome(page, 'demo.multi');
       const thread = await openThread(page, await openMailbox(page), 'Your ISA allowance');
+      await expectMailScriptsNotRun(page);
       await thread.locator('[data-testid="mail-message-reply"]').click();
       const modal = page.locator('ion-modal.new-message-modal');
       await modal.locator('[data-testid="test-mail-new-message-content-inp"] textarea').fill('Thank you.');
@@ -290,8 +293,8 @@ async function press(
 test.describe('a press that sends a change sends it once', () => {
   for (const row of ROWS) {
     for (const how of row.presses) {
-      test(`${row.name}: ${how}`, async ({ page, sandbox }) => {
-        const target = await row.reach(page, sandbox);
+      test(`${row.name}: ${how}`, async ({ page, sandbox, pageProblems }) => {
+        const target = await row.reach(page, sandbox, pageProblems);
         await expect(target.button).toBeVisible();
         await sandbox.clearRequests();
 
