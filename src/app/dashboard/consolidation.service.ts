@@ -12,15 +12,10 @@ import { TransferPensionInfo, TransferStartChoice } from '../transfers/transfer-
 import { TransferPensionService } from '../transfers/transfer-pension.service';
 import { TransferSharedData } from '../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../transfers/transfer-shared-data.service';
-import { JourneyStartService, REFRESH_TRANSFER_CONFIG_TOPIC, TransferSource } from './journey-start.service';
-import { platformFlags } from './launch-flags';
-
-/** The transfer journey's first pages, as registered journeys. */
-export const TRANSFER_START_PAGES = {
-  start: JourneyKey.TRANSFER_START,
-  intent: JourneyKey.TRANSFER_INTENT,
-  unable: JourneyKey.TRANSFER_UNABLE,
-} as const;
+import { JourneyStartService, TransferSource } from '../launch/journey-start.service';
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../core/app/event-topics';
+import { platformFlags } from '../launch/launch-flags';
+import { TRANSFER_START_PAGES } from '../transfers/transfer-start-pages';
 
 /**
  * Starts transfers (bringing other pensions in, or combining the customer's own) for pages that do not hold the

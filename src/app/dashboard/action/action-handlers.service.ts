@@ -17,8 +17,14 @@ import { FundSwitchValidateService } from '../../servicing/fund-switch/fund-swit
 import { RetirementDateRecord } from '../../servicing/retirement-date/retirement-date-record';
 import { TransferStartChoice } from '../../transfers/transfer-pension';
 import { TransferSharedData } from '../../transfers/transfer-shared-data';
-import { JourneyStartService, REFRESH_TRANSFER_CONFIG_TOPIC } from '../journey-start.service';
-import { CustomerPlatformFlags, platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../launch-flags';
+import { JourneyStartService } from '../../launch/journey-start.service';
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
+import {
+  CustomerPlatformFlags,
+  platformFlags,
+  TOP_UP_PENSION_HEADING,
+  TOP_UP_SAVINGS_HEADING,
+} from '../../launch/launch-flags';
 import { TileAuditFields } from '../tile-audit';
 import { PlanFlags, pensionsOf, savingsOf } from './action-lists';
 

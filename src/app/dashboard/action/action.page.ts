@@ -52,8 +52,10 @@ import { TransferPensionInfo, TransferStartChoice } from '../../transfers/transf
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
 import { TransferSharedData } from '../../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
-import { isTransferPensionInfo, TRANSFER_START_PAGES } from '../consolidation.service';
-import { JourneyStartService, REFRESH_TRANSFER_CONFIG_TOPIC } from '../journey-start.service';
+import { isTransferPensionInfo } from '../consolidation.service';
+import { TRANSFER_START_PAGES } from '../../transfers/transfer-start-pages';
+import { JourneyStartService } from '../../launch/journey-start.service';
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
 import { HOME_TABS } from '../home-tabs/home-tabs.tabs';
 import { contentText } from '../slide-figures';
 import { scrollToSlide, slideInView } from '../slider';

@@ -48,8 +48,8 @@ import { WithdrawCashHelperService } from '../../servicing/withdraw-cash/withdra
 import { CardHeaderComponent } from '../../shared/card-header/card-header.component';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { NoteComponent } from '../../shared/note/note.component';
-import { JourneyStartService } from '../journey-start.service';
-import { TOP_UP_PENSION_HEADING } from '../launch-flags';
+import { JourneyStartService } from '../../launch/journey-start.service';
+import { TOP_UP_PENSION_HEADING } from '../../launch/launch-flags';
 import { contentText } from '../slide-figures';
 import { readChoosePlanState } from './choose-plan-state';
 

@@ -49,13 +49,15 @@ import { TransferPensionInfo, TransferStartChoice } from '../../transfers/transf
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
 import { TransferSharedData } from '../../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
-import { isTransferPensionInfo, TRANSFER_START_PAGES } from '../consolidation.service';
+import { isTransferPensionInfo } from '../consolidation.service';
+import { TRANSFER_START_PAGES } from '../../transfers/transfer-start-pages';
 import { DISCOVER_SECTION_CONFIG_TOPIC, DiscoverSectionConfig } from '../discover-cards';
 import { DiscoverHelperService, PENSIONS_TAB, SAVINGS_TAB } from '../discover-helper.service';
 import { HomeCardComponent } from '../home-card/home-card.component';
-import { JourneyStartService, REFRESH_TRANSFER_CONFIG_TOPIC } from '../journey-start.service';
+import { JourneyStartService } from '../../launch/journey-start.service';
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
 import { LinkRorozuHelperService } from '../link-rorozu-helper.service';
-import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../launch-flags';
+import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../../launch/launch-flags';
 import { PensionSlideComponent } from '../pension-slide/pension-slide.component';
 import { RecommendationFetchResponse } from '../recommendation';
 import { prepareRecommendationList } from '../recommendation-list';
@@ -74,7 +76,6 @@ export interface HomeCardConfig {
 
 export const HOME_LOADER_OPTIONS = { spinner: 'dots', cssClass: 'custom-loader' } as const;
 /** Topic of the transfer-in configuration, dropped with the page. */
-export { REFRESH_TRANSFER_CONFIG_TOPIC };
 /** Where a transfer started here returns. */
 export const TRANSFER_SOURCE_ROUTE = 'home-tabs/home';
 const PAYMENT_UNAVAILABLE_PARAMS = { eventCategory: 'payment', eventAction: 'callus', eventLabel: 'unavailable' };

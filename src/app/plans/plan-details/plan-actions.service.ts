@@ -14,9 +14,10 @@ import { SourceSystemCacheService } from '../../core/http/source-system-cache.se
 import { AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { TRANSFER_START_PAGES } from '../../dashboard/consolidation.service';
-import { JourneyStartService, REFRESH_TRANSFER_CONFIG_TOPIC } from '../../dashboard/journey-start.service';
-import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../../dashboard/launch-flags';
+import { TRANSFER_START_PAGES } from '../../transfers/transfer-start-pages';
+import { JourneyStartService } from '../../launch/journey-start.service';
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
+import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../../launch/launch-flags';
 import { EventsService } from '../../core/app/events.service';
 import { FundSwitchConfig } from '../../servicing/fund-switch/fund-switch-config';
 import { FundSwitchConfigService } from '../../servicing/fund-switch/fund-switch-config.service';
