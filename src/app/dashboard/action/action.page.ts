@@ -84,6 +84,7 @@ import {
   updateActionButtons,
   updateToolButtons,
 } from './action-lists';
+import { SHOW_REQUEST_STATEMENT_KEY, statementsForNewBusiness } from '../../launch/statement-rule';
 
 addIcons({
   card,
@@ -101,7 +102,6 @@ export const SLIDE_SPEED_MS = 400;
 /** The slider counts as settled on a slide once it has not scrolled for this long. */
 export const SLIDE_SETTLE_MS = 120;
 const MANAGE_PAYMENTS_KEY = 'Mobile.ManagePayments.Wording';
-const SHOW_REQUEST_STATEMENT_KEY = 'Mobile.NewBusiness.ShowRequestStatement';
 
 /** The first answers of the tab's reads. */
 interface ActionLoad {
@@ -297,7 +297,7 @@ export class ActionPage implements OnInit, OnDestroy {
     if (typeof statementKey !== 'string') {
       throw new Error(`setUp - no content ${SHOW_REQUEST_STATEMENT_KEY}`);
     }
-    this.showRequestStatementNewBusinessOrMigrated = statementKey.toLowerCase() !== 'false';
+    this.showRequestStatementNewBusinessOrMigrated = statementsForNewBusiness(statementKey);
     const pensions = pensionsOf(this.planOverview);
     this.showRequestStatementButton = canRequestStatement(pensions, this.showRequestStatementNewBusinessOrMigrated);
     this.showRetirementButton =

@@ -65,6 +65,7 @@ import { RecommendationsService } from '../recommendations.service';
 import { SavingsSlideComponent } from '../savings-slide/savings-slide.component';
 import { contentText, offersSetUp } from '../slide-figures';
 import { scrollToSlide, slideInView } from '../slider';
+import { SHOW_REQUEST_STATEMENT_KEY, statementsForNewBusiness } from '../../launch/statement-rule';
 
 export type HomeTab = typeof PENSIONS_TAB | typeof SAVINGS_TAB;
 
@@ -92,7 +93,6 @@ export const SLIDE_COUNT = 2;
 
 const WITH_PROFITS_KEY = 'Mobile.WithProfits.Wording';
 const NO_PENSION_VALUE_KEY = 'Mobile.Home.Pension.NoValue';
-const SHOW_REQUEST_STATEMENT_KEY = 'Mobile.NewBusiness.ShowRequestStatement';
 const MANAGE_PAYMENTS_KEY = 'Mobile.ManagePayments.Wording';
 
 /**
@@ -726,7 +726,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
     this.totalSavingsValueWording.set(
       overview.savingsOverview?.transferValue ? 'Total surrender value' : 'Total value',
     );
-    this.showRequestStatementNewBusiness = contentText(content, SHOW_REQUEST_STATEMENT_KEY).toLowerCase() !== 'false';
+    this.showRequestStatementNewBusiness = statementsForNewBusiness(content?.data?.[SHOW_REQUEST_STATEMENT_KEY]);
     this.managePaymentmessage = contentText(content, MANAGE_PAYMENTS_KEY);
     this.decideIsaAdvert(config);
     this.showLinkWisaWording.set(config.shouldShowLinkYourRorozuIsa === true && !this.wisaFoundInSavingsList());

@@ -1,10 +1,10 @@
-import { DestroyRef, ErrorHandler, inject, Injectable, signal } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Params } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { firstValueFrom, Observable, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
-import { JourneyKey, JourneyRegistry } from '../../core/app/journey-registry';
+import { JourneyKey, JourneyRegistry, PlanLaunchOptions } from '../../core/app/journey-registry';
 import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
 import { FeatureName } from '../../core/config/feature-name';
 import { PlanDetail } from '../../core/data/plan-detail';
@@ -16,13 +16,10 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { TRANSFER_START_PAGES } from '../../transfers/transfer-start-pages';
 import { JourneyStartService } from '../../launch/journey-start.service';
-import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
 import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../../launch/launch-flags';
-import { EventsService } from '../../core/app/events.service';
 import { FundSwitchConfig } from '../../servicing/fund-switch/fund-switch-config';
 import { FundSwitchConfigService } from '../../servicing/fund-switch/fund-switch-config.service';
 import { FundSwitchHelperService } from '../../servicing/fund-switch/fund-switch-helper.service';
-import { FundSwitchValidateService } from '../../servicing/fund-switch/fund-switch-validate.service';
 import { RetirementDateRecord } from '../../servicing/retirement-date/retirement-date-record';
 import { RetirementDatesHelperService } from '../../servicing/retirement-date/retirement-dates-helper.service';
 import { RetirementDatesService } from '../../servicing/retirement-date/retirement-dates.service';
@@ -34,6 +31,7 @@ import { TransferPensionInfo, TransferStartChoice } from '../../transfers/transf
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
 import { TransferSharedData } from '../../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
+import { statementOffered } from '../../launch/statement-rule';
 
 export const ACTION_SHEET_HEADER = 'Account actions';
 export const PLAN_DETAILS_SOURCE_ROUTE = '/home-tabs/home/plan-details';
@@ -85,8 +83,6 @@ export class PlanActionsService {
   private readonly sourceSystems = inject(SourceSystemCacheService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
-  private readonly errorHandler = inject(ErrorHandler);
-  private readonly events = inject(EventsService);
   private readonly transferPensionService = inject(TransferPensionService);
   private readonly transferHelper = inject(TransferHelperService);
   private readonly transferSharedDataService = inject(TransferSharedDataService);
@@ -94,7 +90,6 @@ export class PlanActionsService {
   private readonly retirementDatesHelper = inject(RetirementDatesHelperService);
   private readonly fundSwitchConfigService = inject(FundSwitchConfigService);
   private readonly fundSwitchHelper = inject(FundSwitchHelperService);
-  private readonly fundSwitchValidateService = inject(FundSwitchValidateService);
   private readonly withdrawCashConfigService = inject(WithdrawCashConfigService);
   private readonly withdrawCashHelper = inject(WithdrawCashHelperService);
   private readonly destroyRef = inject(DestroyRef);
@@ -373,25 +368,7 @@ export class PlanActionsService {
     if (!(await this.gate(FeatureName.CHANGE_INVESTMENT, this.planMigrated(), false, closed))) {
       return;
     }
-    const journey = await this.registry.load(JourneyKey.CHANGE_INVESTMENT);
-    if (!journey) {
-      return;
-    }
-    let blocked: boolean;
-    try {
-      const validation = await firstValueFrom(
-        this.fundSwitchValidateService.validatePolicy(context.plan.contractNumber),
-      );
-      blocked = validation?.policyBlocked === true;
-    } catch (error) {
-      this.errorHandler.handleError(error);
-      return;
-    }
-    if (blocked) {
-      await journey.openErrorModal();
-    } else {
-      journey.openWebJourney(context.plan.contractNumber, this.end$);
-    }
+    await this.registry.openFor(JourneyKey.CHANGE_INVESTMENT, context.plan, this.launchOptions(context));
   }
 
   async goToWithdrawCash(isSubsequent: boolean): Promise<void> {
@@ -406,19 +383,9 @@ export class PlanActionsService {
     if (!(await this.gate(feature, this.planMigrated(), false, closed))) {
       return;
     }
-    const journey = await this.registry.load(isSubsequent ? JourneyKey.WITHDRAW_CASH : JourneyKey.WITHDRAW_MONEY);
-    if (!journey) {
-      return;
-    }
-    journey.selectContract({ contractNumber: context.plan.contractNumber, isSubsequent });
-    if (isSubsequent) {
-      journey.openSubsequentWithdrawal(this.end$);
-      return;
-    }
-    this.events.publish(REFRESH_TRANSFER_CONFIG_TOPIC, this.transferSharedData.transferPensionInfo);
-    await journey.openWithdrawCashStartModal({
-      sourceRoute: PLAN_DETAILS_SOURCE_ROUTE,
-      sourceRouteParams: context.activatedRouteParams ?? {},
+    await this.registry.openFor(isSubsequent ? JourneyKey.WITHDRAW_CASH : JourneyKey.WITHDRAW_MONEY, context.plan, {
+      ...this.launchOptions(context),
+      transferPensionInfo: this.transferSharedData.transferPensionInfo,
     });
   }
 
@@ -550,10 +517,11 @@ export class PlanActionsService {
 
   private canRequestStatement(): boolean {
     const context = this.context;
-    if (!context || this.isSavingPlanType() || context.plan.canShowRequestStatement !== true) {
-      return false;
-    }
-    return context.plan.sourceSystemId !== SourceSystem.MIGRATED || context.showRequestStatementNewBusinessOrMigrated;
+    return (
+      !!context &&
+      !this.isSavingPlanType() &&
+      statementOffered(context.plan, context.showRequestStatementNewBusinessOrMigrated)
+    );
   }
 
   private isSavingPlanType(): boolean {
@@ -600,6 +568,16 @@ export class PlanActionsService {
     this.actionButtons.update((buttons) =>
       buttons.some((existing) => existing.text === button.text) ? buttons : [...buttons, button],
     );
+  }
+
+  /** Where the journeys opened from the sheet return, and the signal that ends their web journeys. */
+  private launchOptions(context: PlanActionsContext): PlanLaunchOptions {
+    return {
+      source: 'plan-details',
+      sourceRoute: PLAN_DETAILS_SOURCE_ROUTE,
+      sourceRouteParams: context.activatedRouteParams ?? {},
+      endSignal: this.end$,
+    };
   }
 
   private current(generation: number): boolean {
