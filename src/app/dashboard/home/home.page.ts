@@ -44,13 +44,11 @@ import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { TransferHelperService } from '../../transfers/transfer-helper.service';
+import { TransferOfferService } from '../../transfers/transfer-offer.service';
 import { TransferPensionInfo, TransferStartChoice } from '../../transfers/transfer-pension';
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
 import { TransferSharedData } from '../../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
-import { isTransferPensionInfo } from '../consolidation.service';
-import { TRANSFER_START_PAGES } from '../../transfers/transfer-start-pages';
 import { DISCOVER_SECTION_CONFIG_TOPIC, DiscoverSectionConfig } from '../discover-cards';
 import { DiscoverHelperService, PENSIONS_TAB, SAVINGS_TAB } from '../discover-helper.service';
 import { HomeCardComponent } from '../home-card/home-card.component';
@@ -142,7 +140,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
   private readonly sourceSystems = inject(SourceSystemCacheService);
   private readonly transferSharedDataService = inject(TransferSharedDataService);
   private readonly transferPensionService = inject(TransferPensionService);
-  private readonly transferHelper = inject(TransferHelperService);
+  private readonly transferOffer = inject(TransferOfferService);
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -238,6 +236,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
     clearTimeout(this.settleTimer);
     this.discoverHelper.destroyDiscoverSectionConfigChangeEvent();
     this.events.remove(DISCOVER_SECTION_CONFIG_TOPIC);
+    this.transferConfigRefresh?.unsubscribe();
     this.events.remove(REFRESH_TRANSFER_CONFIG_TOPIC);
   }
 
@@ -496,16 +495,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
 
   /** Listens afresh for transfer configurations published from now on. */
   refreshTransferPensionConfig(): void {
-    this.events.remove(REFRESH_TRANSFER_CONFIG_TOPIC);
     this.transferConfigRefresh?.unsubscribe();
-    this.transferConfigRefresh = this.events
-      .subscribe<TransferPensionInfo | null>(REFRESH_TRANSFER_CONFIG_TOPIC)
+    this.transferConfigRefresh = this.transferOffer
+      .refreshes()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((info) => {
-        if (isTransferPensionInfo(info)) {
-          void this.setUpTransferConfig(info);
-        }
-      });
+      .subscribe((info) => void this.setUpTransferConfig(info));
   }
 
   fetchTransferPension(): void {
@@ -525,21 +519,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
    * customer for whom the migrated list closes transfers needs only be eligible.
    */
   async setUpTransferButton(info: TransferPensionInfo): Promise<void> {
-    const open = await this.journeyStart.isOpen(FeatureName.CONSOLIDATION, true);
-    const config = info?.transferPensionConfig;
     const hasPension = this.hasPension();
-    const migrated = this.sourceSystems.getCustomerSourceSystem() === SourceSystem.MIGRATED;
-    this.showTransferPensionButton.set(
-      hasPension && (open || !migrated ? config?.transferAvailable === true : config?.transferEligible === true),
-    );
+    const offered = await this.transferOffer.offered(info);
+    this.showTransferPensionButton.set(hasPension && offered);
   }
 
   setUpPensionTransfer(info: TransferPensionInfo): void {
-    this.transferPage.set(
-      this.transferHelper.getTransferPensionStartPage(info?.transferPensionConfig, TRANSFER_START_PAGES),
-    );
-    this.transferSharedData.transferPensionInfo = info;
-    this.transferHelper.contractConfigSchemeMap(this.transferSharedData, this.pensionContracts());
+    this.transferPage.set(this.transferOffer.setUp(this.transferSharedData, info, this.pensionContracts()).startPage);
   }
 
   private presentUnavailable(

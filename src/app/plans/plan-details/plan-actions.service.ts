@@ -14,7 +14,6 @@ import { SourceSystemCacheService } from '../../core/http/source-system-cache.se
 import { AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { TRANSFER_START_PAGES } from '../../transfers/transfer-start-pages';
 import { JourneyStartService } from '../../launch/journey-start.service';
 import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../../launch/launch-flags';
 import { FundSwitchConfig } from '../../servicing/fund-switch/fund-switch-config';
@@ -26,7 +25,7 @@ import { RetirementDatesService } from '../../servicing/retirement-date/retireme
 import { WithdrawCashConfig } from '../../servicing/withdraw-cash/withdraw-cash-config';
 import { WithdrawCashConfigService } from '../../servicing/withdraw-cash/withdraw-cash-config.service';
 import { WithdrawCashHelperService } from '../../servicing/withdraw-cash/withdraw-cash-helper.service';
-import { TransferHelperService } from '../../transfers/transfer-helper.service';
+import { TransferOfferService } from '../../transfers/transfer-offer.service';
 import { TransferPensionInfo, TransferStartChoice } from '../../transfers/transfer-pension';
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
 import { TransferSharedData } from '../../transfers/transfer-shared-data';
@@ -84,7 +83,7 @@ export class PlanActionsService {
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
   private readonly transferPensionService = inject(TransferPensionService);
-  private readonly transferHelper = inject(TransferHelperService);
+  private readonly transferOffer = inject(TransferOfferService);
   private readonly transferSharedDataService = inject(TransferSharedDataService);
   private readonly retirementDatesService = inject(RetirementDatesService);
   private readonly retirementDatesHelper = inject(RetirementDatesHelperService);
@@ -233,10 +232,9 @@ export class PlanActionsService {
     }
     try {
       const config = response?.transferPensionConfig;
-      this.showTransfer = config?.transferAvailable === true;
-      this.transferSharedData.transferPensionInfo = response;
-      this.transferPage = this.transferHelper.getTransferPensionStartPage(config, TRANSFER_START_PAGES);
-      this.transferHelper.contractConfigSchemeMap(this.transferSharedData, context.pensionContractList);
+      const offer = this.transferOffer.setUp(this.transferSharedData, response, context.pensionContractList);
+      this.showTransfer = offer.available === true;
+      this.transferPage = offer.startPage;
       const list = response?.transferPensionConfig?.contractConfigList;
       const qualifies =
         config?.internalTransferAvailable === true ||
