@@ -10,6 +10,7 @@ import {
   StandaloneJourney,
 } from '../app/core/app/journey-registry';
 import { fundSwitchJourney } from '../app/launch/fund-switch.launch';
+import { statementJourney } from '../app/launch/statement.launch';
 import { withdrawalJourney } from '../app/launch/withdrawal.launch';
 import { JourneyModalService } from '../app/shared/modal-base/journey-modal.service';
 
@@ -78,6 +79,7 @@ export class FakeJourneys {
       statementUnavailablePage: StatementUnavailableStub,
       openRequestStatementModal: async (options) =>
         void this.steps.push(['openRequestStatementModal', options.plan.contractNumber, nameOf(options.rootPage)]),
+      openFor: () => launchedByLoader(),
     },
     TransferStart: { page: TransferStartStub },
     TransferIntent: { page: TransferIntentStub },
@@ -102,6 +104,8 @@ export class FakeJourneys {
     for (const key of this.registered) {
       loaders[key] = async (injector) => {
         switch (key) {
+          case JourneyKey.PENSION_STATEMENT:
+            return statementJourney(this.entries.PensionStatement);
           case JourneyKey.CHANGE_INVESTMENT:
             return fundSwitchJourney(injector, this.entries.FundSwitch);
           case JourneyKey.WITHDRAW_CASH:

@@ -7,6 +7,7 @@ import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../core/app/event-topics';
 import { EventsService } from '../core/app/events.service';
 import { JourneyKey, JourneyRegistry } from '../core/app/journey-registry';
 import { PlanContract } from '../core/data/plan-overview';
+import { SourceSystem } from '../core/http/source-system';
 import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { FundSwitchValidateService } from '../servicing/fund-switch/fund-switch-validate.service';
 
@@ -95,6 +96,33 @@ describe('plan journeys opened through the registry', () => {
       ['withdrawCashStart', params],
     ]);
     expect(journeys.endSignals).toEqual([end]);
+  });
+
+  it.each<[string, Partial<PlanContract>, boolean | undefined, string]>([
+    ['offered for the plan itself: the request page', {}, undefined, 'RequestStatementStub'],
+    ['chosen, offering statements', { canShowRequestStatement: true }, false, 'RequestStatementStub'],
+    ['chosen, not offering them', { canShowRequestStatement: false }, true, 'StatementUnavailableStub'],
+    [
+      'chosen, migrated, content refusing them',
+      { canShowRequestStatement: true, sourceSystemId: SourceSystem.MIGRATED },
+      false,
+      'StatementUnavailableStub',
+    ],
+    [
+      'chosen, migrated, content allowing them',
+      { canShowRequestStatement: true, sourceSystemId: SourceSystem.MIGRATED },
+      true,
+      'RequestStatementStub',
+    ],
+    ['chosen, a savings plan', { canShowRequestStatement: true, planType: 'Saving' }, true, 'StatementUnavailableStub'],
+  ])('statement %s', async (_case, extra, chosenWithNewBusinessStatements, page) => {
+    const registry = setUp(JourneyKey.PENSION_STATEMENT);
+    await registry.openFor(
+      JourneyKey.PENSION_STATEMENT,
+      { ...plan, ...extra },
+      { ...options, chosenWithNewBusinessStatements },
+    );
+    expect(journeys.steps).toEqual([['openRequestStatementModal', 'QM1', page]]);
   });
 
   it('a page that fails to open is reported, never thrown at the tap', async () => {

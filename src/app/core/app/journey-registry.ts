@@ -111,12 +111,25 @@ export interface BeneficiariesJourney {
   openManageBeneficiariesModal(options: { plan: PlanContract; rootPage: Type<unknown> }): Promise<unknown>;
 }
 
-/** The statement request. */
-export interface StatementJourney {
+/** The pages and opener of the statement request, as the journey provides them. */
+export interface StatementPages {
   readonly requestStatementPage: Type<unknown>;
   readonly statementUnavailablePage: Type<unknown>;
   openRequestStatementModal(options: { plan: PlanContract; rootPage: Type<unknown> }): Promise<unknown>;
 }
+
+/** What the statement launch is handed by a launcher that let the customer choose the plan from a list. */
+export interface StatementLaunchExtra {
+  /**
+   * What the content says of statements for new-business and migrated plans: with it, a plan that cannot have a
+   * statement requested opens the statement-unavailable page. A launcher that offered the request for the plan
+   * itself hands none.
+   */
+  chosenWithNewBusinessStatements?: boolean;
+}
+
+/** The statement request. */
+export interface StatementJourney extends StatementPages, PlanLaunch<StatementLaunchExtra> {}
 
 /** Where a plan journey is launched from, and where it returns. */
 export interface PlanLaunchOptions {
@@ -200,7 +213,10 @@ export interface WithdrawalLaunchExtra {
 
 /** The journeys launched for one plan through `JourneyRegistry.openFor`. */
 export type PlanJourneyKey =
-  typeof JourneyKey.CHANGE_INVESTMENT | typeof JourneyKey.WITHDRAW_CASH | typeof JourneyKey.WITHDRAW_MONEY;
+  | typeof JourneyKey.PENSION_STATEMENT
+  | typeof JourneyKey.CHANGE_INVESTMENT
+  | typeof JourneyKey.WITHDRAW_CASH
+  | typeof JourneyKey.WITHDRAW_MONEY;
 
 type LaunchExtra<K extends PlanJourneyKey> = JourneyEntries[K] extends PlanLaunch<infer Extra> ? Extra : never;
 

@@ -168,9 +168,12 @@ export class ActionHandlersService {
       return;
     }
     const plan = pensionsOf(context.overview)[0];
-    const journey = plan ? await this.registry.load(JourneyKey.PENSION_STATEMENT) : null;
-    if (plan && journey) {
-      await this.present(() => journey.openRequestStatementModal({ plan, rootPage: journey.requestStatementPage }));
+    if (plan) {
+      await this.registry.openFor(JourneyKey.PENSION_STATEMENT, plan, {
+        source: 'actions',
+        sourceRoute: ACTION_SOURCE_ROUTE,
+        endSignal: context.endSignal,
+      });
     }
   }
 

@@ -51,7 +51,7 @@ import { JourneyStartService } from '../../launch/journey-start.service';
 import { TOP_UP_PENSION_HEADING } from '../../launch/launch-flags';
 import { contentText } from '../slide-figures';
 import { readChoosePlanState } from './choose-plan-state';
-import { SHOW_REQUEST_STATEMENT_KEY, statementOffered, statementsForNewBusiness } from '../../launch/statement-rule';
+import { SHOW_REQUEST_STATEMENT_KEY, statementsForNewBusiness } from '../../launch/statement-rule';
 
 addIcons({ 'chevron-forward-outline': chevronForwardOutline });
 
@@ -396,14 +396,10 @@ export class ChoosePlanPage implements OnInit, OnDestroy {
   }
 
   private async openStatement(plan: PlanContract): Promise<void> {
-    const journey = await this.registry.load(JourneyKey.PENSION_STATEMENT);
-    if (!journey) {
-      return;
-    }
-    const showStatement = statementsForNewBusiness(this.content()?.data?.[SHOW_REQUEST_STATEMENT_KEY]);
-    const available = plan.planType !== 'Saving' && statementOffered(plan, showStatement);
-    const rootPage = available ? journey.requestStatementPage : journey.statementUnavailablePage;
-    await journey.openRequestStatementModal({ plan, rootPage });
+    await this.registry.openFor(JourneyKey.PENSION_STATEMENT, plan, {
+      ...this.launchOptions(),
+      chosenWithNewBusinessStatements: statementsForNewBusiness(this.content()?.data?.[SHOW_REQUEST_STATEMENT_KEY]),
+    });
   }
 
   private async openPayment(plan: PlanContract, isTopUp: boolean): Promise<void> {

@@ -397,15 +397,7 @@ export class PlanActionsService {
     if (!(await this.gate(FeatureName.PENSION_STATEMENT, this.planMigrated(), false, closed))) {
       return;
     }
-    const journey = await this.registry.load(JourneyKey.PENSION_STATEMENT);
-    if (!journey) {
-      return;
-    }
-    try {
-      await journey.openRequestStatementModal({ plan: context.plan, rootPage: journey.requestStatementPage });
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.registry.openFor(JourneyKey.PENSION_STATEMENT, context.plan, this.launchOptions(context));
   }
 
   async findLostPension(): Promise<void> {
