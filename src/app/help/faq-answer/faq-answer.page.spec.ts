@@ -1,10 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { DomSanitizer } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
 
 import { CommonService } from '../../core/app/common.service';
+import { ContentSanitizer } from '../../core/app/content-sanitizer';
 import { EventsService } from '../../core/app/events.service';
 import { ContentMap } from '../../core/config/content-map';
 import { ContentService } from '../../core/config/content.service';
@@ -50,9 +50,9 @@ describe('FaqQuesPage', () => {
         { provide: FaqRevampedService, useValue: { saveFaqAudit: (...args: unknown[]) => audits.push(args) } },
         {
           provide: CommonService,
-          useFactory: (sanitizer: DomSanitizer) => ({
-            // Keeps the anchors' ids, as the app's sanitiser does for the answers' link table.
-            sanitize: (html: string | null | undefined) => sanitizer.bypassSecurityTrustHtml(html ?? ''),
+          useFactory: (sanitizer: ContentSanitizer) => ({
+            // The app's own sanitiser: it keeps the anchors' ids of the answers' link table.
+            sanitize: (html: string | null | undefined) => sanitizer.sanitize(html),
             linkPlatform: () => 'android',
             openUp: (event: Event) => {
               event.preventDefault();
@@ -61,7 +61,7 @@ describe('FaqQuesPage', () => {
             },
             openInternalLink: async (url: string) => (internal.push(url), true),
           }),
-          deps: [DomSanitizer],
+          deps: [ContentSanitizer],
         },
       ],
     });
