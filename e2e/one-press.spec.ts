@@ -16,7 +16,7 @@ const PLAN_DETAIL = `${MS}/customer-dashboard-svc/mobile/plandetail/`;
 const DIRECT_DEBIT = `${MS}/customer-payment-svc/products/QS20456781/topups/regular`;
 const DEMO_CODE = '123456';
 /** How long a held answer keeps the customer waiting: long enough for a press while it is on its way. */
-const HELD_MS = 2_500;
+const HELD_MS = 4_000;
 
 type Press = 'double click' | 'Enter twice' | 'a press while the answer is held';
 
@@ -46,9 +46,9 @@ async function toVerifyCode(page: Page): Promise<Locator> {
   await (await toRequestCode(page)).click();
   await page.waitForURL(/\/mfa\/verify-code\/mobile$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  const field = currentPage(page).getByLabel('Verification code');
-  await field.fill(DEMO_CODE);
-  return field;
+  await currentPage(page).getByLabel('Verification code').fill(DEMO_CODE);
+  // By test id from here on: while the answer is awaited the loader hides the page from the accessibility tree.
+  return currentPage(page).getByTestId('code-validator-input');
 }
 
 /** demo.multi's regular payment raised to £300, on its confirmation page; answers the page. */
@@ -127,7 +127,7 @@ const ROWS: PressRow[] = [
     name: 'two-step "Verify"',
     reach: async (page) => {
       const field = await toVerifyCode(page);
-      return { button: currentPage(page).getByRole('button', { name: 'Verify' }), field };
+      return { button: currentPage(page).getByTestId('code-validator-verify'), field };
     },
     change: { path: VERIFY_OTP, about: (request) => (request.body as { otp?: string } | undefined)?.otp === DEMO_CODE },
     answered: (page) => page.waitForURL((url) => !url.pathname.startsWith('/mfa/verify-code'), { timeout: 15_000 }),
@@ -283,7 +283,7 @@ async function press(
   } else {
     await sandbox.fault({ method: 'POST', path: row.change.path, delayMs: HELD_MS, times: 1 });
     await target.button.click();
-    await expect.poll(async () => (await changesSent(sandbox, row)).length).toBe(1);
+    await expect.poll(async () => (await changesSent(sandbox, row)).length, { intervals: [50] }).toBe(1);
     // Straight at the button, past its disabled look: the lock itself must turn the press away.
     await target.button.dispatchEvent('click');
     await target.field?.press('Enter');
