@@ -1,5 +1,7 @@
 import {
   ErrorHandler,
+  inject,
+  Injector,
   NgModule,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -18,6 +20,8 @@ import { APP_INFO_NOTICE_PAGE } from './core/config/app-info-notice';
 import { provideHttpRequestInterceptor } from './core/http/http-request.interceptor';
 import { BIOMETRIC } from './core/platform/biometric';
 import { biometricFacility } from './core/platform/demo-biometric';
+import { provideSessionReset } from './core/session/session-resets';
+import { RetirementIncomeToolActionService } from './payments/topup/retirement-income-tool-action.service';
 import { environment } from '../environments/environment';
 
 @NgModule({
@@ -31,6 +35,18 @@ import { environment } from '../environments/environment';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideAppJourneys(),
+    provideSessionReset(() => {
+      const actions = inject(RetirementIncomeToolActionService);
+      return () => actions.resetRITActions();
+    }),
+    provideSessionReset(() => {
+      const injector = inject(Injector);
+      // Loaded only to clear it: until a page has used the attachments, they hold nothing.
+      return () =>
+        import('./mailbox/attachments/file-attachment.service').then((m) =>
+          injector.get(m.FileAttachmentService).resetAttachmentState(),
+        );
+    }),
     { provide: BIOMETRIC, useFactory: () => biometricFacility(environment.demoBiometrics) },
     {
       provide: APP_INFO_NOTICE_PAGE,

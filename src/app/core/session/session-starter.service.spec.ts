@@ -9,7 +9,9 @@ import { PensionTopUpService } from '../data/pension-top-up.service';
 import { PersonalDetailsService } from '../data/personal-details.service';
 import { CacheService } from '../http/cache.service';
 import { SourceSystemCacheService } from '../http/source-system-cache.service';
+import { DynatraceService } from '../telemetry/dynatrace.service';
 import { AuthenticationService } from './authentication.service';
+import { provideSessionReset } from './session-resets';
 import { SessionTokensService } from './session-tokens.service';
 import { SessionStarterService } from './session-starter.service';
 import { UserSessionService } from './user-session.service';
@@ -66,5 +68,54 @@ describe('SessionStarterService', () => {
     await expect(session.getRandomUUID()).resolves.toBe('');
     await expect(firstValueFrom(authentication.getUserData())).resolves.toBeNull();
     expect(TestBed.inject(SessionTokensService).getAccessToken()).toBeNull();
+  });
+
+  describe('feature resets', () => {
+    function clearWith(...resets: (() => void | Promise<unknown>)[]): unknown[] {
+      TestBed.resetTestingModule();
+      const reports: unknown[] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+          ...resets.map((reset) => provideSessionReset(() => reset)),
+        ],
+      });
+      TestBed.inject(SourceSystemCacheService).setCustomerSourceSystem('2');
+      TestBed.inject(SessionStarterService).clearSession();
+      return reports;
+    }
+
+    it('runs every provided reset once, after core has forgotten the session', () => {
+      const seen: string[] = [];
+      const reports = clearWith(
+        () =>
+          void seen.push(`first, source system ${TestBed.inject(SourceSystemCacheService).getCustomerSourceSystem()}`),
+        () => void seen.push('second'),
+      );
+      expect(seen).toEqual(['first, source system null', 'second']);
+      expect(reports).toEqual([]);
+    });
+
+    it('reports a reset that throws or fails later, and still runs the rest', async () => {
+      const failure = new Error('store gone');
+      const late = new Error('chunk missing');
+      const ran = vi.fn();
+      const reports = clearWith(
+        () => {
+          throw failure;
+        },
+        () => Promise.reject(late),
+        ran,
+      );
+      expect(ran).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(reports).toEqual([failure, late]));
+    });
+
+    it('clears the session with no feature reset provided', () => {
+      expect(clearWith()).toEqual([]);
+    });
   });
 });

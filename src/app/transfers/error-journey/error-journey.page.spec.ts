@@ -120,7 +120,7 @@ describe('ErrorJourneyPage', () => {
       expect(message.querySelector('script')).toBeNull();
       expect(message.querySelector('[onclick]')).toBeNull();
       expect(message.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-      expect(message.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+      expect(message.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
       expect(message.textContent).toContain('Sorry');
     });
 
