@@ -33,7 +33,7 @@ describe('TransferHelperService', () => {
     const keys = (error: string, important?: string, reasons?: string) => ({
       errorContentKey: error,
       ...(important ? { importantInfoKey: important } : {}),
-      ...(reasons ? { reasonToTransferKey: reasons } : {}),
+      ...(reasons ? { reasonsToTransferKey: reasons } : {}),
     });
     it.each([
       ['internal-transfer-inflight', EXTERNAL, keys(`${UNABLE}.InternalInflight`)],

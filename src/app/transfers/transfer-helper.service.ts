@@ -21,18 +21,18 @@ import { TransferSharedData } from './transfer-shared-data';
 export interface TransferErrorContentKeys {
   errorContentKey: string;
   importantInfoKey?: string;
-  reasonToTransferKey?: string;
+  reasonsToTransferKey?: string;
 }
 
 export const TRANSFER_UNABLE_CONTENT_KEY = 'Mobile.PensionTransfer.Unable';
 
 /** Reasons with a text of their own. */
 const OWN_TEXT: Readonly<Record<string, string>> = {
-  [TransferErrorReason.INTERNAL_TRANSFER_INFLIGHT]: 'InternalInflight',
-  [TransferErrorReason.INFLIGHT]: 'Inflight',
+  [TransferErrorReason.INTERNAL_INFLIGHT]: 'InternalInflight',
+  [TransferErrorReason.QMD_INFLIGHT]: 'Inflight',
   [TransferErrorReason.ACTIVE_CONTRIBUTIONS]: 'ActiveContributions',
   [TransferErrorReason.IN_DRAWDOWN]: 'InDrawdown',
-  [TransferErrorReason.PROTECTED_RETIREMENT_AGE_OR_ENHANCED_TFC]: 'ProtectedRetirementAgeOrEnhancedTFC',
+  [TransferErrorReason.PROTECTED_RETIREMENT_AGE_ENHANCED_TFC]: 'ProtectedRetirementAgeOrEnhancedTFC',
   [TransferErrorReason.DEFERRED_FUNDS]: 'DeferredFunds',
   [TransferErrorReason.NEW_JOINER]: 'NewJoiner',
   [TransferErrorReason.LIFESTYLE]: 'Lifestyle',
@@ -148,14 +148,14 @@ export class TransferHelperService {
     const key = (suffix: string) => `${TRANSFER_UNABLE_CONTENT_KEY}.${suffix}`;
     const own = typeof reason === 'string' ? OWN_TEXT[reason] : undefined;
     const keys: TransferErrorContentKeys = { errorContentKey: own ? key(own) : TRANSFER_UNABLE_CONTENT_KEY };
-    if (reason === TransferErrorReason.INFLIGHT) {
+    if (reason === TransferErrorReason.QMD_INFLIGHT) {
       keys.importantInfoKey = key('ImportantInfo');
     } else if (
       typeof reason === 'string' &&
       WITH_REASONS_WHEN_EXTERNAL.has(reason) &&
       type === TransferPensionType.EXTERNAL
     ) {
-      keys.reasonToTransferKey = key('ReasonToTransfer');
+      keys.reasonsToTransferKey = key('ReasonToTransfer');
       keys.importantInfoKey = key('ImportantInfo');
     }
     return keys;
