@@ -12,6 +12,7 @@ import type { Router } from '../router';
 import { findCustomer } from '../state';
 import { requireWebCsrfToken } from './authentication';
 import { signedInCustomerId, loadPlans } from './plans';
+import { transferPensionOfKind } from './transfers';
 
 export const SERVICING_PATHS = {
   transferPension: microservice(SERVICES.combinedPension, 'transfer-pension'),
@@ -167,7 +168,9 @@ function personalIllustration(req: SandboxRequest): Reply {
 }
 
 export function registerServicingRoutes(router: Router): void {
-  router.get(SERVICING_PATHS.transferPension, (req) => json(copyOf(servicingOf(req).transferPension)));
+  router.get(SERVICING_PATHS.transferPension, (req) =>
+    json(transferPensionOfKind(req) ?? copyOf(servicingOf(req).transferPension)),
+  );
   router.get(SERVICING_PATHS.fundSwitch, (req) => json(copyOf(servicingOf(req).fundSwitch)));
   router.get(SERVICING_PATHS.fundSwitchValidate, (req) => {
     const contractNumber = req.params['contractNumber'];

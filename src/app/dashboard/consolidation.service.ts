@@ -7,9 +7,8 @@ import { AvailabilityHelperService, FeatureAlertAnalytics } from '../core/config
 import { FeatureName } from '../core/config/feature-name';
 import { SourceSystemCacheService } from '../core/http/source-system-cache.service';
 import { GoogleAnalyticsService } from '../core/telemetry/google-analytics.service';
-import { isTransferPensionInfo, TransferOfferService } from '../transfers/transfer-offer.service';
+import { isTransferPensionInfo, TransferOffer, TransferOfferService } from '../transfers/transfer-offer.service';
 import { TransferPensionInfo, TransferStartChoice } from '../transfers/transfer-pension';
-import { TransferPensionService } from '../transfers/transfer-pension.service';
 import { TransferSharedData } from '../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../transfers/transfer-shared-data.service';
 import { JourneyStartService, TransferSource } from '../launch/journey-start.service';
@@ -18,8 +17,9 @@ import { platformFlags } from '../launch/launch-flags';
 
 /**
  * Starts transfers (bringing other pensions in, or combining the customer's own) for pages that do not hold the
- * transfer configuration. It keeps the configuration for the app's life: read once when first used, and taken
- * again from "refresh-transfer-config" whenever a page publishes a fresher one.
+ * transfer configuration. It keeps the configuration of the signed-in customer: read when first used, taken again
+ * from "refresh-transfer-config" whenever a page publishes a fresher one, and read again in the next sign-in once
+ * the journey record has been emptied at a sign-out.
  */
 @Injectable({ providedIn: 'root' })
 export class ConsolidationService {
@@ -35,28 +35,33 @@ export class ConsolidationService {
   /** The configuration's `transferAvailable`; absent until a configuration has been set up. */
   canTransferPensions: boolean | undefined;
   private startChoice: TransferStartChoice<JourneyKey> | undefined;
+  /** The record was emptied at a sign-out: the next customer's configuration is read at the first transfer. */
+  private readAgain = false;
 
   constructor() {
-    inject(TransferSharedDataService)
-      .getData()
-      .subscribe((record) => {
-        this.transferSharedData = record;
-        this.refreshTransferPensionConfig();
-      });
-    inject(TransferPensionService)
-      .getTransferPension()
-      .subscribe((info) => {
-        if (info) {
-          this.setUpTransferConfig(info);
-        }
-      });
+    const records = inject(TransferSharedDataService);
+    records.getData().subscribe((record) => {
+      this.transferSharedData = record;
+      this.refreshTransferPensionConfig();
+    });
+    records.resets().subscribe(() => {
+      this.canTransferPensions = undefined;
+      this.startChoice = undefined;
+      this.readAgain = true;
+    });
+    void this.readConfiguration();
   }
 
   /**
    * Logs the caller's click, asks whether transfers are open and opens the transfer journey on its first page;
-   * `source` is where the journey returns. Nothing happens while the first page's journey is not registered.
+   * `source` is where the journey returns. Nothing happens before a configuration has been set up or while the
+   * first page's journey is not registered; after a sign-out the new customer's configuration is read first.
    */
   async transferPension(gaEvent: FeatureAlertAnalytics, source: TransferSource): Promise<void> {
+    if (this.readAgain) {
+      this.readAgain = false;
+      await this.readConfiguration();
+    }
     if (!this.journeyStart.canOpenTransfer(this.startChoice)) {
       return;
     }
@@ -89,13 +94,26 @@ export class ConsolidationService {
         take(1),
       )
       .subscribe((info) => {
-        this.setUpTransferConfig(info);
+        this.keep(this.transferOffer.setUp(this.transferSharedData, info));
+        this.readAgain = false;
         this.events.remove(REFRESH_TRANSFER_CONFIG_TOPIC);
       });
   }
 
-  private setUpTransferConfig(info: TransferPensionInfo): void {
-    const offer = this.transferOffer.setUp(this.transferSharedData, info);
+  /**
+   * The signed-in customer's configuration, set up on the record as soon as it comes; nothing when a sign-out
+   * came in between. Settles once the answer is set up or dropped.
+   */
+  private readConfiguration(): Promise<void> {
+    return new Promise((settled) => {
+      this.transferOffer
+        .read(this.transferSharedData)
+        .pipe(take(1))
+        .subscribe({ next: (offer) => this.keep(offer), complete: settled });
+    });
+  }
+
+  private keep(offer: TransferOffer): void {
     this.canTransferPensions = offer.available;
     this.startChoice = offer.startPage;
   }

@@ -498,6 +498,24 @@ describe('journey launchers', () => {
       expect(journeys.steps).toEqual([]);
     });
 
+    it('after a sign-out reads the next customer’s configuration before the first transfer, and opens theirs', async () => {
+      const service = TestBed.inject(ConsolidationService);
+      transferConfig$.next(
+        transferInfo({ transferAvailable: true, transferEligible: false, errorReason: 'in-drawdown' }),
+      );
+      TestBed.inject(TransferSharedDataService).reset();
+      expect(service.canTransferPensions).toBeUndefined();
+
+      const opening = service.transferPension(gaEvent, source);
+      transferConfig$.next(transferInfo(eligible));
+      await opening;
+
+      expect(journeys.steps).toEqual([['modal', 'TransferStartStub', undefined, 'fullscreen']]);
+      const record = await firstValueFrom(TestBed.inject(TransferSharedDataService).getData());
+      expect(record.transferPensionInfo).toEqual(transferInfo(eligible));
+      expect(record.transferPensionType).toBe(TransferPensionType.EXTERNAL);
+    });
+
     it('takes up a configuration published before any listener, then removes the topic', async () => {
       const events = TestBed.inject(EventsService);
       events.publish(REFRESH_TRANSFER_CONFIG_TOPIC, transferInfo({ ...eligible, internalTransferAvailable: true }));

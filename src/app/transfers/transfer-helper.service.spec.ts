@@ -33,7 +33,7 @@ describe('TransferHelperService', () => {
     const keys = (error: string, important?: string, reasons?: string) => ({
       errorContentKey: error,
       ...(important ? { importantInfoKey: important } : {}),
-      ...(reasons ? { reasonToTransferKey: reasons } : {}),
+      ...(reasons ? { reasonsToTransferKey: reasons } : {}),
     });
     it.each([
       ['internal-transfer-inflight', EXTERNAL, keys(`${UNABLE}.InternalInflight`)],
@@ -394,5 +394,226 @@ describe('TransferHelperService', () => {
     ['an unknown type', { currentInvestmentInstructions: instruction('OTHER') }, []],
   ])('investment-details texts: %s', (_, plan, expected) => {
     expect(keys(helper.getInvestmentDetailsContent(plan))).toEqual(expected);
+  });
+
+  describe('getTransferPensionStartPage', () => {
+    const pages = { start: 'start', intent: 'intent', unable: 'unable' };
+    const eligible = { transferAvailable: true, transferEligible: true };
+    it.each([
+      ['eligible, nothing else offered', eligible, { componentRef: 'start', transferPensionType: EXTERNAL }],
+      ['eligible, combining offered', { ...eligible, internalTransferAvailable: true }, { componentRef: 'intent' }],
+      ['eligible, two-plus offered', { ...eligible, twoPlusPlansTransferAvailable: true }, { componentRef: 'intent' }],
+      [
+        'not eligible, whatever else is offered',
+        { internalTransferAvailable: true, twoPlusPlansTransferAvailable: true, errorReason: 'in-drawdown' },
+        {
+          componentRef: 'unable',
+          componentProps: { errorReason: 'in-drawdown', isModal: true },
+          transferPensionType: EXTERNAL,
+        },
+      ],
+      [
+        'no configuration (the closed default)',
+        null,
+        {
+          componentRef: 'unable',
+          componentProps: { errorReason: undefined, isModal: true },
+          transferPensionType: EXTERNAL,
+        },
+      ],
+    ])('%s', (_, config, expected) => {
+      const choice = helper.getTransferPensionStartPage(config, pages);
+      expect(choice).toEqual({ componentProps: undefined, transferPensionType: undefined, ...expected });
+    });
+  });
+
+  it('gives the customer’s plans the scheme numbers of their pensions, as copies, an absent list becoming empty', () => {
+    const plans: ContractConfig[] = [{ contractNumber: 'QA', longName: 'A' }, { contractNumber: 'QB' }];
+    const record: TransferSharedData = {
+      transferPensionInfo: { transferPensionConfig: { contractConfigList: plans } },
+    };
+    helper.contractConfigSchemeMap(record, [
+      { contractNumber: 'QB', schemeNumber: 'S-2' },
+      { contractNumber: 'QZ', schemeNumber: 'S-9' },
+    ] as never[]);
+    const list = record.transferPensionInfo?.transferPensionConfig?.contractConfigList;
+    expect(list).toEqual([
+      { contractNumber: 'QA', longName: 'A' },
+      { contractNumber: 'QB', schemeNumber: 'S-2' },
+    ]);
+    expect(plans[1]).not.toHaveProperty('schemeNumber');
+
+    const bare: TransferSharedData = { transferPensionInfo: { transferPensionConfig: {} } };
+    helper.contractConfigSchemeMap(bare, null);
+    expect(bare.transferPensionInfo?.transferPensionConfig?.contractConfigList).toEqual([]);
+  });
+
+  it('counts steps and their total as the step text does', async () => {
+    await TestBed.inject(Router).navigateByUrl('/transfer-start/transfer-summary');
+    expect(helper.getCurrentAndTotalJourneySteps(INTERNAL)).toEqual({ currentStep: 7, totalSteps: 7 });
+    expect(helper.getCurrentAndTotalJourneySteps(undefined)).toEqual({ currentStep: 9, totalSteps: 9 });
+  });
+
+  describe('declaration texts', () => {
+    const sipp: ContractConfig = { shortName: 'QMSIPP', basisName: 'RETAIL' };
+    it.each<[string, 'external' | 'internal', ContractConfig, string[]]>([
+      [
+        'a trust-based SIPP with an adviser',
+        'external',
+        { ...sipp, isTrustBasedContract: true, sippAdvised: true },
+        [
+          'DeclarationTrustBased1',
+          'Declaration2',
+          'DeclarationTrustBased3 <KEY_FEATURES_URL>',
+          'DeclarationMoneyLaunderingAndSalesCost <SALES_COST>',
+          'Declaration4',
+          'DeclarationTrustBased5',
+        ],
+      ],
+      [
+        'a plan that is neither trust-based nor advised',
+        'external',
+        { shortName: 'GPP' },
+        [
+          'DeclarationNoneTrustBased1',
+          'DeclarationNoneTrustBased3 <KEY_FEATURES_URL>',
+          'DeclarationMoneyLaundering',
+          'Declaration4',
+        ],
+      ],
+      [
+        'a workplace-advised plan',
+        'external',
+        { exWorkPlaceAdvised: true },
+        [
+          'DeclarationNoneTrustBased1',
+          'Declaration2',
+          'DeclarationNoneTrustBased3 <KEY_FEATURES_URL>',
+          'DeclarationMoneyLaundering',
+          'Declaration4',
+        ],
+      ],
+      [
+        'combining into a SIPP whose only adviser is the SIPP’s',
+        'internal',
+        { ...sipp, sippAdvised: true, isTrustBasedContract: true },
+        [
+          'DeclarationInternalTransfer1',
+          'DeclarationNoneTrustBased3 <KEY_FEATURES_URL>',
+          'DeclarationMoneyLaunderingAndSalesCost <SALES_COST>',
+          'DeclarationInternalTransfer4',
+        ],
+      ],
+      [
+        'combining into an advised group pension of a leaver',
+        'internal',
+        { isAdvisedGppLeaver: true },
+        [
+          'DeclarationInternalTransfer1',
+          'Declaration2',
+          'DeclarationNoneTrustBased3 <KEY_FEATURES_URL>',
+          'DeclarationMoneyLaundering',
+          'DeclarationInternalTransfer4',
+        ],
+      ],
+    ])('%s (%s)', (_, journey, plan, expected) => {
+      const entries =
+        journey === 'external'
+          ? helper.getDeclarationContent(plan)
+          : helper.getDeclarationContentForInternalTransfer(plan);
+      expect(keys(entries)).toEqual(expected);
+      expect(
+        entries.every((entry) => !entry.contentFeature && entry.contentKey.startsWith('Mobile.PensionTransfer.')),
+      ).toBe(true);
+    });
+  });
+
+  describe('DC-to-DB information', () => {
+    const INFO = 'Mobile.pensionTransfer.AdditionalDetails.Dc2DbBenefitsInfo';
+    const content = {
+      data: {
+        [INFO]: '<p>Your plan may switch back to <DBSCHEME_NAME>.</p>',
+        [`${INFO}.DetailsFound`]:
+          '<p>Ask <DBSCHEME_ADMINISTRATON> on <DBSCHEME_ADMINISTRATOR_CONT_PHONE_NUMBER> <SEPARATOR> <DBSCHEME_ADMINISTRATOR_CONT_EMAIL_ADDRESS>.</p>',
+        [`${INFO}.DetailsNotFound`]: '<p>Ask your employer who runs the scheme.</p>',
+      },
+    };
+    const admin = {
+      schemeName: 'Example Scheme',
+      administratorName: 'Acme Admin',
+      countryCode: '+44',
+      stdCode: '0161',
+      phoneNumber: '496 0000',
+      extension: '12',
+      emailAddress: 'admin@example.com',
+    };
+    const scheme = "<p>Your plan may switch back to 'Example Scheme'.</p>";
+    const tel = (n: string) => `<a id='scheme_admin_tel' href='tel:${n}'>${n}</a>`;
+    const mail = (e: string) => `email <a id='scheme_admin_mail' href='mailto: ${e}'>${e}</a>`;
+    const notFound = '<p>Ask your employer who runs the scheme.</p>';
+
+    it.each<[string, ContractConfig['schemeAdminContactDetails'], string]>([
+      [
+        'both contacts',
+        admin,
+        `${scheme}<p>Ask Acme Admin on ${tel('+44 0161 496 0000 12')} or ${mail('admin@example.com')}.</p>`,
+      ],
+      [
+        'a telephone number only, without codes or extension',
+        { ...admin, emailAddress: null, countryCode: '', stdCode: null, extension: undefined },
+        `${scheme}<p>Ask Acme Admin on ${tel('496 0000 ')}  .</p>`,
+      ],
+      [
+        'an e-mail address only',
+        { ...admin, phoneNumber: '' },
+        `${scheme}<p>Ask Acme Admin on   ${mail('admin@example.com')}.</p>`,
+      ],
+      ['an administrator without contacts', { ...admin, phoneNumber: null, emailAddress: null }, scheme + notFound],
+      ['contacts without an administrator', { ...admin, administratorName: '' }, scheme + notFound],
+      [
+        'no scheme name',
+        { administratorName: 'Acme Admin' },
+        '<p>Your plan may switch back to DB Scheme.</p>' + notFound,
+      ],
+      ['no administrator record', null, ''],
+      [
+        'values holding markup',
+        {
+          schemeName: "<img src=x onerror='alert(1)'>",
+          administratorName: 'Smith & <b>Sons</b>',
+          phoneNumber: "0800' onclick='alert(1)<x>123",
+          emailAddress: "a'onmouseover='alert(1)@e.com",
+        },
+        "<p>Your plan may switch back to '&lt;img src=x onerror=&#39;alert(1)&#39;&gt;'.</p>" +
+          `<p>Ask Smith &amp; &lt;b&gt;Sons&lt;/b&gt; on ${tel('0800 1123 ')} or ` +
+          `${mail('a&#39;onmouseover=&#39;alert(1)@e.com')}.</p>`,
+      ],
+    ])('%s', (_, details, html) => {
+      expect(helper.getDcToDbInfoContent({ schemeAdminContactDetails: details }, content)).toBe(html);
+    });
+
+    it('names the texts and their placeholders, with the lower-case "p" of the keys', () => {
+      expect(helper.getDCToDBContentKeys({ schemeAdminContactDetails: admin })).toEqual([
+        { contentKey: INFO, contentFeature: false, substitutionParams: ['<DBSCHEME_NAME>'] },
+        {
+          contentKey: `${INFO}.DetailsFound`,
+          contentFeature: false,
+          substitutionParams: [
+            '<DBSCHEME_ADMINISTRATON>',
+            '<DBSCHEME_ADMINISTRATOR_CONT_PHONE_NUMBER>',
+            '<SEPARATOR>',
+            '<DBSCHEME_ADMINISTRATOR_CONT_EMAIL_ADDRESS>',
+          ],
+        },
+      ]);
+      expect(helper.getDCToDBContentKeys({})).toEqual([]);
+    });
+
+    it('fills only the first of each placeholder, and takes "$" in a value as written', () => {
+      const plan = { schemeAdminContactDetails: { schemeName: 'Pay $& Save' } };
+      expect(helper.applyDCToDBSubstitutions(['<DBSCHEME_NAME>'], '<DBSCHEME_NAME>, <DBSCHEME_NAME>', plan)).toBe(
+        "'Pay $&amp; Save', <DBSCHEME_NAME>",
+      );
+    });
   });
 });

@@ -4,7 +4,9 @@ import { Router, UrlTree } from '@angular/router';
 import { ContractSummary } from '../core/data/contract-summary';
 import { PlanContract } from '../core/data/plan-overview';
 import { ProductHelperService } from '../core/data/product-helper.service';
+import { ContentMap } from '../core/config/content-map';
 import { TransferPensionType } from '../core/telemetry/transfer-audit-state';
+import { escapeHtml } from '../shared/jsp-content/content-blocks';
 import {
   BrandDisplayName,
   ContractConfig,
@@ -14,6 +16,8 @@ import {
   TransferPensionApplication,
   TransferPensionConfig,
   TransferStartChoice,
+  TransferStartPages,
+  TransferUnableContentKey,
 } from './transfer-pension';
 import { TransferSharedData } from './transfer-shared-data';
 
@@ -21,24 +25,25 @@ import { TransferSharedData } from './transfer-shared-data';
 export interface TransferErrorContentKeys {
   errorContentKey: string;
   importantInfoKey?: string;
-  reasonToTransferKey?: string;
+  reasonsToTransferKey?: string;
 }
 
-export const TRANSFER_UNABLE_CONTENT_KEY = 'Mobile.PensionTransfer.Unable';
+export const TRANSFER_UNABLE_CONTENT_KEY: string = TransferUnableContentKey.UNABLE;
 
 /** Reasons with a text of their own. */
-const OWN_TEXT: Readonly<Record<string, string>> = {
-  [TransferErrorReason.INTERNAL_TRANSFER_INFLIGHT]: 'InternalInflight',
-  [TransferErrorReason.INFLIGHT]: 'Inflight',
-  [TransferErrorReason.ACTIVE_CONTRIBUTIONS]: 'ActiveContributions',
-  [TransferErrorReason.IN_DRAWDOWN]: 'InDrawdown',
-  [TransferErrorReason.PROTECTED_RETIREMENT_AGE_OR_ENHANCED_TFC]: 'ProtectedRetirementAgeOrEnhancedTFC',
-  [TransferErrorReason.DEFERRED_FUNDS]: 'DeferredFunds',
-  [TransferErrorReason.NEW_JOINER]: 'NewJoiner',
-  [TransferErrorReason.LIFESTYLE]: 'Lifestyle',
-  [TransferErrorReason.CLOSED_FUNDS]: 'ClosedFunds',
-  [TransferErrorReason.NO_SAVINGS]: 'NoSavings',
-  [TransferErrorReason.ALL_PRE_FUNDS_CLOSED]: 'AllPreFundsClosed',
+const OWN_TEXT: Readonly<Record<string, TransferUnableContentKey>> = {
+  [TransferErrorReason.INTERNAL_INFLIGHT]: TransferUnableContentKey.INTERNAL_INFLIGHT,
+  [TransferErrorReason.QMD_INFLIGHT]: TransferUnableContentKey.QMD_INFLIGHT,
+  [TransferErrorReason.ACTIVE_CONTRIBUTIONS]: TransferUnableContentKey.ACTIVE_CONTRIBUTIONS,
+  [TransferErrorReason.IN_DRAWDOWN]: TransferUnableContentKey.IN_DRAWDOWN,
+  [TransferErrorReason.PROTECTED_RETIREMENT_AGE_ENHANCED_TFC]:
+    TransferUnableContentKey.PROTECTED_RETIREMENT_AGE_ENHANCED_TFC,
+  [TransferErrorReason.DEFERRED_FUNDS]: TransferUnableContentKey.DEFERRED_FUNDS,
+  [TransferErrorReason.NEW_JOINER]: TransferUnableContentKey.NEW_JOINER,
+  [TransferErrorReason.LIFESTYLE]: TransferUnableContentKey.LIFESTYLE,
+  [TransferErrorReason.CLOSED_FUNDS]: TransferUnableContentKey.CLOSED_FUNDS,
+  [TransferErrorReason.NO_SAVINGS]: TransferUnableContentKey.NO_SAVINGS,
+  [TransferErrorReason.ALL_PRE_FUNDS_CLOSED]: TransferUnableContentKey.ALL_PRE_FUNDS_CLOSED,
 };
 
 /** Reasons that, for an external transfer, add the reasons to transfer and the important information. */
@@ -71,6 +76,25 @@ export const TransferContentPlaceholder = {
   OVERALL_CHARGE: '<OVERALL_CHARGE>',
   PERSONAL_ILLUSTRATION: '<PERSONAL_ILLUSTRATION>',
   FUND_NAME: '<FUND_NAME>',
+  KEY_FEATURES_URL: '<KEY_FEATURES_URL>',
+  SALES_COST: '<SALES_COST>',
+} as const;
+
+/** The placeholders of the defined-benefit (DC-to-DB) information texts. */
+export const DcToDbPlaceholder = {
+  SCHEME_NAME: '<DBSCHEME_NAME>',
+  ADMINISTRATOR: '<DBSCHEME_ADMINISTRATON>',
+  PHONE_NUMBER: '<DBSCHEME_ADMINISTRATOR_CONT_PHONE_NUMBER>',
+  SEPARATOR: '<SEPARATOR>',
+  EMAIL_ADDRESS: '<DBSCHEME_ADMINISTRATOR_CONT_EMAIL_ADDRESS>',
+} as const;
+
+/** The DC-to-DB texts, written with a lower-case "p" in "pensionTransfer". */
+const DC_TO_DB_INFO = 'Mobile.pensionTransfer.AdditionalDetails.Dc2DbBenefitsInfo';
+export const DcToDbContentKey = {
+  INFO: DC_TO_DB_INFO,
+  DETAILS_FOUND: `${DC_TO_DB_INFO}.DetailsFound`,
+  DETAILS_NOT_FOUND: `${DC_TO_DB_INFO}.DetailsNotFound`,
 } as const;
 
 const PENSION_TRANSFER_CONTENT = 'Mobile.PensionTransfer.';
@@ -123,13 +147,21 @@ export class TransferHelperService {
    * among them, 0 when it is not one of them.
    */
   getStepsInfoText(type: TransferPensionType | null | undefined): string {
+    const { currentStep, totalSteps } = this.getCurrentAndTotalJourneySteps(type);
+    return `Step ${currentStep} of ${totalSteps}:`;
+  }
+
+  /** The count of the journey type's steps and the position of the latest navigation's route among them (0: none). */
+  getCurrentAndTotalJourneySteps(type: TransferPensionType | null | undefined): {
+    totalSteps: number;
+    currentStep: number;
+  } {
     const steps =
       type === TransferPensionType.EXTERNAL || type === TransferPensionType.INTERNAL
         ? TransferJourneySteps[type]
         : TransferJourneySteps[TransferPensionType.TWO_PLUS_EXTERNAL];
     const route = this.latestRoute();
-    const position = route === null ? 0 : steps.indexOf(route) + 1;
-    return `Step ${position} of ${steps.length}:`;
+    return { totalSteps: steps.length, currentStep: route === null ? 0 : steps.indexOf(route) + 1 };
   }
 
   /** The journey's name in free-text audits. */
@@ -145,18 +177,17 @@ export class TransferHelperService {
     reason: string | null | undefined,
     type: TransferPensionType | null | undefined,
   ): TransferErrorContentKeys {
-    const key = (suffix: string) => `${TRANSFER_UNABLE_CONTENT_KEY}.${suffix}`;
-    const own = typeof reason === 'string' ? OWN_TEXT[reason] : undefined;
-    const keys: TransferErrorContentKeys = { errorContentKey: own ? key(own) : TRANSFER_UNABLE_CONTENT_KEY };
-    if (reason === TransferErrorReason.INFLIGHT) {
-      keys.importantInfoKey = key('ImportantInfo');
+    const own = typeof reason === 'string' && Object.hasOwn(OWN_TEXT, reason) ? OWN_TEXT[reason] : undefined;
+    const keys: TransferErrorContentKeys = { errorContentKey: own ?? TransferUnableContentKey.UNABLE };
+    if (reason === TransferErrorReason.QMD_INFLIGHT) {
+      keys.importantInfoKey = TransferUnableContentKey.IMPORTANT_INFO;
     } else if (
       typeof reason === 'string' &&
       WITH_REASONS_WHEN_EXTERNAL.has(reason) &&
       type === TransferPensionType.EXTERNAL
     ) {
-      keys.reasonToTransferKey = key('ReasonToTransfer');
-      keys.importantInfoKey = key('ImportantInfo');
+      keys.reasonsToTransferKey = TransferUnableContentKey.REASON_TO_TRANSFER;
+      keys.importantInfoKey = TransferUnableContentKey.IMPORTANT_INFO;
     }
     return keys;
   }
@@ -168,7 +199,7 @@ export class TransferHelperService {
    */
   getTransferPensionStartPage<P>(
     config: TransferPensionConfig | null | undefined,
-    pages: { start: P; intent: P; unable: P },
+    pages: TransferStartPages<P>,
   ): TransferStartChoice<P> {
     if (config?.transferEligible === true) {
       if (config.internalTransferAvailable === true || config.twoPlusPlansTransferAvailable === true) {
@@ -261,6 +292,134 @@ export class TransferHelperService {
       text('CompareCharges3'),
       ...closing,
     ];
+  }
+
+  /**
+   * The declaration texts of a transfer from another provider: trust-based or not, the adviser's text for an
+   * advised plan, the key features, the money-laundering accordion and the closing texts.
+   */
+  getDeclarationContent(plan: ContractConfig): TransferContentEntry[] {
+    const trustBased = plan?.isTrustBasedContract === true;
+    const advised =
+      plan?.exWorkPlaceAdvised === true || plan?.sippAdvised === true || plan?.isAdvisedGppLeaver === true;
+    return [
+      text(trustBased ? 'DeclarationTrustBased1' : 'DeclarationNoneTrustBased1'),
+      ...(advised ? [text('Declaration2')] : []),
+      text(
+        trustBased ? 'DeclarationTrustBased3' : 'DeclarationNoneTrustBased3',
+        TransferContentPlaceholder.KEY_FEATURES_URL,
+      ),
+      this.getDeclarationAccordionsContent(plan),
+      text('Declaration4'),
+      ...(trustBased ? [text('DeclarationTrustBased5')] : []),
+    ];
+  }
+
+  /** The declaration texts of combining the customer's own plans; an adviser of the SIPP does not count here. */
+  getDeclarationContentForInternalTransfer(plan: ContractConfig): TransferContentEntry[] {
+    const advised = plan?.exWorkPlaceAdvised === true || plan?.isAdvisedGppLeaver === true;
+    return [
+      text('DeclarationInternalTransfer1'),
+      ...(advised ? [text('Declaration2')] : []),
+      text('DeclarationNoneTrustBased3', TransferContentPlaceholder.KEY_FEATURES_URL),
+      this.getDeclarationAccordionsContent(plan),
+      text('DeclarationInternalTransfer4'),
+    ];
+  }
+
+  /** The money-laundering accordion, with the sales cost for a SIPP. */
+  getDeclarationAccordionsContent(plan: ContractConfig): TransferContentEntry {
+    return this.products.isSIPP(this.contractOf(plan))
+      ? text('DeclarationMoneyLaunderingAndSalesCost', TransferContentPlaceholder.SALES_COST)
+      : text('DeclarationMoneyLaundering');
+  }
+
+  /**
+   * The defined-benefit scheme's information as HTML: each DC-to-DB text of the plan from the content map, its
+   * placeholders filled, joined with nothing between them.
+   */
+  getDcToDbInfoContent(plan: ContractConfig, content: ContentMap | null | undefined): string {
+    return this.getDCToDBContentKeys(plan)
+      .map((entry) =>
+        this.applyDCToDBSubstitutions(entry.substitutionParams ?? [], content?.data?.[entry.contentKey] ?? '', plan),
+      )
+      .join('');
+  }
+
+  /**
+   * The DC-to-DB texts of a plan with a defined-benefit scheme administrator: the scheme's text, then the
+   * administrator's contacts, or the text that there are none. Nothing without an administrator record.
+   */
+  getDCToDBContentKeys(plan: ContractConfig): TransferContentEntry[] {
+    const admin = plan?.schemeAdminContactDetails;
+    if (!admin) {
+      return [];
+    }
+    const entry = (contentKey: string, ...params: string[]): TransferContentEntry => ({
+      contentKey,
+      contentFeature: false,
+      substitutionParams: params.length > 0 ? params : null,
+    });
+    const contacts = present(admin.administratorName) && (present(admin.emailAddress) || dialable(admin) !== '');
+    return [
+      entry(DcToDbContentKey.INFO, DcToDbPlaceholder.SCHEME_NAME),
+      contacts
+        ? entry(
+            DcToDbContentKey.DETAILS_FOUND,
+            DcToDbPlaceholder.ADMINISTRATOR,
+            DcToDbPlaceholder.PHONE_NUMBER,
+            DcToDbPlaceholder.SEPARATOR,
+            DcToDbPlaceholder.EMAIL_ADDRESS,
+          )
+        : entry(DcToDbContentKey.DETAILS_NOT_FOUND),
+    ];
+  }
+
+  /**
+   * Fills the first occurrence of each placeholder, in the order given, from the plan's scheme administrator.
+   * The values come from the back end and go into HTML: names and the e-mail address are escaped, and the
+   * telephone link holds only digits, "+" and blanks. "<SEPARATOR>" is filled by the telephone and e-mail steps.
+   */
+  applyDCToDBSubstitutions(params: readonly string[], content: string, plan: ContractConfig): string {
+    const admin = plan?.schemeAdminContactDetails ?? {};
+    const phone = dialable(admin);
+    const email = present(admin.emailAddress) ? escapeHtml(admin.emailAddress) : '';
+    let result = typeof content === 'string' ? content : '';
+    const fill = (placeholder: string, value: string) => {
+      // A function, so that "$" in a value is taken as written.
+      result = result.replace(placeholder, () => value);
+    };
+    for (const param of params) {
+      switch (param) {
+        case DcToDbPlaceholder.SCHEME_NAME:
+          fill(param, present(admin.schemeName) ? `'${escapeHtml(admin.schemeName)}'` : 'DB Scheme');
+          break;
+        case DcToDbPlaceholder.ADMINISTRATOR:
+          fill(param, present(admin.administratorName) ? escapeHtml(admin.administratorName) : '');
+          break;
+        case DcToDbPlaceholder.PHONE_NUMBER:
+          if (phone !== '') {
+            fill(param, `<a id='scheme_admin_tel' href='tel:${phone}'>${phone}</a>`);
+            fill(DcToDbPlaceholder.SEPARATOR, email !== '' ? 'or' : '');
+          } else {
+            fill(param, '');
+          }
+          break;
+        case DcToDbPlaceholder.EMAIL_ADDRESS:
+          if (email !== '') {
+            fill(param, `email <a id='scheme_admin_mail' href='mailto: ${email}'>${email}</a>`);
+            if (phone === '') {
+              fill(DcToDbPlaceholder.SEPARATOR, '');
+            }
+          } else {
+            fill(param, '');
+          }
+          break;
+        default:
+          break;
+      }
+    }
+    return result;
   }
 
   /** The investment and charges texts and markers of the review, whose markers the investment page reads as flags. */
@@ -468,6 +627,35 @@ function isAmount(value: unknown): value is number {
 /** A plan's value in pounds; a missing one counts 0. */
 function poundsOf(value: unknown): number {
   return isAmount(value) ? value : 0;
+}
+
+/** A text with something in it. */
+function present(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Only the characters a telephone number is dialled with. */
+function dialChars(value: string | null | undefined): string {
+  return typeof value === 'string' ? value.replace(/[^0-9+ ]/g, '') : '';
+}
+
+/**
+ * The administrator's number as dialled and shown: the country and STD codes each followed by a blank (when
+ * given), the number and a blank, then the extension (when given). Empty when the number has nothing to dial.
+ */
+function dialable(admin: {
+  countryCode?: string | null;
+  stdCode?: string | null;
+  phoneNumber?: string | null;
+  extension?: string | null;
+}): string {
+  const number = dialChars(admin.phoneNumber);
+  if (number.trim() === '') {
+    return '';
+  }
+  const country = dialChars(admin.countryCode);
+  const std = dialChars(admin.stdCode);
+  return `${country ? `${country} ` : ''}${std ? `${std} ` : ''}${number} ${dialChars(admin.extension)}`;
 }
 
 /** Neither an in-scope product nor one that may have a quote: no personal illustration is offered. */

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { defer, filter, firstValueFrom, Observable, repeat } from 'rxjs';
+import { defer, filter, firstValueFrom, map, Observable, repeat, takeUntil } from 'rxjs';
 
 import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../core/app/event-topics';
 import { EventsService } from '../core/app/events.service';
@@ -11,7 +11,9 @@ import { SourceSystem } from '../core/http/source-system';
 import { SourceSystemCacheService } from '../core/http/source-system-cache.service';
 import { TransferHelperService } from './transfer-helper.service';
 import { TransferPensionInfo, TransferStartChoice } from './transfer-pension';
+import { TransferPensionService } from './transfer-pension.service';
 import { TransferSharedData } from './transfer-shared-data';
+import { TransferSharedDataService } from './transfer-shared-data.service';
 import { TRANSFER_START_PAGES } from './transfer-start-pages';
 
 /** What a transfer configuration offers the launchers. */
@@ -33,6 +35,8 @@ export class TransferOfferService {
   private readonly availabilityHelper = inject(AvailabilityHelperService);
   private readonly sourceSystems = inject(SourceSystemCacheService);
   private readonly transferHelper = inject(TransferHelperService);
+  private readonly transferPension = inject(TransferPensionService);
+  private readonly records = inject(TransferSharedDataService);
 
   /**
    * Sets the configuration up: it becomes the journey record's `transferPensionInfo` (in place) and, with the
@@ -50,6 +54,18 @@ export class TransferOfferService {
       this.transferHelper.contractConfigSchemeMap(record, pensions);
     }
     return { available: config?.transferAvailable, startPage };
+  }
+
+  /**
+   * Reads the customer's configuration (the response cache may answer) and sets it up on the record. Never
+   * fails: a failed read sets up the configuration that allows nothing. When the record is emptied for the next
+   * customer before the answer comes, the answer is dropped and nothing is emitted.
+   */
+  read(record: TransferSharedData): Observable<TransferOffer> {
+    return this.transferPension.getTransferPension().pipe(
+      takeUntil(this.records.resets()),
+      map((info) => this.setUp(record, info)),
+    );
   }
 
   /**

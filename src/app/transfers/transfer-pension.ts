@@ -1,32 +1,55 @@
 import { TransferPensionType } from '../core/telemetry/transfer-audit-state';
 
-/** The kind of investment instruction a plan holds. */
-export type InvestmentInstructionType =
-  'VALID_INSTRUCTION' | 'PROFILE' | 'MANUAL_INSTRUCTION' | 'SINGLE_MANUAL_INSTRUCTION' | (string & {});
+/** The kind of investment instruction a plan holds; each value equals its name. */
+export enum InvestmentInstructionType {
+  NONE = 'NONE',
+  VALID_INSTRUCTION = 'VALID_INSTRUCTION',
+  MANUAL_INSTRUCTION = 'MANUAL_INSTRUCTION',
+  SINGLE_MANUAL_INSTRUCTION = 'SINGLE_MANUAL_INSTRUCTION',
+  PROFILE = 'PROFILE',
+  INVALID_INSTRUCTION = 'INVALID_INSTRUCTION',
+  NONE_CHANGED_PROFILE = 'NONE_CHANGED_PROFILE',
+  NO_SAVINGS = 'NO_SAVINGS',
+  NO_VALID_SAVINGS = 'NO_VALID_SAVINGS',
+}
+
+/** The kind of fund an instruction row invests in; each value equals its name. */
+export enum TransferFundType {
+  QMAR_FUND = 'QMAR_FUND',
+  DIY_FUND = 'DIY_FUND',
+  SHORT_TERM_FUND = 'SHORT_TERM_FUND',
+  ANNUITY_PROTECTION_FUND = 'ANNUITY_PROTECTION_FUND',
+  KEVANTA_FUND = 'KEVANTA_FUND',
+}
 
 /** One fund row of an investment instruction. */
-export interface InvestmentInstructionRow {
+export interface TransferFundInstruction {
   fundName?: string;
   fundCode?: string;
   riskRating?: string;
-  /** Percent. */
+  /** Percent, 0 to 100. */
   percentage?: number;
   /** Percent. */
   totalCharge?: number;
-  /** Percent. */
+  /** Percent points taken off `totalCharge` where a discount applies. */
   discount?: number;
   deferred?: boolean;
   showWithProfits?: boolean;
-  fundType?: string;
+  /** A `TransferFundType` value as sent. */
+  fundType?: `${TransferFundType}` | (string & {});
   [field: string]: unknown;
 }
 
+/** One fund row of an investment instruction (the name the pages use). */
+export type InvestmentInstructionRow = TransferFundInstruction;
+
 /** A plan's current investment instruction as the transfer configuration describes it. */
-export interface CurrentInvestmentInstructions {
-  investmentInstructionType?: InvestmentInstructionType;
-  investmentInstructionDetails?: InvestmentInstructionRow[] | null;
-  allClosedFundsInvestmentInstruction?: InvestmentInstructionRow[] | null;
-  allInvalidFundsInvestmentInstruction?: InvestmentInstructionRow[] | null;
+export interface TransferInvestmentInstructions {
+  /** An `InvestmentInstructionType` value as sent. */
+  investmentInstructionType?: `${InvestmentInstructionType}` | (string & {});
+  investmentInstructionDetails?: TransferFundInstruction[] | null;
+  allClosedFundsInvestmentInstruction?: TransferFundInstruction[] | null;
+  allInvalidFundsInvestmentInstruction?: TransferFundInstruction[] | null;
   /** The overall charge, percent. */
   totalCharge?: number;
   mixedProfile?: boolean;
@@ -34,36 +57,82 @@ export interface CurrentInvestmentInstructions {
   [field: string]: unknown;
 }
 
+/** A plan's current investment instruction (the name the pages use). */
+export type CurrentInvestmentInstructions = TransferInvestmentInstructions;
+
+/** A plan's charge discount from a value on. */
+export interface FundDiscountBand {
+  /** Pounds: the value from which the discount applies. */
+  threshold?: number;
+  /** Percent. */
+  discount?: number;
+  [field: string]: unknown;
+}
+
+/** The administrator of a defined-benefit scheme the plan may switch back to. */
+export interface SchemeAdminContactDetails {
+  schemeName?: string | null;
+  administratorName?: string | null;
+  emailAddress?: string | null;
+  countryCode?: string | null;
+  stdCode?: string | null;
+  phoneNumber?: string | null;
+  extension?: string | null;
+}
+
 /** One of the customer's plans as the transfer configuration lists it. */
 export interface ContractConfig {
   contractNumber?: string;
   longName?: string;
   shortName?: string;
+  /** The plan's product basis, where it has one. */
+  basisName?: string | null;
+  schemeName?: string;
   /** Copied from the plan overview's plan of the same contract number. */
   schemeNumber?: string | null;
-  schemeName?: string;
   /** Pounds. */
   totalValue?: number;
   /** As sent. */
   policyStartDate?: string;
   isNewBusiness?: boolean;
+  receivingTransferEligible?: boolean;
   /** The plan may be combined into another plan. */
   combiningTransferEligible?: boolean;
-  /** Why it may not be. */
+  /** Why it may not take part. */
   errorReason?: string;
-  showInvestmentDetailsDrawdownContent?: boolean;
-  showChargesInfo?: boolean;
-  drawdownFundName?: string;
+  /** A leaver of a group personal pension: leaver warnings and information. */
+  leaverContent?: boolean;
+  /** With `leaverContent`: the pre-repricing leaver texts instead of the non-repricing ones. */
+  prePricingContent?: boolean;
+  exWorkPlaceAdvised?: boolean;
+  sippAdvised?: boolean;
+  isAdvisedGppLeaver?: boolean;
+  /** The adviser's name. */
+  agentName?: string;
+  isQuoteEligible?: boolean;
   isInScopeEligibleProduct?: boolean;
   isShowDiscountContent?: boolean;
   isShowImprovedContent?: boolean;
-  isQuoteEligible?: boolean;
+  isTrustBasedContract?: boolean;
   inDrawdown?: boolean;
-  /** The plan's fund discounts; present (a list, also an empty one) only where the plan has them. */
-  fundDiscount?: readonly unknown[] | null;
-  /** The plan's product basis, where it has one. */
-  basisName?: string | null;
-  currentInvestmentInstructions?: CurrentInvestmentInstructions | null;
+  activeContributions?: boolean;
+  hasWithProfits?: boolean;
+  /** The plan can switch back to a defined-benefit scheme. */
+  hasDc2DbBenefit?: boolean;
+  showChargesInfo?: boolean;
+  showInvestmentDetailsDrawdownContent?: boolean;
+  drawdownFundName?: string;
+  /** A fraction of the transfer amount. */
+  salesCost?: number;
+  keyFeaturesDocument?: string;
+  chargesGuide?: string;
+  chargesKeyFeaturesDocument?: string;
+  chargesSummary?: { totalCharge?: number; totalChargePercentage?: number } | null;
+  /** The plan's charge discount (only the first band counts); absent when the plan has none. */
+  fundDiscount?: readonly FundDiscountBand[] | null;
+  /** Absent when the plan has no defined-benefit switch-back. */
+  schemeAdminContactDetails?: SchemeAdminContactDetails | null;
+  currentInvestmentInstructions?: TransferInvestmentInstructions | null;
   [field: string]: unknown;
 }
 
@@ -88,6 +157,11 @@ export interface TransferPensionConfig {
   /** Why the customer may not transfer. */
   errorReason?: string;
   drawdownAvailable?: boolean;
+  /** The start page of a single external transfer offers help beside the plan number. */
+  multipleEligibleContracts?: boolean;
+  /** The customer's verified e-mail address. */
+  contactEmail?: string;
+  providers?: { providerName?: string }[];
   contractConfigList?: ContractConfig[];
   [field: string]: unknown;
 }
@@ -126,6 +200,13 @@ export interface TransferUnableProps {
   isModal: true;
 }
 
+/** The three first pages among which a transfer's start is chosen. */
+export interface TransferStartPages<P> {
+  start: P;
+  intent: P;
+  unable: P;
+}
+
 /** The page a transfer starts on, its properties and the transfer type it stands for. */
 export interface TransferStartChoice<P> {
   componentRef: P;
@@ -140,8 +221,17 @@ export enum PensionGuidanceOption {
   NEITHER = 'NEITHER',
 }
 
-/** Interaction audit messages of the transfer journey. */
+/** Interaction audit messages of the transfer journey; each value equals its name. */
 export enum ConsolidationAuditMessage {
+  CONSOLIDATION_START = 'CONSOLIDATION_START',
+  CONSOLIDATION_TWOPLUS_START = 'CONSOLIDATION_TWOPLUS_START',
+  CONSOLIDATION_INTERNAL_START = 'CONSOLIDATION_INTERNAL_START',
+  CONSOLIDATION_REVIEW = 'CONSOLIDATION_REVIEW',
+  CONSOLIDATION_TWOPLUS_REVIEW = 'CONSOLIDATION_TWOPLUS_REVIEW',
+  CONSOLIDATION_INTERNAL_REVIEW = 'CONSOLIDATION_INTERNAL_REVIEW',
+  CONSOLIDATION_SUBMITTED = 'CONSOLIDATION_SUBMITTED',
+  CONSOLIDATION_TWOPLUS_SUBMITTED = 'CONSOLIDATION_TWOPLUS_SUBMITTED',
+  CONSOLIDATION_INTERNAL_SUBMITTED = 'CONSOLIDATION_INTERNAL_SUBMITTED',
   CONSOLIDATION_UNABLE_TO_CONTINUE = 'CONSOLIDATION_UNABLE_TO_CONTINUE',
   STRONGER_NUDGE_PENSION_WISE_GUIDANCE_TAKEN = 'STRONGER_NUDGE_PENSION_WISE_GUIDANCE_TAKEN',
   STRONGER_NUDGE_PENSION_WISE_APPOINTMENT_ATTENDED = 'STRONGER_NUDGE_PENSION_WISE_APPOINTMENT_ATTENDED',
@@ -152,13 +242,13 @@ export enum ConsolidationAuditMessage {
 
 /** Why a transfer cannot go ahead, as the transfer configuration gives it. */
 export enum TransferErrorReason {
-  INTERNAL_TRANSFER_INFLIGHT = 'internal-transfer-inflight',
-  INVALID_NUMBER_OF_QM_PENSIONS = 'invalid-number-of-qm-pensions',
+  INTERNAL_INFLIGHT = 'internal-transfer-inflight',
+  INVALID_NUMBER_OF_PENSIONS = 'invalid-number-of-qm-pensions',
   OUT_OF_SCOPE = 'out-of-scope',
-  INFLIGHT = 'inflight',
+  QMD_INFLIGHT = 'inflight',
   ACTIVE_CONTRIBUTIONS = 'active-contributions',
   IN_DRAWDOWN = 'in-drawdown',
-  PROTECTED_RETIREMENT_AGE_OR_ENHANCED_TFC = 'protected-retirement-age-or-enhanced-tfc',
+  PROTECTED_RETIREMENT_AGE_ENHANCED_TFC = 'protected-retirement-age-or-enhanced-tfc',
   DEFERRED_FUNDS = 'deferred-funds',
   NEW_JOINER = 'new-joiner',
   LIFESTYLE = 'lifestyle',
@@ -169,6 +259,24 @@ export enum TransferErrorReason {
   ADDITIONAL_INVESTMENTS_SIPP = 'additional-investments-sipp',
   MULTIPLE_ERRORS = 'multiple-errors',
   OTHER = 'other',
+}
+
+/** Content keys of the cannot-transfer page. */
+export enum TransferUnableContentKey {
+  UNABLE = 'Mobile.PensionTransfer.Unable',
+  INTERNAL_INFLIGHT = 'Mobile.PensionTransfer.Unable.InternalInflight',
+  QMD_INFLIGHT = 'Mobile.PensionTransfer.Unable.Inflight',
+  ACTIVE_CONTRIBUTIONS = 'Mobile.PensionTransfer.Unable.ActiveContributions',
+  IN_DRAWDOWN = 'Mobile.PensionTransfer.Unable.InDrawdown',
+  PROTECTED_RETIREMENT_AGE_ENHANCED_TFC = 'Mobile.PensionTransfer.Unable.ProtectedRetirementAgeOrEnhancedTFC',
+  DEFERRED_FUNDS = 'Mobile.PensionTransfer.Unable.DeferredFunds',
+  NEW_JOINER = 'Mobile.PensionTransfer.Unable.NewJoiner',
+  LIFESTYLE = 'Mobile.PensionTransfer.Unable.Lifestyle',
+  CLOSED_FUNDS = 'Mobile.PensionTransfer.Unable.ClosedFunds',
+  NO_SAVINGS = 'Mobile.PensionTransfer.Unable.NoSavings',
+  ALL_PRE_FUNDS_CLOSED = 'Mobile.PensionTransfer.Unable.AllPreFundsClosed',
+  REASON_TO_TRANSFER = 'Mobile.PensionTransfer.Unable.ReasonToTransfer',
+  IMPORTANT_INFO = 'Mobile.PensionTransfer.Unable.ImportantInfo',
 }
 
 /** The transfer pages' own reasons for the cannot-transfer page. */

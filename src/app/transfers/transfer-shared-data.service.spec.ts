@@ -1,9 +1,20 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../core/app/event-topics';
+import { EventsService } from '../core/app/events.service';
+import { JourneyKey } from '../core/app/journey-registry';
+import { provideSessionReset } from '../core/session/session-resets';
+import { SessionStarterService } from '../core/session/session-starter.service';
+import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { TransferPensionType } from '../core/telemetry/transfer-audit-state';
+import { TransferOfferService } from './transfer-offer.service';
 import { TransferSharedData } from './transfer-shared-data';
-import { TransferSharedDataService } from './transfer-shared-data.service';
+import { transferSessionReset, TransferSharedDataService } from './transfer-shared-data.service';
+import { TRANSFER_UNABLE_NAV_PARAMS } from './transfer-unable/transfer-unable-nav-params';
 
 describe('TransferSharedDataService', () => {
   let service: TransferSharedDataService;
@@ -104,5 +115,96 @@ describe('TransferSharedDataService', () => {
     expect(late).toBe(record);
     service.sendData(record);
     expect(listening).toEqual([{}, record]);
+  });
+
+  it('starts a run on the record: no answers, plans or application; type, configuration, content and route stay', () => {
+    const record = journey();
+    record.transferPensionInfo!.transferPensionApplication = { providerName: 'Old Co' };
+    const early = listen();
+    service.startRun(record);
+    expect(early).toHaveLength(1);
+    const { contentServiceData, sourceRoute, sourceRouteParams, transferPensionType } = journey();
+    expect(record).toEqual({
+      transferPensionInfo: { transferPensionConfig: { transferEligible: true }, transferPensionApplication: null },
+      contentServiceData,
+      sourceRoute,
+      sourceRouteParams,
+      transferPensionType,
+      data: undefined,
+      transferReceivingPlanConfig: undefined,
+      transferCombiningPlanConfigList: undefined,
+    });
+    const [after] = listen();
+    expect(after).toBe(record);
+  });
+
+  describe('signing out', () => {
+    let http: HttpTestingController;
+    let events: EventsService;
+
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+          provideSessionReset(transferSessionReset),
+        ],
+      });
+      service = TestBed.inject(TransferSharedDataService);
+      http = TestBed.inject(HttpTestingController);
+      events = TestBed.inject(EventsService);
+    });
+
+    afterEach(() => http.verify());
+
+    const answerRead = (config: Record<string, unknown>) =>
+      http.expectOne((req) => req.url.endsWith('/transfer-pension')).flush({ transferPensionConfig: config });
+    const readOffer = (record: TransferSharedData) =>
+      firstValueFrom(TestBed.inject(TransferOfferService).read(record), { defaultValue: null });
+    const signOut = () => TestBed.inject(SessionStarterService).clearSession();
+
+    it('empties the one record every holder has, drops the first customer’s topics, and the next customer reads their own', async () => {
+      const [record] = listen();
+      const first = readOffer(record);
+      answerRead({ transferAvailable: true, transferEligible: false, errorReason: 'in-drawdown' });
+      expect((await first)?.startPage.componentRef).toBe(JourneyKey.TRANSFER_UNABLE);
+      Object.assign(record, journey());
+      events.publish(REFRESH_TRANSFER_CONFIG_TOPIC, record.transferPensionInfo);
+      events.publish(TRANSFER_UNABLE_NAV_PARAMS, { errorReason: 'in-drawdown', isModal: true });
+      const heard = listen();
+      let emptied = 0;
+      service.resets().subscribe(() => (emptied += 1));
+
+      signOut();
+
+      expect(emptied).toBe(1);
+      expect(heard).toHaveLength(1);
+      expect(Object.values(record).every((value) => value === undefined)).toBe(true);
+      const [after] = listen();
+      expect(after).toBe(record);
+      const leftOver: unknown[] = [];
+      events.subscribe(REFRESH_TRANSFER_CONFIG_TOPIC).subscribe((value) => leftOver.push(value));
+      events.subscribe(TRANSFER_UNABLE_NAV_PARAMS).subscribe((value) => leftOver.push(value));
+      expect(leftOver).toEqual([]);
+
+      const second = readOffer(record);
+      answerRead({ transferAvailable: true, transferEligible: true, twoPlusPlansTransferAvailable: true });
+      expect((await second)?.startPage).toEqual(expect.objectContaining({ componentRef: JourneyKey.TRANSFER_INTENT }));
+      expect(record.transferPensionInfo?.transferPensionConfig?.errorReason).toBeUndefined();
+      expect(record.transferPensionInfo?.transferPensionConfig?.twoPlusPlansTransferAvailable).toBe(true);
+    });
+
+    it('drops a read of the first customer still under way at the sign-out', async () => {
+      const [record] = listen();
+      const pending = readOffer(record);
+      const request = http.expectOne((req) => req.url.endsWith('/transfer-pension'));
+      signOut();
+      expect(request.cancelled).toBe(true);
+      expect(await pending).toBeNull();
+      expect(record.transferPensionInfo).toBeUndefined();
+    });
   });
 });

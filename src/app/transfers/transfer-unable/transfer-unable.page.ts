@@ -145,7 +145,7 @@ export class TransferUnablePage implements OnInit {
     this.importantInfo.set(
       keys.importantInfoKey ? this.commonService.sanitize(texts[keys.importantInfoKey] ?? '') : '',
     );
-    const reasons = keys.reasonToTransferKey ? texts[keys.reasonToTransferKey] : undefined;
+    const reasons = keys.reasonsToTransferKey ? texts[keys.reasonsToTransferKey] : undefined;
     this.reasonsToTransfer.set(typeof reasons === 'string' && reasons !== '' ? reasons.split(REASONS_SEPARATOR) : null);
     this.logEvent('reason', String(params.errorReason));
   }

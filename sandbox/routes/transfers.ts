@@ -1,0 +1,108 @@
+// The transfer configuration of a demo customer chosen by kind: the scenario switch "transferKinds" maps demo
+// customer ids to a kind of fixtures/transfers.json (single external, two-plus, internal, not eligible, ...). A
+// customer without a kind there keeps their own configuration of fixtures/servicing.json.
+import { areaFixture } from '../area-fixtures';
+import { copyOf, isRecord } from '../demo-data';
+import type { DemoData } from '../demo-data';
+import type { SandboxRequest } from '../request';
+import { businessError, HttpError } from '../responses';
+import { recordSwitch } from '../scenario-switches';
+import { loadPlans, signedInCustomerId } from './plans';
+
+export const TRANSFER_KINDS_SWITCH = 'transferKinds';
+
+interface TransferKind {
+  /** The configuration without its plan and provider lists. */
+  readonly config: Record<string, unknown>;
+  /** Names of plans of the catalogue, in the order listed. */
+  readonly plans: readonly string[];
+}
+
+interface TransfersFixture {
+  readonly providers: readonly Record<string, unknown>[];
+  /** Plans as the transfer pages see them, by name. */
+  readonly plans: Readonly<Record<string, Record<string, unknown>>>;
+  readonly kinds: Readonly<Record<string, TransferKind>>;
+}
+
+function checkFixture(value: unknown): TransfersFixture {
+  const fail = (what: string): never => {
+    throw new Error(`transfers.json: ${what}`);
+  };
+  if (!isRecord(value) || !Array.isArray(value['providers']) || !value['providers'].every(isRecord)) {
+    return fail('expected {providers: [{providerName}], plans: {<name>: {...}}, kinds: {<kind>: {config, plans}}}');
+  }
+  const plans = value['plans'];
+  const kinds = value['kinds'];
+  if (
+    !isRecord(plans) ||
+    !Object.values(plans).every((plan) => isRecord(plan) && typeof plan['contractNumber'] === 'string')
+  ) {
+    return fail('every plan needs its contractNumber');
+  }
+  if (!isRecord(kinds)) {
+    return fail('expected kinds: {<kind>: {config, plans}}');
+  }
+  for (const [name, kind] of Object.entries(kinds)) {
+    const valid =
+      isRecord(kind) &&
+      isRecord(kind['config']) &&
+      Array.isArray(kind['plans']) &&
+      kind['plans'].every((plan) => typeof plan === 'string' && Object.prototype.hasOwnProperty.call(plans, plan));
+    if (!valid) {
+      fail(`kind "${name}" needs {config, plans: [names of the plans above]}`);
+    }
+  }
+  return value as unknown as TransfersFixture;
+}
+
+function fixture(data: DemoData): TransfersFixture {
+  return areaFixture(data, 'transfers.json', checkFixture);
+}
+
+/** The kind of transfer configuration the switch gives the signed-in customer, when it gives one. */
+function kindOf(req: SandboxRequest, id: string): string | undefined {
+  const ids = req.sandbox.data.customers.map((customer) => customer.id);
+  const kinds = recordSwitch(req, TRANSFER_KINDS_SWITCH, ids);
+  const kind = kinds?.[id];
+  if (kind === undefined) {
+    return undefined;
+  }
+  const known = Object.keys(fixture(req.sandbox.data).kinds);
+  if (typeof kind !== 'string' || !known.includes(kind)) {
+    throw new HttpError(
+      businessError(
+        500,
+        `Sandbox scenario switch "${TRANSFER_KINDS_SWITCH}" maps a customer to one of ${known.map((k) => `"${k}"`).join(', ')}.`,
+      ),
+    );
+  }
+  return kind;
+}
+
+/**
+ * The signed-in customer's transfer configuration of the kind the switch names, or undefined when it names
+ * none. Its plans take, in order, the contract numbers of the customer's own pensions (so the plan overview, the
+ * audits and the illustration know them); plans beyond those keep the catalogue's numbers.
+ */
+export function transferPensionOfKind(req: SandboxRequest): Record<string, unknown> | undefined {
+  const id = signedInCustomerId(req);
+  const kind = kindOf(req, id);
+  if (kind === undefined) {
+    return undefined;
+  }
+  const { providers, plans, kinds } = fixture(req.sandbox.data);
+  const customerPlans = loadPlans(req.sandbox.data.fixturesDir);
+  const overview = Object.prototype.hasOwnProperty.call(customerPlans, id) ? customerPlans[id].overview : {};
+  const pensions = Array.isArray(overview['pensionContractList']) ? overview['pensionContractList'] : [];
+  const numbers = pensions.map((pension) => (isRecord(pension) ? pension['contractNumber'] : undefined));
+  const contractConfigList = kinds[kind].plans.map((name, index) => {
+    const plan = copyOf(plans[name]);
+    const number = numbers[index];
+    return typeof number === 'string' ? { ...plan, contractNumber: number } : plan;
+  });
+  return {
+    transferPensionConfig: { ...copyOf(kinds[kind].config), providers: copyOf(providers), contractConfigList },
+    transferPensionApplication: null,
+  };
+}

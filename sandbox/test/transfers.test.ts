@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { jsonOf, startHarness } from '../testing/harness';
+import type { Harness } from '../testing/harness';
+
+const TRANSFER = '/secure/customer/combined-pension-svc/transfer-pension';
+const OVERVIEW = '/secure/customer/customer-dashboard-svc/mobile/overview/items';
+
+describe('transfer configurations by kind', () => {
+  let h: Harness;
+
+  const get = (path: string, customer: string) =>
+    h.fetch(path, {
+      headers: { authorization: `Bearer ${h.running.sandbox.tokens.sign({ sub: customer, use: 'csrf' }, 600)}` },
+    });
+  const configOf = async (customer: string) => (await jsonOf(await get(TRANSFER, customer))).transferPensionConfig;
+  const kinds = (switches: Record<string, unknown>) => h.control('POST', 'scenario', { transferKinds: switches });
+
+  before(async () => {
+    h = await startHarness({ withApp: false });
+  });
+  after(() => h.close());
+  beforeEach(async () => {
+    await h.control('POST', 'reset');
+  });
+
+  it('picks the kind per demo customer; the others keep their own configuration', async () => {
+    await kinds({ 'single-pension': 'not-eligible', 'multi-plan': 'internal-over-50' });
+    const flags = async (customer: string) => {
+      const c = await configOf(customer);
+      return [c.transferEligible, c.internalTransferAvailable, c.twoPlusPlansTransferAvailable, c.errorReason];
+    };
+    assert.deepEqual(await flags('single-pension'), [false, false, false, 'active-contributions']);
+    assert.deepEqual(await flags('multi-plan'), [true, true, true, undefined]);
+    assert.deepEqual(await flags('partially-migrated'), [false, false, false, 'multiple-errors']);
+  });
+
+  it('gives each kind the flags that choose its first page and what its pages ask', async () => {
+    const expected: Record<string, unknown[]> = {
+      'single-external': [true, false, false, false, false],
+      'single-external-several': [true, false, false, false, true],
+      'two-plus': [true, false, true, true, false],
+      'internal-under-50': [true, true, false, false, false],
+      'internal-over-50': [true, true, true, true, false],
+      'not-eligible': [false, false, false, false, false],
+    };
+    for (const [kind, flags] of Object.entries(expected)) {
+      await kinds({ 'single-pension': kind });
+      const c = await configOf('single-pension');
+      assert.equal(c.transferAvailable, true, kind);
+      assert.deepEqual(
+        [
+          c.transferEligible,
+          c.internalTransferAvailable,
+          c.twoPlusPlansTransferAvailable,
+          c.fiftyOrAboveYearsOld,
+          c.multipleEligibleContracts,
+        ],
+        flags,
+        kind,
+      );
+      assert.ok(
+        c.providers.some((provider: { providerName: string }) => provider.providerName === 'Other provider'),
+        kind,
+      );
+    }
+  });
+
+  it('numbers the plans after the customer’s own pensions, in order, the rest keeping their own numbers', async () => {
+    await kinds({ 'multi-plan': 'two-plus' });
+    const overview = await jsonOf(await get(OVERVIEW, 'multi-plan'));
+    const own = overview.pensionContractList.map((plan: { contractNumber: string }) => plan.contractNumber);
+    const numbers = (await configOf('multi-plan')).contractConfigList.map(
+      (plan: { contractNumber: string }) => plan.contractNumber,
+    );
+    assert.deepEqual(numbers.slice(0, own.length), own);
+    assert.ok(numbers.slice(own.length).every((number: string) => number.startsWith('QT')));
+    assert.equal(new Set(numbers).size, numbers.length);
+  });
+
+  it('lists plans of every variant the transfer rules tell apart', async () => {
+    await kinds({ 'no-plans': 'two-plus' });
+    const plans: Record<string, any>[] = (await configOf('no-plans')).contractConfigList;
+    const types = new Set(plans.map((plan) => plan.currentInvestmentInstructions.investmentInstructionType));
+    for (const type of [
+      'NONE',
+      'VALID_INSTRUCTION',
+      'MANUAL_INSTRUCTION',
+      'SINGLE_MANUAL_INSTRUCTION',
+      'PROFILE',
+      'INVALID_INSTRUCTION',
+      'NONE_CHANGED_PROFILE',
+      'NO_SAVINGS',
+      'NO_VALID_SAVINGS',
+    ]) {
+      assert.ok(types.has(type), type);
+    }
+    const oneRowDrawdown = plans
+      .filter((plan) => plan.inDrawdown && plan.currentInvestmentInstructions.investmentInstructionDetails.length === 1)
+      .map((plan) => plan.currentInvestmentInstructions.investmentInstructionDetails[0].fundType);
+    assert.deepEqual(oneRowDrawdown.sort(), ['ANNUITY_PROTECTION_FUND', 'DIY_FUND', 'KEVANTA_FUND', 'SHORT_TERM_FUND']);
+    const has = (test: (plan: Record<string, any>) => boolean, what: string) => assert.ok(plans.some(test), what);
+    has((plan) => plan.isNewBusiness, 'new business');
+    has((plan) => plan.isInScopeEligibleProduct, 'in scope');
+    has((plan) => !plan.isInScopeEligibleProduct && plan.isShowDiscountContent, 'discount');
+    has((plan) => !plan.isInScopeEligibleProduct && plan.isShowImprovedContent, 'improved');
+    const legacy = (plan: Record<string, any>) =>
+      !plan.isInScopeEligibleProduct && !plan.isShowDiscountContent && !plan.isShowImprovedContent;
+    has((plan) => legacy(plan) && Array.isArray(plan.fundDiscount), 'legacy with discount bands');
+    has((plan) => legacy(plan) && plan.fundDiscount === undefined, 'legacy without discount bands');
+    has((plan) => plan.hasWithProfits, 'with-profits');
+    const admins = plans.filter((plan) => plan.hasDc2DbBenefit).map((plan) => plan.schemeAdminContactDetails);
+    has(() => admins.some((a) => a.phoneNumber && a.emailAddress), 'DC-to-DB phone and e-mail');
+    has(() => admins.some((a) => a.phoneNumber && !a.emailAddress), 'DC-to-DB phone only');
+    has(() => admins.some((a) => !a.phoneNumber && a.emailAddress), 'DC-to-DB e-mail only');
+    has(() => admins.some((a) => a.administratorName && !a.phoneNumber && !a.emailAddress), 'DC-to-DB no contacts');
+    has(() => admins.some((a) => !a.administratorName), 'DC-to-DB no administrator');
+    has(() => admins.some((a) => !a.schemeName), 'DC-to-DB no scheme name');
+  });
+
+  it('refuses a switch naming an unknown kind or customer', async () => {
+    for (const value of [{ 'single-pension': 'sideways' }, { 'no-such-customer': 'two-plus' }, 'two-plus']) {
+      await h.control('POST', 'scenario', { transferKinds: value });
+      const response = await get(TRANSFER, 'single-pension');
+      assert.equal(response.status, 500, JSON.stringify(value));
+      assert.match(JSON.stringify(await jsonOf(response)), /transferKinds/);
+    }
+  });
+
+  it('fails the read by fault injection, whatever the kind', async () => {
+    await kinds({ 'single-pension': 'single-external' });
+    await h.control('POST', 'faults', { path: TRANSFER, status: 503 });
+    assert.equal((await get(TRANSFER, 'single-pension')).status, 503);
+  });
+
+  it('has a MIGRATED demo customer holding a MIGRATED and a NON_MIGRATED pension', async () => {
+    const overview = await jsonOf(await get(OVERVIEW, 'migrated-mixed'));
+    assert.equal(overview.sourceSystemId, '2');
+    assert.deepEqual(
+      overview.pensionContractList.map((plan: { sourceSystemId: string }) => plan.sourceSystemId),
+      ['2', '1'],
+    );
+    await kinds({ 'migrated-mixed': 'internal-under-50' });
+    const numbers = (await configOf('migrated-mixed')).contractConfigList.map(
+      (plan: { contractNumber: string }) => plan.contractNumber,
+    );
+    assert.deepEqual(
+      numbers.slice(0, 2),
+      overview.pensionContractList.map((plan: { contractNumber: string }) => plan.contractNumber),
+    );
+  });
+});
