@@ -110,3 +110,11 @@ export const CalendarData = {
 
 /** The audit label of a plan's platform: "QM" for the original platform, "BaNCS" for any other or an unknown one. */
 export type BeneficiaryPolicyLabel = 'QM' | 'BaNCS';
+
+/** A share as shown beside a name: at least one integer digit and exactly two decimals ("50.00", "0.50"). */
+export function formatShare(share: unknown): string {
+  const value = typeof share === 'number' ? share : Number(share);
+  return typeof share === 'boolean' || share === null || share === '' || !Number.isFinite(value)
+    ? ''
+    : value.toFixed(2);
+}
