@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { routes } from './app-routing.module';
 import { LoginPageModule } from './auth/login/login.module';
+import { BeneficiariesAddDetailsPageModule } from './beneficiaries/beneficiaries-add-details/beneficiaries-add-details.module';
 import { MultiFactorAuthenticationModule } from './auth/mfa/mfa.module';
 import { CompanyTopupConfirmModule } from './payments/topup/company-topup-confirm/company-topup-confirm.module';
 import { TopupUnablePageModule } from './payments/topup/topup-unable/topup-unable.module';
@@ -51,6 +52,7 @@ describe('route table', () => {
     ['fund-details-withprofits', FundDetailsWithProfitsPageModule],
     ['company-topup-confirm', CompanyTopupConfirmModule],
     ['mfa', MultiFactorAuthenticationModule],
+    ['beneficiaries-add-details', BeneficiariesAddDetailsPageModule],
   ])('opens "%s" with its page module', { timeout: 20_000 }, async (path, pageModule) => {
     const entry = routes.find((route) => route.path === path);
     expect(await entry?.loadChildren?.()).toBe(pageModule);
