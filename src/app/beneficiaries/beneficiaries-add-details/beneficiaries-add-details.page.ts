@@ -100,7 +100,10 @@ export class BeneficiariesAddDetailsPage implements OnInit {
   readonly dobYearDiff = DOB_YEAR_DIFF;
   readonly isIos = signal(false);
 
-  addBeneficiaryDetailsForm: FormGroup<AddBeneficiaryControls> | null = null;
+  /** Built anew, empty, each time the page is about to show. */
+  readonly form = signal<FormGroup<AddBeneficiaryControls> | null>(null);
+  /** Whether "Continue to add details" can be pressed, kept up to date with the form and the date state. */
+  readonly continueEnabled = signal(false);
   relationshipList: BeneficiaryRelationship[] = [];
   showCharityField = false;
   showDateOfBirthField = false;
@@ -180,7 +183,7 @@ export class BeneficiariesAddDetailsPage implements OnInit {
 
   initAddBeneficiaryDetailsForm(): void {
     const text = () => new FormControl('', { nonNullable: true });
-    this.addBeneficiaryDetailsForm = new FormGroup<AddBeneficiaryControls>({
+    const form = new FormGroup<AddBeneficiaryControls>({
       beneficiaryName: new FormControl('', {
         nonNullable: true,
         validators: [Validators.required, Validators.minLength(1), Validators.pattern(NAME_PATTERN)],
@@ -204,6 +207,13 @@ export class BeneficiariesAddDetailsPage implements OnInit {
         ],
       }),
     });
+    form.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refreshContinue());
+    this.form.set(form);
+    this.refreshContinue();
+  }
+
+  get addBeneficiaryDetailsForm(): FormGroup<AddBeneficiaryControls> | null {
+    return this.form();
   }
 
   /** The relationship decides which of the charity code and the date of birth is asked, and validated. */
@@ -226,6 +236,7 @@ export class BeneficiariesAddDetailsPage implements OnInit {
         this.util.addValidators(control, Validators.required);
       }
     }
+    this.refreshContinue();
   }
 
   /** A change of the day, the month or the year. */
@@ -244,6 +255,7 @@ export class BeneficiariesAddDetailsPage implements OnInit {
       }
     }
     this.dob = checkDateOfBirth(day.value, month.value, year.value, this.now, this.dob);
+    this.refreshContinue();
   }
 
   /** Whether the date line shows; once shown it stays until the date is acceptable or emptied. */
@@ -289,6 +301,10 @@ export class BeneficiariesAddDetailsPage implements OnInit {
   canContinue(): boolean {
     const form = this.addBeneficiaryDetailsForm;
     return !!form && form.valid && !(this.showDateOfBirthField && this.dob.hasDobChanged);
+  }
+
+  private refreshContinue(): void {
+    this.continueEnabled.set(this.canContinue());
   }
 
   /** "Continue to add details": the new nomination joins the run's list and its address is asked. */
