@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, Input, OnInit, signal, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, Input, OnInit, signal, ViewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -58,7 +58,7 @@ const DETAILS_PAGE_INDEX = 1;
     AddressDetailsComponent,
   ],
 })
-export class BeneficiariesAddressPage implements OnInit {
+export class BeneficiariesAddressPage implements OnInit, AfterViewInit {
   // Plain inputs: the stack assigns a pushed page's parameters onto the instance.
   /** Adding: step 1's list, the last record being the one asked about; editing: the working record alone. */
   @Input() beneficiaryDetails: Beneficiary[] | null | undefined;
@@ -66,12 +66,15 @@ export class BeneficiariesAddressPage implements OnInit {
   /** Editing: the field's name for the title. */
   @Input() updateFieldName: string | null | undefined;
 
-  @ViewChild(AddressDetailsComponent) addressDetailsRef: AddressDetailsComponent | undefined;
+  /** The embedded address form. */
+  @ViewChild('addressDetails') addressDetailsRef: AddressDetailsComponent | undefined;
 
   readonly closeIcon = closeOutline;
   readonly infoTextContent = ADDRESS_INFO_TEXT;
   readonly isIos = signal(false);
   readonly keyboardUp = signal(false);
+  /** The address form is valid: the buttons may store it. */
+  readonly addressValid = signal(false);
   isAddFlow = true;
   pageTitle = '';
   dismissBtnText = '';
@@ -123,6 +126,16 @@ export class BeneficiariesAddressPage implements OnInit {
       this.beneficiariesService.policyLabel(this.plan?.contractNumber),
       this.plan?.longName ?? '',
     );
+  }
+
+  /** Follows the address form's validity, whatever changes it (typing, a found address, the country list). */
+  ngAfterViewInit(): void {
+    const form = this.addressDetailsRef?.addressForm;
+    if (!form) {
+      return;
+    }
+    this.addressValid.set(form.valid);
+    form.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.addressValid.set(form.valid));
   }
 
   /** The device back button's handler while this page shows, also handed back after the country list. */
