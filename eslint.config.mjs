@@ -31,8 +31,13 @@ const FEATURES = [
 // What a feature shares by design with the others (paths inside the feature, without ".ts"). Everything else of a
 // feature is its own: another feature opens it through its JourneyRegistry entry (core/app/journey-registry.ts).
 const SHARED_BY_DESIGN = {
-  // The re-authentication's launch parameters: the next step a launcher hands it.
-  auth: ['authentication-check/auth-check-params'],
+  // The re-authentication's launch parameters (the next step a launcher hands it) and its pages, which a journey
+  // pushes onto its modal's own stack.
+  auth: [
+    'authentication-check/auth-check-params',
+    'authentication-check/authentication-check.page',
+    'authentication-check-pin/authentication-check-pin.page',
+  ],
   // The nominations read and record the choose-plan page prepares before the beneficiaries journey opens.
   beneficiaries: ['beneficiaries.service', 'beneficiaries-shared-data.service', 'beneficiary'],
   // The secure-message compose modal, opened from plan and profile pages.

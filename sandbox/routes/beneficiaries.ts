@@ -1,6 +1,7 @@
-// Death-benefit nominations: the read of every plan's nominations and the save of one plan's whole list.
-// Demo data in fixtures/beneficiaries.json, by demo customer id and contract number; a save changes what later
-// reads return, until a reset.
+// Death-benefit nominations: the read of every plan's nominations, the save of one plan's whole list, and the
+// relationships a beneficiary may have (customer-dashboard-svc's relationship drop-down). Demo data in
+// fixtures/beneficiaries.json, by demo customer id and contract number; a save changes what later reads return,
+// until a reset.
 import { areaFixture } from '../area-fixtures';
 import { requireBearer } from '../auth';
 import { copyOf, isRecord } from '../demo-data';
@@ -20,9 +21,17 @@ type Json = Record<string, unknown>;
 /** One customer's nominations by contract number. */
 type CustomerNominations = Record<string, Json[]>;
 
+export const RELATIONSHIP_DROPDOWN = 'CUSTOMER_RELATIONSHIP_DROPDOWN_MOBILE';
+
+interface BeneficiariesFixture {
+  relationshipOptions: Json[];
+  customers: Record<string, CustomerNominations>;
+}
+
 export const BENEFICIARY_PATHS = {
   read: microservice(SERVICES.customerDetails, 'beneficiaries'),
   save: microservice(SERVICES.customerDetails, 'beneficiaries/save'),
+  relationships: microservice(SERVICES.customerDashboard, `customerdropdown/${RELATIONSHIP_DROPDOWN}`),
 } as const;
 
 /** The codes of `typeOfOperation` a save may carry. */
@@ -30,8 +39,15 @@ const OPERATIONS = ['ADD', 'DEL', 'MOD', 'N'] as const;
 const MAX_BENEFICIARIES = 20;
 const MAX_TEXT = 200;
 
-function checkFixture(value: unknown): Readonly<Record<string, CustomerNominations>> {
+function checkFixture(value: unknown): Readonly<BeneficiariesFixture> {
   const file = 'beneficiaries.json';
+  const options = isRecord(value) ? value['relationshipOptions'] : undefined;
+  if (
+    !Array.isArray(options) ||
+    !options.every((option) => isRecord(option) && typeof option['description'] === 'string')
+  ) {
+    throw new Error(`${file}: expected relationshipOptions: [{code, description}]`);
+  }
   const customers = isRecord(value) ? value['customers'] : undefined;
   if (!isRecord(customers)) {
     throw new Error(`${file}: expected {customers: {"<customer id>": {"<contract number>": [...]}}}`);
@@ -41,11 +57,11 @@ function checkFixture(value: unknown): Readonly<Record<string, CustomerNominatio
       throw new Error(`${file}: ${id} needs a list of nomination records per contract number`);
     }
   }
-  return customers as Record<string, CustomerNominations>;
+  return value as unknown as BeneficiariesFixture;
 }
 
 function fixture(data: DemoData): Readonly<Record<string, CustomerNominations>> {
-  const loaded = areaFixture(data, 'beneficiaries.json', checkFixture);
+  const loaded = areaFixture(data, 'beneficiaries.json', checkFixture).customers;
   const unknown = Object.keys(loaded).filter((id) => !findCustomer(data, id));
   if (unknown.length > 0) {
     throw new Error(`beneficiaries.json: no demo customer ${unknown.join(', ')}`);
@@ -191,7 +207,15 @@ function save(req: SandboxRequest): Reply {
   return json({ payload: { statusCode: '200' } });
 }
 
+/** The relationship options in the drop-down's wire form. */
+function relationships(req: SandboxRequest): Reply {
+  requireBearer(req);
+  const options = areaFixture(req.sandbox.data, 'beneficiaries.json', checkFixture).relationshipOptions;
+  return json({ [RELATIONSHIP_DROPDOWN]: { payload: { relationshipOptions: copyOf(options) } } });
+}
+
 export function registerBeneficiaryRoutes(router: Router): void {
+  router.get(BENEFICIARY_PATHS.relationships, relationships);
   router.get(BENEFICIARY_PATHS.read, readAll);
   router.post(BENEFICIARY_PATHS.save, save);
 }

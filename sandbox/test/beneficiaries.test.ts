@@ -188,4 +188,22 @@ describe('beneficiary nominations', () => {
       assert.deepEqual(await nominations('single-pension', 'QM10234567'), before);
     });
   }
+
+  it('offers the relationships, people first, with a charity and an institution, to a signed-in customer', async () => {
+    const path = `${MS}/customer-dashboard-svc/customerdropdown/CUSTOMER_RELATIONSHIP_DROPDOWN_MOBILE`;
+    assert.equal((await h.fetch(path)).status, 401);
+    const response = await h.fetch(path, { headers: { authorization: `Bearer ${sign('single-pension', 'csrf')}` } });
+    assert.equal(response.status, 200);
+    const options = (await jsonOf(response)).CUSTOMER_RELATIONSHIP_DROPDOWN_MOBILE.payload.relationshipOptions;
+    const descriptions = options.map((option: any) => option.description);
+    assert.ok(descriptions.includes('Spouse'));
+    assert.deepEqual(descriptions.slice(-2), ['Charity', 'Institution']);
+  });
+
+  it('holds a plan that can only be viewed, with more nominations than the overview lists at first', async () => {
+    const list = await nominations('drawdown', 'QS90078901');
+    assert.equal(list.length, 4);
+    const total = list.reduce((sum: number, entry: any) => sum + entry.beneficiaryPercentage, 0);
+    assert.ok(Math.abs(total - 100) < 0.005);
+  });
 });

@@ -278,6 +278,34 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'beneficiaries-manage',
+    loadChildren: () =>
+      import('./beneficiaries/beneficiaries-manage/beneficiaries-manage.module').then(
+        (m) => m.BeneficiariesManagePageModule,
+      ),
+  },
+  {
+    path: 'beneficiaries-steps',
+    loadChildren: () =>
+      import('./beneficiaries/beneficiaries-step-details/beneficiaries-step-details.module').then(
+        (m) => m.BeneficiariesStepDetailsPageModule,
+      ),
+  },
+  {
+    path: 'beneficiaries-add-details',
+    loadChildren: () =>
+      import('./beneficiaries/beneficiaries-add-details/beneficiaries-add-details.module').then(
+        (m) => m.BeneficiariesAddDetailsPageModule,
+      ),
+  },
+  {
+    path: 'beneficiaries-address',
+    loadChildren: () =>
+      import('./beneficiaries/beneficiaries-address/beneficiaries-address.module').then(
+        (m) => m.BeneficiariesAddressPageModule,
+      ),
+  },
+  {
     path: 'wisa-info',
     loadChildren: () => import('./dashboard/wisa-info/wisa-info.module').then((m) => m.WisaInfoPageModule),
   },

@@ -10,6 +10,7 @@ import { FaqQuesPageModule } from './help/faq-answer/faq-answer.module';
 import { FaqCategoryPageModule } from './help/faq-category/faq-category.module';
 import { FaqPageModule } from './help/faq/faq.module';
 import { HelpPageModule } from './help/help/help.module';
+import { BeneficiariesAddDetailsPageModule } from './beneficiaries/beneficiaries-add-details/beneficiaries-add-details.module';
 import { MultiFactorAuthenticationModule } from './auth/mfa/mfa.module';
 import { CompanyTopupConfirmModule } from './payments/topup/company-topup-confirm/company-topup-confirm.module';
 import { TopupUnablePageModule } from './payments/topup/topup-unable/topup-unable.module';
@@ -60,6 +61,7 @@ describe('route table', () => {
     ['faq', FaqPageModule],
     ['faq-category', FaqCategoryPageModule],
     ['faq-answer', FaqQuesPageModule],
+    ['beneficiaries-add-details', BeneficiariesAddDetailsPageModule],
   ])('opens "%s" with its page module', { timeout: 20_000 }, async (path, pageModule) => {
     const entry = routes.find((route) => route.path === path);
     expect(await entry?.loadChildren?.()).toBe(pageModule);

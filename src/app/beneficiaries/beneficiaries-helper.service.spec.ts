@@ -3,14 +3,21 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { environment } from '../../environments/environment';
 import { LoaderService } from '../core/app/loader.service';
+import { PlanContract } from '../core/data/plan-overview';
 import { DynatraceService } from '../core/telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../core/telemetry/google-analytics.service';
+import { ModalBaseComponent } from '../shared/modal-base/modal-base.component';
+import { AlertRecorder } from '../../testing/alerts';
+import { RecordingAnalytics } from '../../testing/top-up';
 import { BeneficiariesHelperService, JourneyNav } from './beneficiaries-helper.service';
 import { BeneficiariesSharedDataService } from './beneficiaries-shared-data.service';
 import { Beneficiary, BeneficiaryOperation, CopyToContractDetails } from './beneficiary';
+import { BeneficiaryUpdateType } from './beneficiary-update-type';
 
 const READ = `${environment.rozavirovApiEndpoint}customer-details-svc/beneficiaries`;
 const SAVE = `${READ}/save`;
@@ -208,5 +215,114 @@ describe('BeneficiariesHelperService.updateBeneficiaryDeleted', () => {
       await vi.waitFor(() => expect(reported).toEqual([failure]));
       expect(steps.at(-1)).toBe('hide');
     });
+  });
+});
+
+describe('BeneficiariesHelperService opening and the close question', () => {
+  let helper: BeneficiariesHelperService;
+  let http: HttpTestingController;
+  let sheets: AlertRecorder;
+  let analytics: RecordingAnalytics;
+  let steps: string[];
+  let navigated: string[];
+  let nav: { popToRoot: ReturnType<typeof vi.fn> };
+  let created: Record<string, unknown>[];
+
+  beforeEach(() => {
+    steps = [];
+    navigated = [];
+    created = [];
+    sheets = new AlertRecorder();
+    sheets.onDismiss = () => steps.push('sheet closed');
+    analytics = new RecordingAnalytics();
+    nav = { popToRoot: vi.fn(async (options: unknown) => void steps.push(`popToRoot ${JSON.stringify(options)}`)) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: ActionSheetController, useValue: (sheets.provider() as { useValue: unknown }).useValue },
+        { provide: GoogleAnalyticsService, useValue: analytics },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: Record<string, unknown>) => {
+              created.push(options);
+              return { present: async () => void steps.push('present') };
+            },
+            dismiss: async () => void steps.push('dismiss'),
+          },
+        },
+      ],
+    });
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
+      navigated.push(String(url));
+      return true;
+    });
+    helper = TestBed.inject(BeneficiariesHelperService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('opens the journey modal on the root page after storing the plan', async () => {
+    const plan = { contractNumber: 'QM1', longName: 'Plan A' } as PlanContract;
+    await helper.openManageBeneficiariesModal({ plan, rootPage: FailedPage });
+    let selected: PlanContract | null = null;
+    TestBed.inject(BeneficiariesSharedDataService)
+      .getSelectedContract()
+      .subscribe((value) => (selected = value))
+      .unsubscribe();
+    expect(selected).toBe(plan);
+    expect(created).toEqual([
+      { component: ModalBaseComponent, componentProps: { rootPage: FailedPage }, cssClass: 'fullscreen' },
+    ]);
+    expect(steps).toEqual(['present']);
+  });
+
+  const ask = (type: BeneficiaryUpdateType) =>
+    helper.dismissBeneficiariesModal(nav as unknown as JourneyNav, type, 'QM1');
+
+  it.each([
+    [BeneficiaryUpdateType.ADD, 'Close add beneficiary'],
+    [BeneficiaryUpdateType.DELETE, 'Close delete beneficiary'],
+    [BeneficiaryUpdateType.EDIT, 'Close delete beneficiary'],
+  ])('asks for type %s with "%s" and "Cancel"', async (type, text) => {
+    await ask(type);
+    expect(sheets.last().options.buttons.map((button) => [button.text, button.role])).toEqual([
+      [text, 'destructive'],
+      ['Cancel', 'cancel'],
+    ]);
+  });
+
+  it('confirmed: logs, closes the sheet, reads again and returns to the manage page without animation', async () => {
+    await ask(BeneficiaryUpdateType.ADD);
+    await sheets.last().press('Close add beneficiary');
+    await sheets.last().press('Close add beneficiary');
+    const read = await vi.waitFor(() => http.expectOne(READ));
+    expect(steps).toEqual(['sheet closed']);
+    read.flush([entry('a')]);
+    await vi.waitFor(() => expect(steps).toEqual(['sheet closed', 'popToRoot {"animated":false}']));
+    expect(analytics.events).toEqual([
+      ['your_details', 'beneficiaries-dismiss', 'dismiss', 'confirm'],
+      ['your_details', 'beneficiaries', 'click', 'dismiss'],
+    ]);
+  });
+
+  it('confirmed with a failed re-read: the modal goes and the error page stays', async () => {
+    await ask(BeneficiaryUpdateType.ADD);
+    await sheets.last().press('Close add beneficiary');
+    (await vi.waitFor(() => http.expectOne(READ))).flush({}, { status: 500, statusText: 'Error' });
+    await vi.waitFor(() => expect(steps).toEqual(['sheet closed', 'dismiss']));
+    expect(navigated).toEqual(['/error/3/ERR07001']);
+    expect(nav.popToRoot).not.toHaveBeenCalled();
+  });
+
+  it('cancelled: logs only the cancel and reads nothing', async () => {
+    await ask(BeneficiaryUpdateType.ADD);
+    await sheets.last().press('Cancel');
+    expect(analytics.events).toEqual([['your_details', 'beneficiaries-dismiss', 'dismiss', 'cancel']]);
+    expect(nav.popToRoot).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,8 @@ import { environment } from '../../environments/environment';
 import { SOURCE_SYSTEM_HEADER } from '../core/http/base-rest-client';
 import { SourceSystem } from '../core/http/source-system';
 import { SourceSystemCacheService } from '../core/http/source-system-cache.service';
+import { AuditService } from '../core/telemetry/audit.service';
+import { BeneficiariesRelationshipsService } from './beneficiaries-relationships.service';
 import { BeneficiariesSharedDataService } from './beneficiaries-shared-data.service';
 import { BENEFICIARIES_ERROR_ROUTE, BeneficiariesService } from './beneficiaries.service';
 import { Beneficiary, BeneficiaryOperation } from './beneficiary';
@@ -251,6 +253,88 @@ describe('BeneficiariesService', () => {
       expect(storeList()).toEqual([saved('QM1', 'z')]);
       expect(navigated).toEqual([]);
     });
+  });
+
+  describe('the journey audit', () => {
+    it.each<[string, SourceSystem | null, string]>([
+      ['the original platform', SourceSystem.NON_MIGRATED, 'QM'],
+      ['the migrated platform', SourceSystem.MIGRATED, 'BaNCS'],
+      ['a partly migrated plan', SourceSystem.PARTIALLY_MIGRATED, 'BaNCS'],
+      ['a plan the cache does not know', null, 'BaNCS'],
+    ])('labels a plan of %s %s', (_case, sourceSystem, label) => {
+      if (sourceSystem) {
+        TestBed.inject(SourceSystemCacheService).setPolicySourceSystem(sourceSystem, 'QM1');
+      }
+      expect(service.policyLabel('QM1')).toBe(label);
+    });
+
+    it('sends the record with the label, the product and the initial event data', () => {
+      const audit = TestBed.inject(AuditService);
+      const sent = vi.spyOn(audit, 'transactionalAudit').mockResolvedValue(undefined);
+      service.saveBeneficiaryTransactionalAudit(
+        'Manage beneficiary',
+        'Beneficiary',
+        'Manage',
+        'Landing',
+        'Success',
+        'QM',
+        'Plan A',
+      );
+      expect(sent).toHaveBeenCalledWith(
+        expect.objectContaining({
+          eventName: 'Manage beneficiary',
+          journey: 'Beneficiary',
+          subJourney: 'Manage',
+          userAction: 'Landing',
+          actionStatus: 'Success',
+          productType: 'Plan A',
+          policyDetails: { policyType: 'QM' },
+          eventData: expect.objectContaining({ platform: 'Mobile', eachPageStartTime: '', productType: 'Plan A' }),
+        }),
+      );
+      expect(Number.isNaN(Date.parse(sent.mock.calls[0][0].timestamp))).toBe(false);
+    });
+  });
+});
+
+describe('BeneficiariesRelationshipsService', () => {
+  const RELATIONSHIPS = `${environment.rozavirovApiEndpoint}customer-dashboard-svc/customerdropdown/CUSTOMER_RELATIONSHIP_DROPDOWN_MOBILE`;
+  let http: HttpTestingController;
+  let service: BeneficiariesRelationshipsService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(BeneficiariesRelationshipsService);
+  });
+
+  afterEach(() => http.verify());
+
+  const options = [
+    { code: 'SPO', description: 'Spouse' },
+    { code: 'CHA', description: 'Charity' },
+  ];
+
+  it.each<[string, unknown, { status: number; statusText: string } | undefined, unknown[]]>([
+    [
+      'the options in the server order',
+      { CUSTOMER_RELATIONSHIP_DROPDOWN_MOBILE: { payload: { relationshipOptions: options } } },
+      undefined,
+      options,
+    ],
+    ['nothing for a body without the list', { CUSTOMER_RELATIONSHIP_DROPDOWN_MOBILE: { payload: {} } }, undefined, []],
+    ['nothing for an empty body', null, undefined, []],
+    ['nothing for an error status', {}, { status: 500, statusText: 'Error' }, []],
+  ])('yields %s', async (_case, body, status, expected) => {
+    const answer = firstValueFrom(service.getBeneficiaryRelationships());
+    const request = http.expectOne(RELATIONSHIPS);
+    // Read once per sign-in: the response cache may answer, and the read is not the plan's.
+    expect(request.request.headers.has('qmcache')).toBe(false);
+    expect(request.request.headers.has(SOURCE_SYSTEM_HEADER)).toBe(false);
+    request.flush(body as object | null, status);
+    await expect(answer).resolves.toEqual(expected);
   });
 });
 

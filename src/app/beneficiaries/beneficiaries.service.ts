@@ -8,10 +8,18 @@ import { environment } from '../../environments/environment';
 import { ErrorReason } from '../core/app/error-reason';
 import { BaseRestClient, RestCallOptions } from '../core/http/base-rest-client';
 import { CACHE_HEADER, NO_CACHE } from '../core/http/http-request.interceptor';
+import { SourceSystem } from '../core/http/source-system';
 import { SourceSystemCacheService } from '../core/http/source-system-cache.service';
+import { AuditService } from '../core/telemetry/audit.service';
 import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { BeneficiariesSharedDataService } from './beneficiaries-shared-data.service';
-import { BeneficiariesSaveRequest, Beneficiary, BeneficiaryAddress, BeneficiaryOperation } from './beneficiary';
+import {
+  BeneficiariesSaveRequest,
+  Beneficiary,
+  BeneficiaryAddress,
+  BeneficiaryOperation,
+  BeneficiaryPolicyLabel,
+} from './beneficiary';
 
 /** The error page's code for nominations that could not be read. */
 export const BENEFICIARIES_READ_ERROR_CODE = 'ERR07001';
@@ -33,6 +41,8 @@ type Json = Record<string, unknown>;
 export class BeneficiariesService extends BaseRestClient {
   private readonly router = inject(Router);
   private readonly sharedData = inject(BeneficiariesSharedDataService);
+  private readonly auditService = inject(AuditService);
+  private readonly sourceSystems = inject(SourceSystemCacheService);
 
   constructor() {
     super(
@@ -103,6 +113,37 @@ export class BeneficiariesService extends BaseRestClient {
       }),
       catchError(() => of(null)),
     );
+  }
+
+  /** The plan's audit label: "QM" on the original platform, "BaNCS" otherwise, also for a plan not in the cache. */
+  policyLabel(contractNumber: string | null | undefined): BeneficiaryPolicyLabel {
+    const sourceSystem = contractNumber ? this.sourceSystems.getPolicySourceSystem(contractNumber) : null;
+    return sourceSystem === SourceSystem.NON_MIGRATED ? 'QM' : 'BaNCS';
+  }
+
+  /** Posts one record of the journey's transactional audit; the audit service decides whether it goes. */
+  saveBeneficiaryTransactionalAudit(
+    eventName: string,
+    journey: string,
+    subJourney: string,
+    userAction: string,
+    actionStatus: string,
+    policyType: string,
+    productType: string,
+  ): void {
+    void this.auditService
+      .transactionalAudit({
+        eventName,
+        journey,
+        subJourney,
+        userAction,
+        actionStatus,
+        productType,
+        policyDetails: { policyType },
+        timestamp: new Date().toISOString(),
+        eventData: { ...this.auditService.getEventDataInitialState(), productType },
+      })
+      .catch((error: unknown) => this.errorReporter?.reportError(error));
   }
 }
 

@@ -56,3 +56,65 @@ export interface CopyToContractDetails {
   contractNumber?: string;
   eligibleForCopy?: boolean;
 }
+
+/**
+ * The editable fields of one beneficiary, in the order the details page lists them. The value is also the field
+ * name carried by "beneficiary-edit-details" and shown in the edit pages' titles.
+ */
+export enum BeneficiaryField {
+  NAME = 'Name',
+  RELATIONSHIP = 'Relationship',
+  CHARITY_REGISTRATION_NUM = 'Charity registration number',
+  ALLOCATION = 'Allocation',
+  DATE_OF_BIRTH = 'Date of birth',
+  ADDRESS = 'Address',
+  PHONE_NUMBER = 'Phone number',
+  EMAIL_ADDRESS = 'Email address',
+}
+
+/** The relationship descriptions that are not people. */
+export const CHARITY_RELATIONSHIP = 'Charity';
+export const INSTITUTION_RELATIONSHIP = 'Institution';
+
+/** A person: any relationship but a charity or an institution. */
+export function isPersonRelationship(description: string | null | undefined): boolean {
+  return !!description && description !== CHARITY_RELATIONSHIP && description !== INSTITUTION_RELATIONSHIP;
+}
+
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** The fixed lists of the date-of-birth choices. */
+export const CalendarData = {
+  /** "01" to "31". */
+  day: Array.from({ length: 31 }, (_, index) => twoDigits(index + 1)),
+  /** "01" to "12". */
+  mm: Array.from({ length: 12 }, (_, index) => twoDigits(index + 1)),
+  /** "January" to "December". */
+  month: [...MONTH_NAMES],
+} as const;
+
+/** The audit label of a plan's platform: "QM" for the original platform, "BaNCS" for any other or an unknown one. */
+export type BeneficiaryPolicyLabel = 'QM' | 'BaNCS';
+
+/** A share as shown beside a name: at least one integer digit and exactly two decimals ("50.00", "0.50"). */
+export function formatShare(share: unknown): string {
+  const value = typeof share === 'number' ? share : Number(share);
+  return typeof share === 'boolean' || share === null || share === '' || !Number.isFinite(value)
+    ? ''
+    : value.toFixed(2);
+}

@@ -23,6 +23,9 @@ import { WithdrawCashConfig } from '../../servicing/withdraw-cash/withdraw-cash-
 import { WithdrawCashConfigService } from '../../servicing/withdraw-cash/withdraw-cash-config.service';
 import { TransferPensionInfo } from '../../transfers/transfer-pension';
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
+import { BeneficiariesSharedDataService } from '../../beneficiaries/beneficiaries-shared-data.service';
+import { BeneficiariesService } from '../../beneficiaries/beneficiaries.service';
+import { Beneficiary } from '../../beneficiaries/beneficiary';
 import { PlanActionsContext, PlanActionsService } from './plan-actions.service';
 
 const PLAN = {
@@ -78,6 +81,8 @@ describe('PlanActionsService', () => {
   let errors: unknown[];
   let transfer: Later<TransferPensionInfo>;
   let dates: Later<RetirementDateRecord[]>;
+  let nominations: Later<Beneficiary[]>;
+  let nominationReads: string[];
   let fundSwitch: Later<FundSwitchConfig>;
   let withdraw: Later<WithdrawCashConfig>;
   let cached: Partial<Record<'transfer' | 'fundSwitch' | 'withdraw', boolean>>;
@@ -100,6 +105,8 @@ describe('PlanActionsService', () => {
     errors = [];
     transfer = new Later();
     dates = new Later();
+    nominations = new Later();
+    nominationReads = [];
     fundSwitch = new Later();
     withdraw = new Later();
     cached = {};
@@ -127,6 +134,12 @@ describe('PlanActionsService', () => {
           useValue: { getTransferPension: () => (cached.transfer ? of(TRANSFER) : transfer.read()) },
         },
         { provide: RetirementDatesService, useValue: { getRetirementDates: () => dates.read() } },
+        {
+          provide: BeneficiariesService,
+          useValue: {
+            getBeneficiaries: (contractNumber: string) => (nominationReads.push(contractNumber), nominations.read()),
+          },
+        },
         {
           provide: FundSwitchConfigService,
           useValue: { getFundSwitchConfig: () => (cached.fundSwitch ? of(FUND_SWITCH) : fundSwitch.read()) },
@@ -528,6 +541,81 @@ describe('PlanActionsService', () => {
       expect(errors).toEqual([new Error('getRetirementDates - invalid response')]);
       expect(labels(actions)).not.toContain('Update your retirement date');
       expect(actions.retirementDates()).toBeUndefined();
+    });
+  });
+
+  describe('the beneficiaries button', () => {
+    const NOMINATION = { fullName: 'Alex', beneficiaryPercentage: 100 } as Beneficiary;
+
+    it.each<[string, Beneficiary[] | null, boolean, boolean, boolean]>([
+      ['read answered, viewable, registered', [NOMINATION], true, true, true],
+      ['read failed (the empty list, over the error page), viewable, registered', [], true, true, true],
+      ['read not answered yet', null, true, true, false],
+      ['plan not viewable', [NOMINATION], false, true, false],
+      ['journey not registered', [NOMINATION], true, false, false],
+    ])('%s', (_case, answer, canView, registered, shown) => {
+      if (!registered) {
+        setUp(JourneyKey.PENSION_TRACING_FINDER);
+      }
+      const actions = create();
+      actions.load(context({ plan: { ...PLAN, canViewBeneficiaries: canView } }));
+      if (answer) {
+        nominations.answer(answer);
+      }
+      expect(nominationReads).toEqual(['QM1']);
+      expect(labels(actions).includes('Manage your beneficiaries')).toBe(shown);
+      expect(actions.beneficiaries()).toEqual(answer ?? undefined);
+    });
+
+    it('the Overview chosen again reads the nominations again, replacing the list without a second button', () => {
+      const actions = create();
+      actions.load(context());
+      nominations.answer([NOMINATION]);
+      actions.overviewSelected();
+      nominations.answer([NOMINATION, NOMINATION]);
+      expect(nominationReads).toEqual(['QM1', 'QM1']);
+      expect(labels(actions).filter((label) => label === 'Manage your beneficiaries')).toHaveLength(1);
+      expect(actions.beneficiaries()).toHaveLength(2);
+    });
+
+    it('asks the gate with both platform flags and, closed, shows the alert and opens nothing', async () => {
+      open = false;
+      const actions = create();
+      actions.load(context());
+      nominations.answer([NOMINATION]);
+      tap(actions, 'Manage your beneficiaries');
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(logged.at(-1)).toEqual([
+        'your_pensions',
+        { eventCategory: 'plan details', eventAction: 'click', eventLabel: 'manage beneficiaries action menu' },
+      ]);
+      expect(asked[0][0]).toBe('Beneficiaries');
+      expect(alerts[0].slice(0, 2)).toEqual([
+        {
+          eventName: 'your_pensions',
+          params: { eventCategory: 'plan details', eventAction: 'click', eventLabel: 'out of hours beneficiaries' },
+        },
+        'Beneficiaries',
+      ]);
+      expect(journeys.steps).toEqual([]);
+    });
+
+    it('open: the journey on its manage page, then the journey store replaces the list and the Overview redoes', async () => {
+      const redone: number[] = [];
+      const actions = create();
+      actions.load(context({ beneficiariesChanged: () => redone.push(redone.length) }));
+      nominations.answer([NOMINATION]);
+      tap(actions, 'Manage your beneficiaries');
+      await vi.waitFor(() => expect(redone).toHaveLength(1));
+      expect(journeys.steps).toEqual([['openManageBeneficiariesModal', 'QM1', 'BeneficiariesManageStub']]);
+      TestBed.inject(BeneficiariesSharedDataService).updateBeneficiariesState([]);
+      expect(actions.beneficiaries()).toEqual([]);
+      expect(redone).toHaveLength(2);
+      // A second journey from the sheet follows the store once only.
+      tap(actions, 'Manage your beneficiaries');
+      await vi.waitFor(() => expect(journeys.steps).toHaveLength(2));
+      TestBed.inject(BeneficiariesSharedDataService).updateBeneficiariesState([NOMINATION]);
+      expect(redone).toHaveLength(3);
     });
   });
 });

@@ -31,6 +31,10 @@ import { TransferPensionService } from '../../transfers/transfer-pension.service
 import { TransferSharedData } from '../../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
 import { statementOffered } from '../../launch/statement-rule';
+import { BeneficiariesSharedDataService } from '../../beneficiaries/beneficiaries-shared-data.service';
+import { BeneficiariesService } from '../../beneficiaries/beneficiaries.service';
+import { Beneficiary } from '../../beneficiaries/beneficiary';
+import { openBeneficiariesUntilClosed } from '../beneficiaries-launch';
 
 export const ACTION_SHEET_HEADER = 'Account actions';
 export const PLAN_DETAILS_SOURCE_ROUTE = '/home-tabs/home/plan-details';
@@ -59,6 +63,8 @@ export interface PlanActionsContext {
   activatedRouteParams: Params | null;
   /** After a change of the retirement date from the sheet: the new date, as text. */
   retirementDateChanged: (newRetirementDate: string) => void;
+  /** After a beneficiaries journey from the sheet, at each new list of the journey's store. */
+  beneficiariesChanged?: () => void;
 }
 
 /** What a closed feature's alert logs. */
@@ -91,12 +97,16 @@ export class PlanActionsService {
   private readonly fundSwitchHelper = inject(FundSwitchHelperService);
   private readonly withdrawCashConfigService = inject(WithdrawCashConfigService);
   private readonly withdrawCashHelper = inject(WithdrawCashHelperService);
+  private readonly beneficiariesService = inject(BeneficiariesService);
+  private readonly beneficiariesShared = inject(BeneficiariesSharedDataService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The buttons in the order they were added; the cancel button is shown apart, last. */
   readonly actionButtons = signal<ActionButton[]>([]);
   /** The customer's retirement dates as last read; absent until the first answer. */
   readonly retirementDates = signal<RetirementDateRecord[] | undefined>(undefined);
+  /** The plan's nominations as last read; absent until the first answer. */
+  readonly beneficiaries = signal<Beneficiary[] | undefined>(undefined);
 
   showTransfer = false;
   transferPage: TransferStartChoice<JourneyKey> | null = null;
@@ -109,6 +119,7 @@ export class PlanActionsService {
   private context: PlanActionsContext | null = null;
   /** Counts the loads: an answer to a load that another has replaced is dropped. */
   private generation = 0;
+  private followingBeneficiaries = false;
 
   constructor() {
     this.transferSharedDataService
@@ -161,10 +172,11 @@ export class PlanActionsService {
     }
   }
 
-  /** The Overview tab was chosen: the retirement dates are read again. */
+  /** The Overview tab was chosen: the retirement dates and the plan's nominations are read again. */
   overviewSelected(): void {
     if (this.context) {
       this.fetchRetirementDate();
+      this.fetchBeneficiaries(this.context.plan.contractNumber);
     }
   }
 
@@ -183,6 +195,7 @@ export class PlanActionsService {
 
   lazyLoadAPICalls(contractNumber: string): void {
     this.fetchTransferPension();
+    this.fetchBeneficiaries(contractNumber);
     this.fetchRetirementDate();
     this.fetchFundSwitchConfig(contractNumber);
     this.fetchWithdrawCashConfig(contractNumber);
@@ -197,6 +210,12 @@ export class PlanActionsService {
   addrequestStatementActionButton(): void {
     if (this.registry.has(JourneyKey.PENSION_STATEMENT)) {
       this.add({ text: 'Request a statement', handler: () => void this.goToRequestStatement() });
+    }
+  }
+
+  addBeneficiariesActionButton(): void {
+    if (this.registry.has(JourneyKey.BENEFICIARIES)) {
+      this.add({ text: 'Manage your beneficiaries', handler: () => void this.goToManageBeneficiaries() });
     }
   }
 
@@ -322,6 +341,22 @@ export class PlanActionsService {
     }
   }
 
+  async goToManageBeneficiaries(): Promise<void> {
+    const context = this.context;
+    if (!context) {
+      return;
+    }
+    this.log(context.eventName, 'plan details', 'click', 'manage beneficiaries action menu');
+    const { migrated, partial } = this.customerFlags();
+    const closed = { category: 'plan details', action: 'click', label: 'out of hours beneficiaries' };
+    if (!(await this.gate(FeatureName.BENEFICIARIES, migrated, partial, closed))) {
+      return;
+    }
+    if (await openBeneficiariesUntilClosed(this.registry, this.dtService, context.plan)) {
+      this.loadBeneficiariesState();
+    }
+  }
+
   async retirementDate(): Promise<void> {
     const context = this.context;
     if (!context) {
@@ -432,6 +467,44 @@ export class PlanActionsService {
       .subscribe({
         next: (response) => this.current(generation) && this.setUpPensionTransfer(response),
         error: (error: unknown) => this.dtService.reportError(error),
+      });
+  }
+
+  /**
+   * The plan's nominations. A failed read has opened the error page and answers the empty list, which the page
+   * takes as it is.
+   */
+  private fetchBeneficiaries(contractNumber: string): void {
+    const generation = this.generation;
+    this.beneficiariesService
+      .getBeneficiaries(contractNumber)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          if (!this.current(generation)) {
+            return;
+          }
+          this.beneficiaries.set([...list]);
+          if (this.context?.plan.canViewBeneficiaries === true) {
+            this.addBeneficiariesActionButton();
+          }
+        },
+        error: (error: unknown) => this.dtService.reportError(error),
+      });
+  }
+
+  /** After the sheet's journey: the journey's store now and later replaces the list, once per page. */
+  private loadBeneficiariesState(): void {
+    if (this.followingBeneficiaries) {
+      return;
+    }
+    this.followingBeneficiaries = true;
+    this.beneficiariesShared
+      .loadBeneficiariesState()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => {
+        this.beneficiaries.set([...list]);
+        this.context?.beneficiariesChanged?.();
       });
   }
 

@@ -1,4 +1,5 @@
 import { Component, ErrorHandler, input, provideZonelessChangeDetection, signal } from '@angular/core';
+import { By } from '@angular/platform-browser';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, provideRouter, Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, throwError } from 'rxjs';
@@ -40,6 +41,7 @@ class StubOverview {
   readonly savingsContract = input<boolean>();
   readonly pensionContractList = input<PlanContract[]>();
   readonly retirementDates = input<unknown>();
+  readonly beneficiaries = input<unknown>();
 }
 
 @Component({ selector: 'app-plan-payments', template: 'transactions of {{ plan()?.contractNumber }}' })
@@ -180,6 +182,7 @@ describe('PlanDetailsPage', () => {
     presentActionSheet: ReturnType<typeof vi.fn>;
     actionButtons: ReturnType<typeof signal>;
     retirementDates: ReturnType<typeof signal>;
+    beneficiaries: ReturnType<typeof signal>;
   };
 
   beforeEach(() => {
@@ -200,6 +203,7 @@ describe('PlanDetailsPage', () => {
       presentActionSheet: vi.fn(async () => undefined),
       actionButtons: signal([]),
       retirementDates: signal(undefined),
+      beneficiaries: signal(undefined),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -498,6 +502,17 @@ describe('PlanDetailsPage', () => {
       (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.tst-planpage-actionMenu')?.click();
       expect(actions.presentActionSheet).toHaveBeenCalledTimes(1);
       expect(page.planSections()).toBe('overview');
+    });
+
+    it("hands the sheet's nominations to the Overview as they are read", async () => {
+      const { fixture } = await create();
+      await answerAll();
+      fixture.detectChanges();
+      const overview = fixture.debugElement.query(By.directive(StubOverview)).componentInstance as StubOverview;
+      expect(overview.beneficiaries()).toBeUndefined();
+      actions.beneficiaries.set([{ fullName: 'Alex' }]);
+      fixture.detectChanges();
+      expect(overview.beneficiaries()).toEqual([{ fullName: 'Alex' }]);
     });
 
     it('reads the retirement dates again each time the Overview is chosen', async () => {

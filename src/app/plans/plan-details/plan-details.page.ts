@@ -139,6 +139,8 @@ export class PlanDetailsPage implements OnInit, OnDestroy {
   readonly actionButtons = this.actions.actionButtons;
   /** The customer's retirement dates, read for the sheet and the Overview; absent until the first answer. */
   readonly retirementDates = this.actions.retirementDates;
+  /** The plan's nominations, read for the sheet and the Overview; absent until the first answer. */
+  readonly beneficiaries = this.actions.beneficiaries;
 
   protected readonly Tab = PlanDetailsTab;
 
@@ -315,6 +317,7 @@ export class PlanDetailsPage implements OnInit, OnDestroy {
         showRequestStatementNewBusinessOrMigrated: statementsForNewBusiness(content[SHOW_REQUEST_STATEMENT_KEY]),
         activatedRouteParams: this.activatedRouteParams,
         retirementDateChanged: (date) => this.overviewTab()?.retirementDateChanged(date),
+        beneficiariesChanged: () => this.overviewTab()?.initialise(),
       });
     });
 

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   effect,
   inject,
@@ -46,6 +47,8 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { JourneyStartService } from '../../launch/journey-start.service';
 import { platformFlags } from '../../launch/launch-flags';
+import { BeneficiariesSharedDataService } from '../../beneficiaries/beneficiaries-shared-data.service';
+import { Beneficiary, formatShare } from '../../beneficiaries/beneficiary';
 import { RetirementDateRecord } from '../../servicing/retirement-date/retirement-date-record';
 import {
   readCalendarDate,
@@ -60,6 +63,7 @@ import { FeedbackPageName } from '../../shared/user-feedback/feedback-models';
 import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
 import { OTHER_TYPE } from '../plan-chart/plan-chart-data';
 import { PlanChartComponent } from '../plan-chart/plan-chart.component';
+import { openBeneficiariesUntilClosed } from '../beneficiaries-launch';
 import { InfoBoxAnalytics, InfoBoxComponent } from './info-box/info-box.component';
 import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
@@ -80,6 +84,9 @@ export const PERSONALISED_VIDEO_ROUTE = '/personalised-video';
 export const MORE_INFO_TITLE = 'Plan info';
 export const MORE_INFO_MODAL_CLASSES = ['modal-blue-headers', 'fullscreen'];
 export const WITH_PROFITS_GUARANTEES_PATH = '/library/uk/uwp1p.pdf';
+
+/** How many nominations the section lists before "Show all beneficiaries". */
+export const BENEFICIARIES_SHOWN = 3;
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -133,6 +140,8 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
   readonly pensionContractList = input<readonly PlanContract[] | null | undefined>();
   /** The customer's retirement dates, read by the host; absent until its first answer. */
   readonly retirementDates = input<readonly RetirementDateRecord[] | null | undefined>();
+  /** The plan's nominations, read by the host; absent until its first answer. */
+  readonly beneficiaries = input<readonly Beneficiary[] | null | undefined>();
 
   readonly eventName = signal<string>(AnalyticsEvent.YOUR_PENSIONS);
   readonly isPension = signal(true);
@@ -163,6 +172,17 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
   readonly retirementDateUpdated = signal(false);
   readonly serverDate = signal('');
   readonly isWithProfits = signal(false);
+  /** The nominations the section works from: the host's, or the journey's store once the tab's journey closed. */
+  readonly beneficiaryList = signal<readonly Beneficiary[] | undefined>(undefined);
+  /** Kept while the list is absent. */
+  readonly beneficiariesSize = signal(0);
+  readonly beneficiariesActionBtn = signal<'Edit' | 'View'>('View');
+  /** How many nominations are listed; raised to all by "Show all beneficiaries", never lowered. */
+  readonly show = signal(BENEFICIARIES_SHOWN);
+  readonly shownBeneficiaries = computed(() => (this.beneficiaryList() ?? []).slice(0, this.show()));
+  /** The beneficiaries journey can be opened from the section. */
+  readonly canManageBeneficiaries: boolean;
+  protected readonly formatShare = formatShare;
   /** The retirement-date journey can be started from the section. */
   readonly canEditRetirementDate: boolean;
   readonly withProfitsGuaranteesUrl = `${environment.documentLibraryHost}${WITH_PROFITS_GUARANTEES_PATH}`;
@@ -195,6 +215,9 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
   private dates: readonly RetirementDateRecord[] | null | undefined;
   private birthDate = '';
   private followingSharedDates = false;
+  private followingBeneficiaries = false;
+  private destroyed = false;
+  private readonly beneficiariesShared = inject(BeneficiariesSharedDataService);
 
   private readonly mailboxItemsService = inject(MailboxItemsService);
   private readonly secureMessageLauncher = inject(SecureMessageLauncherService);
@@ -204,6 +227,14 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
 
   constructor() {
     this.canEditRetirementDate = this.registry.has(JourneyKey.NRD);
+    this.canManageBeneficiaries = this.registry.has(JourneyKey.BENEFICIARIES);
+    effect(() => {
+      const list = this.beneficiaries();
+      untracked(() => {
+        this.beneficiaryList.set(list ?? undefined);
+        this.countBeneficiaries();
+      });
+    });
     effect(() => {
       const dates = this.retirementDates();
       untracked(() => {
@@ -229,6 +260,7 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     if (this.deviceInfo.isNative() && !this.deviceInfo.isTablet()) {
       void this.orientation.lock('portrait');
     }
@@ -248,6 +280,7 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
 
     try {
       this.serverDate.set(today());
+      this.countBeneficiaries();
       if (details?.adviserDetails) {
         this.setAdviser(details);
       }
@@ -411,6 +444,48 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
     }
   }
 
+  /** "Show all beneficiaries": every nomination is listed. */
+  showAllBeneficiaries(): void {
+    this.show.set(Math.max(this.show(), this.beneficiaryList()?.length ?? 0));
+  }
+
+  /**
+   * The section's "Edit" or "View": the beneficiaries journey for this plan, when it is open; once it has
+   * closed, the journey's store replaces the list and the tab is worked out again.
+   */
+  async goToManageBeneficiaries(): Promise<void> {
+    const plan = this.plan();
+    if (!plan) {
+      return;
+    }
+    this.saveTransactionalAudit('BeneficiaryManageEditButtonClicked', 'button clicked');
+    this.logPlanOverview('beneficiaries manage button');
+    const { migrated, partial } = platformFlags(this.sourceSystems.getCustomerSourceSystem());
+    const open = await this.journeyStart.isOpen(FeatureName.BENEFICIARIES, migrated, partial);
+    if (this.destroyed) {
+      return;
+    }
+    if (!open) {
+      await this.availabilityHelper.presentFeatuteUnavailabeAlert(
+        {
+          eventName: this.eventName(),
+          params: {
+            [AnalyticsParam.EVENT_CATEGORY]: 'plan-overview',
+            [AnalyticsParam.EVENT_ACTION]: 'click',
+            [AnalyticsParam.EVENT_LABEL]: 'out of hours beneficiaries',
+          },
+        },
+        FeatureName.BENEFICIARIES,
+        migrated,
+        partial,
+      );
+      return;
+    }
+    if (await openBeneficiariesUntilClosed(this.registry, this.dtService, plan)) {
+      this.followBeneficiaries();
+    }
+  }
+
   /** The provider's With-Profits guarantees document. */
   openWithProfitsGuarantees(): void {
     this.commonService.openExternalLink(this.withProfitsGuaranteesUrl);
@@ -481,6 +556,29 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
     return 'tel://' + this.adviserPhone().replace(/\s+/g, '');
   }
 
+  private countBeneficiaries(): void {
+    const list = this.beneficiaryList();
+    if (!list) {
+      return;
+    }
+    this.beneficiariesSize.set(list.length);
+    this.beneficiariesActionBtn.set(this.plan()?.canEditBeneficiaries === true ? 'Edit' : 'View');
+  }
+
+  private followBeneficiaries(): void {
+    if (this.followingBeneficiaries || this.destroyed) {
+      return;
+    }
+    this.followingBeneficiaries = true;
+    this.beneficiariesShared
+      .loadBeneficiariesState()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => {
+        this.beneficiaryList.set(list);
+        this.initialise();
+      });
+  }
+
   private followSharedRetirementDates(): void {
     if (this.followingSharedDates) {
       return;
@@ -492,7 +590,7 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
       .subscribe((dates) => (this.dates = dates));
   }
 
-  private saveTransactionalAudit(eventName: string): void {
+  private saveTransactionalAudit(eventName: string, userAction = 'Button Clicked'): void {
     const productType = this.plan()?.longName ?? '';
     const now = new Date().toISOString();
     void this.auditService.transactionalAudit({
@@ -500,7 +598,7 @@ export class PlanOverviewPage implements OnInit, OnDestroy {
       eventName,
       journey: `${this.planDetails()?.fundSummary?.planType ?? ''}page`,
       subJourney: 'Overview',
-      userAction: 'Button Clicked',
+      userAction,
       actionStatus: 'Success',
       productType,
       eventData: { ...this.auditService.getEventDataInitialState(), tabName: '', tabClickDate: now, productType },
