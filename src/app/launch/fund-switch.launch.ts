@@ -14,7 +14,7 @@ import { FundSwitchValidateService } from '../servicing/fund-switch/fund-switch-
 export function fundSwitchJourney(injector: EnvironmentInjector, pages: FundSwitchPages): FundSwitchJourney {
   return {
     openErrorModal: () => pages.openErrorModal(),
-    openWebJourney: (contractNumber, endSignal) => pages.openWebJourney(contractNumber, endSignal),
+    openWebJourney: (contractNumber, endSignal, options) => pages.openWebJourney(contractNumber, endSignal, options),
     openFor: async (plan, { chosenFrom, endSignal, source }) => {
       const contractNumber = plan.contractNumber;
       if (chosenFrom !== undefined) {
