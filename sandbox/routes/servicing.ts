@@ -20,6 +20,7 @@ export const SERVICING_PATHS = {
   fundSwitchValidate: microservice(SERVICES.customerProduct, 'fund-switch/:contractNumber/validate'),
   withdrawCash: microservice(SERVICES.customerDashboard, 'mobile/withdraw-cash'),
   retirementDates: microservice(SERVICES.policy, 'retirement-dates'),
+  retirementDateSave: microservice(SERVICES.customerDetails, 'retirementDate/save'),
   personalIllustration: microservice(SERVICES.combinedPension, 'mobile/personal-illustration/download'),
 } as const;
 
@@ -167,6 +168,69 @@ function personalIllustration(req: SandboxRequest): Reply {
   };
 }
 
+/** The dates saved since the last reset, by sandbox state, customer and plan (wire form). */
+const savedDates = new WeakMap<object, Map<string, Map<string, string>>>();
+
+function savedDatesOf(req: SandboxRequest, customerId: string): Map<string, string> {
+  let byCustomer = savedDates.get(req.sandbox.state);
+  if (!byCustomer) {
+    byCustomer = new Map();
+    savedDates.set(req.sandbox.state, byCustomer);
+  }
+  let dates = byCustomer.get(customerId);
+  if (!dates) {
+    dates = new Map();
+    byCustomer.set(customerId, dates);
+  }
+  return dates;
+}
+
+/** The customer's retirement dates, with the dates saved since the last reset. */
+function retirementDates(req: SandboxRequest): Record<string, unknown>[] {
+  const saved = savedDatesOf(req, signedInCustomerId(req));
+  return copyOf(servicingOf(req).retirementDates).map((record) => {
+    const date = saved.get(String(record['policyId']));
+    return date === undefined ? record : { ...record, retirementDate: date };
+  });
+}
+
+/**
+ * Saves new retirement dates: {payload: {policy: [{policyId, actualEndDate "yyyy-MM-dd", canEditRetirementDate}]}},
+ * never empty. 400 for another body, an impossible date or a plan whose date cannot change online; 404 for a plan
+ * the customer does not have a date for.
+ */
+function saveRetirementDate(req: SandboxRequest): Reply {
+  const customerId = signedInCustomerId(req);
+  const body = req.body;
+  const policies = isRecord(body) && isRecord(body['payload']) ? body['payload']['policy'] : undefined;
+  if (!Array.isArray(policies) || policies.length === 0) {
+    throw new HttpError(businessError(400, 'The body must be {payload: {policy: [...]}} with at least one plan.'));
+  }
+  const records = retirementDates(req);
+  const changes = policies.map((entry) => {
+    const policyId = isRecord(entry) ? entry['policyId'] : undefined;
+    const date = isRecord(entry) ? entry['actualEndDate'] : undefined;
+    const match = typeof date === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(date) : null;
+    const day = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : null;
+    if (typeof policyId !== 'string' || !match || !day || day.toISOString().slice(0, 10) !== date) {
+      throw new HttpError(businessError(400, 'Each plan needs its policyId and an actualEndDate "yyyy-MM-dd".'));
+    }
+    const record = records.find((candidate) => candidate['policyId'] === policyId);
+    if (!record) {
+      throw new HttpError(businessError(404, 'No retirement date was found for this plan.'));
+    }
+    if (record['canEditRetirementDate'] !== true) {
+      throw new HttpError(businessError(400, 'The retirement date of this plan cannot be changed online.'));
+    }
+    return { policyId, wire: `${match[1]}.${match[2]}.${match[3]} 00:00:00.000` };
+  });
+  const saved = savedDatesOf(req, customerId);
+  for (const change of changes) {
+    saved.set(change.policyId, change.wire);
+  }
+  return json({ status: 'SUCCESS', policyIds: changes.map((change) => change.policyId) });
+}
+
 export function registerServicingRoutes(router: Router): void {
   router.get(SERVICING_PATHS.transferPension, (req) =>
     json(transferPensionOfKind(req) ?? copyOf(servicingOf(req).transferPension)),
@@ -181,6 +245,7 @@ export function registerServicingRoutes(router: Router): void {
     return json({ contractNumber, policyBlocked: blocked });
   });
   router.get(SERVICING_PATHS.withdrawCash, (req) => json(copyOf(servicingOf(req).withdrawCash)));
-  router.get(SERVICING_PATHS.retirementDates, (req) => json(copyOf(servicingOf(req).retirementDates)));
+  router.get(SERVICING_PATHS.retirementDates, (req) => json(retirementDates(req)));
+  router.post(SERVICING_PATHS.retirementDateSave, saveRetirementDate);
   router.post(SERVICING_PATHS.personalIllustration, personalIllustration);
 }

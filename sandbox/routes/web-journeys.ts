@@ -3,7 +3,9 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { AUTH_CLIENT_PAGES_ROOT, CUSTOMER_PLATFORM_PAGES_ROOT, DEMO_SITES_ROOT } from '../paths';
+import { json } from '../responses';
 import type { Reply } from '../responses';
+import { choiceSwitch } from '../scenario-switches';
 import type { Router } from '../router';
 import { contentType } from '../static-files';
 
@@ -28,15 +30,57 @@ export const WEB_PAGES: Readonly<Record<string, string>> = {
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}wisa/initiate-link`]: 'wisa-initiate-link.html',
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}demo-statement.pdf`]: 'demo-statement.pdf',
   [`${CUSTOMER_PLATFORM_PAGES_ROOT}key-features.pdf`]: 'key-features.pdf',
+  // The addresses the withdrawal and fund-switch journeys open and end on.
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}pension/withdraw`]: 'withdrawal.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}pension/withdraw/confirm`]: 'withdrawal.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}retirementCalculator`]: 'withdrawal.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}retirement/start`]: 'dashboard.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}withdrawal.js`]: 'withdrawal.js',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}personalIllustration/1/download`]: 'demo-statement.pdf',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}fundswitch/start`]: 'fund-switch.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}fundswitch/complete`]: 'fund-switch.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}fundswitch/frame`]: 'fund-switch-frame.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}fund-switch.js`]: 'fund-switch.js',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}auth/logout`]: 'logout.html',
+  [`${CUSTOMER_PLATFORM_PAGES_ROOT}auth/authError`]: 'auth-error.html',
   [`${DEMO_SITES_ROOT}pension-tracing`]: 'pension-tracing.html',
   [`${DEMO_SITES_ROOT}pension-tracing-results`]: 'pension-tracing-results.html',
   [`${DEMO_SITES_ROOT}demo.css`]: 'demo.css',
+};
+
+/** The first-time withdrawal outcomes the scenario switch `firstTimeWithdrawalOutcome` chooses from. */
+export const FIRST_TIME_OUTCOMES: Readonly<Record<string, Record<string, unknown>>> = {
+  verified: {
+    noBankVerificationReason: '',
+    bankVerificationResult: 'PASS',
+    letterType: 'STANDARD',
+    isWorkplace: false,
+    isISD: false,
+    isFullEncashment: false,
+    isWithdrawingMoreThanTaxFree: false,
+    isContinueContribution: false,
+  },
+  notVerified: {
+    noBankVerificationReason: 'NAME_MISMATCH',
+    bankVerificationResult: 'FAIL',
+    letterType: 'BANK_VERIFICATION',
+    isWorkplace: true,
+    isISD: false,
+    isFullEncashment: true,
+    isWithdrawingMoreThanTaxFree: true,
+    isContinueContribution: false,
+  },
 };
 
 export function registerWebJourneyRoutes(router: Router): void {
   for (const [path, file] of Object.entries(WEB_PAGES)) {
     router.get(path, () => webPage(file));
   }
+  // What the demo first-time withdrawal hands the app when the customer confirms: "verified" unless switched.
+  router.get(`${CUSTOMER_PLATFORM_PAGES_ROOT}retirement/outcome`, (req) => {
+    const name = choiceSwitch(req, 'firstTimeWithdrawalOutcome', Object.keys(FIRST_TIME_OUTCOMES)) ?? 'verified';
+    return json(FIRST_TIME_OUTCOMES[name]);
+  });
 }
 
 /** The demo page kept in `file` of the page folder. */

@@ -9,6 +9,7 @@ const TRANSFER = `${ROOT}combined-pension-svc/transfer-pension`;
 const FUND_SWITCH = `${ROOT}customer-product-svc/fund-switch`;
 const WITHDRAW = `${ROOT}customer-dashboard-svc/mobile/withdraw-cash`;
 const DATES = `${ROOT}policy-svc/retirement-dates`;
+const SAVE_DATE = `${ROOT}customer-details-svc/retirementDate/save`;
 const ILLUSTRATION = `${ROOT}combined-pension-svc/mobile/personal-illustration/download`;
 
 describe('servicing configurations', () => {
@@ -89,6 +90,39 @@ describe('servicing configurations', () => {
         [false, true],
       ],
     );
+  });
+
+  it('saves a new retirement date for editable plans, which the next read answers; other saves are refused', async () => {
+    const save = (body: unknown, withBearer = true) =>
+      h.fetch(SAVE_DATE, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(withBearer
+            ? { authorization: `Bearer ${h.running.sandbox.tokens.sign({ sub: 'multi-plan', use: 'csrf' }, 600)}` }
+            : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    const change = (policyId: string, actualEndDate = '2042-03-01') => ({
+      payload: { policy: [{ policyId, actualEndDate, canEditRetirementDate: true }] },
+    });
+    assert.equal((await save(change('QS20456781'), false)).status, 401);
+    for (const [body, status] of [
+      [{ payload: { policy: [] } }, 400],
+      [change('QS20456781', '2042-02-30'), 400],
+      [change('QW30987654'), 400],
+      [change('QM10234567'), 404],
+    ] as const) {
+      assert.equal((await save(body)).status, status, JSON.stringify(body));
+    }
+    const saved = await save(change('QS20456781'));
+    assert.equal(saved.status, 200);
+    assert.notDeepEqual(await jsonOf(saved), {});
+    const dates = await jsonOf(await get(DATES, 'multi-plan'));
+    assert.equal(dates[0].retirementDate, '2042.03.01 00:00:00.000');
+    await h.control('POST', 'reset');
+    assert.equal((await jsonOf(await get(DATES, 'multi-plan')))[0].retirementDate, '2041.06.01 00:00:00.000');
   });
 
   it('lists the plans of a transfer configuration with an instruction of each kind, and plans that cannot be combined', async () => {

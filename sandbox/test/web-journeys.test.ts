@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { INDEX_HTML, startHarness } from '../testing/harness';
+import { INDEX_HTML, jsonOf, startHarness } from '../testing/harness';
 import type { Harness } from '../testing/harness';
 
 const AUTH = '/secure/customer-authentication-client/customer/';
@@ -25,6 +25,15 @@ describe('demo web pages', () => {
     [`${PLATFORM}authError`, 'Your session has ended'],
     [`${PLATFORM}dashboard`, 'Your dashboard'],
     [`${PLATFORM}wisa/initiate-link`, 'Link your Rorozu workplace ISA'],
+    [`${PLATFORM}pension/withdraw?policy=QM1&mobile=true`, 'Withdraw cash from your pension'],
+    [`${PLATFORM}pension/withdraw/confirm`, 'Withdraw cash from your pension'],
+    [`${PLATFORM}retirementCalculator?policy=QM1&mobile=true`, 'Withdraw cash from your pension'],
+    [`${PLATFORM}retirement/start`, 'Your dashboard'],
+    [`${PLATFORM}fundswitch/start?policy=QM1&mobile=true`, 'Switch your funds'],
+    [`${PLATFORM}fundswitch/complete`, 'Switch your funds'],
+    [`${PLATFORM}fundswitch/frame`, 'Confirm your new investment'],
+    [`${PLATFORM}auth/logout`, 'You have logged out'],
+    [`${PLATFORM}auth/authError`, 'Your session has ended'],
   ];
   for (const [path, heading] of pages) {
     it(`serves ${path} as an HTML page with its title and heading, without a bearer`, async () => {
@@ -62,6 +71,33 @@ describe('demo web pages', () => {
       assert.equal(response.status, 404, path);
       assert.match(response.headers.get('content-type') ?? '', /^text\/plain/);
     }
+  });
+
+  it('gives the journeys’ pages the elements the app steers by', async () => {
+    const withdraw = await (await h.fetch(`${PLATFORM}pension/withdraw?policy=QM1`)).text();
+    assert.match(withdraw, /class="mat-sidenav-content"/);
+    assert.match(withdraw, /<lib-ftr/);
+    assert.match(
+      withdraw,
+      /class="internal-link"\s+href="\/secure\/customer-platform\/personalIllustration\/1\/download"/,
+    );
+    const pdf = await h.fetch(`${PLATFORM}personalIllustration/1/download`);
+    assert.match(pdf.headers.get('content-type') ?? '', /^application\/pdf$/);
+    const fundSwitch = await (await h.fetch(`${PLATFORM}fundswitch/complete`)).text();
+    assert.match(fundSwitch, /id="showFeedback"[^>]*>Leave feedback</);
+    assert.match(fundSwitch, /<iframe class="mat-sidenav-content"/);
+  });
+
+  it('answers the first-time outcome the scenario switch chooses, "verified" by default', async () => {
+    await h.control('POST', 'reset');
+    const outcome = async () =>
+      (await jsonOf(await h.fetch(`${PLATFORM}retirement/outcome`))) as Record<string, unknown>;
+    assert.equal((await outcome()).bankVerificationResult, 'PASS');
+    await h.control('POST', 'scenario', { firstTimeWithdrawalOutcome: 'notVerified' });
+    assert.equal((await outcome()).bankVerificationResult, 'FAIL');
+    await h.control('POST', 'scenario', { firstTimeWithdrawalOutcome: 'other' });
+    assert.equal((await h.fetch(`${PLATFORM}retirement/outcome`)).status, 500);
+    await h.control('POST', 'reset');
   });
 
   it('keeps the demo pages out of the request log', async () => {

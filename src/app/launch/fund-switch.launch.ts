@@ -9,13 +9,13 @@ import { FundSwitchValidateService } from '../servicing/fund-switch/fund-switch-
  * The change of investment with its launch for a plan: a plan chosen from a list that the configuration does not
  * hold gets the cannot-change page at once; otherwise the plan is validated (a fresh read, whose failure goes to
  * the error handler): a blocked plan gets the cannot-change page, any other answer (an empty one too) opens the
- * web journey, listening until the launcher's end signal.
+ * web journey, listening until the launcher's end signal; a plan from the choose-plan page returns there.
  */
 export function fundSwitchJourney(injector: EnvironmentInjector, pages: FundSwitchPages): FundSwitchJourney {
   return {
     openErrorModal: () => pages.openErrorModal(),
-    openWebJourney: (contractNumber, endSignal) => pages.openWebJourney(contractNumber, endSignal),
-    openFor: async (plan, { chosenFrom, endSignal }) => {
+    openWebJourney: (contractNumber, endSignal, options) => pages.openWebJourney(contractNumber, endSignal, options),
+    openFor: async (plan, { chosenFrom, endSignal, source }) => {
       const contractNumber = plan.contractNumber;
       if (chosenFrom !== undefined) {
         const config = { fundSwitchAllowed: true, eligibleContractList: chosenFrom?.eligibleContractList };
@@ -35,7 +35,7 @@ export function fundSwitchJourney(injector: EnvironmentInjector, pages: FundSwit
       if (blocked) {
         await pages.openErrorModal();
       } else {
-        pages.openWebJourney(contractNumber, endSignal);
+        pages.openWebJourney(contractNumber, endSignal, { navigateToSourceRoute: source === 'choose-plan' });
       }
     },
   };

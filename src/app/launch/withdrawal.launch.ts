@@ -5,7 +5,8 @@ import { EventsService } from '../core/app/events.service';
 import { WithdrawalJourney, WithdrawalPages } from '../core/app/journey-registry';
 
 /**
- * A withdrawal (subsequent or first time) with its launch for a plan: the plan becomes the journey's contract;
+ * A withdrawal (subsequent or first time) with its launch for a plan: the plan becomes the journey's contract (a
+ * plan from the choose-plan page returning there at the end);
  * the subsequent withdrawal opens on the customer platform, listening until the launcher's end signal; the first
  * time publishes the launcher's transfer configuration for the start page's transfer offer, then opens the start
  * page, which returns to the launcher's route.
@@ -17,11 +18,14 @@ export function withdrawalJourney(
 ): WithdrawalJourney {
   return {
     openErrorModal: (props) => pages.openErrorModal(props),
-    selectContract: (contract) => pages.selectContract(contract),
+    selectContract: (contract, options) => pages.selectContract(contract, options),
     openSubsequentWithdrawal: (endSignal) => pages.openSubsequentWithdrawal(endSignal),
     openWithdrawCashStartModal: (params) => pages.openWithdrawCashStartModal(params),
-    openFor: async (plan, { sourceRoute, sourceRouteParams, endSignal, transferPensionInfo }) => {
-      pages.selectContract({ contractNumber: plan.contractNumber, isSubsequent });
+    openFor: async (plan, { source, sourceRoute, sourceRouteParams, endSignal, transferPensionInfo }) => {
+      pages.selectContract(
+        { contractNumber: plan.contractNumber, isSubsequent },
+        { navigateToSourceRoute: source === 'choose-plan' },
+      );
       if (isSubsequent) {
         pages.openSubsequentWithdrawal(endSignal);
         return;

@@ -163,11 +163,15 @@ export interface FundSwitchPages {
   /** The cannot-change-investment page, full screen. */
   openErrorModal(): Promise<unknown>;
   /**
-   * Selects the plan (returning to the source route afterwards) and opens the platform's fund-switch web journey
-   * for it, listening to the browser until `endSignal` fires; a finished switch opens its submitted page in the
-   * journey modal.
+   * Selects the plan and opens the platform's fund-switch web journey for it, listening to the browser until it
+   * closes or `endSignal` fires; a finished switch opens its submitted page in the journey modal, which returns
+   * to the launcher's route when `navigateToSourceRoute` is set (a plan chosen from a list).
    */
-  openWebJourney(contractNumber: string, endSignal: Observable<unknown>): void;
+  openWebJourney(
+    contractNumber: string,
+    endSignal: Observable<unknown>,
+    options?: { navigateToSourceRoute?: boolean },
+  ): void;
 }
 
 /** The change of investment (fund switch), run on the customer platform in the in-app browser. */
@@ -182,8 +186,11 @@ export interface WithdrawalContract {
 export interface WithdrawalPages {
   /** The cannot-withdraw page, full screen. */
   openErrorModal(props: { errorReason?: string; isSubsequent: boolean }): Promise<unknown>;
-  /** Selects the contract for the journey, which returns to the source route when it ends. */
-  selectContract(contract: WithdrawalContract): void;
+  /**
+   * Selects the contract for the journey; its submitted page returns to the launcher's route when
+   * `navigateToSourceRoute` is set (a plan chosen from a list).
+   */
+  selectContract(contract: WithdrawalContract, options?: { navigateToSourceRoute?: boolean }): void;
   /**
    * Sets the platform's base address and opens the withdrawal web journey for the selected contract, listening
    * to the browser until `endSignal` fires.

@@ -183,10 +183,12 @@ describe('FileWriterService', () => {
       expect(await bytesOf(blob!)).toEqual(PDF_BYTES);
     });
 
-    it('takes the media type from before the first comma only', async () => {
-      const blob = await service.dataUrlToBlob('data:text/csv;base64,YSxi');
-      expect(blob?.type).toBe('text/csv');
-      expect(await blob!.text()).toBe('a,b');
+    it.each([
+      ['another media type', 'data:text/html;base64,PHNjcmlwdD4='],
+      ['a PDF that is not Base64', 'data:application/pdf,%25PDF-1.4'],
+      ['a PDF type with parameters before the encoding', `data:application/pdf;name=x;base64,${PDF_BASE64}`],
+    ])('refuses %s: only Base64 PDF data is opened', async (_case, address) => {
+      await expect(service.dataUrlToBlob(address)).resolves.toBeNull();
     });
 
     it.each([

@@ -16,7 +16,8 @@ export interface FileWriteResult {
 export const FALLBACK_FILE_NAME = 'document';
 
 const PDF = 'application/pdf';
-const DATA_ADDRESS = /^data:/i;
+/** The one kind of data address a page may hand the app: a Base64 PDF. */
+const DATA_ADDRESS = /^data:application\/pdf;base64,/i;
 // Control and format characters (bidirectional controls, zero-width characters, byte-order marks, which can
 // disguise a file's real extension), line and paragraph separators, and the characters file systems refuse or
 // treat specially.
@@ -112,8 +113,8 @@ export class FileWriterService {
   }
 
   /**
-   * The bytes of a Base64 data address ("data:application/pdf;base64,..."), typed with the media type it names.
-   * Null for an empty address, and for one that is not a data address or whose data does not decode.
+   * The bytes of a Base64 PDF data address ("data:application/pdf;base64,..."), typed "application/pdf". Null for
+   * an empty address, any other data address (another type, or not Base64) and data that does not decode.
    */
   async dataUrlToBlob(dataUrl: string | null | undefined): Promise<Blob | null> {
     if (typeof dataUrl !== 'string' || dataUrl === '') {
@@ -123,12 +124,8 @@ export class FileWriterService {
     if (comma < 0 || !DATA_ADDRESS.test(dataUrl)) {
       return null;
     }
-    const head = dataUrl.slice(0, comma);
-    const colon = head.indexOf(':');
-    const semicolon = head.indexOf(';');
-    const type = semicolon > colon ? head.slice(colon + 1, semicolon) : '';
     const bytes = decodeBase64(dataUrl.slice(comma + 1));
-    return bytes ? new Blob([bytes], { type }) : null;
+    return bytes ? new Blob([bytes], { type: 'application/pdf' }) : null;
   }
 
   /**

@@ -294,19 +294,35 @@ describe('InAppBrowserHelperService', () => {
 
     it('writes and opens an internal PDF', async () => {
       const blob = new Blob(['%PDF'], { type: 'application/pdf' });
+      const pdf = 'data:application/pdf;base64,JVBERg==';
       files.dataUrlToBlob.mockResolvedValue(blob);
       await service.handleOpenInternalPdfLinkMessageEvent(
-        { type: 'message', data: { messageEventDataType: 'dashboard-internal-pdf-link', fileDataURI: 'data:x' } },
+        { type: 'message', data: { messageEventDataType: 'dashboard-internal-pdf-link', fileDataURI: pdf } },
         'illustration.pdf',
       );
-      expect(files.dataUrlToBlob).toHaveBeenCalledWith('data:x');
+      expect(files.dataUrlToBlob).toHaveBeenCalledWith(pdf);
       expect(files.openBlobFile).toHaveBeenCalledWith(blob, 'illustration.pdf');
       files.dataUrlToBlob.mockResolvedValue(null);
       await service.handleOpenInternalPdfLinkMessageEvent(
-        { type: 'message', data: { messageEventDataType: 'dashboard-internal-pdf-link', fileDataURI: 'bad' } },
+        { type: 'message', data: { messageEventDataType: 'dashboard-internal-pdf-link', fileDataURI: pdf } },
         'illustration.pdf',
       );
       expect(files.openBlobFile).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['another type', 'data:text/html;base64,PHNjcmlwdD4='],
+      ['a PDF not in Base64', 'data:application/pdf,%25PDF'],
+      ['a web address', 'https://web.quillmere.co.uk/doc.pdf'],
+      ['no address', undefined],
+    ])('opens no internal document for %s', async (_case, fileDataURI) => {
+      files.dataUrlToBlob.mockResolvedValue(new Blob(['x']));
+      await service.handleOpenInternalPdfLinkMessageEvent(
+        { type: 'message', data: { messageEventDataType: 'dashboard-internal-pdf-link', fileDataURI } },
+        'retirement_internal.pdf',
+      );
+      expect(files.dataUrlToBlob).not.toHaveBeenCalled();
+      expect(files.openBlobFile).not.toHaveBeenCalled();
     });
   });
 
@@ -586,6 +602,26 @@ describe('injected page scripts', () => {
     // The page's own posts are not passed on a second time.
     view.dispatchEvent(new MessageEvent('message', { data: JSON.stringify(message), origin, source: view as never }));
     expect(posted).toEqual(forwarded ? [message] : []);
+  });
+
+  it('the frame-watch script leaves link clicks alone when told, and passes the named own origin exactly', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div id="watched"><a id="pdf" href="https://web.quillmere.co.uk/doc.pdf">PDF</a></div>';
+    const view = pageWindow(bridge);
+    const own = 'http://localhost:8201';
+    run(buildFrameWatchScript('#watched', [], { interceptLinks: false, ownOrigin: own }), view);
+    vi.advanceTimersByTime(2000);
+    // Seen above the watched content, the click is as the page made it.
+    const seen: boolean[] = [];
+    document.body.addEventListener('click', (event) => seen.push(event.defaultPrevented), { once: true });
+    document.getElementById('pdf')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(seen).toEqual([false]);
+    posted.length = 0;
+    const message = { messageEventDataType: 'returnToApp', inAppJourney: 3 };
+    for (const origin of [own, 'http://localhost:8202', 'https://localhost:8201']) {
+      view.dispatchEvent(new MessageEvent('message', { data: JSON.stringify(message), origin }));
+    }
+    expect(posted).toEqual([message]);
   });
 
   it('the frame-watch script keeps the selector and hosts as data', () => {

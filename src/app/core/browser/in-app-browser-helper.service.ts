@@ -17,7 +17,7 @@ import { AuditService } from '../telemetry/audit.service';
 import { addressForReport } from '../telemetry/report-scrubber';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
-import { hostnameOf, isAllowedHost } from './allowed-hosts';
+import { defaultHostCheckContext, hostnameOf, isAllowedHost, parseAddress } from './allowed-hosts';
 import { FileWriterService } from './file-writer.service';
 import {
   ContentModificationConfig,
@@ -128,12 +128,28 @@ export function buildLinkInterceptScript(): string {
 })();`;
 }
 
-/** The frame-watch script: follows the content under `selector` and passes on messages of allowed origins. */
-export function buildFrameWatchScript(selector: string, allowedHosts: readonly (string | null | undefined)[]): string {
+export interface FrameWatchOptions {
+  /** Whether clicks on links in the watched content are taken over (pdf, internal pdf and new-window links). */
+  readonly interceptLinks?: boolean;
+  /** An origin whose frames' messages are passed on as well, matched exactly (the app's own, in the sandbox). */
+  readonly ownOrigin?: string | null;
+}
+
+/**
+ * The frame-watch script: follows the content under `selector`, reports its address changes, passes on messages
+ * of https frames of the allowed hosts (or their subdomains) and, unless told not to, takes over link clicks.
+ */
+export function buildFrameWatchScript(
+  selector: string,
+  allowedHosts: readonly (string | null | undefined)[],
+  { interceptLinks = true, ownOrigin = null }: FrameWatchOptions = {},
+): string {
   const hosts = allowedHosts.filter((host): host is string => typeof host === 'string' && host.trim() !== '');
   return `(function () {
   var selector = ${JSON.stringify(selector)};
   var allowedHosts = ${JSON.stringify(hosts.map((host) => host.trim().toLowerCase()))};
+  var ownOrigin = ${JSON.stringify(ownOrigin ?? '')};
+  var interceptLinks = ${JSON.stringify(interceptLinks)};
   ${POST_MESSAGE_FUNCTION}
   ${LINK_OF_FUNCTION}
   function withoutFragment(address) {
@@ -146,6 +162,9 @@ export function buildFrameWatchScript(selector: string, allowedHosts: readonly (
       parsed = new URL(origin);
     } catch (error) {
       return false;
+    }
+    if (ownOrigin !== '' && parsed.origin === ownOrigin) {
+      return true;
     }
     var host = parsed.hostname.toLowerCase();
     // Only https origins count: a frame of an allowed host served over plain http could be anyone's.
@@ -197,6 +216,9 @@ export function buildFrameWatchScript(selector: string, allowedHosts: readonly (
       }
     }).observe(watchedContent, { childList: true, subtree: true });
     watchedContent.addEventListener('click', function (event) {
+      if (!interceptLinks) {
+        return;
+      }
       event.stopPropagation();
       var link = linkOf(event.target);
       if (link.href.indexOf('.pdf') !== -1) {
@@ -402,10 +424,14 @@ export class InAppBrowserHelperService {
     if (message?.messageEventDataType !== PageMessageType.DASHBOARD_INTERNAL_PDF_LINK) {
       return;
     }
+    const address = typeof message.fileDataURI === 'string' ? message.fileDataURI : '';
+    // Only a Base64 PDF is written and opened: a page must not hand the device other kinds of file.
+    if (!/^data:application\/pdf;base64,/i.test(address)) {
+      this.dtService.reportError('Mobile app did not open an internal document that is not a Base64 PDF');
+      return;
+    }
     try {
-      const blob = await this.fileWriterService.dataUrlToBlob(
-        typeof message.fileDataURI === 'string' ? message.fileDataURI : null,
-      );
+      const blob = await this.fileWriterService.dataUrlToBlob(address);
       if (blob) {
         await this.fileWriterService.openBlobFile(blob, fileName);
       }
@@ -466,8 +492,15 @@ export class InAppBrowserHelperService {
     return buildLinkInterceptScript();
   }
 
-  buildFrameWatchScript(selector: string, allowedHosts: readonly (string | null | undefined)[]): string {
-    return buildFrameWatchScript(selector, allowedHosts);
+  /** The frame-watch script; in builds that show the app's own pages, their frames' messages pass too. */
+  buildFrameWatchScript(
+    selector: string,
+    allowedHosts: readonly (string | null | undefined)[],
+    options: Omit<FrameWatchOptions, 'ownOrigin'> = {},
+  ): string {
+    const context = defaultHostCheckContext();
+    const ownOrigin = context.allowOwnOriginPages ? (parseAddress(context.baseUri, context)?.origin ?? null) : null;
+    return buildFrameWatchScript(selector, allowedHosts, { ...options, ownOrigin });
   }
 
   /** Hides or disables the configured elements of the open page. */

@@ -265,4 +265,19 @@ describe('WindowInAppBrowser overlay for pages of the app origin', () => {
     await browser.executeScript({ code: 'window.ran = true;' });
     expect((appended.mock.calls[0][0] as HTMLScriptElement).textContent).toBe('window.ran = true;');
   });
+
+  it('runs a script given at the start of a load in the page that loads, before its load stop', async () => {
+    const { browser, frame, seen, loaded } = open();
+    const order: string[] = [];
+    browser.on('loadstart').subscribe(() => void browser.executeScript({ code: 'window.injectedAtStart = true;' }));
+    browser
+      .on('loadstop')
+      .subscribe(() =>
+        order.push(`stop:${(frame.contentWindow as { injectedAtStart?: boolean }).injectedAtStart === true}`),
+      );
+    vi.advanceTimersByTime(0);
+    expect(types(seen)).toEqual(['loadstart']);
+    loaded();
+    expect(order).toEqual(['stop:true']);
+  });
 });

@@ -227,6 +227,8 @@ export class OverlayBrowserObject implements InAppBrowserObject {
   private readonly restoreFocus: Element | null;
   private frameWindow: BridgeWindow | null = null;
   private pendingUrl = '';
+  /** Scripts run between a load's start and its page: they go into the page that loads, as on a device. */
+  private scriptsForLoadingPage: string[] | null = null;
   private open = true;
   private shown = false;
 
@@ -333,6 +335,15 @@ export class OverlayBrowserObject implements InAppBrowserObject {
   }
 
   executeScript({ code }: { code: string }): Promise<void> {
+    if (this.scriptsForLoadingPage) {
+      this.scriptsForLoadingPage.push(code);
+      return Promise.resolve();
+    }
+    this.runScript(code);
+    return Promise.resolve();
+  }
+
+  private runScript(code: string): void {
     const page = this.frameDocument();
     const parent = page?.head ?? page?.documentElement;
     if (page && parent) {
@@ -343,7 +354,6 @@ export class OverlayBrowserObject implements InAppBrowserObject {
       // Listeners the script adds come before the overlay's own, which look at what they left.
       this.watchNavigation();
     }
-    return Promise.resolve();
   }
 
   insertCSS({ code }: { code: string }): Promise<void> {
@@ -386,6 +396,7 @@ export class OverlayBrowserObject implements InAppBrowserObject {
 
   private load(url: string): void {
     this.pendingUrl = url;
+    this.scriptsForLoadingPage = [];
     this.emit({ type: 'loadstart', url });
     this.frame.src = url;
   }
@@ -398,6 +409,7 @@ export class OverlayBrowserObject implements InAppBrowserObject {
     this.unwatchFrame();
     const page = this.frameDocument();
     if (!page) {
+      this.scriptsForLoadingPage = null;
       this.emit({ type: 'loaderror', url: this.pendingUrl, code: -1, message: 'the page is not of the app origin' });
       return;
     }
@@ -409,6 +421,9 @@ export class OverlayBrowserObject implements InAppBrowserObject {
     frameWindow.addEventListener('message', this.onFrameMessage);
     frameWindow.addEventListener('keydown', this.onKeyDown);
     this.watchNavigation();
+    const waiting = this.scriptsForLoadingPage ?? [];
+    this.scriptsForLoadingPage = null;
+    waiting.forEach((code) => this.runScript(code));
     this.emit({ type: 'loadstop', url: this.currentUrl() });
   }
 

@@ -8,3 +8,16 @@ export interface RetirementDateRecord {
   /** An endowment or section 32 plan, whose date never changes in the app. */
   isEppPureEndownmentOrS32: boolean;
 }
+
+/** One plan's new date in a save. */
+export interface RetirementDatePolicyChange {
+  policyId: string;
+  /** "yyyy-MM-dd". */
+  actualEndDate: string;
+  canEditRetirementDate: boolean;
+}
+
+/** The body of a retirement-date save; never without a plan. */
+export interface RetirementDateSaveRequest {
+  payload: { policy: RetirementDatePolicyChange[] };
+}

@@ -7,16 +7,22 @@ import { isRecord } from '../../core/app/json';
 import { UtilService } from '../../core/app/util.service';
 import { BaseRestClient } from '../../core/http/base-rest-client';
 import { CACHE_HEADER, NO_CACHE } from '../../core/http/http-request.interceptor';
+import { SourceSystem } from '../../core/http/source-system';
 import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
+import { PersonalDetailsService } from '../../core/data/personal-details.service';
+import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
-import { RetirementDateRecord } from './retirement-date-record';
+import { RetirementDateRecord, RetirementDateSaveRequest } from './retirement-date-record';
 import { RetirementDatesSharedDataService } from './retirement-dates-shared-data.service';
 
-/** Reads the customer's retirement dates. */
+/** Reads and saves the customer's retirement dates, and records the journey's audit. */
 @Injectable({ providedIn: 'root' })
 export class RetirementDatesService extends BaseRestClient<RetirementDateRecord[]> {
   private readonly sharedData = inject(RetirementDatesSharedDataService);
   private readonly util = inject(UtilService);
+  private readonly auditService = inject(AuditService);
+  private readonly personalDetailsService = inject(PersonalDetailsService);
+  private readonly sourceSystems = inject(SourceSystemCacheService);
 
   constructor() {
     super(
@@ -58,7 +64,55 @@ export class RetirementDatesService extends BaseRestClient<RetirementDateRecord[
     );
   }
 
-  private mapResponse(entry: Record<string, unknown>): RetirementDateRecord {
+  /** Saves the new date of the request's plans; an absent or empty answer fails, any other body is success. */
+  updateRetirementDates(request: RetirementDateSaveRequest): Observable<unknown> {
+    const headers = this.addSourceSystemHeader(new HttpHeaders({ 'Content-Type': 'application/json' }));
+    this.rootEndPoint = environment.rozavirovApiEndpoint;
+    this.subEndPoint = `${environment.rozavirovMicroservices.customerDetailsSvc.uri}/retirementDate/save`;
+    return this.create<unknown>(request, headers, { useRequestSerializer: false, useResponseSerializer: false }).pipe(
+      map((answer) => {
+        if (isEmptyAnswer(answer)) {
+          throw new Error('updateRetirementDates - invalid response');
+        }
+        return answer;
+      }),
+    );
+  }
+
+  /** The journey's "NRD" audit record; fire-and-forget. */
+  saveNrdTransactionalAudit(
+    eventName: string,
+    journey: string,
+    subJourney: string,
+    userAction: string,
+    actionStatus: string,
+    policyType: string,
+    productType: string,
+  ): void {
+    // Starts the customer-details read the audit's envelope draws on; its answer is not waited for.
+    this.personalDetailsService.getPersonalDetails().subscribe({ error: () => undefined });
+    void this.auditService
+      .transactionalAudit({
+        eventName,
+        journey,
+        subJourney,
+        userAction,
+        actionStatus,
+        productType,
+        policyDetails: { policyType },
+        timestamp: new Date().toISOString(),
+        eventData: { ...this.auditService.getEventDataInitialState(), productType },
+      })
+      .catch(() => undefined);
+  }
+
+  /** "QM" for a plan of the non-migrated platform, otherwise (an unknown plan too) "BaNCS". */
+  policyTypeOf(contractNumber: string | null | undefined): string {
+    const source = contractNumber ? this.sourceSystems.getPolicySourceSystem(contractNumber) : null;
+    return source === SourceSystem.NON_MIGRATED ? 'QM' : 'BaNCS';
+  }
+
+  mapResponse(entry: Record<string, unknown>): RetirementDateRecord {
     return {
       policyId: entry['policyId'] as string,
       // The conversion answers the empty text for anything but a readable date text.
@@ -67,6 +121,15 @@ export class RetirementDatesService extends BaseRestClient<RetirementDateRecord[
       isEppPureEndownmentOrS32: entry['isEppPureEndownmentOrS32'] as boolean,
     };
   }
+}
+
+function isEmptyAnswer(answer: unknown): boolean {
+  return (
+    answer === null ||
+    answer === undefined ||
+    answer === '' ||
+    (typeof answer === 'object' && Object.keys(answer as object).length === 0)
+  );
 }
 
 function retirementDatesPath(): string {
