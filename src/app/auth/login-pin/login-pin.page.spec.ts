@@ -39,7 +39,7 @@ import { PIN_ATTEMPTS_KEY, PinAttemptsService } from './pin-attempts.service';
 import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
 import { NavigationRecorder } from '../../../testing/navigation';
 import { fullAuthentication, signInAnswer } from '../../../testing/sign-in';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle as settleFixture } from '../../../testing/waits';
 
 const PIN = '246810';
 const WRONG_PIN = '111111';
@@ -204,10 +204,7 @@ describe('LoginPinPage', () => {
   });
 
   /** Lets the page's promise chains run to their end. */
-  async function settle(): Promise<void> {
-    await flushMicrotasks();
-    await fixture.whenStable();
-  }
+  const settle = () => settleFixture(fixture);
 
   /** A new page instance, shown. */
   async function open(): Promise<void> {

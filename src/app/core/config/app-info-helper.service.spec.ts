@@ -10,7 +10,7 @@ import { AppInfoHelperService } from './app-info-helper.service';
 import { APP_INFO_NOTICE_PAGE } from './app-info-notice';
 import { AvailabilityConfig } from './availability-config';
 import { InfoPage } from './info-page';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle } from '../../../testing/waits';
 
 @Component({ selector: 'app-notice-stand-in', template: '' })
 class NoticeStandIn {}
@@ -18,8 +18,6 @@ class NoticeStandIn {}
 function config(infoPage?: InfoPage | null, openBasicFunction: boolean | undefined = true): AvailabilityConfig {
   return { openingHours: { openBasicFunction, openAdvancedFunction: true }, infoPage, publicKey: 'k' };
 }
-
-const settle = () => flushMicrotasks();
 
 describe('AppInfoHelperService', () => {
   let device: FakeDeviceInfo;

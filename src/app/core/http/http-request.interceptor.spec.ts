@@ -20,7 +20,7 @@ import {
   NonProdEnvironment,
 } from '../../../environments/environment.model';
 import { overrideEnvironment } from '../../../testing/environment';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle } from '../../../testing/waits';
 import { AppReloader } from '../app/app-reloader';
 import { CERTIFICATE_CHECK } from '../platform/certificate-check';
 import { FakeCertificateCheck } from '../platform/certificate-check.fake';
@@ -157,10 +157,6 @@ class World {
 }
 
 /** Lets promise chains (platform ready, certificate check) run to their next wait. */
-function settle(): Promise<void> {
-  return flushMicrotasks();
-}
-
 interface Sent<T = unknown> {
   /** The answer as a promise; rejects with the failure. */
   answer: Promise<T>;

@@ -10,6 +10,7 @@ import { AuthenticationCheckerService } from './authentication-checker.service';
 import { LogoutService } from './logout.service';
 import { deepLinkJourneyAddress, UserAuthenticationLinksService } from './user-authentication-links.service';
 import { UserSessionService } from './user-session.service';
+import { settle } from '../../../testing/waits';
 
 const ENDPOINT = `${location.origin}/secure/customer-authentication-client/customer/`;
 const WEB_LOGIN = `${ENDPOINT}login`;
@@ -70,12 +71,6 @@ describe('UserAuthenticationLinksService', () => {
     service = TestBed.inject(UserAuthenticationLinksService);
     session = TestBed.inject(UserSessionService);
   });
-
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) {
-      await Promise.resolve();
-    }
-  }
 
   function fire(type: InAppBrowserEventType, url?: string): void {
     const event: InAppBrowserEvent = { type, url };

@@ -30,7 +30,7 @@ import { PlanOverviewPage } from '../plan-overview/plan-overview.page';
 import { PlanPaymentsPage } from '../transactions/plan-payments.page';
 import { PlanActionsContext, PlanActionsService } from './plan-actions.service';
 import { PlanDetailsLoadError, PlanDetailsPage } from './plan-details.page';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle as settleFixture } from '../../../testing/waits';
 
 @Component({ selector: 'app-plan-overview', template: 'overview of {{ plan()?.contractNumber }}' })
 class StubOverview {
@@ -258,12 +258,7 @@ describe('PlanDetailsPage', () => {
   }
 
   /** Lets the loader promises and the router run. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) {
-      await Promise.resolve();
-      await flushMicrotasks();
-    }
-  }
+  const settle = () => settleFixture(undefined, { passes: 5 });
 
   /** Answers the latest read of each of the four services. */
   async function answerAll(

@@ -10,6 +10,7 @@ import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.
 import { PlanPaymentsPage } from './plan-payments.page';
 import { MORE_ROWS_DELAY_MS } from './row-pager';
 import { makeCashHolding, makeCashTransactions, makePayments } from './transactions.fixtures';
+import { settle as settleFixture } from '../../../testing/waits';
 
 @Component({ selector: 'app-user-feedback', template: 'feedback {{ pageName }} {{ pageWording }} {{ isa }}' })
 class StubFeedback {
@@ -75,9 +76,7 @@ describe('PlanPaymentsPage', () => {
   const countOf = (id: string) =>
     (fixture.nativeElement as HTMLElement).querySelectorAll(`[data-testid="${id}"]`).length;
 
-  async function settle(): Promise<void> {
-    await fixture.whenStable();
-  }
+  const settle = () => settleFixture(fixture);
 
   async function chooseSegment(value: string): Promise<void> {
     byTestId('plan-payments-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));

@@ -31,7 +31,7 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { FeedbackHelperService } from './feedback-helper.service';
 import { FeedbackBackOverride } from './feedback-models';
 import { UserFeedbackComponent } from './user-feedback.component';
-import { flushMicrotasks } from '../../../testing/waits';
+import { flushMicrotasks, settle as settleFixture } from '../../../testing/waits';
 
 const FEEDBACK_URL = `${environment.rozavirovApiEndpoint}${environment.rozavirovMicroservices.customerProductSvc.uri}/feedback/post`;
 
@@ -133,13 +133,7 @@ describe('UserFeedbackComponent', () => {
     await settle();
   }
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const settle = () => settleFixture(fixture);
 
   function el(testId: string): HTMLElement | null {
     return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`);

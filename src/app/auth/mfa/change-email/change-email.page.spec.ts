@@ -23,7 +23,7 @@ import { FakeKeyValueStore } from '../../../core/platform/key-value-store.fake';
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
 import { RequestCodeEmailComponent } from '../request-code-email/request-code-email.component';
 import { ChangeEmailPage } from './change-email.page';
-import { flushMicrotasks } from '../../../../testing/waits';
+import { settle as settleFixture } from '../../../../testing/waits';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -127,12 +127,7 @@ describe('ChangeEmailPage', () => {
     await settle();
   }
 
-  async function settle(): Promise<void> {
-    await harness.fixture.whenStable();
-    await flushMicrotasks();
-    harness.detectChanges();
-    await harness.fixture.whenStable();
-  }
+  const settle = () => settleFixture(harness.fixture);
 
   const root = () => harness.routeNativeElement as HTMLElement;
   const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);

@@ -6,7 +6,7 @@ import { provideRouter, Router } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
-import { BlankPage, setUpState, settle, TwoStepWorld } from '../request-code/request-code.testing';
+import { BlankPage, setUpState, TwoStepWorld } from '../request-code/request-code.testing';
 import {
   CHANGE_EMAIL_CATEGORY,
   CONTACT_IN_USE,
@@ -14,6 +14,7 @@ import {
   REQUEST_CODE_FAILED,
   RequestCodeEmailComponent,
 } from './request-code-email.component';
+import { settle } from '../../../../testing/waits';
 
 const REQUEST_OTP = `${environment.apiEndpoint}authentication/request-otp`;
 const VERIFIED_EMAIL = 'jane.doe@example.com';

@@ -8,7 +8,6 @@ import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { MfaAuthState } from '../../../core/session/mfa-auth-state';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
-import { flushMicrotasks } from '../../../../testing/waits';
 
 /** A page that stands in for the pages the two-step pages navigate to. */
 @Component({ template: '' })
@@ -111,9 +110,4 @@ export class TwoStepWorld {
     }
     button.handler?.();
   }
-}
-
-/** Lets the pending promise callbacks of a step run. */
-export async function settle(): Promise<void> {
-  await flushMicrotasks();
 }

@@ -26,7 +26,7 @@ import { MfaNavigationState } from '../mfa-navigation-state';
 import { DEVICE_TRUST_ERROR, DEVICE_TRUST_FAILED, VerifyCodePage } from './verify-code.page';
 import { NavigationRecorder } from '../../../../testing/navigation';
 import { signInAnswer } from '../../../../testing/sign-in';
-import { flushMicrotasks } from '../../../../testing/waits';
+import { settle as settleFixture } from '../../../../testing/waits';
 
 const CONTENT: Record<string, string> = {
   'Mobile.MFA.Title': 'Two-step verification:SPLIT:Keeping your account safe',
@@ -148,10 +148,7 @@ describe('VerifyCodePage', () => {
   afterEach(() => fixture?.destroy());
 
   /** Lets the page's promise chains run to their end. */
-  async function settle(): Promise<void> {
-    await flushMicrotasks();
-    fixture.detectChanges();
-  }
+  const settle = () => settleFixture(fixture);
 
   /** Opens the page for a channel with a navigation state, after a restricted sign-in. */
   async function open(mfaType: string, state: MfaNavigationState = {}): Promise<void> {
