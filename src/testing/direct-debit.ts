@@ -29,6 +29,7 @@ import { GoogleAnalyticsService } from '../app/core/telemetry/google-analytics.s
 import { DirectDebitUpdateResult } from '../app/payments/directdebit/direct-debit-update';
 import { DirectDebitService } from '../app/payments/directdebit/direct-debit.service';
 import { AlertRecorder } from './alerts';
+import { byTestId } from './dom';
 import { NavigationRecorder } from './navigation';
 import { RecordingAnalytics, RecordingAudit, topUpPlan } from './top-up';
 
@@ -223,10 +224,6 @@ export class DirectDebitWorld {
   events(): [unknown, unknown, unknown][] {
     return this.analytics.events.map(([, category, action, label]) => [category, action, label]);
   }
-}
-
-export function byTestId(fixture: ComponentFixture<unknown>, id: string): HTMLElement | null {
-  return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
 }
 
 export function textOf(fixture: ComponentFixture<unknown>, id: string): string | undefined {

@@ -20,6 +20,7 @@ import { ConnectionType, NETWORK_STATUS } from '../../core/platform/network-stat
 import { FakeNetworkStatus } from '../../core/platform/network-status.fake';
 import { ErrorPage, RETRY_DELAY_MS } from './error.page';
 import { settle as settleFixture } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
 
 const routes: Routes = [
   { path: 'error/:reason/:code', loadChildren: () => import('./error.module').then((m) => m.ErrorPageModule) },
@@ -110,7 +111,7 @@ describe('ErrorPage', () => {
   const settle = () => settleFixture(harness.fixture);
 
   const root = () => harness.routeNativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const buttons = () => Array.from(root().querySelectorAll('ion-button')).map((b) => b.textContent?.trim());
   const events = () => firebase.events.map((event) => event.params);
   const press = async (id: string) => {

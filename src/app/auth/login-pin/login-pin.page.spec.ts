@@ -40,6 +40,7 @@ import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
 import { NavigationRecorder } from '../../../testing/navigation';
 import { fullAuthentication, signInAnswer } from '../../../testing/sign-in';
 import { settle as settleFixture } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
 
 const PIN = '246810';
 const WRONG_PIN = '111111';
@@ -217,7 +218,7 @@ describe('LoginPinPage', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const filledDots = () =>
     Array.from(root().querySelectorAll('[data-testid="login-pin-dot"]')).map((dot) =>
       dot.classList.contains('login-pin__dot--filled'),

@@ -32,6 +32,7 @@ import {
 import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
 import { fullAuthentication, signInAnswer } from '../../../testing/sign-in';
 import { until } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
 
 const PIN = '246810';
 const USER_NAME = 'demo.single';
@@ -172,7 +173,7 @@ describe('PinSetupPage', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const text = (id: string) => byTestId(id)?.textContent?.trim() ?? null;
   const field = (name: 'create' | 'confirm') => byTestId(`pin-setup-${name}`) as HTMLElement & { value?: string };
   /** The field's own text box, which the screen reader and the keyboard meet. */

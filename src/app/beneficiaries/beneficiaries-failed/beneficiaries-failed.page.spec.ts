@@ -14,6 +14,7 @@ import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { BeneficiaryUpdateType } from '../beneficiary-update-type';
 import { BeneficiariesFailedPage } from './beneficiaries-failed.page';
 import { flushMicrotasks } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
 
 const CONTENT: ContentMap = {
   data: {
@@ -64,8 +65,7 @@ describe('BeneficiariesFailedPage', () => {
     fixture.componentInstance.ionViewDidEnter();
   }
 
-  const byTestId = (id: string) =>
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(() => fixture);
   const text = (id: string) => byTestId(id)?.textContent?.trim();
 
   describe('wording', () => {

@@ -45,6 +45,7 @@ import { RecommendationsService } from '../recommendations.service';
 import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
 import { HOME_LOADER_OPTIONS, HomePage } from './home.page';
 import { settle as settleFixture } from '../../../testing/waits';
+import { byTestId } from '../../../testing/dom';
 
 const plan = (contractNumber: string, shortName = 'PPPONE', extra: Partial<PlanContract> = {}): PlanContract =>
   ({ contractNumber, shortName, longName: `Plan ${contractNumber}`, sourceSystemId: '2', ...extra }) as PlanContract;
@@ -259,7 +260,6 @@ describe('HomePage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const byTestId = (root: HTMLElement, id: string) => root.querySelector(`[data-testid="${id}"]`);
   const textOf = (root: HTMLElement, id: string) => byTestId(root, id)?.textContent?.replace(/\s+/g, ' ').trim();
 
   describe('loading', () => {

@@ -15,6 +15,7 @@ import { FAQ_ANSWER_TOPIC, FaqAnswerParams } from '../faq';
 import { FAQ_ANSWER_LINKS } from '../faq-answer-links';
 import { FaqRevampedService } from '../faq-revamped.service';
 import { FaqQuesPage } from './faq-answer.page';
+import { testIdsIn } from '../../../testing/dom';
 
 const CONTENT: ContentMap = {
   data: {
@@ -76,7 +77,7 @@ describe('FaqQuesPage', () => {
     await fixture.whenStable();
     return fixture.componentInstance;
   };
-  const byTestId = (id: string) => fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+  const byTestId = testIdsIn(() => fixture);
   const tap = async (id: string) => {
     byTestId(id)?.click();
     fixture.detectChanges();

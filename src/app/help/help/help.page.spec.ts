@@ -17,6 +17,7 @@ import { RecordingAnalytics, RecordingAudit } from '../../../testing/top-up';
 import { ContactUsComponent } from '../contact-us/contact-us.component';
 import { FAQ_ANSWER_TOPIC } from '../faq';
 import { HelpPage } from './help.page';
+import { testIdsIn } from '../../../testing/dom';
 
 @Component({ selector: 'app-contact-us', template: '' })
 class ContactUsStub {
@@ -77,7 +78,7 @@ describe('HelpPage', () => {
     await fixture.whenStable();
     return fixture.componentInstance;
   };
-  const byTestId = (id: string) => fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+  const byTestId = testIdsIn(() => fixture);
 
   beforeEach(() => {
     analytics = new RecordingAnalytics();

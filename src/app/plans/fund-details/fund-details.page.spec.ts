@@ -26,6 +26,7 @@ import { FundGraphPoint } from './fund-details-rules';
 import { FundGraphService } from './fund-graph.service';
 import { FundPerformanceComponent } from './fund-performance.component';
 import { fundRoot } from './fund.service';
+import { byTestId } from '../../../testing/dom';
 
 const FUND: FundHolding = {
   name: 'Quillmere Managed Pension Fund',
@@ -148,8 +149,6 @@ describe('FundDetailsPage', () => {
 
   afterEach(() => http.verify());
 
-  const byTestId = (fixture: ComponentFixture<FundDetailsPage>, id: string) =>
-    fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
   const textOf = (fixture: ComponentFixture<FundDetailsPage>, id: string) =>
     byTestId(fixture, id)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 

@@ -11,6 +11,7 @@ import { PlanPaymentsPage } from './plan-payments.page';
 import { MORE_ROWS_DELAY_MS } from './row-pager';
 import { makeCashHolding, makeCashTransactions, makePayments } from './transactions.fixtures';
 import { settle as settleFixture } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
 
 @Component({ selector: 'app-user-feedback', template: 'feedback {{ pageName }} {{ pageWording }} {{ isa }}' })
 class StubFeedback {
@@ -71,8 +72,7 @@ describe('PlanPaymentsPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const byTestId = (id: string) =>
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(() => fixture);
   const countOf = (id: string) =>
     (fixture.nativeElement as HTMLElement).querySelectorAll(`[data-testid="${id}"]`).length;
 

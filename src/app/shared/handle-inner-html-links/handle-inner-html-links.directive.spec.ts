@@ -8,6 +8,7 @@ import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { HandleInnerHtmlLinksDirective } from './handle-inner-html-links.directive';
+import { byTestId as testIdIn } from '../../../testing/dom';
 
 @Component({
   imports: [HandleInnerHtmlLinksDirective],
@@ -50,8 +51,7 @@ describe('HandleInnerHtmlLinksDirective', () => {
     await fixture.whenStable();
   });
 
-  const byTestId = (id: string) =>
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+  const byTestId = (id: string) => testIdIn(fixture, id)!;
   /** Elements of the bound markup (the sanitiser keeps no data attributes there) and the link outside it. */
   const targets: Record<string, string> = {
     link: '[data-testid="content"] a[href$="/guide"]',

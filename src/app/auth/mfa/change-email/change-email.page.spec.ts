@@ -24,6 +24,7 @@ import { MfaHelper } from '../../../core/session/mfa-helper.service';
 import { RequestCodeEmailComponent } from '../request-code-email/request-code-email.component';
 import { ChangeEmailPage } from './change-email.page';
 import { settle as settleFixture } from '../../../../testing/waits';
+import { testIdsIn } from '../../../../testing/dom';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -130,7 +131,7 @@ describe('ChangeEmailPage', () => {
   const settle = () => settleFixture(harness.fixture);
 
   const root = () => harness.routeNativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   const component = () =>
     harness.routeDebugElement!.query(By.directive(RequestCodeEmailComponent))

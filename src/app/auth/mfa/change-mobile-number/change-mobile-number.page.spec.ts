@@ -27,6 +27,7 @@ import {
   REQUEST_CODE_FAILED,
 } from './change-mobile-number.page';
 import { settle as settleFixture } from '../../../../testing/waits';
+import { testIdsIn } from '../../../../testing/dom';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -158,7 +159,7 @@ describe('ChangeMobileNumberPage', () => {
   const settle = () => settleFixture(harness.fixture);
 
   const root = () => harness.routeNativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const label = (element: HTMLElement | null) => (element as (HTMLElement & { label?: string }) | null)?.label;
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 

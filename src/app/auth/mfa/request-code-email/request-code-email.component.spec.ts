@@ -15,6 +15,7 @@ import {
   RequestCodeEmailComponent,
 } from './request-code-email.component';
 import { settle } from '../../../../testing/waits';
+import { testIdsIn } from '../../../../testing/dom';
 
 const REQUEST_OTP = `${environment.apiEndpoint}authentication/request-otp`;
 const VERIFIED_EMAIL = 'jane.doe@example.com';
@@ -43,9 +44,7 @@ describe('RequestCodeEmailComponent', () => {
     await fixture.whenStable();
   }
 
-  function byTestId(id: string): HTMLElement | null {
-    return fixture.nativeElement.querySelector(`[data-testid="${id}"]`);
-  }
+  const byTestId = testIdsIn(() => fixture);
 
   function text(id: string): string {
     return byTestId(id)?.textContent?.trim() ?? '';

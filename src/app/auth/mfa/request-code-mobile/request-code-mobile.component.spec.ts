@@ -16,6 +16,7 @@ import {
   RequestCodeMobileComponent,
 } from './request-code-mobile.component';
 import { settle } from '../../../../testing/waits';
+import { testIdsIn } from '../../../../testing/dom';
 
 const REQUEST_OTP = `${environment.apiEndpoint}authentication/request-otp`;
 const MOBILE_NUMBER = `${environment.apiEndpoint}authentication/mobile-number`;
@@ -44,9 +45,7 @@ describe('RequestCodeMobileComponent', () => {
     await settle();
   }
 
-  function byTestId(id: string): HTMLElement | null {
-    return fixture.nativeElement.querySelector(`[data-testid="${id}"]`);
-  }
+  const byTestId = testIdsIn(() => fixture);
 
   function text(id: string): string {
     return byTestId(id)?.textContent?.trim() ?? '';

@@ -24,6 +24,7 @@ import { MfaHelper } from '../../../core/session/mfa-helper.service';
 import { UserAuthentication } from '../../../core/session/user-authentication';
 import { TRUST_DEVICE_FAILED, TrustDevicePage } from './trust-device.page';
 import { settle as settleFixture } from '../../../../testing/waits';
+import { testIdsIn } from '../../../../testing/dom';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -144,7 +145,7 @@ describe('TrustDevicePage', () => {
   const settle = () => settleFixture(harness.fixture);
 
   const root = () => harness.routeNativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
 
   async function setBox(ticked: boolean): Promise<void> {
     page.trustDeviceForm.controls.trusted.setValue(ticked);

@@ -27,6 +27,7 @@ import { DEVICE_TRUST_ERROR, DEVICE_TRUST_FAILED, VerifyCodePage } from './verif
 import { NavigationRecorder } from '../../../../testing/navigation';
 import { signInAnswer } from '../../../../testing/sign-in';
 import { settle as settleFixture } from '../../../../testing/waits';
+import { testIdsIn } from '../../../../testing/dom';
 
 const CONTENT: Record<string, string> = {
   'Mobile.MFA.Title': 'Two-step verification:SPLIT:Keeping your account safe',
@@ -170,7 +171,7 @@ describe('VerifyCodePage', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const text = (id: string) => byTestId(id)?.textContent?.trim() ?? null;
 
   async function verify(code = '123456', trusted = false): Promise<void> {

@@ -21,6 +21,7 @@ import { DirectDebitService } from '../direct-debit.service';
 import { DirectDebitSubmittedFailedPage } from '../direct-debit-submitted-failed/direct-debit-submitted-failed.page';
 import { DirectDebitSubmittedPage } from '../direct-debit-submitted/direct-debit-submitted.page';
 import { StopPaymentConfirmPage } from './stop-payment-confirm.page';
+import { testIdsIn } from '../../../../testing/dom';
 
 const CONTENT = {
   data: {
@@ -84,7 +85,7 @@ describe('StopPaymentConfirmPage', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const confirmDisabled = () => (byTestId('stop-confirm') as HTMLElement & { disabled: boolean }).disabled;
   const page = () => fixture.componentInstance;
 

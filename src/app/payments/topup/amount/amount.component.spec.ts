@@ -14,6 +14,7 @@ import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics
 import { JspContentComponent } from '../../../shared/jsp-content/jsp-content.component';
 import { RecordingAnalytics } from '../../../../testing/top-up';
 import { AmountComponent } from './amount.component';
+import { testIdsIn } from '../../../../testing/dom';
 
 @Component({
   imports: [AmountComponent],
@@ -76,8 +77,7 @@ describe('AmountComponent', () => {
     await fixture.whenStable();
   }
 
-  const byTestId = (id: string) =>
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(() => fixture);
 
   it.each([
     ['no adviser', null, false, null],

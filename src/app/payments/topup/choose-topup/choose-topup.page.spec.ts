@@ -18,6 +18,7 @@ import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics
 import { RecordingAnalytics, RecordingAudit, topUpPlan } from '../../../../testing/top-up';
 import { TopUpAmountPage } from '../top-up-amount/top-up-amount.page';
 import { ChooseTopupPage } from './choose-topup.page';
+import { testIdsIn } from '../../../../testing/dom';
 
 const CONTENT: ContentMap = {
   data: {
@@ -81,7 +82,7 @@ describe('ChooseTopupPage', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim();
 
   it('shows the plan, the personal payment tile, the debit-card note and the cleaned call-us text', async () => {

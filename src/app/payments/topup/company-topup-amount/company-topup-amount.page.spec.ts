@@ -26,6 +26,7 @@ import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics
 import { CompanyTopupDetailsPage } from '../company-topup-details/company-topup-details.page';
 import { InvestmentFundAllocationPage } from '../investment-fund-allocation/investment-fund-allocation.page';
 import { CompanyTopupAmountPage } from './company-topup-amount.page';
+import { testIdsIn } from '../../../../testing/dom';
 
 const CONTENT = {
   data: {
@@ -86,7 +87,7 @@ describe('CompanyTopupAmountPage', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const messages = () =>
     Array.from(el().querySelectorAll('[data-testid="company-topup-amount-error"]')).map((n) => n.textContent!.trim());
 

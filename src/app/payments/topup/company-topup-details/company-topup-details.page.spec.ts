@@ -25,6 +25,7 @@ import { CountriesService } from '../../../shared/address-details/countries.serv
 import { CompanyTopupConfirmPage } from '../company-topup-confirm/company-topup-confirm.page';
 import { CompanyLookupResult, CompanySearchService } from './company-search.service';
 import { CompanyTopupDetailsPage, REGISTERED_ADDRESS_FILL_MS } from './company-topup-details.page';
+import { testIdsIn } from '../../../../testing/dom';
 
 const FOUND: CompanyLookupResult = {
   companyName: 'ACME LTD',
@@ -104,7 +105,7 @@ describe('CompanyTopupDetailsPage', () => {
   });
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim();
   const page = () => fixture.componentInstance;
 

@@ -18,6 +18,7 @@ import { JspContentComponent } from '../../../shared/jsp-content/jsp-content.com
 import { ModalContentComponent } from '../../../shared/modal-content/modal-content.component';
 import { RecordingAnalytics, topUpPlan } from '../../../../testing/top-up';
 import { SummaryDetailsComponent } from './summary-details.component';
+import { testIdsIn } from '../../../../testing/dom';
 
 const CONTENT: ContentMap = {
   data: {
@@ -101,7 +102,7 @@ describe('SummaryDetailsComponent', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim();
   const rows = () =>
     Array.from(el().querySelectorAll('[data-testid="summary-row"]')).map((row) => [

@@ -30,6 +30,7 @@ import { RetirementIncomeToolActionService } from '../retirement-income-tool-act
 import { InvestmentFundAllocationPage } from '../investment-fund-allocation/investment-fund-allocation.page';
 import { TopUpConfirmPage } from '../top-up-confirm/top-up-confirm.page';
 import { TopUpAmountPage } from './top-up-amount.page';
+import { testIdsIn } from '../../../../testing/dom';
 
 const CONTENT: ContentMap = {
   data: {
@@ -131,7 +132,7 @@ describe('TopUpAmountPage', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim();
   const input = () => byTestId('top-up-amount-input') as HTMLInputElement;
   const messages = () =>

@@ -22,6 +22,7 @@ import { flushMicrotasks } from '../../../../testing/waits';
 import { CompanyTopupAmountPage } from '../company-topup-amount/company-topup-amount.page';
 import { TopUpAmountPage } from '../top-up-amount/top-up-amount.page';
 import { TopUpResultPage } from './top-up-result.page';
+import { testIdsIn } from '../../../../testing/dom';
 
 /** Stands in for the feedback widget and keeps what the page hands it. */
 @Component({ selector: 'app-user-feedback', template: '<p data-testid="feedback">feedback</p>' })
@@ -113,7 +114,7 @@ describe('TopUpResultPage', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim();
   const feedback = () => fixture.debugElement.query((node) => node.componentInstance instanceof FeedbackStub);
 
