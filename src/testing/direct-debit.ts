@@ -24,7 +24,6 @@ import { FakeDeviceInfo } from '../app/core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../app/core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../app/core/platform/in-app-browser.fake';
 import { AuditService } from '../app/core/telemetry/audit.service';
-import { DynatraceService } from '../app/core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../app/core/telemetry/google-analytics.service';
 import { DirectDebitUpdateResult } from '../app/payments/directdebit/direct-debit-update';
 import { DirectDebitService } from '../app/payments/directdebit/direct-debit.service';
@@ -32,6 +31,7 @@ import { AlertRecorder } from './alerts';
 import { byTestId } from './dom';
 import { NavigationRecorder } from './navigation';
 import { RecordingAnalytics, RecordingAudit, topUpPlan } from './top-up';
+import { provideDynatraceStub } from './telemetry';
 
 export const DD_BANK = { bankName: 'Demo Bank', accountName: 'J Smith', accountNumber: '12345678', sortCode: '112233' };
 export const DD_NEXT_PAYMENT = { day: 1, month: 2, year: 2027 };
@@ -190,7 +190,7 @@ export class DirectDebitWorld {
       { provide: DirectDebitService, useValue: this.service },
       { provide: GoogleAnalyticsService, useValue: this.analytics },
       { provide: AuditService, useValue: this.audit },
-      { provide: DynatraceService, useValue: { reportError: (error: unknown) => this.reports.push(error) } },
+      provideDynatraceStub(this.reports),
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => this.errors.push(error) } },
       ...extra,
     ];

@@ -7,10 +7,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { environment } from '../../environments/environment';
 import { LoaderService } from '../core/app/loader.service';
-import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { BeneficiariesHelperService, JourneyNav } from './beneficiaries-helper.service';
 import { BeneficiariesSharedDataService } from './beneficiaries-shared-data.service';
 import { Beneficiary, BeneficiaryOperation, CopyToContractDetails } from './beneficiary';
+import { provideDynatraceStub } from '../../testing/telemetry';
 
 const READ = `${environment.rozavirovApiEndpoint}customer-details-svc/beneficiaries`;
 const SAVE = `${READ}/save`;
@@ -64,7 +64,7 @@ describe('BeneficiariesHelperService.updateBeneficiaryDeleted', () => {
           },
         },
         { provide: ModalController, useValue: { dismiss: async () => void steps.push('dismiss') } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reported.push(error) } },
+        provideDynatraceStub(reported),
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {

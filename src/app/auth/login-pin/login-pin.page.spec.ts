@@ -41,6 +41,7 @@ import { NavigationRecorder } from '../../../testing/navigation';
 import { fullAuthentication, signInAnswer } from '../../../testing/sign-in';
 import { settle as settleFixture } from '../../../testing/waits';
 import { testIdsIn } from '../../../testing/dom';
+import { provideDynatraceStub, dynatraceStub } from '../../../testing/telemetry';
 
 const PIN = '246810';
 const WRONG_PIN = '111111';
@@ -114,7 +115,7 @@ class World {
   readonly push = { initializePushNotifications: vi.fn(() => Promise.resolve()) };
   readonly navigation = { nextPage: vi.fn((..._args: unknown[]) => Promise.resolve('/accept-terms')) };
   readonly router = new NavigationRecorder();
-  readonly dynatrace = { reportError: vi.fn((error: unknown) => this.reports.push(error)), identifyUser: vi.fn() };
+  readonly dynatrace = dynatraceStub((error) => this.reports.push(error));
 
   /** The alerts presented, in order. */
   get alerts(): RecordedAlert[] {
@@ -616,7 +617,7 @@ describe('PinAttemptsService', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: KEY_VALUE_STORE, useValue: store },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
       ],
     });
     service = TestBed.inject(PinAttemptsService);

@@ -11,7 +11,6 @@ import { PlanContract } from '../../core/data/plan-overview';
 import { SourceSystem } from '../../core/http/source-system';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { FundSwitchConfig } from '../../servicing/fund-switch/fund-switch-config';
@@ -24,6 +23,7 @@ import { WithdrawCashConfigService } from '../../servicing/withdraw-cash/withdra
 import { TransferPensionInfo } from '../../transfers/transfer-pension';
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
 import { PlanActionsContext, PlanActionsService } from './plan-actions.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const PLAN = {
   contractNumber: 'QM1',
@@ -147,7 +147,7 @@ describe('PlanActionsService', () => {
           useValue: { logEvent: async (...args: unknown[]) => void logged.push(args) },
         },
         { provide: GlassboxService, useValue: { startSession: async () => undefined } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => errors.push(error) } },
+        provideDynatraceStub(errors),
       ],
     });
     return TestBed.createComponent(Host).componentInstance.actions;

@@ -21,7 +21,6 @@ import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { PlanChargesPage } from '../charges/plan-charges.page';
 import { PlanInvestmentsPage } from '../investments/plan-investments.page';
@@ -31,6 +30,7 @@ import { PlanPaymentsPage } from '../transactions/plan-payments.page';
 import { PlanActionsContext, PlanActionsService } from './plan-actions.service';
 import { PlanDetailsLoadError, PlanDetailsPage } from './plan-details.page';
 import { settle as settleFixture } from '../../../testing/waits';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({ selector: 'app-plan-overview', template: 'overview of {{ plan()?.contractNumber }}' })
 class StubOverview {
@@ -233,7 +233,7 @@ describe('PlanDetailsPage', () => {
             logScreenViewEvent: (name: string) => events.push({ name }),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: (e: unknown) => reports.push(e), endSession: vi.fn() } },
+        provideDynatraceStub(reports),
       ],
     });
     TestBed.overrideComponent(PlanDetailsPage, {

@@ -6,9 +6,9 @@ import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { HandleInnerHtmlLinksDirective } from './handle-inner-html-links.directive';
 import { byTestId as testIdIn } from '../../../testing/dom';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({
   imports: [HandleInnerHtmlLinksDirective],
@@ -44,7 +44,7 @@ describe('HandleInnerHtmlLinksDirective', () => {
         provideZonelessChangeDetection(),
         { provide: IN_APP_BROWSER, useValue: browser },
         { provide: DEVICE_INFO, useValue: device },
-        { provide: DynatraceService, useValue: { reportError: (e: unknown) => reports.push(e) } },
+        provideDynatraceStub(reports),
       ],
     });
     fixture = TestBed.createComponent(HostComponent);

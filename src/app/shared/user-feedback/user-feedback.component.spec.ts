@@ -32,6 +32,7 @@ import { FeedbackHelperService } from './feedback-helper.service';
 import { FeedbackBackOverride } from './feedback-models';
 import { UserFeedbackComponent } from './user-feedback.component';
 import { flushMicrotasks, settle as settleFixture } from '../../../testing/waits';
+import { dynatraceStub } from '../../../testing/telemetry';
 
 const FEEDBACK_URL = `${environment.rozavirovApiEndpoint}${environment.rozavirovMicroservices.customerProductSvc.uri}/feedback/post`;
 
@@ -91,7 +92,7 @@ describe('UserFeedbackComponent', () => {
     loader = { showLoader: vi.fn().mockResolvedValue(undefined), hideLoader: vi.fn().mockResolvedValue(undefined) };
     const present = vi.fn().mockResolvedValue(undefined);
     toast = { create: vi.fn().mockResolvedValue({ present }), present };
-    dynatrace = { reportError: vi.fn() };
+    dynatrace = dynatraceStub();
     availability = { isFeatureAvailable: vi.fn(() => of(setup.available ?? true)) };
     const config: CustomerConfig = { feedbackConfig: setup.feedbackConfig as CustomerConfig['feedbackConfig'] };
     TestBed.configureTestingModule({

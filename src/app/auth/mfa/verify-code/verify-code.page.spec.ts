@@ -20,7 +20,6 @@ import { AuthenticationResponse } from '../../../core/session/authentication-res
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
 import { MfaService } from '../../../core/session/mfa.service';
 import { UserAuthentication } from '../../../core/session/user-authentication';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { MfaNavigationState } from '../mfa-navigation-state';
 import { DEVICE_TRUST_ERROR, DEVICE_TRUST_FAILED, VerifyCodePage } from './verify-code.page';
@@ -28,6 +27,7 @@ import { NavigationRecorder } from '../../../../testing/navigation';
 import { signInAnswer } from '../../../../testing/sign-in';
 import { settle as settleFixture } from '../../../../testing/waits';
 import { testIdsIn } from '../../../../testing/dom';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const CONTENT: Record<string, string> = {
   'Mobile.MFA.Title': 'Two-step verification:SPLIT:Keeping your account safe',
@@ -95,7 +95,7 @@ class World {
       { provide: AuthHelper, useValue: this.authHelper },
       { provide: ContentService, useValue: { getContent: () => this.content() } },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => this.raised.push(error) } },
-      { provide: DynatraceService, useValue: { reportError: (error: unknown) => this.reports.push(error) } },
+      provideDynatraceStub(this.reports),
       {
         provide: CommonService,
         useValue: {

@@ -13,12 +13,12 @@ import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../../core/platform/in-app-browser.fake';
 import { AuditService } from '../../../core/telemetry/audit.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { RecordingAnalytics, RecordingAudit, topUpPlan } from '../../../../testing/top-up';
 import { TopUpAmountPage } from '../top-up-amount/top-up-amount.page';
 import { ChooseTopupPage } from './choose-topup.page';
 import { testIdsIn } from '../../../../testing/dom';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const CONTENT: ContentMap = {
   data: {
@@ -67,7 +67,7 @@ describe('ChooseTopupPage', () => {
         { provide: ContentService, useValue: { getContent: () => content } },
         { provide: GoogleAnalyticsService, useValue: analytics },
         { provide: AuditService, useValue: audit },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       ],
     });

@@ -18,7 +18,6 @@ import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../../core/platform/in-app-browser.fake';
 import { AuditService } from '../../../core/telemetry/audit.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { AddressSearchService } from '../../../shared/address-details/address-search.service';
 import { CountriesService } from '../../../shared/address-details/countries.service';
@@ -26,6 +25,7 @@ import { CompanyTopupConfirmPage } from '../company-topup-confirm/company-topup-
 import { CompanyLookupResult, CompanySearchService } from './company-search.service';
 import { CompanyTopupDetailsPage, REGISTERED_ADDRESS_FILL_MS } from './company-topup-details.page';
 import { testIdsIn } from '../../../../testing/dom';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const FOUND: CompanyLookupResult = {
   companyName: 'ACME LTD',
@@ -94,7 +94,7 @@ describe('CompanyTopupDetailsPage', () => {
         },
         { provide: GoogleAnalyticsService, useValue: analytics },
         { provide: AuditService, useValue: audit },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
       ],
     });
     topUps = TestBed.inject(PensionTopUpService);

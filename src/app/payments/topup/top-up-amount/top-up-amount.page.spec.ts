@@ -23,7 +23,6 @@ import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../../core/platform/in-app-browser.fake';
 import { AuditService } from '../../../core/telemetry/audit.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { RecordingAnalytics, RecordingAudit, topUpPlan } from '../../../../testing/top-up';
 import { RetirementIncomeToolActionService } from '../retirement-income-tool-action.service';
@@ -31,6 +30,7 @@ import { InvestmentFundAllocationPage } from '../investment-fund-allocation/inve
 import { TopUpConfirmPage } from '../top-up-confirm/top-up-confirm.page';
 import { TopUpAmountPage } from './top-up-amount.page';
 import { testIdsIn } from '../../../../testing/dom';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const CONTENT: ContentMap = {
   data: {
@@ -99,7 +99,7 @@ describe('TopUpAmountPage', () => {
         { provide: ActionDismissService, useValue: { dismissMe } },
         { provide: GoogleAnalyticsService, useValue: analytics },
         { provide: AuditService, useValue: audit },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       ],
     });
