@@ -13,12 +13,12 @@ import { AuthenticationCheckerService } from '../app/core/session/authentication
 import { AuthorizationService } from '../app/core/session/authorization.service';
 import { LogoutService } from '../app/core/session/logout.service';
 import { AuditService } from '../app/core/telemetry/audit.service';
-import { DynatraceService } from '../app/core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../app/core/telemetry/google-analytics.service';
 import { environment } from '../environments/environment';
 import { Environment } from '../environments/environment.model';
 import { overrideEnvironment } from './environment';
 import { RecordingAnalytics, RecordingAudit } from './top-up';
+import { provideDynatraceStub } from './telemetry';
 
 /** The build flags a card payment reads; the sandbox build's record otherwise. */
 export type BuildFlagsForPayment = Partial<Pick<Environment, 'production' | 'staging'>>;
@@ -72,7 +72,7 @@ export class CardPaymentHarness {
           transactionalAudit: (record: never) => this.transactional.transactionalAudit(record),
         },
       },
-      { provide: DynatraceService, useValue: { reportError: (report: unknown) => void this.reports.push(report) } },
+      provideDynatraceStub(this.reports),
     ];
   }
 }

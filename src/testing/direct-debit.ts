@@ -24,13 +24,14 @@ import { FakeDeviceInfo } from '../app/core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../app/core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../app/core/platform/in-app-browser.fake';
 import { AuditService } from '../app/core/telemetry/audit.service';
-import { DynatraceService } from '../app/core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../app/core/telemetry/google-analytics.service';
 import { DirectDebitUpdateResult } from '../app/payments/directdebit/direct-debit-update';
 import { DirectDebitService } from '../app/payments/directdebit/direct-debit.service';
 import { AlertRecorder } from './alerts';
+import { byTestId } from './dom';
 import { NavigationRecorder } from './navigation';
 import { RecordingAnalytics, RecordingAudit, topUpPlan } from './top-up';
+import { provideDynatraceStub } from './telemetry';
 
 export const DD_BANK = { bankName: 'Demo Bank', accountName: 'J Smith', accountNumber: '12345678', sortCode: '112233' };
 export const DD_NEXT_PAYMENT = { day: 1, month: 2, year: 2027 };
@@ -189,7 +190,7 @@ export class DirectDebitWorld {
       { provide: DirectDebitService, useValue: this.service },
       { provide: GoogleAnalyticsService, useValue: this.analytics },
       { provide: AuditService, useValue: this.audit },
-      { provide: DynatraceService, useValue: { reportError: (error: unknown) => this.reports.push(error) } },
+      provideDynatraceStub(this.reports),
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => this.errors.push(error) } },
       ...extra,
     ];
@@ -223,10 +224,6 @@ export class DirectDebitWorld {
   events(): [unknown, unknown, unknown][] {
     return this.analytics.events.map(([, category, action, label]) => [category, action, label]);
   }
-}
-
-export function byTestId(fixture: ComponentFixture<unknown>, id: string): HTMLElement | null {
-  return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
 }
 
 export function textOf(fixture: ComponentFixture<unknown>, id: string): string | undefined {

@@ -15,6 +15,7 @@ import { StoreService } from '../app/core/storage/store.service';
 import { UserStorageService } from '../app/core/storage/user-storage.service';
 import { DynatraceService } from '../app/core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../app/core/telemetry/google-analytics.service';
+import { dynatraceStub } from './telemetry';
 
 export interface StorageSetup {
   native?: boolean;
@@ -35,7 +36,7 @@ export function storageWorld({ native = true, shell = 'ios', secure = 'open' }: 
   device.native = native;
   device.shell = shell;
   device.device = { uuid: null, model: 'Pixel 8', platform: shell, osVersion: '14' };
-  const dynatrace = { reportError: vi.fn() };
+  const dynatrace = dynatraceStub();
   const analytics = { logEvent: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     providers: [

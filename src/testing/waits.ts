@@ -27,3 +27,29 @@ export async function flushMicrotasks(rounds = 30): Promise<void> {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** What `settle` can also bring to rest: a component fixture (a router harness's `fixture` too), or the application. */
+export interface Settleable {
+  detectChanges?(): void;
+  whenStable(): Promise<unknown>;
+}
+
+export interface SettleOptions {
+  /** How many times to go round, for work that starts more work once the view has updated. */
+  passes?: number;
+}
+
+/**
+ * Brings a test to rest with no clock moving: runs every promise chain already started and, given a fixture, updates
+ * its view and waits until it is stable.
+ */
+export async function settle(fixture?: Settleable, { passes = 1 }: SettleOptions = {}): Promise<void> {
+  for (let pass = 0; pass < passes; pass++) {
+    await fixture?.whenStable();
+    await flushMicrotasks();
+    if (fixture) {
+      fixture.detectChanges?.();
+      await fixture.whenStable();
+    }
+  }
+}

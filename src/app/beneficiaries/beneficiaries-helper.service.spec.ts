@@ -9,7 +9,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../environments/environment';
 import { LoaderService } from '../core/app/loader.service';
 import { PlanContract } from '../core/data/plan-overview';
-import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../core/telemetry/google-analytics.service';
 import { ModalBaseComponent } from '../shared/modal-base/modal-base.component';
 import { AlertRecorder } from '../../testing/alerts';
@@ -18,6 +17,7 @@ import { BeneficiariesHelperService, JourneyNav } from './beneficiaries-helper.s
 import { BeneficiariesSharedDataService } from './beneficiaries-shared-data.service';
 import { Beneficiary, BeneficiaryOperation, CopyToContractDetails } from './beneficiary';
 import { BeneficiaryUpdateType } from './beneficiary-update-type';
+import { provideDynatraceStub } from '../../testing/telemetry';
 
 const READ = `${environment.rozavirovApiEndpoint}customer-details-svc/beneficiaries`;
 const SAVE = `${READ}/save`;
@@ -71,7 +71,7 @@ describe('BeneficiariesHelperService.updateBeneficiaryDeleted', () => {
           },
         },
         { provide: ModalController, useValue: { dismiss: async () => void steps.push('dismiss') } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reported.push(error) } },
+        provideDynatraceStub(reported),
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {

@@ -17,7 +17,6 @@ import { SourceSystem } from '../core/http/source-system';
 import { SourceSystemCacheService } from '../core/http/source-system-cache.service';
 import { DEVICE_INFO } from '../core/platform/device-info';
 import { FakeDeviceInfo } from '../core/platform/device-info.fake';
-import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { GlassboxPage, GlassboxService } from '../core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../core/telemetry/google-analytics.service';
 import { TransferPensionType } from '../core/telemetry/transfer-audit-state';
@@ -32,6 +31,7 @@ import { ConsolidationService } from './consolidation.service';
 import { TRANSFER_UNABLE_NAV_PARAMS_TOPIC } from '../launch/journey-start.service';
 import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../core/app/event-topics';
 import { RegularPaymentService } from './regular-payment.service';
+import { provideDynatraceStub } from '../../testing/telemetry';
 
 const plan = (contractNumber: string, extra: Partial<PlanContract> = {}): PlanContract =>
   ({
@@ -119,7 +119,7 @@ describe('journey launchers', () => {
           useValue: { logEvent: async (...args: unknown[]) => void logged.push(args) },
         },
         { provide: GlassboxService, useValue: { startSession: async (page: unknown) => void recordings.push(page) } },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(async (commands, extras) => {

@@ -7,12 +7,12 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CACHE_HEADER } from '../core/http/http-request.interceptor';
 import { AuditService } from '../core/telemetry/audit.service';
-import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { NavigationRecorder } from '../../testing/navigation';
 import { RecordingAudit } from '../../testing/top-up';
 import { FeatureName } from '../core/config/feature-name';
 import { emptyFaqResponse, statementQuestionHidden } from './faq';
 import { FAQ_ERROR_ROUTE, FaqRevampedService } from './faq-revamped.service';
+import { provideDynatraceStub } from '../../testing/telemetry';
 
 const FAQS = `${environment.rozavirovApiEndpoint}customer-dashboard-svc/mobile/faqs`;
 
@@ -32,7 +32,7 @@ describe('FaqRevampedService', () => {
         provideHttpClientTesting(),
         router.provider(),
         { provide: AuditService, useValue: audit },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
       ],
     });
     service = TestBed.inject(FaqRevampedService);

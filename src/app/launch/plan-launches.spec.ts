@@ -8,8 +8,8 @@ import { EventsService } from '../core/app/events.service';
 import { JourneyKey, JourneyRegistry } from '../core/app/journey-registry';
 import { PlanContract } from '../core/data/plan-overview';
 import { SourceSystem } from '../core/http/source-system';
-import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { FundSwitchValidateService } from '../servicing/fund-switch/fund-switch-validate.service';
+import { provideDynatraceStub } from '../../testing/telemetry';
 
 const plan = { contractNumber: 'QM1' } as PlanContract;
 
@@ -29,7 +29,7 @@ describe('plan journeys opened through the registry', () => {
         provideZonelessChangeDetection(),
         ...journeys.providers(),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => reports.push(error) } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
         {
           provide: FundSwitchValidateService,
           useValue: {

@@ -2,10 +2,10 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { AuditService } from '../core/telemetry/audit.service';
-import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../core/telemetry/google-analytics.service';
 import { RecordingAnalytics, RecordingAudit, topUpPlan } from '../../testing/top-up';
 import { PaymentRecordsService } from './payment-records.service';
+import { provideDynatraceStub } from '../../testing/telemetry';
 
 describe('PaymentRecordsService', () => {
   let analytics: RecordingAnalytics;
@@ -18,7 +18,7 @@ describe('PaymentRecordsService', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: GoogleAnalyticsService, useValue: analytics },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
         { provide: AuditService, useValue: audit },
       ],
     });

@@ -8,7 +8,6 @@ import { environment } from '../../environments/environment';
 import { SOURCE_SYSTEM_HEADER } from '../core/http/base-rest-client';
 import { SourceSystem } from '../core/http/source-system';
 import { SourceSystemCacheService } from '../core/http/source-system-cache.service';
-import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { FundSwitchConfigService } from './fund-switch/fund-switch-config.service';
 import { FundSwitchHelperService } from './fund-switch/fund-switch-helper.service';
 import { FundSwitchValidateService } from './fund-switch/fund-switch-validate.service';
@@ -18,6 +17,7 @@ import { RetirementDatesSharedDataService } from './retirement-date/retirement-d
 import { RetirementDatesService } from './retirement-date/retirement-dates.service';
 import { WithdrawCashConfigService } from './withdraw-cash/withdraw-cash-config.service';
 import { WithdrawCashHelperService } from './withdraw-cash/withdraw-cash-helper.service';
+import { provideDynatraceStub } from '../../testing/telemetry';
 
 const ROOT = environment.rozavirovApiEndpoint;
 const SERVICES = environment.rozavirovMicroservices;
@@ -43,7 +43,7 @@ describe('servicing configurations', () => {
         provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
     http = TestBed.inject(HttpTestingController);

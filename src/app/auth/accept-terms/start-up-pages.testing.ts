@@ -27,6 +27,7 @@ import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { flushMicrotasks } from '../../../testing/waits';
+import { byTestId } from '../../../testing/dom';
 
 @Component({ selector: 'app-start-up-target', template: '<p>next page</p>' })
 class StartUpTargetPage {}
@@ -171,7 +172,7 @@ export class StartUpPagesBed {
   }
 
   byTestId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.root().querySelector<T>(`[data-testid="${id}"]`);
+    return byTestId<T>(this.root(), id);
   }
 
   async press(id: string): Promise<void> {

@@ -14,8 +14,9 @@ import { InfoPage } from '../../core/config/info-page';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
 import { UserSessionService } from '../../core/session/user-session.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { AppInfoPage, openNoticeLink } from './app-info.page';
+import { testIdsIn } from '../../../testing/dom';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 function notice(infoPage?: InfoPage, openBasicFunction = false): AvailabilityConfig {
   return { openingHours: { openBasicFunction, openAdvancedFunction: false }, infoPage, publicKey: '' };
@@ -48,7 +49,7 @@ describe('AppInfoPage', () => {
         },
         { provide: ModalController, useValue: { dismiss: async (data: unknown) => dismissed.push(data) } },
         { provide: AppReloader, useValue: { reload: () => reloads++ } },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
       ],
     });
   });
@@ -60,8 +61,7 @@ describe('AppInfoPage', () => {
     await fixture.whenStable();
   }
 
-  const byTestId = (id: string): HTMLElement | null =>
-    (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(() => fixture);
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim();
   const buttons = () =>
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).map((b) => b.textContent?.trim());

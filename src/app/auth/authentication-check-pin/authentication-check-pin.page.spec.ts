@@ -36,7 +36,7 @@ import {
   PIN_EXPIRED_HEADER,
   UNABLE_TO_AUTHENTICATE,
 } from './authentication-check-pin.page';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle as settleFixture } from '../../../testing/waits';
 
 const PIN = '246810';
 const STORED = 'Bearer stored.jwt';
@@ -162,10 +162,7 @@ describe('AuthenticationCheckPinPage', () => {
   afterEach(() => fixture?.destroy());
 
   /** Lets the page's promise chains run to their end. */
-  async function settle(): Promise<void> {
-    await flushMicrotasks();
-    fixture.detectChanges();
-  }
+  const settle = () => settleFixture(fixture);
 
   /** The PIN customer's token, sealed under the PIN by the real cipher, as the PIN sign-in keeps it. */
   async function sealedUnderPin(token = STORED): Promise<void> {

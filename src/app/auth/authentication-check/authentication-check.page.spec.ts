@@ -33,7 +33,6 @@ import { LoginPreference } from '../../core/storage/login-preference';
 import { StoreService } from '../../core/storage/store.service';
 import { RefreshTokenVault } from '../../core/storage/refresh-token-vault.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { AUTH_CHECK_NAV_PARAMS, AuthCheckPushParams } from './auth-check-params';
 import {
@@ -45,6 +44,7 @@ import {
 import { flushMicrotasks, until } from '../../../testing/waits';
 import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
 import { signInAnswer } from '../../../testing/sign-in';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const USER_NAME = 'demo.single';
 const PASSWORD = 'Password1!';
@@ -123,7 +123,7 @@ class World {
       { provide: SECURE_KEY_STORE, useValue: this.secure },
       { provide: DEVICE_INFO, useValue: this.device },
       { provide: BIOMETRIC, useValue: this.phone },
-      { provide: DynatraceService, useValue: { reportError: (error: unknown) => this.reports.push(error) } },
+      provideDynatraceStub(this.reports),
       {
         provide: GoogleAnalyticsService,
         useValue: {

@@ -19,6 +19,8 @@ import { FakeKeyValueStore } from '../../core/platform/key-value-store.fake';
 import { ConnectionType, NETWORK_STATUS } from '../../core/platform/network-status';
 import { FakeNetworkStatus } from '../../core/platform/network-status.fake';
 import { ErrorPage, RETRY_DELAY_MS } from './error.page';
+import { settle as settleFixture } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
 
 const routes: Routes = [
   { path: 'error/:reason/:code', loadChildren: () => import('./error.module').then((m) => m.ErrorPageModule) },
@@ -106,15 +108,10 @@ describe('ErrorPage', () => {
   }
 
   /** Lets the page's promise chains run to their end. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 30; i++) {
-      await Promise.resolve();
-    }
-    await harness.fixture.whenStable();
-  }
+  const settle = () => settleFixture(harness.fixture);
 
   const root = () => harness.routeNativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const buttons = () => Array.from(root().querySelectorAll('ion-button')).map((b) => b.textContent?.trim());
   const events = () => firebase.events.map((event) => event.params);
   const press = async (id: string) => {

@@ -39,7 +39,9 @@ import { PIN_ATTEMPTS_KEY, PinAttemptsService } from './pin-attempts.service';
 import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
 import { NavigationRecorder } from '../../../testing/navigation';
 import { fullAuthentication, signInAnswer } from '../../../testing/sign-in';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle as settleFixture } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
+import { provideDynatraceStub, dynatraceStub } from '../../../testing/telemetry';
 
 const PIN = '246810';
 const WRONG_PIN = '111111';
@@ -113,7 +115,7 @@ class World {
   readonly push = { initializePushNotifications: vi.fn(() => Promise.resolve()) };
   readonly navigation = { nextPage: vi.fn((..._args: unknown[]) => Promise.resolve('/accept-terms')) };
   readonly router = new NavigationRecorder();
-  readonly dynatrace = { reportError: vi.fn((error: unknown) => this.reports.push(error)), identifyUser: vi.fn() };
+  readonly dynatrace = dynatraceStub((error) => this.reports.push(error));
 
   /** The alerts presented, in order. */
   get alerts(): RecordedAlert[] {
@@ -204,10 +206,7 @@ describe('LoginPinPage', () => {
   });
 
   /** Lets the page's promise chains run to their end. */
-  async function settle(): Promise<void> {
-    await flushMicrotasks();
-    await fixture.whenStable();
-  }
+  const settle = () => settleFixture(fixture);
 
   /** A new page instance, shown. */
   async function open(): Promise<void> {
@@ -220,7 +219,7 @@ describe('LoginPinPage', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const filledDots = () =>
     Array.from(root().querySelectorAll('[data-testid="login-pin-dot"]')).map((dot) =>
       dot.classList.contains('login-pin__dot--filled'),
@@ -618,7 +617,7 @@ describe('PinAttemptsService', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: KEY_VALUE_STORE, useValue: store },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
       ],
     });
     service = TestBed.inject(PinAttemptsService);

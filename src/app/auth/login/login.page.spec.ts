@@ -61,6 +61,7 @@ import { NEW_ORBA_PAGE_URL } from './new-orba-page-url';
 import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
 import { overrideEnvironment } from '../../../testing/environment';
 import { signInAnswer } from '../../../testing/sign-in';
+import { settle as settleFixture } from '../../../testing/waits';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -327,12 +328,7 @@ describe('LoginPage', () => {
   }
 
   /** Lets the page's promise chains run to their end. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 30; i++) {
-      await Promise.resolve();
-    }
-    await harness.fixture.whenStable();
-  }
+  const settle = () => settleFixture(harness.fixture);
 
   const root = () => harness.routeNativeElement as HTMLElement;
   const byId = (id: string) => root().querySelector<HTMLElement & { disabled?: boolean }>(`#${id}`);

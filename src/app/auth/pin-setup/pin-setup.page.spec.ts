@@ -19,7 +19,6 @@ import { CipherService } from '../../core/storage/cipher.service';
 import { LoginPreference } from '../../core/storage/login-preference';
 import { EncryptedRefreshToken } from '../../core/storage/refresh-token';
 import { REFRESH_TOKEN_FULL } from '../../core/storage/refresh-token-vault.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { PIN_ATTEMPTS_KEY } from '../login-pin/pin-attempts.service';
 import {
@@ -32,6 +31,8 @@ import {
 import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
 import { fullAuthentication, signInAnswer } from '../../../testing/sign-in';
 import { until } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const PIN = '246810';
 const USER_NAME = 'demo.single';
@@ -112,7 +113,7 @@ class World {
           snapshot: { paramMap: convertToParamMap(this.routeBack === null ? {} : { back: this.routeBack }) },
         },
       },
-      { provide: DynatraceService, useValue: { reportError: (error: unknown) => this.reports.push(error) } },
+      provideDynatraceStub(this.reports),
       {
         provide: GoogleAnalyticsService,
         useValue: {
@@ -172,7 +173,7 @@ describe('PinSetupPage', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const text = (id: string) => byTestId(id)?.textContent?.trim() ?? null;
   const field = (name: 'create' | 'confirm') => byTestId(`pin-setup-${name}`) as HTMLElement & { value?: string };
   /** The field's own text box, which the screen reader and the keyboard meet. */

@@ -10,10 +10,11 @@ import { ContentService } from '../../core/config/content.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { BeneficiaryUpdateType } from '../beneficiary-update-type';
 import { BeneficiariesFailedPage } from './beneficiaries-failed.page';
 import { flushMicrotasks } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const CONTENT: ContentMap = {
   data: {
@@ -44,7 +45,7 @@ describe('BeneficiariesFailedPage', () => {
         { provide: DEVICE_INFO, useValue: device },
         { provide: ContentService, useValue: { getContent: () => content } },
         { provide: GoogleAnalyticsService, useValue: analytics },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
         {
           provide: DeviceBackButtonService,
           useValue: { setNavigateBackHandler: (handler: NavigateBackHandler | null) => (backHandler = handler) },
@@ -64,8 +65,7 @@ describe('BeneficiariesFailedPage', () => {
     fixture.componentInstance.ionViewDidEnter();
   }
 
-  const byTestId = (id: string) =>
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(() => fixture);
   const text = (id: string) => byTestId(id)?.textContent?.trim();
 
   describe('wording', () => {

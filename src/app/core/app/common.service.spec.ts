@@ -8,11 +8,11 @@ import { DEVICE_INFO } from '../platform/device-info';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/in-app-browser.fake';
-import { DynatraceService } from '../telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
 import { CommonService } from './common.service';
 import { PlanDetailsTab, PlansToShow } from './journey-page';
 import { LifeStage } from './life-stage';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 function plan(overrides: Partial<PlanContract> = {}): PlanContract {
   return {
@@ -46,7 +46,7 @@ describe('CommonService', () => {
         provideRouter([]),
         { provide: IN_APP_BROWSER, useValue: browser },
         { provide: DEVICE_INFO, useValue: device },
-        { provide: DynatraceService, useValue: { reportError: (e: unknown) => reports.push(e) } },
+        provideDynatraceStub(reports),
         {
           provide: GoogleAnalyticsService,
           useValue: { logEvent: async (name: string, params: unknown) => void events.push({ name, params }) },

@@ -8,7 +8,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { GlobalErrorHandler } from './global-error-handler';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle } from '../../../testing/waits';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -54,10 +54,6 @@ describe('GlobalErrorHandler', () => {
   afterEach(() => vi.restoreAllMocks());
 
   /** Lets the navigation started by the handler finish. */
-  async function settle(): Promise<void> {
-    await flushMicrotasks();
-  }
-
   it.each<[string, string, unknown]>([
     [
       'a JSON part between other text',

@@ -1,8 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { DynatraceService } from '../telemetry/dynatrace.service';
 import { JOURNEY_LOADERS, JourneyLoaders, JourneyRegistry, StandaloneJourney } from './journey-registry';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 describe('JourneyRegistry', () => {
   let reports: unknown[];
@@ -28,7 +28,7 @@ describe('JourneyRegistry', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: JOURNEY_LOADERS, useValue: loaders },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
   });

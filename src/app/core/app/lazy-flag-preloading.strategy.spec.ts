@@ -19,7 +19,7 @@ import {
   PRELOAD_TIMING,
   PreloadTiming,
 } from './lazy-flag-preloading.strategy';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle } from '../../../testing/waits';
 
 /** Timing the test opens by hand: the first page is drawn, and idle moments come, when the test says so. */
 class ManualTiming implements PreloadTiming {
@@ -47,8 +47,6 @@ class ManualTiming implements PreloadTiming {
 }
 
 /** Lets queued promise callbacks run. */
-const settle = () => flushMicrotasks();
-
 describe('LazyFlagPreloadingStrategy', () => {
   let timing: ManualTiming;
   let events: Subject<Event>;

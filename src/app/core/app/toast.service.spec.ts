@@ -2,8 +2,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { DynatraceService } from '../telemetry/dynatrace.service';
 import { ToastService } from './toast.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 describe('ToastService', () => {
   let reports: unknown[];
@@ -24,7 +24,7 @@ describe('ToastService', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: ToastController, useValue: { create: (options: unknown) => create(options) } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
   });

@@ -9,13 +9,11 @@ import { DEVICE_INFO } from '../platform/device-info';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { ShellPlatform } from '../platform/native-shell';
 import { AppLoaderService } from './app-loader.service';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle } from '../../../testing/waits';
 
 const ENTRY = ['com.rorozu.app', 'com.rorozu.pkg', 'rorozu://', '1234567890'] as const;
 
 /** Lets the launch started by `launchApp` run to its end. */
-const settle = () => flushMicrotasks();
-
 describe('AppLoaderService', () => {
   let launcher: FakeAppLauncher;
   let store: FakeAppStore;

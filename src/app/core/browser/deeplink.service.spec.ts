@@ -6,8 +6,8 @@ import { InAppBrowserOptions } from './in-app-browser.types';
 import { DEEP_LINKS } from '../platform/deep-links';
 import { FakeDeepLinks } from '../platform/deep-links.fake';
 import { UserAuthenticationLinksService } from '../session/user-authentication-links.service';
-import { DynatraceService } from '../telemetry/dynatrace.service';
 import { DEEPLINK_ROUTES, DeeplinkService, isAuthenticationHostLink } from './deeplink.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 // The sandbox build sets no authentication host: its own origin stands in for it.
 const AUTH = location.origin;
@@ -44,7 +44,7 @@ describe('DeeplinkService', () => {
               void browsers.push({ url, target, options, handlers }),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => void reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
     return TestBed.inject(DeeplinkService);

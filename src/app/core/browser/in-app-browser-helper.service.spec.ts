@@ -27,6 +27,7 @@ import {
   platformLogoutUrls,
   WebJourneyPage,
 } from './in-app-browser.types';
+import { dynatraceStub } from '../../../testing/telemetry';
 
 const JOURNEY = 'https://secure.quillmere.co.uk/secure/customer-platform/withdraw';
 
@@ -50,7 +51,7 @@ describe('InAppBrowserHelperService', () => {
     checker = { backgroundIdleInterrupt: vi.fn() };
     idle = { interrupt: vi.fn() };
     logout = { logoutTimeout: vi.fn() };
-    dynatrace = { reportError: vi.fn() };
+    dynatrace = dynatraceStub();
     analytics = { logScreenViewEvent: vi.fn().mockResolvedValue(undefined) };
     audit = { postAudit: vi.fn() };
     files = { dataUrlToBlob: vi.fn(), openBlobFile: vi.fn().mockResolvedValue(undefined) };

@@ -5,12 +5,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DEVICE_INFO } from '../platform/device-info';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
-import { DynatraceService } from '../telemetry/dynatrace.service';
 import { AppInfoHelperService } from './app-info-helper.service';
 import { APP_INFO_NOTICE_PAGE } from './app-info-notice';
 import { AvailabilityConfig } from './availability-config';
 import { InfoPage } from './info-page';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle } from '../../../testing/waits';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({ selector: 'app-notice-stand-in', template: '' })
 class NoticeStandIn {}
@@ -18,8 +18,6 @@ class NoticeStandIn {}
 function config(infoPage?: InfoPage | null, openBasicFunction: boolean | undefined = true): AvailabilityConfig {
   return { openingHours: { openBasicFunction, openAdvancedFunction: true }, infoPage, publicKey: 'k' };
 }
-
-const settle = () => flushMicrotasks();
 
 describe('AppInfoHelperService', () => {
   let device: FakeDeviceInfo;
@@ -57,7 +55,7 @@ describe('AppInfoHelperService', () => {
           },
         },
         { provide: APP_INFO_NOTICE_PAGE, useValue: async () => NoticeStandIn },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
     helper = TestBed.inject(AppInfoHelperService);
@@ -233,7 +231,7 @@ describe('AppInfoHelperService', () => {
           { provide: DEVICE_INFO, useValue: device },
           { provide: Router, useValue: {} },
           { provide: ModalController, useValue: {} },
-          { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+          provideDynatraceStub(reports),
         ],
       });
       // No notice page registered: the default loader refuses.

@@ -20,7 +20,7 @@ import {
   NonProdEnvironment,
 } from '../../../environments/environment.model';
 import { overrideEnvironment } from '../../../testing/environment';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle } from '../../../testing/waits';
 import { AppReloader } from '../app/app-reloader';
 import { CERTIFICATE_CHECK } from '../platform/certificate-check';
 import { FakeCertificateCheck } from '../platform/certificate-check.fake';
@@ -28,7 +28,6 @@ import { DEVICE_INFO } from '../platform/device-info';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { SessionTokensService } from '../session/session-tokens.service';
 import { UserSessionService } from '../session/user-session.service';
-import { DynatraceService } from '../telemetry/dynatrace.service';
 import { CacheService } from './cache.service';
 import {
   HttpRequestInterceptor,
@@ -37,6 +36,7 @@ import {
   STRAIGHT_THROUGH_HEADER,
 } from './http-request.interceptor';
 import { REQUEST_TIMEOUT_MS, requestTimeoutFor, TEST_REQUEST_TIMEOUT_PROPERTY } from './request-timeout';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const FINGERPRINT = 'AB '.repeat(31) + 'CD';
 const SIGN_IN_TIME = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -129,7 +129,7 @@ class World {
         { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
         { provide: DEVICE_INFO, useValue: this.device },
         { provide: CERTIFICATE_CHECK, useValue: this.certificates },
-        { provide: DynatraceService, useValue: { reportError: (report: unknown) => this.reports.push(report) } },
+        provideDynatraceStub(this.reports),
         { provide: AppReloader, useValue: { reload: () => this.reloads++ } },
         { provide: Platform, useValue: { ready: () => this.ready } },
       ],
@@ -157,10 +157,6 @@ class World {
 }
 
 /** Lets promise chains (platform ready, certificate check) run to their next wait. */
-function settle(): Promise<void> {
-  return flushMicrotasks();
-}
-
 interface Sent<T = unknown> {
   /** The answer as a promise; rejects with the failure. */
   answer: Promise<T>;

@@ -6,7 +6,7 @@ import {
   PushRegistrationOptions,
   ShellPushNotifications,
 } from './push-notifications';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle } from '../../../testing/waits';
 
 const OPTIONS: PushRegistrationOptions = {
   android: { senderID: 's', icon: 'notification', iconColor: '#0D3071' },
@@ -44,10 +44,6 @@ class FakeBridge {
   fire(event: string, value: unknown): void {
     (this.listeners.get(event) as (value: unknown) => void)(value);
   }
-}
-
-function settle(): Promise<void> {
-  return flushMicrotasks();
 }
 
 describe('BrowserPushNotifications', () => {

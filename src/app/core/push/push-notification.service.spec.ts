@@ -15,7 +15,7 @@ import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { SessionStarterService } from '../session/session-starter.service';
 import { PushNotificationCategory, PushNotificationConfig } from './push-notification-settings';
 import { PushNotificationService } from './push-notification.service';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle } from '../../../testing/waits';
 
 const DASHBOARD = `${environment.rozavirovApiEndpoint}${environment.rozavirovMicroservices.customerDashboardSvc.uri}`;
 
@@ -29,10 +29,6 @@ function category(categoryName: string, active: boolean): PushNotificationCatego
 }
 
 /** Lets the device look-up and promise chains run to their next wait. */
-function settle(): Promise<void> {
-  return flushMicrotasks();
-}
-
 /** The latest settings the stream replays now, or undefined when it holds none. */
 function replayed(stream: Observable<PushNotificationConfig>): PushNotificationConfig | undefined {
   let value: PushNotificationConfig | undefined;

@@ -14,13 +14,13 @@ import { LoginPreference } from '../storage/login-preference';
 import { RefreshTokenVault } from '../storage/refresh-token-vault.service';
 import { StoreService } from '../storage/store.service';
 import { UserStorageService } from '../storage/user-storage.service';
-import { DynatraceService } from '../telemetry/dynatrace.service';
 import {
   BIOMETRIC_PROMPT_TITLE,
   BIOMETRIC_SECRET_LENGTH,
   BIOMETRIC_VAULT_LABEL,
   BiometricService,
 } from './biometric.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const REGISTERED = 'bioRegistered';
 
@@ -54,7 +54,7 @@ describe('BiometricService', () => {
         { provide: BIOMETRIC, useValue: phone },
         { provide: KEY_VALUE_STORE, useValue: store },
         { provide: DEVICE_INFO, useValue: device },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
       ],
     });
   });

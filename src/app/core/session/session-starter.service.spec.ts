@@ -9,12 +9,12 @@ import { PensionTopUpService } from '../data/pension-top-up.service';
 import { PersonalDetailsService } from '../data/personal-details.service';
 import { CacheService } from '../http/cache.service';
 import { SourceSystemCacheService } from '../http/source-system-cache.service';
-import { DynatraceService } from '../telemetry/dynatrace.service';
 import { AuthenticationService } from './authentication.service';
 import { provideSessionReset } from './session-resets';
 import { SessionTokensService } from './session-tokens.service';
 import { SessionStarterService } from './session-starter.service';
 import { UserSessionService } from './user-session.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 describe('SessionStarterService', () => {
   it('clears the caches and the session of a sign-in in one call', async () => {
@@ -79,7 +79,7 @@ describe('SessionStarterService', () => {
           provideZonelessChangeDetection(),
           provideHttpClient(),
           provideHttpClientTesting(),
-          { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+          provideDynatraceStub(reports),
           ...resets.map((reset) => provideSessionReset(() => reset)),
         ],
       });

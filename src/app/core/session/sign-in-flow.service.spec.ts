@@ -13,7 +13,6 @@ import { CustomerConfigService } from '../config/customer-config.service';
 import { StartUpPage } from '../config/start-up-page';
 import { PushNotificationHelperService } from '../push/push-notification-helper.service';
 import { AuditService } from '../telemetry/audit.service';
-import { DynatraceService } from '../telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
 import { AuthenticationCheckerService } from './authentication-checker.service';
 import { AuthenticationService } from './authentication.service';
@@ -21,6 +20,7 @@ import { AuthorizationService } from './authorization.service';
 import { JwtHelperService } from './jwt-helper.service';
 import { LOCKED_OUT_FROM, LOCKED_OUT_MESSAGE, SignInFlow } from './sign-in-flow.service';
 import { StartUpNavigationService } from './start-up-navigation.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const CONFIG = { userPrompts: {} };
 
@@ -42,10 +42,7 @@ function setUp() {
         provide: AlertHelperService,
         useValue: { alert: (...args: unknown[]) => (plainAlerts.push(args), Promise.resolve()) },
       },
-      {
-        provide: DynatraceService,
-        useValue: { reportError: (error: unknown) => reports.push(error), identifyUser: vi.fn() },
-      },
+      provideDynatraceStub(reports),
       { provide: JwtHelperService, useValue: { checkJwtToken: tokenCheck } },
       { provide: LoaderService, useValue: { hideLoader: vi.fn(() => Promise.resolve()) } },
       { provide: CustomerConfigService, useValue: { getCustomerConfig: () => of(CONFIG) } },

@@ -12,7 +12,6 @@ import { DEVICE_INFO } from '../platform/device-info';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
-import { DynatraceService } from '../telemetry/dynatrace.service';
 import { AuthenticationResponse } from './authentication-response';
 import { MfaHelper } from './mfa-helper.service';
 import {
@@ -23,6 +22,7 @@ import {
   OS_UPGRADE_ROUTE,
   StartUpNavigationService,
 } from './start-up-navigation.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const TERMS_DECLINED = 'termsAndConditionsDeclined';
 const COOKIES_DECLINED = 'essentialCookiesDeclined';
@@ -38,7 +38,7 @@ function setUp(fetched: Observable<CustomerConfig> = of({ userPrompts: {} })) {
       provideZonelessChangeDetection(),
       { provide: KEY_VALUE_STORE, useValue: local },
       { provide: DEVICE_INFO, useValue: device },
-      { provide: DynatraceService, useValue: { reportError: vi.fn(), identifyUser: vi.fn() } },
+      provideDynatraceStub(),
       { provide: CustomerConfigService, useValue: customerConfigService },
       { provide: AvailabilityService, useValue: {} },
       { provide: AlertController, useValue: {} },

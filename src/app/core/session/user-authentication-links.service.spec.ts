@@ -5,11 +5,12 @@ import { InAppBrowserHelperService } from '../browser/in-app-browser-helper.serv
 import { InAppBrowserHandlers, InAppBrowserOptions } from '../browser/in-app-browser.types';
 import { LoaderService } from '../app/loader.service';
 import { InAppBrowserEvent, InAppBrowserEventType } from '../platform/in-app-browser';
-import { DynatraceService } from '../telemetry/dynatrace.service';
 import { AuthenticationCheckerService } from './authentication-checker.service';
 import { LogoutService } from './logout.service';
 import { deepLinkJourneyAddress, UserAuthenticationLinksService } from './user-authentication-links.service';
 import { UserSessionService } from './user-session.service';
+import { settle } from '../../../testing/waits';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const ENDPOINT = `${location.origin}/secure/customer-authentication-client/customer/`;
 const WEB_LOGIN = `${ENDPOINT}login`;
@@ -61,21 +62,12 @@ describe('UserAuthenticationLinksService', () => {
           },
         },
         { provide: AuthenticationCheckerService, useValue: { stopForegroundIdle: () => calls.push('stop idle') } },
-        {
-          provide: DynatraceService,
-          useValue: { reportError: (error: unknown) => calls.push(`report:${String(error)}`) },
-        },
+        provideDynatraceStub((error) => calls.push(`report:${String(error)}`)),
       ],
     });
     service = TestBed.inject(UserAuthenticationLinksService);
     session = TestBed.inject(UserSessionService);
   });
-
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) {
-      await Promise.resolve();
-    }
-  }
 
   function fire(type: InAppBrowserEventType, url?: string): void {
     const event: InAppBrowserEvent = { type, url };

@@ -9,6 +9,7 @@ import { FakeSessionRecording } from '../platform/session-recording-agent.fake';
 import { UserStorageService } from '../storage/user-storage.service';
 import { DynatraceService } from './dynatrace.service';
 import { GLASSBOX_SETTINGS, GlassboxPage, GlassboxService, GlassboxSettings } from './glassbox.service';
+import { dynatraceStub } from '../../../testing/telemetry';
 
 const PROD_DIGEST = `sha384-${'P'.repeat(64)}`;
 const TEST_DIGEST = `sha384-${'T'.repeat(64)}`;
@@ -38,7 +39,7 @@ function setUp(settings: GlassboxSettings = SETTINGS) {
       consent.answer instanceof Error ? Promise.reject(consent.answer) : Promise.resolve(consent.answer),
     ),
   };
-  const dynatrace = { reportError: vi.fn() };
+  const dynatrace = dynatraceStub();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

@@ -15,7 +15,6 @@ import { SourceSystem } from '../../core/http/source-system';
 import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { BeneficiariesRead, BeneficiariesService } from '../../beneficiaries/beneficiaries.service';
@@ -25,6 +24,7 @@ import { TransferPensionInfo } from '../../transfers/transfer-pension';
 import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
 import { ActionContext, ActionHandlersService } from './action-handlers.service';
 import { planFlags } from './action-lists';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const pension = (contractNumber: string, extra: Partial<PlanContract> = {}): PlanContract =>
   ({
@@ -103,7 +103,7 @@ describe('Actions & Tools handlers', () => {
           useValue: { logEvent: async (...args: unknown[]) => void logged.push(args) },
         },
         { provide: GlassboxService, useValue: { startSession: async () => undefined } },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(async (commands, extras) => {

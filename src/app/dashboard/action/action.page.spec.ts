@@ -18,7 +18,6 @@ import { PlanService } from '../../core/data/plan.service';
 import { SourceSystem } from '../../core/http/source-system';
 import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
 import { AuditService } from '../../core/telemetry/audit.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { FundSwitchConfigService } from '../../servicing/fund-switch/fund-switch-config.service';
 import { RetirementDateRecord } from '../../servicing/retirement-date/retirement-date-record';
@@ -28,6 +27,7 @@ import { TransferPensionInfo } from '../../transfers/transfer-pension';
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
 import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
 import { ActionPage } from './action.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const plan = (contractNumber: string, extra: Partial<PlanContract> = {}): PlanContract =>
   ({
@@ -132,7 +132,7 @@ describe('ActionPage', () => {
           provide: AuditService,
           useValue: { getEventDataInitialState: () => ({ platform: 'Mobile' }), transactionalAudit: async () => {} },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => void reported.push(error) } },
+        provideDynatraceStub(reported),
       ],
     });
   }

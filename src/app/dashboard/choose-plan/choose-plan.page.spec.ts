@@ -18,7 +18,6 @@ import { SourceSystem } from '../../core/http/source-system';
 import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
 import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { BeneficiariesRead, BeneficiariesService } from '../../beneficiaries/beneficiaries.service';
@@ -32,6 +31,7 @@ import { RetirementDatesSharedDataService } from '../../servicing/retirement-dat
 import { WithdrawCashConfig } from '../../servicing/withdraw-cash/withdraw-cash-config';
 import { WithdrawCashConfigService } from '../../servicing/withdraw-cash/withdraw-cash-config.service';
 import { ChoosePlanPage, LOADER_HIDE_DELAY_MS } from './choose-plan.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({ template: '' })
 class StubPage {}
@@ -183,7 +183,7 @@ describe('ChoosePlanPage', () => {
         },
         { provide: GoogleAnalyticsService, useValue: { logEvent: vi.fn(), logScreenViewEvent: vi.fn() } },
         { provide: GlassboxService, useValue: { startSession: vi.fn() } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(async (commands) => {

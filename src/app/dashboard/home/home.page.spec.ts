@@ -44,7 +44,8 @@ import { Recommendation, RecommendationFetchResponse } from '../recommendation';
 import { RecommendationsService } from '../recommendations.service';
 import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
 import { HOME_LOADER_OPTIONS, HomePage } from './home.page';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle as settleFixture } from '../../../testing/waits';
+import { byTestId } from '../../../testing/dom';
 
 const plan = (contractNumber: string, shortName = 'PPPONE', extra: Partial<PlanContract> = {}): PlanContract =>
   ({ contractNumber, shortName, longName: `Plan ${contractNumber}`, sourceSystemId: '2', ...extra }) as PlanContract;
@@ -248,10 +249,7 @@ describe('HomePage', () => {
 
   afterEach(() => fixture?.destroy());
 
-  async function settle(): Promise<void> {
-    await flushMicrotasks();
-    await fixture.whenStable();
-  }
+  const settle = () => settleFixture(fixture);
 
   async function enter(): Promise<HTMLElement> {
     fixture = TestBed.createComponent(HomePage);
@@ -262,7 +260,6 @@ describe('HomePage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const byTestId = (root: HTMLElement, id: string) => root.querySelector(`[data-testid="${id}"]`);
   const textOf = (root: HTMLElement, id: string) => byTestId(root, id)?.textContent?.replace(/\s+/g, ' ').trim();
 
   describe('loading', () => {

@@ -14,6 +14,7 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { CommonService } from '../../core/app/common.service';
 import { LoaderService } from '../../core/app/loader.service';
 import { readVelmoraContent, VelmoraComponent } from './velmora.component';
+import { testIdsIn } from '../../../testing/dom';
 
 const INFO = '<p>Save with <b>Velmora</b>. <a href="https://www.velmora.example/terms">Terms</a></p>';
 
@@ -99,7 +100,7 @@ describe('VelmoraComponent', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const event = (label: string) => ({
     eventName: 'homepage',
     params: { eventCategory: 'home', eventAction: 'Important info - tile interactions', eventLabel: label },

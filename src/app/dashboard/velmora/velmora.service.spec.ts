@@ -11,6 +11,7 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { VelmoraComponent } from './velmora.component';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { VELMORA_MODAL_CLASS, VelmoraService } from './velmora.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 type AlertElement = HTMLElement & { mode?: string; onDidDismiss(): Promise<unknown>; dismiss(): Promise<boolean> };
 
@@ -40,7 +41,7 @@ describe('VelmoraService', () => {
           },
         },
         { provide: AuditService, useValue: { postAudit: ({ message }: { message: string }) => audits.push(message) } },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
         {
           provide: ModalController,
           useValue: {

@@ -6,10 +6,10 @@ import { Observable, of, Subject, throwError } from 'rxjs';
 import { ContentMap } from '../../core/config/content-map';
 import { ContentService } from '../../core/config/content.service';
 import { InAppBrowserEvent } from '../../core/platform/in-app-browser';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { LinkRorozuHelperService } from '../link-rorozu-helper.service';
 import { WisaLinkLandingPage } from './wisa-link-landing.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({ template: '' })
 class StubPage {}
@@ -43,7 +43,7 @@ describe('WisaLinkLandingPage', () => {
             logEvent: async (name: string, params: unknown) => void events.push([name, params]),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => void reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
     fixture = TestBed.createComponent(WisaLinkLandingPage);

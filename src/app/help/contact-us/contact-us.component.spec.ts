@@ -6,11 +6,11 @@ import { CommonService } from '../../core/app/common.service';
 import { ContentMap } from '../../core/config/content-map';
 import { ContentService } from '../../core/config/content.service';
 import { SecureMessageConfig } from '../../core/data/mailbox-state';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { RecordingAnalytics } from '../../../testing/top-up';
 import { ContactUsComponent } from './contact-us.component';
 import { HelpSecureMessageService } from './help-secure-message.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const CONTENT: ContentMap = {
   data: {
@@ -44,7 +44,7 @@ describe('ContactUsComponent', () => {
         provideZonelessChangeDetection(),
         { provide: GoogleAnalyticsService, useValue: analytics },
         { provide: ContentService, useValue: { getContent: () => content } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reported.push(error) } },
+        provideDynatraceStub(reported),
         {
           provide: CommonService,
           useValue: {

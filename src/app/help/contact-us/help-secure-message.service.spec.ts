@@ -4,12 +4,12 @@ import { firstValueFrom, of } from 'rxjs';
 
 import { MailboxItemsService } from '../../core/data/mailbox-items.service';
 import { SecureMessageConfig } from '../../core/data/mailbox-state';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { SecureMessageLauncherService } from '../../mailbox/mail-new-message/secure-message-launcher.service';
 import { NavigationRecorder } from '../../../testing/navigation';
 import { RecordingAnalytics } from '../../../testing/top-up';
 import { HelpSecureMessageService } from './help-secure-message.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const config = (messagePostAllowed: boolean): SecureMessageConfig => ({
   messageContracts: [],
@@ -31,7 +31,7 @@ describe('HelpSecureMessageService', () => {
         provideZonelessChangeDetection(),
         router.provider(),
         { provide: GoogleAnalyticsService, useValue: analytics },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
         { provide: MailboxItemsService, useValue: { getSecureMessageConfig: () => of(answer) } },
         {
           provide: SecureMessageLauncherService,

@@ -8,13 +8,14 @@ import { ContentSanitizer } from '../../core/app/content-sanitizer';
 import { EventsService } from '../../core/app/events.service';
 import { ContentMap } from '../../core/config/content-map';
 import { ContentService } from '../../core/config/content.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { RecordingAnalytics } from '../../../testing/top-up';
 import { FAQ_ANSWER_TOPIC, FaqAnswerParams } from '../faq';
 import { FAQ_ANSWER_LINKS } from '../faq-answer-links';
 import { FaqRevampedService } from '../faq-revamped.service';
 import { FaqQuesPage } from './faq-answer.page';
+import { testIdsIn } from '../../../testing/dom';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const CONTENT: ContentMap = {
   data: {
@@ -46,7 +47,7 @@ describe('FaqQuesPage', () => {
         provideRouter([]),
         { provide: GoogleAnalyticsService, useValue: analytics },
         { provide: ContentService, useValue: { getContent: () => content } },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
         { provide: FaqRevampedService, useValue: { saveFaqAudit: (...args: unknown[]) => audits.push(args) } },
         {
           provide: CommonService,
@@ -76,7 +77,7 @@ describe('FaqQuesPage', () => {
     await fixture.whenStable();
     return fixture.componentInstance;
   };
-  const byTestId = (id: string) => fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+  const byTestId = testIdsIn(() => fixture);
   const tap = async (id: string) => {
     byTestId(id)?.click();
     fixture.detectChanges();

@@ -6,12 +6,12 @@ import { of } from 'rxjs';
 import { EventsService } from '../../core/app/events.service';
 import { FeatureName } from '../../core/config/feature-name';
 import { NEW_BUSINESS_SETUP_TOPIC } from '../../core/data/new-business-setup';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { RecordingAnalytics } from '../../../testing/top-up';
 import { FAQ_ANSWER_TOPIC, FAQ_QUESTION_TOPIC, FaqResponse, STATEMENT_QUESTION } from '../faq';
 import { FaqRevampedService } from '../faq-revamped.service';
 import { FaqCategoryPage } from './faq-category.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const FAQS: FaqResponse = {
   faqsCategory: [
@@ -39,7 +39,7 @@ describe('FaqCategoryPage', () => {
         provideZonelessChangeDetection(),
         provideRouter([]),
         { provide: GoogleAnalyticsService, useValue: analytics },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
         {
           provide: FaqRevampedService,
           useValue: { getFaqs: () => of(FAQS), saveFaqAudit: (...args: unknown[]) => audits.push(args) },

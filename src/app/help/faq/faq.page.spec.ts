@@ -5,7 +5,6 @@ import { Observable, of } from 'rxjs';
 import { EventsService } from '../../core/app/events.service';
 import { FeatureName } from '../../core/config/feature-name';
 import { NEW_BUSINESS_SETUP_TOPIC } from '../../core/data/new-business-setup';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { NavigationRecorder } from '../../../testing/navigation';
 import { RecordingAnalytics } from '../../../testing/top-up';
@@ -13,6 +12,7 @@ import { ContactUsComponent } from '../contact-us/contact-us.component';
 import { emptyFaqResponse, FAQ_ANSWER_TOPIC, FAQ_QUESTION_TOPIC, FaqResponse, STATEMENT_QUESTION } from '../faq';
 import { FaqRevampedService } from '../faq-revamped.service';
 import { FaqPage } from './faq.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({ selector: 'app-contact-us', template: '' })
 class ContactUsStub {
@@ -47,7 +47,7 @@ describe('FaqPage', () => {
         provideZonelessChangeDetection(),
         router.provider(),
         { provide: GoogleAnalyticsService, useValue: analytics },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
         {
           provide: FaqRevampedService,
           useValue: { getFaqs: () => faqs, saveFaqAudit: (...args: unknown[]) => audits.push(args) },

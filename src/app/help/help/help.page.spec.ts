@@ -10,13 +10,14 @@ import { ContentService } from '../../core/config/content.service';
 import { CustomerConfig } from '../../core/config/customer-config';
 import { CustomerConfigService } from '../../core/config/customer-config.service';
 import { AuditService } from '../../core/telemetry/audit.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { NavigationRecorder } from '../../../testing/navigation';
 import { RecordingAnalytics, RecordingAudit } from '../../../testing/top-up';
 import { ContactUsComponent } from '../contact-us/contact-us.component';
 import { FAQ_ANSWER_TOPIC } from '../faq';
 import { HelpPage } from './help.page';
+import { testIdsIn } from '../../../testing/dom';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({ selector: 'app-contact-us', template: '' })
 class ContactUsStub {
@@ -56,7 +57,7 @@ describe('HelpPage', () => {
         { provide: AuditService, useValue: audit },
         { provide: ContentService, useValue: { getContent: () => content } },
         { provide: CustomerConfigService, useValue: { getCustomerConfig: () => config } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reported.push(error) } },
+        provideDynatraceStub(reported),
         { provide: CommonService, useValue: { openExternalLink: (url: string) => external.push(url) } },
         {
           provide: AvailabilityHelperService,
@@ -77,7 +78,7 @@ describe('HelpPage', () => {
     await fixture.whenStable();
     return fixture.componentInstance;
   };
-  const byTestId = (id: string) => fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+  const byTestId = testIdsIn(() => fixture);
 
   beforeEach(() => {
     analytics = new RecordingAnalytics();

@@ -36,7 +36,7 @@ import { MailNewMessageProps } from '../mail-new-message/mail-new-message-props'
 import { SecureMessageLauncherService } from '../mail-new-message/secure-message-launcher.service';
 import { ARCHIVED_CONTENT, INBOX_CONTENT, INBOX_CONTENT_READ_ONLY, MAILBOX_TITLE, SENT_CONTENT } from './mail-box-list';
 import { MailBoxPage, MailItemNavigationState, SCROLL_RESTORE_DELAY_MS } from './mail-box.page';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle } from '../../../testing/waits';
 
 @Component({ template: '<p>opened</p>' })
 class OpenedItemPage {}
@@ -265,10 +265,6 @@ class World {
 
 function text(row: HTMLElement, id: string): string {
   return (row.querySelector(`[data-testid="${id}"]`)?.textContent ?? '').replace(/[ \t\r\n]+/g, ' ').trim();
-}
-
-async function settle(): Promise<void> {
-  await flushMicrotasks();
 }
 
 describe('MailBoxPage', () => {

@@ -20,9 +20,9 @@ import { FILE_OPENER } from '../../core/platform/file-opener';
 import { FakeFileOpener } from '../../core/platform/file-opener.fake';
 import { FILE_SYSTEM } from '../../core/platform/file-system';
 import { FakeFileSystem } from '../../core/platform/file-system.fake';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { MailItemPage, splitLetterId } from './mail-item.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const DOWNLOAD_URL = `${environment.rozavirovApiEndpoint}customer-secure-message-svc/secure-message/v1.0/download`;
 const PDF_BASE64 = btoa('%PDF-1.4 demo');
@@ -91,7 +91,7 @@ describe('MailItemPage', () => {
             logScreenViewEvent: async (name: string) => void logged.push(['screen', name]),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
       ],
     });
     http = TestBed.inject(HttpTestingController);

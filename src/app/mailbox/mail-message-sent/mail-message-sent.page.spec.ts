@@ -14,7 +14,7 @@ import { PushNotificationHelperService } from '../../core/push/push-notification
 import { PushNotificationService } from '../../core/push/push-notification.service';
 import { PushNotificationCategory, PushNotificationSettings } from '../../core/push/push-notification-settings';
 import { IOS_PROMPT_POLL_MS, MailMessageSentPage } from './mail-message-sent.page';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle } from '../../../testing/waits';
 
 function categories(mailboxActive: boolean | null): PushNotificationCategory[] {
   const list: PushNotificationCategory[] = [
@@ -106,10 +106,6 @@ class World {
     const element = (this.fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`);
     return (element?.textContent ?? '').replace(/[ \t\r\n]+/g, ' ').trim();
   }
-}
-
-async function settle(): Promise<void> {
-  await flushMicrotasks();
 }
 
 describe('MailMessageSentPage', () => {

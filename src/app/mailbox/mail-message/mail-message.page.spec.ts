@@ -19,7 +19,7 @@ import { MailNewMessageProps } from '../mail-new-message/mail-new-message-props'
 import { SecureMessageLauncherService } from '../mail-new-message/secure-message-launcher.service';
 import { MailMessage, MailThread } from '../mail-thread';
 import { LOAD_FAILED_TEXT, MailMessagePage, TICK_DELAY_MS } from './mail-message.page';
-import { flushMicrotasks, until } from '../../../testing/waits';
+import { until, settle } from '../../../testing/waits';
 
 const ITEM: MailItem = {
   commsId: 'SM-1',
@@ -154,10 +154,6 @@ class World {
 
 function thread(...messages: MailMessage[]): MailThread {
   return { title: 'Your ISA', contractNumber: 'I2', mailMessage: messages };
-}
-
-async function settle(): Promise<void> {
-  await flushMicrotasks();
 }
 
 describe('MailMessagePage', () => {

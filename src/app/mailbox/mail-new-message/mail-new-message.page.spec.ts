@@ -28,7 +28,7 @@ import {
   MESSAGE_FAILED_TEXT,
   MESSAGE_SENT_ROUTE,
 } from './mail-new-message.page';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle } from '../../../testing/waits';
 
 interface ShownAlert {
   message: string;
@@ -181,10 +181,6 @@ class World {
   press(text: string): void {
     this.alerts[this.alerts.length - 1].buttons.find((button) => button.text === text)!.handler?.();
   }
-}
-
-async function settle(): Promise<void> {
-  await flushMicrotasks();
 }
 
 describe('MailNewMessagePage', () => {

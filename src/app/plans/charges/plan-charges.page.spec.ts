@@ -11,11 +11,11 @@ import { SourceSystem } from '../../core/http/source-system';
 import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
 import { FundInfoComponent } from './fund-info.component';
 import { PlanChargesPage } from './plan-charges.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({ selector: 'app-user-feedback', template: 'feedback {{ pageName() }} {{ pageWording() }} {{ isa() }}' })
 class StubFeedback {
@@ -82,7 +82,7 @@ describe('PlanChargesPage', () => {
             logScreenViewEvent: (name: string) => events.push({ name }),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
     TestBed.overrideComponent(PlanChargesPage, {

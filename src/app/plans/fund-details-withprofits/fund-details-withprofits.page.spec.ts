@@ -9,11 +9,11 @@ import { FundHolding, PlanDetail } from '../../core/data/plan-detail';
 import { PlanContract } from '../../core/data/plan-overview';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { CLOCK } from '../../core/session/clock';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { JspContentComponent } from '../../shared/jsp-content/jsp-content.component';
 import { FundDetailsWithProfitsPage } from './fund-details-withprofits.page';
 import { calculateAge } from './with-profits-values';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const WITH_PROFITS: FundHolding = { name: 'Quillmere With-Profits Fund', withProfits: true };
 const PLAN = { contractNumber: 'QW1', shortName: 'PPPONE', longName: 'Personal Pension' } as PlanContract;
@@ -56,7 +56,7 @@ describe('FundDetailsWithProfitsPage', () => {
         { provide: Location, useValue: { getState: () => ({ fund, planDetails, header: null, plan: PLAN }) } },
         { provide: CLOCK, useValue: { now: () => today.getTime() } },
         { provide: PersonalDetailsService, useValue: { getPersonalDetails: () => details } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
         { provide: GoogleAnalyticsService, useValue: { logEvent: (...args: unknown[]) => events.push(args) } },
         {
           provide: ModalController,

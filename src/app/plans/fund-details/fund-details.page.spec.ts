@@ -16,7 +16,6 @@ import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { JspContentComponent } from '../../shared/jsp-content/jsp-content.component';
 import { TooltipService } from '../../shared/tooltip/tooltip.service';
@@ -26,6 +25,8 @@ import { FundGraphPoint } from './fund-details-rules';
 import { FundGraphService } from './fund-graph.service';
 import { FundPerformanceComponent } from './fund-performance.component';
 import { fundRoot } from './fund.service';
+import { byTestId } from '../../../testing/dom';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const FUND: FundHolding = {
   name: 'Quillmere Managed Pension Fund',
@@ -140,7 +141,7 @@ describe('FundDetailsPage', () => {
             transactionalAudit: (record: TransactionalAuditRecord) => audits.push(record) && Promise.resolve(),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -148,8 +149,6 @@ describe('FundDetailsPage', () => {
 
   afterEach(() => http.verify());
 
-  const byTestId = (fixture: ComponentFixture<FundDetailsPage>, id: string) =>
-    fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
   const textOf = (fixture: ComponentFixture<FundDetailsPage>, id: string) =>
     byTestId(fixture, id)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 
@@ -439,7 +438,7 @@ describe('FundPerformanceComponent', () => {
         provideZonelessChangeDetection(),
         { provide: ModalController, useValue: { dismiss: () => Promise.resolve(true) } },
         { provide: DEVICE_INFO, useValue: new FakeDeviceInfo() },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
         {
           provide: ContentService,
           useValue: {
@@ -473,7 +472,7 @@ describe('FundPerformanceComponent', () => {
         provideZonelessChangeDetection(),
         { provide: ModalController, useValue: { dismiss: () => Promise.resolve(true) } },
         { provide: DEVICE_INFO, useValue: new FakeDeviceInfo() },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
         { provide: ContentService, useValue: { getContent: () => throwError(() => new Error('down')) } },
       ],
     });

@@ -9,11 +9,11 @@ import { ContentService } from '../../core/config/content.service';
 import { ContentUtilService } from '../../core/data/content-util.service';
 import { FundHolding } from '../../core/data/plan-detail';
 import { PlanContract } from '../../core/data/plan-overview';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { JspContentComponent } from '../../shared/jsp-content/jsp-content.component';
 import { FundListInvestmentsPage } from './fund-list-investments.page';
 import { NonInsuredFundListInvestmentsPage } from './non-insured-fund-list-investments.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const fund = (code: string, extra: Partial<FundHolding> = {}): FundHolding => ({
   name: `Fund ${code}`,
@@ -79,7 +79,7 @@ describe('FundListInvestmentsPage', () => {
           provide: GoogleAnalyticsService,
           useValue: { logEvent: (name: string, params: unknown) => events.push({ name, params }) },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
         { provide: CommonService, useValue: { openUp, linkPlatform: () => 'ios' } },
       ],
     });

@@ -8,13 +8,13 @@ import { FundHolding, FundSummary, PlanDetail } from '../../core/data/plan-detai
 import { PlanContract } from '../../core/data/plan-overview';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { JspContentComponent } from '../../shared/jsp-content/jsp-content.component';
 import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
 import { FundListInvestmentsPage } from '../fund-lists/fund-list-investments.page';
 import { PlanInvestmentsPage } from './plan-investments.page';
 import { PortfolioDetailsComponent } from './portfolio-details.component';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({
   selector: 'app-fund-list-investments',
@@ -80,7 +80,7 @@ describe('PlanInvestmentsPage', () => {
             logScreenViewEvent: (name: string) => events.push({ name }),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
     TestBed.overrideComponent(PlanInvestmentsPage, {

@@ -6,12 +6,12 @@ import { ContentService } from '../../core/config/content.service';
 import { CustomerConfigService } from '../../core/config/customer-config.service';
 import { PlanDetail } from '../../core/data/plan-detail';
 import { PlanContract } from '../../core/data/plan-overview';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.component';
 import { IsaOverviewPage } from './isa-overview.page';
 import { maxAllowance, taxYearTexts, wholePounds } from './isa-overview-texts';
 import { centreAmount, centreLayout, drawCentre, isaRingConfig } from './isa-ring';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const PLAN = {
   contractNumber: 'QI5',
@@ -110,7 +110,7 @@ describe('IsaOverviewPage', () => {
           },
         },
         { provide: GoogleAnalyticsService, useValue: { logScreenViewEvent: async () => undefined } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
     TestBed.overrideComponent(IsaOverviewPage, {

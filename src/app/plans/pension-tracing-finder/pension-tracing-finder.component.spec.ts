@@ -7,9 +7,9 @@ import { InAppBrowserHelperService } from '../../core/browser/in-app-browser-hel
 import { ContentService } from '../../core/config/content.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { PensionTracingFinderComponent } from './pension-tracing-finder.component';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const LANDING = 'Mobile.PensionTracingFinder.Landing.Content';
 const URL_KEY = 'Mobile.PensionTracingFinder.URL';
@@ -56,7 +56,7 @@ describe('PensionTracingFinderComponent', () => {
             logScreenViewEvent: async (name: string) => void logged.push([name]),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
   });

@@ -8,11 +8,11 @@ import { UtilService } from '../../core/app/util.service';
 import { PlanBreakdown } from '../../core/data/plan-detail';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { GraphService, PlanGraph } from './graph.service';
 import { ChartPoint } from './plan-chart-data';
 import { LONG_PLAN_CHART_MODAL_ID, PlanChartComponent } from './plan-chart.component';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 /** Records the charts created; each answers the position it is told. */
 class FakeGraphService {
@@ -134,7 +134,7 @@ describe('PlanChartComponent', () => {
         { provide: ModalController, useValue: modals },
         { provide: ScreenOrientationService, useValue: orientation },
         { provide: DEVICE_INFO, useValue: device },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
         {
           provide: GoogleAnalyticsService,
           useValue: { logEvent: (name: string, params: unknown) => events.push({ name, params }) },

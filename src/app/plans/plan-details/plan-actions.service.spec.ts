@@ -11,7 +11,6 @@ import { PlanContract } from '../../core/data/plan-overview';
 import { SourceSystem } from '../../core/http/source-system';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { FundSwitchConfig } from '../../servicing/fund-switch/fund-switch-config';
@@ -27,6 +26,7 @@ import { BeneficiariesSharedDataService } from '../../beneficiaries/beneficiarie
 import { BeneficiariesService } from '../../beneficiaries/beneficiaries.service';
 import { Beneficiary } from '../../beneficiaries/beneficiary';
 import { PlanActionsContext, PlanActionsService } from './plan-actions.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const PLAN = {
   contractNumber: 'QM1',
@@ -160,7 +160,7 @@ describe('PlanActionsService', () => {
           useValue: { logEvent: async (...args: unknown[]) => void logged.push(args) },
         },
         { provide: GlassboxService, useValue: { startSession: async () => undefined } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => errors.push(error) } },
+        provideDynatraceStub(errors),
       ],
     });
     return TestBed.createComponent(Host).componentInstance.actions;

@@ -22,7 +22,6 @@ import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { PlanChargesPage } from '../charges/plan-charges.page';
 import { PlanInvestmentsPage } from '../investments/plan-investments.page';
@@ -31,7 +30,8 @@ import { PlanOverviewPage } from '../plan-overview/plan-overview.page';
 import { PlanPaymentsPage } from '../transactions/plan-payments.page';
 import { PlanActionsContext, PlanActionsService } from './plan-actions.service';
 import { PlanDetailsLoadError, PlanDetailsPage } from './plan-details.page';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle as settleFixture } from '../../../testing/waits';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({ selector: 'app-plan-overview', template: 'overview of {{ plan()?.contractNumber }}' })
 class StubOverview {
@@ -237,7 +237,7 @@ describe('PlanDetailsPage', () => {
             logScreenViewEvent: (name: string) => events.push({ name }),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: (e: unknown) => reports.push(e), endSession: vi.fn() } },
+        provideDynatraceStub(reports),
       ],
     });
     TestBed.overrideComponent(PlanDetailsPage, {
@@ -262,12 +262,7 @@ describe('PlanDetailsPage', () => {
   }
 
   /** Lets the loader promises and the router run. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) {
-      await Promise.resolve();
-      await flushMicrotasks();
-    }
-  }
+  const settle = () => settleFixture(undefined, { passes: 5 });
 
   /** Answers the latest read of each of the four services. */
   async function answerAll(

@@ -15,11 +15,11 @@ import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AuditService } from '../../core/telemetry/audit.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { RetirementDateRecord } from '../../servicing/retirement-date/retirement-date-record';
 import { PlanOverviewPage } from './plan-overview.page';
 import { stubPlanOverviewChildren } from '../../../testing/plan-overview-stubs';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const PLAN = {
   contractNumber: 'QM1',
@@ -84,7 +84,7 @@ describe('PlanOverviewPage retirement date', () => {
           provide: GoogleAnalyticsService,
           useValue: { logEvent: async () => undefined, logScreenViewEvent: async () => undefined },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
     stubPlanOverviewChildren();

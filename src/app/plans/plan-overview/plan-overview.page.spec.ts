@@ -26,6 +26,7 @@ import { AuditService } from '../../core/telemetry/audit.service';
 import { JourneyStartService } from '../../launch/journey-start.service';
 import { PlanOverviewPage } from './plan-overview.page';
 import { StubPlanChart, StubInfoBox, stubPlanOverviewChildren } from '../../../testing/plan-overview-stubs';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({
   imports: [PlanOverviewPage],
@@ -134,7 +135,7 @@ describe('PlanOverviewPage', () => {
             logScreenViewEvent: (name: string) => events.push({ name }),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
       ],
     });
     stubPlanOverviewChildren();

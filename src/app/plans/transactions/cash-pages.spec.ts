@@ -7,10 +7,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { CashHolding, CashTransaction } from '../../core/data/plan-detail';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { CashHoldingsPage, listableCashTransactions } from './cash-holdings.page';
 import { RecentPaymentsPage } from './recent-payments.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 function dayText(date: Date): string {
   return `${String(date.getUTCDate()).padStart(2, '0')}/${String(date.getUTCMonth() + 1).padStart(2, '0')}/${date.getUTCFullYear()}`;
@@ -53,7 +53,7 @@ describe('cash holdings and recent payments pages', () => {
             logScreenViewEvent: async (name: string) => void logged.push([name]),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
   });

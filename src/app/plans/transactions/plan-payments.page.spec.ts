@@ -10,6 +10,8 @@ import { UserFeedbackComponent } from '../../shared/user-feedback/user-feedback.
 import { PlanPaymentsPage } from './plan-payments.page';
 import { MORE_ROWS_DELAY_MS } from './row-pager';
 import { makeCashHolding, makeCashTransactions, makePayments } from './transactions.fixtures';
+import { settle as settleFixture } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
 
 @Component({ selector: 'app-user-feedback', template: 'feedback {{ pageName }} {{ pageWording }} {{ isa }}' })
 class StubFeedback {
@@ -70,14 +72,11 @@ describe('PlanPaymentsPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const byTestId = (id: string) =>
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(() => fixture);
   const countOf = (id: string) =>
     (fixture.nativeElement as HTMLElement).querySelectorAll(`[data-testid="${id}"]`).length;
 
-  async function settle(): Promise<void> {
-    await fixture.whenStable();
-  }
+  const settle = () => settleFixture(fixture);
 
   async function chooseSegment(value: string): Promise<void> {
     byTestId('plan-payments-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));

@@ -8,10 +8,10 @@ import { APP_RATING } from '../../core/platform/app-rating';
 import { FakeAppRating } from '../../core/platform/app-rating.fake';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { flushMicrotasks } from '../../../testing/waits';
 import { AboutPage } from './about.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 describe('AboutPage', () => {
   let fixture: ComponentFixture<AboutPage>;
@@ -50,7 +50,7 @@ describe('AboutPage', () => {
             logScreenViewEvent: async (name: string) => void log.push(`screen ${name}`),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => log.push(`error ${error}`) } },
+        provideDynatraceStub((error) => log.push(`error ${error}`)),
       ],
     });
     fixture = TestBed.createComponent(AboutPage);

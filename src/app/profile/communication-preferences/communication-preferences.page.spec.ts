@@ -10,7 +10,6 @@ import { LoaderService } from '../../core/app/loader.service';
 import { ContentService } from '../../core/config/content.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { PlanService } from '../../core/data/plan.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { AlertRecorder } from '../../../testing/alerts';
 import { flushMicrotasks, until } from '../../../testing/waits';
@@ -19,6 +18,7 @@ import { CommunicationPreferencesPage } from './communication-preferences.page';
 import { ConsentPreferencesService } from './consent-preferences.service';
 import { PaperlessPreferencesService } from './paperless-preferences.service';
 import { PreferencesComponent } from './preferences/preferences.component';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({ selector: 'app-test-profile', template: 'profile' })
 class ProfileStub {}
@@ -108,7 +108,7 @@ describe('CommunicationPreferencesPage', () => {
           },
         },
         { provide: NavController, useValue: { navigateBack: async (url: string) => void log.push(`back ${url}`) } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => errors.push(error) } },
+        provideDynatraceStub(errors),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       ],
     });

@@ -5,9 +5,9 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { ConsentPreference } from './communication-preferences';
 import { ConsentPreferencesService } from './consent-preferences.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const RECORD: ConsentPreference = {
   consentType: { code: 'Research Communications', description: 'Research Communications' },
@@ -26,7 +26,7 @@ describe('ConsentPreferencesService', () => {
         provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
     http = TestBed.inject(HttpTestingController);

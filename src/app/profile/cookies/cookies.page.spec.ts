@@ -10,9 +10,9 @@ import { ContentService } from '../../core/config/content.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AuditService } from '../../core/telemetry/audit.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { COOKIE_POLICY_LINK, cookieItems, CookiesPage } from './cookies.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({ selector: 'app-test-profile', template: 'profile' })
 class ProfileStub {}
@@ -82,7 +82,7 @@ describe('CookiesPage', () => {
           provide: ModalController,
           useValue: { create: async (options: unknown) => (modals.push(options), { present: async () => undefined }) },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => errors.push(error) } },
+        provideDynatraceStub(errors),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       ],
     });

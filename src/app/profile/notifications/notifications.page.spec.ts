@@ -16,11 +16,11 @@ import {
   PushNotificationSettings,
 } from '../../core/push/push-notification-settings';
 import { PushNotificationService } from '../../core/push/push-notification.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { flushMicrotasks } from '../../../testing/waits';
 import { switchCategory, switchNotification } from './notification-toggles';
 import { IOS_INVITE_POLL_MS, NotificationsPage } from './notifications.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 function category(name: string, ...states: boolean[]): PushNotificationCategory {
   return {
@@ -119,7 +119,7 @@ describe('NotificationsPage', () => {
             logScreenViewEvent: async (name: string) => void log.push(`screen ${name}`),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => log.push(`error ${error}`) } },
+        provideDynatraceStub((error) => log.push(`error ${error}`)),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => log.push(`error ${error}`) } },
       ],
     });

@@ -9,7 +9,6 @@ import { Observable, of, throwError } from 'rxjs';
 import { EventsService } from '../../core/app/events.service';
 import { LoaderService } from '../../core/app/loader.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { NavigationRecorder } from '../../../testing/navigation';
 import { RecordingAnalytics } from '../../../testing/top-up';
@@ -21,6 +20,7 @@ import { VerifiedUpdateEmailService } from '../verified-contacts/verified-update
 import { VerifiedUpdateMobileService } from '../verified-contacts/verified-update-mobile.service';
 import { VerifiedUpdateTokenService } from '../verified-contacts/verified-update-token.service';
 import { firstToken, OneTimeCodePage, submittedState, switchesMethodToText } from './one-time-code.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const rejection = (descriptions: string[]) =>
   new HttpErrorResponse({
@@ -136,7 +136,7 @@ describe('OneTimeCodePage', () => {
         { provide: PersonalDetailsService, useValue: { savePersonalDetailsTransactionalAudit: async () => undefined } },
         { provide: LoaderService, useValue: { showLoader: async () => undefined, hideLoader: async () => undefined } },
         { provide: GoogleAnalyticsService, useValue: new RecordingAnalytics() },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => failures.push(error) } },
       ],
     });

@@ -22,7 +22,6 @@ import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { LoginPreference } from '../../core/storage/login-preference';
 import { UserStorageService } from '../../core/storage/user-storage.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { NavigationRecorder } from '../../../testing/navigation';
 import { RecordingAnalytics } from '../../../testing/top-up';
@@ -30,6 +29,7 @@ import { flushMicrotasks, until } from '../../../testing/waits';
 import { ChangeNameService } from '../update-name/change-name.service';
 import { PersonalDetailsComponent } from './personal-details.component';
 import { PERSONAL_DETAILS_PAGES } from './update-page-routes';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const EVERY_PAGE = [
   'update-name/information-page',
@@ -129,7 +129,7 @@ describe('PersonalDetailsComponent', () => {
         { provide: PERSONAL_DETAILS_PAGES, useFactory: () => pages },
         { provide: DEVICE_INFO, useValue: device },
         { provide: CommonService, useValue: { dial: (number: string) => dialled.push(number) } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reported.push(error) } },
+        provideDynatraceStub(reported),
       ],
     });
     before?.();

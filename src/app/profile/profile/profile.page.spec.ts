@@ -18,11 +18,11 @@ import { SessionStarterService } from '../../core/session/session-starter.servic
 import { LoginPreference } from '../../core/storage/login-preference';
 import { StoreService } from '../../core/storage/store.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { RecordingAnalytics } from '../../../testing/top-up';
 import { TwoStepVerificationService, TwoStepVerificationStatus } from '../two-step-verification.service';
 import { PROFILE_ENTRIES, ProfileEntry, ProfilePage, visibleProfileEntries } from './profile.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const ALL_BUILT: ProfileEntry[] = PROFILE_ENTRIES.map((entry) => ({ ...entry, built: true }));
 
@@ -104,7 +104,7 @@ describe('ProfilePage', () => {
         { provide: LogoutService, useValue: { logout: () => logoutAnswer } },
         { provide: SessionStarterService, useValue: { clearSession: () => steps.push('clear') } },
         { provide: AuthenticationCheckerService, useValue: { stopForegroundIdle: () => steps.push('stop idle') } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reported.push(error) } },
+        provideDynatraceStub(reported),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => reported.push(error) } },
       ],
     });

@@ -27,6 +27,7 @@ import { flushMicrotasks } from '../../../testing/waits';
 import { TwoStepVerificationService, TwoStepVerificationStatus } from '../two-step-verification.service';
 import { LOCK_OUT_MS, SettingsPage } from './settings.page';
 import { SignInSettingsService } from './sign-in-settings.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const toggled = (checked: boolean) => new CustomEvent('ionChange', { detail: { checked } });
 
@@ -79,7 +80,7 @@ describe('SettingsPage', () => {
         { provide: ContentService, useValue: { getContent: () => of({ data: {} }) } },
         { provide: LoaderService, useValue: { showLoader: async () => undefined, hideLoader: async () => undefined } },
         { provide: GoogleAnalyticsService, useValue: analytics },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });

@@ -6,12 +6,12 @@ import { Observable, of, Subject, throwError } from 'rxjs';
 import { EventsService } from '../../core/app/events.service';
 import { PersonalDetails, PhoneUpdateRequest } from '../../core/data/personal-details';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { NavigationRecorder } from '../../../testing/navigation';
 import { RecordingAnalytics } from '../../../testing/top-up';
 import { flushMicrotasks } from '../../../testing/waits';
 import { UpdateNumberPage } from './update-number.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 describe('UpdateNumberPage', () => {
   let navigation: NavigationRecorder;
@@ -35,7 +35,7 @@ describe('UpdateNumberPage', () => {
           },
         },
         { provide: GoogleAnalyticsService, useValue: new RecordingAnalytics() },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });

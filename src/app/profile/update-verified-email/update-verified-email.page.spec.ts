@@ -6,7 +6,6 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { OpenamControlService } from '../../core/data/openam-control.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { NavigationRecorder } from '../../../testing/navigation';
 import { RecordingAnalytics } from '../../../testing/top-up';
@@ -14,6 +13,7 @@ import { flushMicrotasks } from '../../../testing/waits';
 import { VerifiedEmailChange } from '../verified-contacts/verified-change';
 import { VerifiedUpdateEmailService } from '../verified-contacts/verified-update-email.service';
 import { UpdateVerifiedEmailPage } from './update-verified-email.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 describe('UpdateVerifiedEmailPage', () => {
   let navigation: NavigationRecorder;
@@ -36,7 +36,7 @@ describe('UpdateVerifiedEmailPage', () => {
         },
         { provide: PersonalDetailsService, useValue: { savePersonalDetailsTransactionalAudit: async () => undefined } },
         { provide: GoogleAnalyticsService, useValue: new RecordingAnalytics() },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });

@@ -7,7 +7,6 @@ import { Observable, of, Subject, throwError } from 'rxjs';
 import { EventsService } from '../../core/app/events.service';
 import { OpenamControlService } from '../../core/data/openam-control.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { NavigationRecorder } from '../../../testing/navigation';
 import { RecordingAnalytics } from '../../../testing/top-up';
@@ -16,6 +15,7 @@ import { CountriesPhoneService, CountryOption } from '../verified-contacts/count
 import { VerifiedMobileChange } from '../verified-contacts/verified-change';
 import { VerifiedUpdateMobileService } from '../verified-contacts/verified-update-mobile.service';
 import { pickerCountries, UpdateVerifiedNumberPage } from './update-verified-number.page';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const COUNTRIES: CountryOption[] = [
   { name: 'United Kingdom', isoCode: 'GB' },
@@ -75,7 +75,7 @@ describe('UpdateVerifiedNumberPage', () => {
           },
         },
         { provide: GoogleAnalyticsService, useValue: new RecordingAnalytics() },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       ],
     });

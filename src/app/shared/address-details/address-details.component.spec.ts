@@ -14,6 +14,7 @@ import { AddressDetailsComponent, COUNTRY_TOPIC } from './address-details.compon
 import { AddressSearchService } from './address-search.service';
 import { CountriesService } from './countries.service';
 import { AddressInput, FoundAddress } from './postal-address';
+import { byTestId } from '../../../testing/dom';
 
 const FOUND: FoundAddress[] = [
   { addressLine1: '1 Piccadilly', addressLine2: 'Manchester', addressLine3: '' },
@@ -84,9 +85,6 @@ describe('AddressDetailsComponent', () => {
     fixture.detectChanges();
     return fixture;
   }
-
-  const byTestId = (fixture: ComponentFixture<unknown>, id: string) =>
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
   /** A property of an input as the template set it. */
   const prop = (fixture: ComponentFixture<unknown>, id: string, name: string) =>

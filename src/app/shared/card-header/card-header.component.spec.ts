@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { CommonService } from '../../core/app/common.service';
 import { CardHeaderComponent } from './card-header.component';
+import { testIdsIn } from '../../../testing/dom';
 
 describe('CardHeaderComponent', () => {
   let fixture: ComponentFixture<CardHeaderComponent>;
@@ -29,7 +30,7 @@ describe('CardHeaderComponent', () => {
   }
 
   const host = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => host().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(host);
   const controls = () =>
     Array.from(host().querySelectorAll<HTMLElement>('button[data-testid]')).map((b) => b.dataset['testid']);
 

@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CommonService } from '../../core/app/common.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { CardImageAnalytics, CardImageComponent, CardImageExpandAnalytics } from './card-image.component';
+import { testIdsIn } from '../../../testing/dom';
 
 const OPEN_EVENT: CardImageExpandAnalytics = {
   eventName: 'help_centre',
@@ -86,7 +87,7 @@ describe('CardImageComponent', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const tap = async (id: string) => {
     byTestId(id)!.click();
     await fixture.whenStable();

@@ -6,8 +6,9 @@ import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { HandleInnerHtmlLinksDirective } from './handle-inner-html-links.directive';
+import { byTestId as testIdIn } from '../../../testing/dom';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({
   imports: [HandleInnerHtmlLinksDirective],
@@ -43,15 +44,14 @@ describe('HandleInnerHtmlLinksDirective', () => {
         provideZonelessChangeDetection(),
         { provide: IN_APP_BROWSER, useValue: browser },
         { provide: DEVICE_INFO, useValue: device },
-        { provide: DynatraceService, useValue: { reportError: (e: unknown) => reports.push(e) } },
+        provideDynatraceStub(reports),
       ],
     });
     fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
   });
 
-  const byTestId = (id: string) =>
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+  const byTestId = (id: string) => testIdIn(fixture, id)!;
   /** Elements of the bound markup (the sanitiser keeps no data attributes there) and the link outside it. */
   const targets: Record<string, string> = {
     link: '[data-testid="content"] a[href$="/guide"]',

@@ -15,6 +15,7 @@ import { UserSessionService } from '../../core/session/user-session.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { JspContentComponent } from './jsp-content.component';
 import { until } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
 
 const CONTENT: Record<string, string> = {
   'Mobile.TopUp.ImportantInfo':
@@ -37,7 +38,7 @@ async function pendingRequest(http: HttpTestingController, url: string): Promise
 const accessibleLabel = (control: HTMLElement) =>
   control.getAttribute('aria-label') ?? control.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
 
-const byTestId = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const byTestId = testIdsIn(() => document.body);
 const allByTestId = (id: string) => Array.from(document.body.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`));
 const tap = (element: Element) => {
   const event = new MouseEvent('click', { bubbles: true, cancelable: true });

@@ -16,13 +16,14 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { JspContentComponent } from './jsp-content.component';
 import { openContentViewer } from './open-content-viewer';
 import { until } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
 
 const CONTENT: Record<string, string> = {
   'Mobile.Plan.ImportantInfo':
     '<p>Values go down as well as up.</p>:SPLIT:<h3>Charges</h3>:ACCORDIONSPLIT:<p>See [chargesGuide]</p>',
 };
 
-const byTestId = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const byTestId = testIdsIn(() => document.body);
 
 describe('openContentViewer', () => {
   let reports: unknown[];

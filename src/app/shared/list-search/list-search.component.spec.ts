@@ -13,7 +13,8 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { JourneyModalService } from '../modal-base/journey-modal.service';
 import { filterListItems } from './list-search-filter';
 import { LIST_SEARCH_COUNTRY_TOPIC, ListSearchComponent } from './list-search.component';
-import { until } from '../../../testing/waits';
+import { until, settle as settleFixture } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
 
 const COUNTRIES = [
   'United Kingdom',
@@ -54,9 +55,9 @@ describe('filterListItems', () => {
 });
 
 /** Waits until the app has rendered what the last step changed. */
-const settle = () => TestBed.inject(ApplicationRef).whenStable();
+const settle = () => settleFixture(TestBed.inject(ApplicationRef));
 
-const byTestId = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const byTestId = testIdsIn(() => document.body);
 const rows = () => Array.from(document.body.querySelectorAll<HTMLElement>('[data-testid="list-search-item"]'));
 const rowTexts = () => rows().map((row) => row.textContent?.trim());
 const row = (text: string) => rows().find((item) => item.textContent?.trim() === text)!;

@@ -19,6 +19,7 @@ import { FakeBackButton } from '../../core/platform/back-button.fake';
 import { JOURNEY_MODAL_CLASS, JourneyModalService } from './journey-modal.service';
 import { ROOT_PAGE_DELAY_MS } from './modal-base.component';
 import { until } from '../../../testing/waits';
+import { testIdsIn } from '../../../testing/dom';
 
 /** The pages of a small journey, by name, as they were created; each reaches the stack as its `nav`. */
 const pages = new Map<string, JourneyTestPage>();
@@ -69,7 +70,7 @@ class SummaryPage extends JourneyTestPage {
   }
 }
 
-const byTestId = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const byTestId = testIdsIn(() => document.body);
 const nav = () => document.body.querySelector<HTMLIonNavElement>('ion-modal [data-testid="modal-base-nav"]')!;
 /** The pages in the modal's stack, bottom first, marked when hidden behind the top one. */
 const stack = () =>

@@ -8,10 +8,11 @@ import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../core/platform/in-app-browser.fake';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { until } from '../../../testing/waits';
 import { ModalContentComponent } from './modal-content.component';
+import { testIdsIn } from '../../../testing/dom';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 const TERMS =
   '<h2>Terms</h2><p>The word href stands in this text. ' +
@@ -25,7 +26,7 @@ const HANDLER = 'a[href$="/x"]';
 /** The label of a control kit button: the control kit moves it onto the button inside. */
 const accessibleLabel = (control: HTMLElement) =>
   control.getAttribute('aria-label') ?? control.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null;
-const byTestId = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const byTestId = testIdsIn(() => document.body);
 const tap = (element: Element) => {
   const event = new MouseEvent('click', { bubbles: true, cancelable: true });
   element.dispatchEvent(event);
@@ -50,7 +51,7 @@ describe('ModalContentComponent', () => {
         { provide: DEVICE_INFO, useValue: device },
         { provide: IN_APP_BROWSER, useValue: browser },
         { provide: GoogleAnalyticsService, useValue: { logScreenViewEvent } },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
       ],
     });
   });

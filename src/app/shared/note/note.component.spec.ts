@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { CommonService } from '../../core/app/common.service';
 import { NoteComponent } from './note.component';
+import { testIdsIn } from '../../../testing/dom';
 
 @Component({
   imports: [NoteComponent],
@@ -66,8 +67,7 @@ describe('NoteComponent', () => {
     await fixture.whenStable();
   }
 
-  const byTestId = (id: string) =>
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(() => fixture);
   const tap = (element: Element) => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     element.dispatchEvent(event);

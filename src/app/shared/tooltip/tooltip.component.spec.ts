@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { CommonService } from '../../core/app/common.service';
 import { TooltipService } from './tooltip.service';
+import { testIdsIn } from '../../../testing/dom';
 
 const TEXT = `
   <p>Your risk level is <strong>medium</strong>.
@@ -45,7 +46,7 @@ describe('TooltipComponent', () => {
     return TestBed.inject(TooltipService).open(tap, text as string, options);
   }
 
-  const byTestId = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(() => document.body);
   const tap = (element: Element) => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     element.dispatchEvent(event);

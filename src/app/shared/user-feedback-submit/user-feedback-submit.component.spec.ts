@@ -9,9 +9,9 @@ import { FakeAppRating } from '../../core/platform/app-rating.fake';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { ShellPlatform } from '../../core/platform/native-shell';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { UserFeedbackSubmitComponent } from './user-feedback-submit.component';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 @Component({
   imports: [UserFeedbackSubmitComponent],
@@ -51,7 +51,7 @@ describe('UserFeedbackSubmitComponent', () => {
         { provide: APP_RATING, useValue: rating },
         { provide: DEVICE_INFO, useValue: device },
         { provide: GoogleAnalyticsService, useValue: analytics },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
         { provide: CommonService, useValue: { openUp: vi.fn(), linkPlatform: () => 'ios' } },
       ],
     });

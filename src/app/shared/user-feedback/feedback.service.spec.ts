@@ -5,9 +5,9 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { FeedbackRequest } from './feedback-models';
 import { FeedbackService } from './feedback.service';
+import { provideDynatraceStub } from '../../../testing/telemetry';
 
 describe('FeedbackService', () => {
   const address = `${environment.rozavirovApiEndpoint}${environment.rozavirovMicroservices.customerProductSvc.uri}/feedback/post`;
@@ -27,7 +27,7 @@ describe('FeedbackService', () => {
         provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
       ],
     });
     service = TestBed.inject(FeedbackService);

@@ -31,7 +31,8 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { FeedbackHelperService } from './feedback-helper.service';
 import { FeedbackBackOverride } from './feedback-models';
 import { UserFeedbackComponent } from './user-feedback.component';
-import { flushMicrotasks } from '../../../testing/waits';
+import { flushMicrotasks, settle as settleFixture } from '../../../testing/waits';
+import { dynatraceStub } from '../../../testing/telemetry';
 
 const FEEDBACK_URL = `${environment.rozavirovApiEndpoint}${environment.rozavirovMicroservices.customerProductSvc.uri}/feedback/post`;
 
@@ -91,7 +92,7 @@ describe('UserFeedbackComponent', () => {
     loader = { showLoader: vi.fn().mockResolvedValue(undefined), hideLoader: vi.fn().mockResolvedValue(undefined) };
     const present = vi.fn().mockResolvedValue(undefined);
     toast = { create: vi.fn().mockResolvedValue({ present }), present };
-    dynatrace = { reportError: vi.fn() };
+    dynatrace = dynatraceStub();
     availability = { isFeatureAvailable: vi.fn(() => of(setup.available ?? true)) };
     const config: CustomerConfig = { feedbackConfig: setup.feedbackConfig as CustomerConfig['feedbackConfig'] };
     TestBed.configureTestingModule({
@@ -133,13 +134,7 @@ describe('UserFeedbackComponent', () => {
     await settle();
   }
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const settle = () => settleFixture(fixture);
 
   function el(testId: string): HTMLElement | null {
     return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`);

@@ -16,6 +16,7 @@ import { TransferPensionType } from '../../core/telemetry/transfer-audit-state';
 import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
 import { ErrorJourneyPage } from './error-journey.page';
+import { testIdsIn } from '../../../testing/dom';
 
 @Component({ selector: 'app-test-source', template: 'source page' })
 class SourcePage {}
@@ -87,7 +88,7 @@ describe('ErrorJourneyPage', () => {
   }
 
   const root = () => harness.routeNativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const current = (): TransferSharedData => {
     let record: TransferSharedData = {};
     transfers

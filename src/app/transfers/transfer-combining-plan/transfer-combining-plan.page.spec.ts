@@ -10,6 +10,7 @@ import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
 import { TRANSFER_UNABLE_NAV_PARAMS, TransferUnableNavParams } from '../transfer-unable/transfer-unable-nav-params';
 import { TransferCombiningPlanPage } from './transfer-combining-plan.page';
+import { testIdsIn } from '../../../testing/dom';
 
 @Component({ template: 'elsewhere' })
 class ElsewherePage {}
@@ -87,7 +88,7 @@ describe('TransferCombiningPlanPage', () => {
     return record;
   }
   const view = () => harness.routeNativeElement as HTMLElement;
-  const byTestId = (id: string) => view().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(view);
   const next = () => byTestId('test-transfer-combining-plan-next-btn') as HTMLIonButtonElement;
   const footerMessage = () => byTestId('transfer-combining-plan-footer-message')?.textContent?.trim() ?? null;
   async function viewDetails(...indexes: number[]): Promise<void> {

@@ -8,6 +8,7 @@ import { TransferActionService } from '../transfer-action.service';
 import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
 import { TransferConfirmationPage } from './transfer-confirmation.page';
+import { testIdsIn } from '../../../testing/dom';
 
 @Component({ template: 'elsewhere' })
 class ElsewherePage {}
@@ -69,7 +70,7 @@ describe('TransferConfirmationPage', () => {
     return record;
   }
   const view = () => harness.routeNativeElement as HTMLElement;
-  const byTestId = (id: string) => view().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(view);
   const texts = (id: string) =>
     [...view().querySelectorAll(`[data-testid="${id}"] p`)].map((line) =>
       line.textContent?.replace(/\s+/g, ' ').trim(),

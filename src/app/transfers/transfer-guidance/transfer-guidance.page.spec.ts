@@ -11,6 +11,7 @@ import { TransferPageWorld } from '../../../testing/transfer-pages';
 import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
 import { GuidanceBox, TransferGuidancePage } from './transfer-guidance.page';
+import { settle as settleFixture } from '../../../testing/waits';
 
 @Component({ template: 'elsewhere' })
 class ElsewherePage {}
@@ -75,7 +76,7 @@ describe('TransferGuidancePage', () => {
   }
   const view = () => harness.routeNativeElement as HTMLElement;
   const byId = (id: string) => view().querySelector<HTMLElement>(`[data-testid="${id}"]`);
-  const settle = () => harness.fixture.whenStable();
+  const settle = () => settleFixture(harness.fixture);
 
   it('builds its texts and cards from the content, sanitised, with the cards by position', async () => {
     await open(journey(EXTERNAL));

@@ -11,7 +11,7 @@ import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
 import { TRANSFER_UNABLE_NAV_PARAMS, TransferUnableNavParams } from '../transfer-unable/transfer-unable-nav-params';
 import { TransferIntentPage } from './transfer-intent.page';
-import { flushMicrotasks } from '../../../testing/waits';
+import { settle as settleFixture } from '../../../testing/waits';
 
 @Component({ template: 'elsewhere' })
 class ElsewherePage {}
@@ -92,12 +92,7 @@ describe('TransferIntentPage', () => {
   }
   const view = () => harness.routeNativeElement as HTMLElement;
   const text = (id: string) => view().querySelector(`[data-testid="${id}"]`)?.innerHTML ?? null;
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await harness.fixture.whenStable();
-      await flushMicrotasks();
-    }
-  };
+  const settle = () => settleFixture(harness.fixture, { passes: 3 });
   const current = () => {
     let record: TransferSharedData | undefined;
     shared.getData().subscribe((value) => (record = value));

@@ -19,6 +19,7 @@ import { ContractConfig, CurrentInvestmentInstructions, InvestmentInstructionRow
 import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
 import { INVALID_PERCENTAGE, NOT_100, TransferInvestmentDetailsPage } from './transfer-investment-details.page';
+import { testIdsIn } from '../../../testing/dom';
 
 @Component({ template: 'elsewhere' })
 class ElsewherePage {}
@@ -144,7 +145,7 @@ describe('TransferInvestmentDetailsPage', () => {
     [...view().querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].map((node) =>
       node.textContent?.replace(/\s+/g, ' ').trim(),
     );
-  const byTestId = (id: string) => view().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(view);
   const input = (index: number) => byTestId(`transfer-investment-input-${index}`) as HTMLInputElement | null;
   const next = () => byTestId('transfer-investment-next') as HTMLIonButtonElement;
   const errorText = () => byTestId('transfer-investment-error')?.textContent?.trim() ?? null;

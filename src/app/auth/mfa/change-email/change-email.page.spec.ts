@@ -23,7 +23,8 @@ import { FakeKeyValueStore } from '../../../core/platform/key-value-store.fake';
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
 import { RequestCodeEmailComponent } from '../request-code-email/request-code-email.component';
 import { ChangeEmailPage } from './change-email.page';
-import { flushMicrotasks } from '../../../../testing/waits';
+import { settle as settleFixture } from '../../../../testing/waits';
+import { testIdsIn } from '../../../../testing/dom';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -127,15 +128,10 @@ describe('ChangeEmailPage', () => {
     await settle();
   }
 
-  async function settle(): Promise<void> {
-    await harness.fixture.whenStable();
-    await flushMicrotasks();
-    harness.detectChanges();
-    await harness.fixture.whenStable();
-  }
+  const settle = () => settleFixture(harness.fixture);
 
   const root = () => harness.routeNativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   const component = () =>
     harness.routeDebugElement!.query(By.directive(RequestCodeEmailComponent))

@@ -26,7 +26,8 @@ import {
   NUMBER_FALLBACK_LABEL,
   REQUEST_CODE_FAILED,
 } from './change-mobile-number.page';
-import { flushMicrotasks } from '../../../../testing/waits';
+import { settle as settleFixture } from '../../../../testing/waits';
+import { testIdsIn } from '../../../../testing/dom';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -155,15 +156,10 @@ describe('ChangeMobileNumberPage', () => {
   }
 
   /** Lets the page's promise chains run to their end. */
-  async function settle(): Promise<void> {
-    await harness.fixture.whenStable();
-    await flushMicrotasks();
-    harness.detectChanges();
-    await harness.fixture.whenStable();
-  }
+  const settle = () => settleFixture(harness.fixture);
 
   const root = () => harness.routeNativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const label = (element: HTMLElement | null) => (element as (HTMLElement & { label?: string }) | null)?.label;
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 

@@ -8,6 +8,7 @@ import { ContentMap } from '../../../core/config/content-map';
 import { ContentService } from '../../../core/config/content.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { CodeValidatorComponent, ValidateCodeClick } from './code-validator.component';
+import { testIdsIn } from '../../../../testing/dom';
 
 const CONTENT: Record<string, string> = {
   'Mobile.MFA.VerifyCode.Validation': 'Enter your code:SPLIT:It is valid for 15 minutes.:SPLIT:New code in:SPLIT:',
@@ -77,7 +78,7 @@ describe('CodeValidatorComponent', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const field = () => byTestId('code-validator-input') as HTMLInputElement;
   const errorText = () => byTestId('code-validator-error-text')?.textContent?.trim() ?? null;
 

@@ -9,8 +9,9 @@ import { Observable, of, Subject, throwError } from 'rxjs';
 import { ContentMap } from '../../../core/config/content-map';
 import { ContentService } from '../../../core/config/content.service';
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
-import { setUpState, settle, TwoStepWorld } from '../request-code/request-code.testing';
+import { setUpState, TwoStepWorld } from '../request-code/request-code.testing';
 import { CONTENT_FAILED, MfaErrorPage } from './mfa-error.page';
+import { settle } from '../../../../testing/waits';
 
 @Component({ template: '<p data-testid="login">Login</p>' })
 class LoginStandIn {}

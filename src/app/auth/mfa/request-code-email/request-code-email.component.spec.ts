@@ -6,7 +6,7 @@ import { provideRouter, Router } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
-import { BlankPage, setUpState, settle, TwoStepWorld } from '../request-code/request-code.testing';
+import { BlankPage, setUpState, TwoStepWorld } from '../request-code/request-code.testing';
 import {
   CHANGE_EMAIL_CATEGORY,
   CONTACT_IN_USE,
@@ -14,6 +14,8 @@ import {
   REQUEST_CODE_FAILED,
   RequestCodeEmailComponent,
 } from './request-code-email.component';
+import { settle } from '../../../../testing/waits';
+import { testIdsIn } from '../../../../testing/dom';
 
 const REQUEST_OTP = `${environment.apiEndpoint}authentication/request-otp`;
 const VERIFIED_EMAIL = 'jane.doe@example.com';
@@ -42,9 +44,7 @@ describe('RequestCodeEmailComponent', () => {
     await fixture.whenStable();
   }
 
-  function byTestId(id: string): HTMLElement | null {
-    return fixture.nativeElement.querySelector(`[data-testid="${id}"]`);
-  }
+  const byTestId = testIdsIn(() => fixture);
 
   function text(id: string): string {
     return byTestId(id)?.textContent?.trim() ?? '';

@@ -6,7 +6,7 @@ import { provideRouter, Router } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
-import { BlankPage, setUpState, settle, TwoStepWorld } from '../request-code/request-code.testing';
+import { BlankPage, setUpState, TwoStepWorld } from '../request-code/request-code.testing';
 import {
   DELETE_FAILED,
   DELETE_REFUSED,
@@ -15,6 +15,8 @@ import {
   REQUEST_CODE_FAILED,
   RequestCodeMobileComponent,
 } from './request-code-mobile.component';
+import { settle } from '../../../../testing/waits';
+import { testIdsIn } from '../../../../testing/dom';
 
 const REQUEST_OTP = `${environment.apiEndpoint}authentication/request-otp`;
 const MOBILE_NUMBER = `${environment.apiEndpoint}authentication/mobile-number`;
@@ -43,9 +45,7 @@ describe('RequestCodeMobileComponent', () => {
     await settle();
   }
 
-  function byTestId(id: string): HTMLElement | null {
-    return fixture.nativeElement.querySelector(`[data-testid="${id}"]`);
-  }
+  const byTestId = testIdsIn(() => fixture);
 
   function text(id: string): string {
     return byTestId(id)?.textContent?.trim() ?? '';

@@ -10,7 +10,8 @@ import { ContentMap } from '../../../core/config/content-map';
 import { ContentService } from '../../../core/config/content.service';
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
 import { RequestVerificationCodePage } from './request-code.page';
-import { setUpState, settle, TwoStepWorld } from './request-code.testing';
+import { setUpState, TwoStepWorld } from './request-code.testing';
+import { settle } from '../../../../testing/waits';
 
 const MOBILE_CONTENT =
   'Set up two-step verification:SPLIT:We will text you a code:SPLIT:Your mobile number:SPLIT:' +

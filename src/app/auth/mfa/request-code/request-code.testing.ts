@@ -6,9 +6,8 @@ import { LoaderService } from '../../../core/app/loader.service';
 import { DEVICE_INFO } from '../../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { MfaAuthState } from '../../../core/session/mfa-auth-state';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
-import { flushMicrotasks } from '../../../../testing/waits';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 /** A page that stands in for the pages the two-step pages navigate to. */
 @Component({ template: '' })
@@ -64,15 +63,10 @@ export class TwoStepWorld {
           logScreenViewEvent: async (name: string) => void this.screens.push(name),
         },
       },
-      {
-        provide: DynatraceService,
-        useValue: {
-          reportError: (error: unknown) => {
-            this.reports.push(error);
-            this.log.push(`report ${String(error)}`);
-          },
-        },
-      },
+      provideDynatraceStub((error) => {
+        this.reports.push(error);
+        this.log.push(`report ${String(error)}`);
+      }),
       {
         provide: AlertController,
         useValue: {
@@ -111,9 +105,4 @@ export class TwoStepWorld {
     }
     button.handler?.();
   }
-}
-
-/** Lets the pending promise callbacks of a step run. */
-export async function settle(): Promise<void> {
-  await flushMicrotasks();
 }

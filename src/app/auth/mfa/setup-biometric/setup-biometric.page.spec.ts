@@ -22,6 +22,7 @@ import { KEY_VALUE_STORE } from '../../../core/platform/key-value-store';
 import { FakeKeyValueStore } from '../../../core/platform/key-value-store.fake';
 import { AuthHelper } from '../../../core/session/auth-helper.service';
 import { CONTENT_ERROR, NOT_AVAILABLE_ERROR, SETUP_LOCK_MS, SetupBiometricPage } from './setup-biometric.page';
+import { settle as settleFixture } from '../../../../testing/waits';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -121,12 +122,7 @@ describe('SetupBiometricPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 20; i++) {
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    harness.fixture.detectChanges();
-  }
+  const settle = () => settleFixture(harness.fixture);
 
   async function open(channel = 'mobile'): Promise<void> {
     await TestBed.inject(Router).navigateByUrl(`/mfa/setup-biometric/${channel}`, {

@@ -23,6 +23,8 @@ import { AuthHelper, SIGN_IN_FAILED_ERROR } from '../../../core/session/auth-hel
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
 import { UserAuthentication } from '../../../core/session/user-authentication';
 import { TRUST_DEVICE_FAILED, TrustDevicePage } from './trust-device.page';
+import { settle as settleFixture } from '../../../../testing/waits';
+import { testIdsIn } from '../../../../testing/dom';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -140,15 +142,10 @@ describe('TrustDevicePage', () => {
     page = harness.routeDebugElement!.componentInstance as TrustDevicePage;
   }
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 20; i++) {
-      await Promise.resolve();
-    }
-    await harness.fixture.whenStable();
-  }
+  const settle = () => settleFixture(harness.fixture);
 
   const root = () => harness.routeNativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
 
   async function setBox(ticked: boolean): Promise<void> {
     page.trustDeviceForm.controls.trusted.setValue(ticked);

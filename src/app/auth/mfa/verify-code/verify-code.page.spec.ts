@@ -20,13 +20,14 @@ import { AuthenticationResponse } from '../../../core/session/authentication-res
 import { MfaHelper } from '../../../core/session/mfa-helper.service';
 import { MfaService } from '../../../core/session/mfa.service';
 import { UserAuthentication } from '../../../core/session/user-authentication';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { MfaNavigationState } from '../mfa-navigation-state';
 import { DEVICE_TRUST_ERROR, DEVICE_TRUST_FAILED, VerifyCodePage } from './verify-code.page';
 import { NavigationRecorder } from '../../../../testing/navigation';
 import { signInAnswer } from '../../../../testing/sign-in';
-import { flushMicrotasks } from '../../../../testing/waits';
+import { settle as settleFixture } from '../../../../testing/waits';
+import { testIdsIn } from '../../../../testing/dom';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const CONTENT: Record<string, string> = {
   'Mobile.MFA.Title': 'Two-step verification:SPLIT:Keeping your account safe',
@@ -94,7 +95,7 @@ class World {
       { provide: AuthHelper, useValue: this.authHelper },
       { provide: ContentService, useValue: { getContent: () => this.content() } },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => this.raised.push(error) } },
-      { provide: DynatraceService, useValue: { reportError: (error: unknown) => this.reports.push(error) } },
+      provideDynatraceStub(this.reports),
       {
         provide: CommonService,
         useValue: {
@@ -148,10 +149,7 @@ describe('VerifyCodePage', () => {
   afterEach(() => fixture?.destroy());
 
   /** Lets the page's promise chains run to their end. */
-  async function settle(): Promise<void> {
-    await flushMicrotasks();
-    fixture.detectChanges();
-  }
+  const settle = () => settleFixture(fixture);
 
   /** Opens the page for a channel with a navigation state, after a restricted sign-in. */
   async function open(mfaType: string, state: MfaNavigationState = {}): Promise<void> {
@@ -173,7 +171,7 @@ describe('VerifyCodePage', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
   const text = (id: string) => byTestId(id)?.textContent?.trim() ?? null;
 
   async function verify(code = '123456', trusted = false): Promise<void> {

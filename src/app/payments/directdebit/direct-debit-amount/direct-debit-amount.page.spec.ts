@@ -7,7 +7,6 @@ import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
 import { PlanContract } from '../../../core/data/plan-overview';
 import {
   allTexts,
-  byTestId,
   directDebitIsa,
   directDebitPlan,
   DirectDebitWorld,
@@ -17,6 +16,7 @@ import {
 } from '../../../../testing/direct-debit';
 import { RetirementIncomeToolActionService } from '../../topup/retirement-income-tool-action.service';
 import { DirectDebitAmountPage } from './direct-debit-amount.page';
+import { byTestId } from '../../../../testing/dom';
 
 describe('DirectDebitAmountPage', () => {
   let world: DirectDebitWorld;

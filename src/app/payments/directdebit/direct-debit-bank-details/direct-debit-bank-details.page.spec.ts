@@ -2,9 +2,10 @@ import { ComponentFixture } from '@angular/core/testing';
 
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PlanContract } from '../../../core/data/plan-overview';
-import { byTestId, directDebitPlan, DirectDebitWorld, isDisabled, textOf } from '../../../../testing/direct-debit';
+import { directDebitPlan, DirectDebitWorld, isDisabled, textOf } from '../../../../testing/direct-debit';
 import { PaymentJourney } from '../../payment-journey';
 import { DirectDebitBankDetailsPage } from './direct-debit-bank-details.page';
+import { byTestId } from '../../../../testing/dom';
 
 const NO_BANK = directDebitPlan({ contribution: undefined });
 const WITH_BANK = directDebitPlan();

@@ -6,7 +6,6 @@ import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PlanContract } from '../../../core/data/plan-overview';
 import { ModalContentComponent } from '../../../shared/modal-content/modal-content.component';
 import {
-  byTestId,
   directDebitIsa,
   directDebitPlan,
   DirectDebitWorld,
@@ -17,6 +16,7 @@ import { flushMicrotasks } from '../../../../testing/waits';
 import { PaymentJourney } from '../../payment-journey';
 import { DirectDebitConfirmPage } from './direct-debit-confirm.page';
 import { confirmLegalText, editStackIndex, localDateText } from './direct-debit-confirm.rules';
+import { byTestId } from '../../../../testing/dom';
 
 const NEW_DETAILS: Partial<PensionTopUp> = {
   monthlyPaymentDate: { day: 5, month: 3, year: 2027 },

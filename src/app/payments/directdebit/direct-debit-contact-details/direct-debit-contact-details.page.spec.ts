@@ -3,9 +3,10 @@ import { of, throwError } from 'rxjs';
 
 import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PersonalDetails } from '../../../core/data/personal-details';
-import { byTestId, directDebitPlan, DirectDebitWorld, isDisabled, textOf } from '../../../../testing/direct-debit';
+import { directDebitPlan, DirectDebitWorld, isDisabled, textOf } from '../../../../testing/direct-debit';
 import { PaymentJourney } from '../../payment-journey';
 import { DirectDebitContactDetailsPage } from './direct-debit-contact-details.page';
+import { byTestId } from '../../../../testing/dom';
 
 describe('DirectDebitContactDetailsPage', () => {
   let world: DirectDebitWorld;

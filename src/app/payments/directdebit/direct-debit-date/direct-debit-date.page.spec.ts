@@ -1,9 +1,10 @@
 import { ComponentFixture } from '@angular/core/testing';
 
 import { PensionTopUp } from '../../../core/data/pension-top-up';
-import { byTestId, directDebitPlan, DirectDebitWorld, isDisabled, textOf } from '../../../../testing/direct-debit';
+import { directDebitPlan, DirectDebitWorld, isDisabled, textOf } from '../../../../testing/direct-debit';
 import { PaymentJourney } from '../../payment-journey';
 import { DatePickerElement, DirectDebitDatePage } from './direct-debit-date.page';
+import { byTestId } from '../../../../testing/dom';
 
 function picker(value: string, monthYearOpen = false): DatePickerElement & { toggled: number; confirmed: number } {
   const element = document.createElement('div');

@@ -2,8 +2,9 @@ import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { PersonalDetailsComponent } from '../../../profile/personal-details/personal-details.component';
-import { byTestId, DirectDebitWorld } from '../../../../testing/direct-debit';
+import { DirectDebitWorld } from '../../../../testing/direct-debit';
 import { DirectDebitIsaPersonalDetailsPage } from './direct-debit-isa-personal-details.page';
+import { byTestId } from '../../../../testing/dom';
 
 @Component({ selector: 'app-personal-details', template: '' })
 class PersonalDetailsStub {

@@ -4,7 +4,6 @@ import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
 import { PlanContract } from '../../../core/data/plan-overview';
 import {
-  byTestId,
   directDebitIsa,
   directDebitPlan,
   DirectDebitWorld,
@@ -14,6 +13,7 @@ import {
 import { flushMicrotasks } from '../../../../testing/waits';
 import { PaymentJourney } from '../../payment-journey';
 import { DirectDebitSubmittedFailedPage } from './direct-debit-submitted-failed.page';
+import { byTestId } from '../../../../testing/dom';
 
 describe('DirectDebitSubmittedFailedPage', () => {
   let world: DirectDebitWorld;

@@ -6,9 +6,10 @@ import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
 import { PlanContract } from '../../../core/data/plan-overview';
 import { UserFeedbackComponent } from '../../../shared/user-feedback/user-feedback.component';
-import { byTestId, directDebitIsa, directDebitPlan, DirectDebitWorld, textOf } from '../../../../testing/direct-debit';
+import { directDebitIsa, directDebitPlan, DirectDebitWorld, textOf } from '../../../../testing/direct-debit';
 import { PaymentJourney } from '../../payment-journey';
 import { DirectDebitSubmittedPage } from './direct-debit-submitted.page';
+import { byTestId } from '../../../../testing/dom';
 
 @Component({ selector: 'app-user-feedback', template: '' })
 class FeedbackStub {

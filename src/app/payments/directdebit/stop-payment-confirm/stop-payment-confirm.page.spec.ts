@@ -14,13 +14,14 @@ import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../../core/platform/in-app-browser.fake';
 import { AuditService } from '../../../core/telemetry/audit.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { DirectDebitUpdateResult } from '../direct-debit-update';
 import { DirectDebitService } from '../direct-debit.service';
 import { DirectDebitSubmittedFailedPage } from '../direct-debit-submitted-failed/direct-debit-submitted-failed.page';
 import { DirectDebitSubmittedPage } from '../direct-debit-submitted/direct-debit-submitted.page';
 import { StopPaymentConfirmPage } from './stop-payment-confirm.page';
+import { testIdsIn } from '../../../../testing/dom';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const CONTENT = {
   data: {
@@ -74,7 +75,7 @@ describe('StopPaymentConfirmPage', () => {
         },
         { provide: GoogleAnalyticsService, useValue: analytics },
         { provide: AuditService, useValue: audit },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
       ],
     });
     TestBed.inject(PensionTopUpService).updatePensionTopUp(record);
@@ -84,7 +85,7 @@ describe('StopPaymentConfirmPage', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const confirmDisabled = () => (byTestId('stop-confirm') as HTMLElement & { disabled: boolean }).disabled;
   const page = () => fixture.componentInstance;
 

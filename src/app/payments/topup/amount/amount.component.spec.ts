@@ -9,11 +9,12 @@ import { DEVICE_INFO } from '../../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../../core/platform/in-app-browser.fake';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { JspContentComponent } from '../../../shared/jsp-content/jsp-content.component';
 import { RecordingAnalytics } from '../../../../testing/top-up';
 import { AmountComponent } from './amount.component';
+import { testIdsIn } from '../../../../testing/dom';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 @Component({
   imports: [AmountComponent],
@@ -64,7 +65,7 @@ describe('AmountComponent', () => {
           },
         },
         { provide: GoogleAnalyticsService, useValue: analytics },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
       ],
     });
   });
@@ -76,8 +77,7 @@ describe('AmountComponent', () => {
     await fixture.whenStable();
   }
 
-  const byTestId = (id: string) =>
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(() => fixture);
 
   it.each([
     ['no adviser', null, false, null],

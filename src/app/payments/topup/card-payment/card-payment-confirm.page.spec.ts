@@ -22,6 +22,7 @@ import { CompanyTopupConfirmPage } from '../company-topup-confirm/company-topup-
 import { TopUpConfirmPage } from '../top-up-confirm/top-up-confirm.page';
 import { TopUpResultPage } from '../top-up-result/top-up-result.page';
 import { LEGAL_TEXT_GROSS_KEY, LEGAL_TEXT_KEY } from './card-payment-confirm.page';
+import { testIdsIn } from '../../../../testing/dom';
 
 const CONTENT: ContentMap = {
   data: {
@@ -109,7 +110,7 @@ describe('card top-up confirm pages', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const submit = () => byTestId('top-up-confirm-submit') as HTMLButtonElement;
   async function tapSubmit(): Promise<void> {
     submit().click();

@@ -21,11 +21,12 @@ import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../../core/platform/in-app-browser.fake';
 import { AuditService } from '../../../core/telemetry/audit.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { CompanyTopupDetailsPage } from '../company-topup-details/company-topup-details.page';
 import { InvestmentFundAllocationPage } from '../investment-fund-allocation/investment-fund-allocation.page';
 import { CompanyTopupAmountPage } from './company-topup-amount.page';
+import { testIdsIn } from '../../../../testing/dom';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const CONTENT = {
   data: {
@@ -64,7 +65,7 @@ describe('CompanyTopupAmountPage', () => {
         { provide: ActionDismissService, useValue: { dismissMe: vi.fn(async () => undefined) } },
         { provide: GoogleAnalyticsService, useValue: analytics },
         { provide: AuditService, useValue: audit },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
       ],
     });
     topUps = TestBed.inject(PensionTopUpService);
@@ -86,7 +87,7 @@ describe('CompanyTopupAmountPage', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const messages = () =>
     Array.from(el().querySelectorAll('[data-testid="company-topup-amount-error"]')).map((n) => n.textContent!.trim());
 

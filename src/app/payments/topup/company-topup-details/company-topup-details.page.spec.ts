@@ -18,13 +18,14 @@ import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../../core/platform/in-app-browser.fake';
 import { AuditService } from '../../../core/telemetry/audit.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { AddressSearchService } from '../../../shared/address-details/address-search.service';
 import { CountriesService } from '../../../shared/address-details/countries.service';
 import { CompanyTopupConfirmPage } from '../company-topup-confirm/company-topup-confirm.page';
 import { CompanyLookupResult, CompanySearchService } from './company-search.service';
 import { CompanyTopupDetailsPage, REGISTERED_ADDRESS_FILL_MS } from './company-topup-details.page';
+import { testIdsIn } from '../../../../testing/dom';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const FOUND: CompanyLookupResult = {
   companyName: 'ACME LTD',
@@ -93,7 +94,7 @@ describe('CompanyTopupDetailsPage', () => {
         },
         { provide: GoogleAnalyticsService, useValue: analytics },
         { provide: AuditService, useValue: audit },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
       ],
     });
     topUps = TestBed.inject(PensionTopUpService);
@@ -104,7 +105,7 @@ describe('CompanyTopupDetailsPage', () => {
   });
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim();
   const page = () => fixture.componentInstance;
 

@@ -13,11 +13,11 @@ import { DEVICE_INFO } from '../../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../../core/platform/in-app-browser.fake';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { TooltipService } from '../../../shared/tooltip/tooltip.service';
 import { DirectDebitGuaranteePage } from '../../directdebit/direct-debit-guarantee/direct-debit-guarantee.page';
 import { arrangementTitle, DirectDebitPaymentArrangementPage } from './direct-debit-payment-arrangement.page';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const BANK: PaymentBankDetails = {
   bankName: 'Clydeway Bank',
@@ -66,7 +66,7 @@ describe('the payment arrangement view', () => {
           { provide: ContentService, useValue: { getContent: () => content() } },
           { provide: TooltipService, useValue: { open: vi.fn() } },
           { provide: GoogleAnalyticsService, useValue: analytics },
-          { provide: DynatraceService, useValue: { reportError: () => undefined } },
+          provideDynatraceStub(),
         ],
       });
     });

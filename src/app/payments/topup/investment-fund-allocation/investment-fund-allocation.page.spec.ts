@@ -15,12 +15,12 @@ import { DEVICE_INFO } from '../../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../../core/platform/in-app-browser.fake';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { TooltipService } from '../../../shared/tooltip/tooltip.service';
 import { CompanyTopupDetailsPage } from '../company-topup-details/company-topup-details.page';
 import { TopUpConfirmPage } from '../top-up-confirm/top-up-confirm.page';
 import { InvestmentFundAllocationPage } from './investment-fund-allocation.page';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const fund = (code: string, percentage: number, extra: object = {}): InvestmentInstruction => ({
   percentage,
@@ -76,7 +76,7 @@ describe('InvestmentFundAllocationPage', () => {
         },
         { provide: ActionDismissService, useValue: { dismissMe: vi.fn(async () => undefined) } },
         { provide: GoogleAnalyticsService, useValue: analytics },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
       ],
     });
     topUps = TestBed.inject(PensionTopUpService);

@@ -12,12 +12,13 @@ import { DEVICE_INFO } from '../../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../../core/platform/in-app-browser.fake';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { JspContentComponent } from '../../../shared/jsp-content/jsp-content.component';
 import { ModalContentComponent } from '../../../shared/modal-content/modal-content.component';
 import { RecordingAnalytics, topUpPlan } from '../../../../testing/top-up';
 import { SummaryDetailsComponent } from './summary-details.component';
+import { testIdsIn } from '../../../../testing/dom';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const CONTENT: ContentMap = {
   data: {
@@ -64,7 +65,7 @@ describe('SummaryDetailsComponent', () => {
         { provide: DEVICE_INFO, useValue: device },
         { provide: IN_APP_BROWSER, useValue: browser },
         { provide: GoogleAnalyticsService, useValue: analytics },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
   });
@@ -101,7 +102,7 @@ describe('SummaryDetailsComponent', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim();
   const rows = () =>
     Array.from(el().querySelectorAll('[data-testid="summary-row"]')).map((row) => [

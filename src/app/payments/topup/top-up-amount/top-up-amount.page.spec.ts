@@ -23,13 +23,14 @@ import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../../core/platform/in-app-browser.fake';
 import { AuditService } from '../../../core/telemetry/audit.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { RecordingAnalytics, RecordingAudit, topUpPlan } from '../../../../testing/top-up';
 import { RetirementIncomeToolActionService } from '../retirement-income-tool-action.service';
 import { InvestmentFundAllocationPage } from '../investment-fund-allocation/investment-fund-allocation.page';
 import { TopUpConfirmPage } from '../top-up-confirm/top-up-confirm.page';
 import { TopUpAmountPage } from './top-up-amount.page';
+import { testIdsIn } from '../../../../testing/dom';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const CONTENT: ContentMap = {
   data: {
@@ -98,7 +99,7 @@ describe('TopUpAmountPage', () => {
         { provide: ActionDismissService, useValue: { dismissMe } },
         { provide: GoogleAnalyticsService, useValue: analytics },
         { provide: AuditService, useValue: audit },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       ],
     });
@@ -131,7 +132,7 @@ describe('TopUpAmountPage', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim();
   const input = () => byTestId('top-up-amount-input') as HTMLInputElement;
   const messages = () =>

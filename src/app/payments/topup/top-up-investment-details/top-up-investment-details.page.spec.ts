@@ -14,10 +14,10 @@ import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { IN_APP_BROWSER } from '../../../core/platform/in-app-browser';
 import { FakeInAppBrowser } from '../../../core/platform/in-app-browser.fake';
 import { AuditService } from '../../../core/telemetry/audit.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { TooltipService } from '../../../shared/tooltip/tooltip.service';
 import { TopUpInvestmentDetailsPage } from './top-up-investment-details.page';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const CONTENT = {
   data: {
@@ -57,7 +57,7 @@ describe('TopUpInvestmentDetailsPage and its instructions list', () => {
         { provide: TooltipService, useValue: { open: async (_e: Event, text: string) => void tooltips.push(text) } },
         { provide: GoogleAnalyticsService, useValue: analytics },
         { provide: AuditService, useValue: audit },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
       ],
     });
   });

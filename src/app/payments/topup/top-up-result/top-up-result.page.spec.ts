@@ -13,7 +13,6 @@ import { PensionTopUp } from '../../../core/data/pension-top-up';
 import { PensionTopUpService } from '../../../core/data/pension-top-up.service';
 import { PlanContract } from '../../../core/data/plan-overview';
 import { AuditService } from '../../../core/telemetry/audit.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { UserFeedbackComponent } from '../../../shared/user-feedback/user-feedback.component';
 import { NavigationRecorder } from '../../../../testing/navigation';
@@ -22,6 +21,8 @@ import { flushMicrotasks } from '../../../../testing/waits';
 import { CompanyTopupAmountPage } from '../company-topup-amount/company-topup-amount.page';
 import { TopUpAmountPage } from '../top-up-amount/top-up-amount.page';
 import { TopUpResultPage } from './top-up-result.page';
+import { testIdsIn } from '../../../../testing/dom';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 /** Stands in for the feedback widget and keeps what the page hands it. */
 @Component({ selector: 'app-user-feedback', template: '<p data-testid="feedback">feedback</p>' })
@@ -85,7 +86,7 @@ describe('TopUpResultPage', () => {
         },
         { provide: GoogleAnalyticsService, useValue: analytics },
         { provide: AuditService, useValue: audit },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reports.push(error) } },
+        provideDynatraceStub(reports),
       ],
     });
     TestBed.overrideComponent(TopUpResultPage, {
@@ -113,7 +114,7 @@ describe('TopUpResultPage', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(el);
   const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim();
   const feedback = () => fixture.debugElement.query((node) => node.componentInstance instanceof FeedbackStub);
 

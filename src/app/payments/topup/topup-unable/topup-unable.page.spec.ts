@@ -6,11 +6,11 @@ import { Observable, of, throwError } from 'rxjs';
 import { CommonService } from '../../../core/app/common.service';
 import { CustomerConfig } from '../../../core/config/customer-config';
 import { CustomerConfigService } from '../../../core/config/customer-config.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { environment } from '../../../../environments/environment';
 import { RecordingAnalytics } from '../../../../testing/top-up';
 import { TopupUnablePage } from './topup-unable.page';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 describe('TopupUnablePage', () => {
   let fixture: ComponentFixture<TopupUnablePage>;
@@ -32,7 +32,7 @@ describe('TopupUnablePage', () => {
         { provide: ModalController, useValue: { dismiss: async () => void dismissed++ } },
         { provide: CustomerConfigService, useValue: { getCustomerConfig: () => config } },
         { provide: GoogleAnalyticsService, useValue: analytics },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
         {
           provide: CommonService,

@@ -5,9 +5,9 @@ import { of, Subject } from 'rxjs';
 import { CommonService } from '../../../core/app/common.service';
 import { ContentMap } from '../../../core/config/content-map';
 import { ContentService } from '../../../core/config/content.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { InfoBoxAnalytics, InfoBoxComponent, infoBoxParts } from './info-box.component';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 @Component({
   imports: [InfoBoxComponent],
@@ -50,7 +50,7 @@ describe('InfoBoxComponent', () => {
           provide: GoogleAnalyticsService,
           useValue: { logEvent: (name: string, params: unknown) => events.push({ name, params }) },
         },
-        { provide: DynatraceService, useValue: { reportError: vi.fn() } },
+        provideDynatraceStub(),
       ],
     });
   });

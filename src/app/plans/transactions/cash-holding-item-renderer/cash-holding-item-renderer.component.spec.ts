@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { CashTransaction } from '../../../core/data/plan-detail';
 import { CashHoldingItemRendererComponent } from './cash-holding-item-renderer.component';
+import { byTestId as testIdIn } from '../../../../testing/dom';
 
 @Component({
   imports: [CashHoldingItemRendererComponent],
@@ -32,7 +33,7 @@ describe('CashHoldingItemRendererComponent', () => {
       });
       await fixture.whenStable();
       const element = fixture.nativeElement as HTMLElement;
-      const byTestId = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+      const byTestId = (id: string) => testIdIn(element, id)!;
 
       expect(byTestId('cash-transaction-date').textContent?.trim()).toBe('05/12/2026');
       expect(byTestId('cash-transaction-amount').textContent?.trim()).toBe(amountText);

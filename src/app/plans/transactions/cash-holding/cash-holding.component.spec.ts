@@ -7,6 +7,7 @@ import { DEVICE_INFO } from '../../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../../core/platform/device-info.fake';
 import { ShellPlatform } from '../../../core/platform/native-shell';
 import { CashHoldingComponent } from './cash-holding.component';
+import { testIdsIn } from '../../../../testing/dom';
 
 describe('CashHoldingComponent', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -31,7 +32,7 @@ describe('CashHoldingComponent', () => {
     const element = fixture.nativeElement as HTMLElement;
     return {
       element,
-      byTestId: (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`),
+      byTestId: testIdsIn(() => element),
       rowNames: () =>
         Array.from(element.querySelectorAll('.cash-holding__name')).map((name) => name.textContent?.trim()),
     };

@@ -8,6 +8,7 @@ import { CashHoldingComponent } from '../cash-holding/cash-holding.component';
 import { MORE_ROWS_DELAY_MS } from '../row-pager';
 import { makeCashHolding, makeCashTransactions } from '../transactions.fixtures';
 import { CashHoldingsOverviewRendererComponent } from './cash-holdings-overview-renderer.component';
+import { testIdsIn } from '../../../../testing/dom';
 
 @Component({
   imports: [IonContent, CashHoldingsOverviewRendererComponent],
@@ -50,7 +51,7 @@ describe('CashHoldingsOverviewRendererComponent', () => {
   }
 
   const element = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => element().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(element);
   const rows = () => Array.from(element().querySelectorAll<HTMLElement>('[data-testid="cash-holdings-row"]'));
   const balances = () =>
     Array.from(element().querySelectorAll('[data-testid="cash-transaction-balance"]')).map((cell) =>

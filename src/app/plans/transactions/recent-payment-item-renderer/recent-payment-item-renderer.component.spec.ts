@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { PlanPayment } from '../../../core/data/plan-payments';
 import { RecentPaymentItemRendererComponent } from './recent-payment-item-renderer.component';
+import { testIdsIn } from '../../../../testing/dom';
 
 @Component({
   imports: [RecentPaymentItemRendererComponent],
@@ -18,8 +19,7 @@ describe('RecentPaymentItemRendererComponent', () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.payment.set(payment);
     await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
-    return (id) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    return testIdsIn(() => fixture);
   }
 
   const text = (element: HTMLElement | null) => element?.textContent?.replace(/\s+/g, ' ').trim();

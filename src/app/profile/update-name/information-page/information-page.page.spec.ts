@@ -12,6 +12,7 @@ import { NavigationRecorder } from '../../../../testing/navigation';
 import { RecordingAnalytics } from '../../../../testing/top-up';
 import { PERSONAL_DETAILS_PAGES } from '../../personal-details/update-page-routes';
 import { InformationPagePage } from './information-page.page';
+import { testIdsIn } from '../../../../testing/dom';
 
 describe('InformationPagePage', () => {
   let fixture: ComponentFixture<InformationPagePage>;
@@ -70,7 +71,7 @@ describe('InformationPagePage', () => {
   });
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => root().querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const byTestId = testIdsIn(root);
 
   it('shows the sanitised information and note, logs, audits and keeps Continue hidden until the form exists', async () => {
     await create([]);

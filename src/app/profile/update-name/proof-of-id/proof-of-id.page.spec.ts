@@ -9,12 +9,12 @@ import { ContentService } from '../../../core/config/content.service';
 import { MailboxItemsService } from '../../../core/data/mailbox-items.service';
 import { defaultSecureMessageConfig } from '../../../core/data/mailbox-state';
 import { PersonalDetailsService } from '../../../core/data/personal-details.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { FileAttachmentService } from '../../../shared/attachments/file-attachment.service';
 import { AttachmentError, AttachmentsState, MailAttachment } from '../../../shared/attachments/mail-attachment';
 import { flushMicrotasks } from '../../../../testing/waits';
 import { attachmentErrorText, ProofOfIdPage } from './proof-of-id.page';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 function file(id: number, checking = false, photo = false): MailAttachment {
   return {
@@ -102,7 +102,7 @@ describe('ProofOfIdPage', () => {
             logScreenViewEvent: async (name: string) => void log.push(`screen ${name}`),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => log.push(`error ${error}`) } },
       ],
     });

@@ -4,13 +4,13 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { SourceSystem } from '../../../core/http/source-system';
 import { SourceSystemCacheService } from '../../../core/http/source-system-cache.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { FileAttachmentService } from '../../../shared/attachments/file-attachment.service';
 import { MailAttachment, NewSecureMessage, UploadAnswer } from '../../../shared/attachments/mail-attachment';
 import { MailboxSendMsgService } from '../../../shared/attachments/mailbox-send-msg.service';
 import { ChangeNameService, NameChangeDemand } from '../change-name.service';
 import { NewNameDetails } from '../name-change-journey';
 import { NameChangeSubmission } from './name-change-submission.service';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 type Answer = 'ok' | 'refused' | 'fails';
 
@@ -109,7 +109,7 @@ describe('NameChangeSubmission', () => {
           },
         },
         { provide: SourceSystemCacheService, useValue: { getCustomerSourceSystem: () => customerSystem } },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => reported.push(error) } },
+        provideDynatraceStub(reported),
       ],
     });
     submission = TestBed.inject(NameChangeSubmission);

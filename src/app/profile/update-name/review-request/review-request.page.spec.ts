@@ -8,7 +8,6 @@ import { ActionDismissService } from '../../../core/app/action-dismiss.service';
 import { LoaderService } from '../../../core/app/loader.service';
 import { MailboxItemsService } from '../../../core/data/mailbox-items.service';
 import { PersonalDetailsService } from '../../../core/data/personal-details.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { FileAttachmentService } from '../../../shared/attachments/file-attachment.service';
 import { AttachmentsState, MailAttachment } from '../../../shared/attachments/mail-attachment';
@@ -18,6 +17,7 @@ import { ChangeNameJourneyState } from '../name-change-journey';
 import { SubmissionOutcome } from './name-change-submission.service';
 import { NameChangeSubmission } from './name-change-submission.service';
 import { ReviewRequestPage } from './review-request.page';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 const STATE: ChangeNameJourneyState = {
   newNameDetails: {
@@ -89,7 +89,7 @@ describe('ReviewRequestPage', () => {
             logScreenViewEvent: async () => undefined,
           },
         },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
       ],
     });
     TestBed.overrideComponent(ReviewRequestPage, {

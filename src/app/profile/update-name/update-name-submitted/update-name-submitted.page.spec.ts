@@ -10,7 +10,6 @@ import { LoaderService } from '../../../core/app/loader.service';
 import { ContentService } from '../../../core/config/content.service';
 import { MailboxItemsService } from '../../../core/data/mailbox-items.service';
 import { PersonalDetailsService } from '../../../core/data/personal-details.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { FileAttachmentService } from '../../../shared/attachments/file-attachment.service';
 import { UserFeedbackComponent } from '../../../shared/user-feedback/user-feedback.component';
@@ -18,6 +17,7 @@ import { FeedbackStub } from '../../../../testing/feedback-stub';
 import { flushMicrotasks } from '../../../../testing/waits';
 import { ChangeNameService } from '../change-name.service';
 import { UpdateNameSubmittedPage } from './update-name-submitted.page';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 describe('UpdateNameSubmittedPage', () => {
   let fixture: ComponentFixture<UpdateNameSubmittedPage>;
@@ -65,7 +65,7 @@ describe('UpdateNameSubmittedPage', () => {
             logScreenViewEvent: async () => undefined,
           },
         },
-        { provide: DynatraceService, useValue: { reportError: (error: unknown) => void log.push(`report ${error}`) } },
+        provideDynatraceStub((error) => log.push(`report ${error}`)),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => log.push(`error ${error}`) } },
       ],
     });

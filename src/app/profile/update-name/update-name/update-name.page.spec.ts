@@ -7,12 +7,12 @@ import { of } from 'rxjs';
 import { ActionDismissService } from '../../../core/app/action-dismiss.service';
 import { EventsService } from '../../../core/app/events.service';
 import { PersonalDetailsService } from '../../../core/data/personal-details.service';
-import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
 import { FileAttachmentService } from '../../../shared/attachments/file-attachment.service';
 import { flushMicrotasks } from '../../../../testing/waits';
 import { TitlesService } from './titles.service';
 import { UpdateNamePage } from './update-name.page';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
 
 describe('UpdateNamePage', () => {
   let fixture: ComponentFixture<UpdateNamePage>;
@@ -59,7 +59,7 @@ describe('UpdateNamePage', () => {
             logScreenViewEvent: async (name: string) => void log.push(`screen ${name}`),
           },
         },
-        { provide: DynatraceService, useValue: { reportError: () => undefined } },
+        provideDynatraceStub(),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => log.push(`error ${error}`) } },
       ],
     });
