@@ -3,6 +3,113 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// Ionic's main entry re-exports every component: importing a value from it makes the build put all of them in one
+// chunk that the first page must download. Each component and controller has its own entry.
+const IONIC_ENTRY = {
+  name: '@ionic/angular',
+  message:
+    "Import each component or controller from its own entry point, such as '@ionic/angular/ion-button': " +
+    'a value imported from the main entry makes the build put every Ionic component into one chunk ' +
+    'that the first page must download (types may still come from it).',
+  allowTypeImports: true,
+};
+
+// The features under src/app/. `launch/` is the road that opens journeys for a plan: features may import it, and it
+// may import the features whose journeys it opens.
+const FEATURES = [
+  'auth',
+  'beneficiaries',
+  'dashboard',
+  'mailbox',
+  'payments',
+  'plans',
+  'profile',
+  'servicing',
+  'transfers',
+];
+
+// What a feature shares by design with the others (paths inside the feature, without ".ts"). Everything else of a
+// feature is its own: another feature opens it through its JourneyRegistry entry (core/app/journey-registry.ts).
+const SHARED_BY_DESIGN = {
+  // The re-authentication's launch parameters: the next step a launcher hands it.
+  auth: ['authentication-check/auth-check-params'],
+  // The nominations read and record the choose-plan page prepares before the beneficiaries journey opens.
+  beneficiaries: ['beneficiaries.service', 'beneficiaries-shared-data.service', 'beneficiary'],
+  // The secure-message compose modal, opened from plan and profile pages.
+  mailbox: ['mail-new-message/secure-message-launcher.service'],
+  // `app-personal-details`, shown by the ISA payment; it links into the profile's own update pages.
+  profile: ['personal-details/personal-details.component'],
+  // The configurations and rules the launchers decide their buttons with.
+  servicing: [
+    'fund-switch/fund-switch-config',
+    'fund-switch/fund-switch-config.service',
+    'fund-switch/fund-switch-helper.service',
+    'fund-switch/fund-switch-validate.service',
+    'retirement-date/retirement-date-record',
+    'retirement-date/retirement-dates-helper.service',
+    'retirement-date/retirement-dates-shared-data.service',
+    'retirement-date/retirement-dates.service',
+    'withdraw-cash/withdraw-cash-config',
+    'withdraw-cash/withdraw-cash-config.service',
+    'withdraw-cash/withdraw-cash-helper.service',
+  ],
+  // The transfer record, its configuration read and the transfer offer of the launchers.
+  transfers: [
+    'transfer-offer.service',
+    'transfer-pension',
+    'transfer-pension.service',
+    'transfer-shared-data',
+    'transfer-shared-data.service',
+    'transfer-start-pages',
+    'transfer-unable/transfer-unable-nav-params',
+  ],
+};
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A relative import that climbs out into the folder `name` of src/app, except the listed paths inside it. */
+const importOf = (name, except = []) =>
+  `^(?:\\.\\./)+${name}/` + (except.length ? `(?!(?:${except.map(escape).join('|')})$)` : '');
+
+const CORE_MESSAGE =
+  'core/ and shared/ import no feature (nor the launch road): they serve every feature, so a feature they ' +
+  'imported would be loaded, and tangled, with each of them. Move what both need into core/ or shared/.';
+const featureMessage = (own) =>
+  `A feature imports another only through the journey registry (core/app/journey-registry.ts), the launch road ` +
+  `(src/app/launch/) or the pieces a feature shares by design (SHARED_BY_DESIGN in eslint.config.mjs), so each ` +
+  `journey keeps its checks in one place and the features stay apart. ${own} may not import this.`;
+
+const boundaries = [
+  {
+    files: ['src/app/core/**/*.ts', 'src/app/shared/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [IONIC_ENTRY],
+          patterns: [...FEATURES, 'launch'].map((name) => ({ regex: importOf(name), message: CORE_MESSAGE })),
+        },
+      ],
+    },
+  },
+  ...FEATURES.map((own) => ({
+    files: [`src/app/${own}/**/*.ts`],
+    // The tab shell's route table loads the tabs' modules, as the app's own route table does.
+    ignores: own === 'dashboard' ? ['src/app/dashboard/home-tabs/**'] : [],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [IONIC_ENTRY],
+          patterns: FEATURES.filter((other) => other !== own).map((other) => ({
+            regex: importOf(other, SHARED_BY_DESIGN[other] ?? []),
+            message: featureMessage(own),
+          })),
+        },
+      ],
+    },
+  })),
+];
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'out-tsc/**', '.angular/**', 'reports/**', 'test-results/**', 'node_modules/**'],
@@ -32,23 +139,7 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error', 'warn'] }],
-      // Ionic's main entry re-exports every component: importing a value from it makes the build put all of
-      // them in one chunk that the first page must download. Each component and controller has its own entry.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                "Import each component or controller from its own entry point, such as '@ionic/angular/ion-button': " +
-                'a value imported from the main entry makes the build put every Ionic component into one chunk ' +
-                'that the first page must download (types may still come from it).',
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_ENTRY] }],
       // Markup is marked as trusted in one place only, the content sanitiser (behind CommonService.sanitize),
       // and only once it has cleaned it.
       'no-restricted-syntax': [
@@ -60,6 +151,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...boundaries,
   {
     files: ['src/app/core/app/content-sanitizer.ts'],
     rules: { 'no-restricted-syntax': 'off' },

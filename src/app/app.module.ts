@@ -43,7 +43,7 @@ import { environment } from '../environments/environment';
       const injector = inject(Injector);
       // Loaded only to clear it: until a page has used the attachments, they hold nothing.
       return () =>
-        import('./mailbox/attachments/file-attachment.service').then((m) =>
+        import('./shared/attachments/file-attachment.service').then((m) =>
           injector.get(m.FileAttachmentService).resetAttachmentState(),
         );
     }),

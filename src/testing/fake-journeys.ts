@@ -1,4 +1,4 @@
-import { Provider, Type } from '@angular/core';
+import { EnvironmentInjector, Provider, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 
@@ -9,6 +9,9 @@ import {
   JourneyLoaders,
   StandaloneJourney,
 } from '../app/core/app/journey-registry';
+import { fundSwitchJourney } from '../app/launch/fund-switch.launch';
+import { statementJourney } from '../app/launch/statement.launch';
+import { withdrawalJourney } from '../app/launch/withdrawal.launch';
 import { JourneyModalService } from '../app/shared/modal-base/journey-modal.service';
 
 /** Stand-in first pages, told apart by name in the recorded steps. */
@@ -67,6 +70,7 @@ export class FakeJourneys {
         this.endSignals.push(endSignal);
         this.steps.push(['fundSwitchWebJourney', contractNumber]);
       },
+      openFor: () => launchedByLoader(),
     },
     WithdrawCash: this.withdrawal(),
     WithdrawMoney: this.withdrawal(),
@@ -75,6 +79,7 @@ export class FakeJourneys {
       statementUnavailablePage: StatementUnavailableStub,
       openRequestStatementModal: async (options) =>
         void this.steps.push(['openRequestStatementModal', options.plan.contractNumber, nameOf(options.rootPage)]),
+      openFor: () => launchedByLoader(),
     },
     TransferStart: { page: TransferStartStub },
     TransferIntent: { page: TransferIntentStub },
@@ -93,10 +98,24 @@ export class FakeJourneys {
     return this;
   }
 
+  /** The loaders; a journey launched for a plan gets the app's own launch over its stand-in pages. */
   loaders(): JourneyLoaders {
-    const loaders: Record<string, () => Promise<unknown>> = {};
+    const loaders: Record<string, (injector: EnvironmentInjector) => Promise<unknown>> = {};
     for (const key of this.registered) {
-      loaders[key] = async () => this.entries[key];
+      loaders[key] = async (injector) => {
+        switch (key) {
+          case JourneyKey.PENSION_STATEMENT:
+            return statementJourney(this.entries.PensionStatement);
+          case JourneyKey.CHANGE_INVESTMENT:
+            return fundSwitchJourney(injector, this.entries.FundSwitch);
+          case JourneyKey.WITHDRAW_CASH:
+            return withdrawalJourney(injector, this.entries.WithdrawCash, true);
+          case JourneyKey.WITHDRAW_MONEY:
+            return withdrawalJourney(injector, this.entries.WithdrawMoney, false);
+          default:
+            return this.entries[key];
+        }
+      };
     }
     return loaders as JourneyLoaders;
   }
@@ -145,8 +164,14 @@ export class FakeJourneys {
         this.steps.push(['subsequentWithdrawal']);
       },
       openWithdrawCashStartModal: async (params) => void this.steps.push(['withdrawCashStart', params]),
+      openFor: () => launchedByLoader(),
     };
   }
+}
+
+/** The stand-in pages have no launch of their own: the loaders wrap them in the app's. */
+function launchedByLoader(): Promise<void> {
+  return Promise.reject(new Error('launch through the registry: its loader adds the launch'));
 }
 
 function nameOf(page: Type<unknown> | null | undefined): string {

@@ -9,8 +9,8 @@ import { PlanContract } from '../core/data/plan-overview';
 import { SourceSystemCacheService } from '../core/http/source-system-cache.service';
 import { RetirementDateRecord } from '../servicing/retirement-date/retirement-date-record';
 import { RetirementDatesService } from '../servicing/retirement-date/retirement-dates.service';
-import { JourneyStartService } from './journey-start.service';
-import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from './launch-flags';
+import { JourneyStartService } from '../launch/journey-start.service';
+import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../launch/launch-flags';
 
 /**
  * Starts the beneficiaries, retirement-date and top-up journeys for pages that do not hold the customer's plans:

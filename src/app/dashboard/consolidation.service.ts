@@ -7,20 +7,14 @@ import { AvailabilityHelperService, FeatureAlertAnalytics } from '../core/config
 import { FeatureName } from '../core/config/feature-name';
 import { SourceSystemCacheService } from '../core/http/source-system-cache.service';
 import { GoogleAnalyticsService } from '../core/telemetry/google-analytics.service';
-import { TransferHelperService } from '../transfers/transfer-helper.service';
+import { isTransferPensionInfo, TransferOfferService } from '../transfers/transfer-offer.service';
 import { TransferPensionInfo, TransferStartChoice } from '../transfers/transfer-pension';
 import { TransferPensionService } from '../transfers/transfer-pension.service';
 import { TransferSharedData } from '../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../transfers/transfer-shared-data.service';
-import { JourneyStartService, REFRESH_TRANSFER_CONFIG_TOPIC, TransferSource } from './journey-start.service';
-import { platformFlags } from './launch-flags';
-
-/** The transfer journey's first pages, as registered journeys. */
-export const TRANSFER_START_PAGES = {
-  start: JourneyKey.TRANSFER_START,
-  intent: JourneyKey.TRANSFER_INTENT,
-  unable: JourneyKey.TRANSFER_UNABLE,
-} as const;
+import { JourneyStartService, TransferSource } from '../launch/journey-start.service';
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../core/app/event-topics';
+import { platformFlags } from '../launch/launch-flags';
 
 /**
  * Starts transfers (bringing other pensions in, or combining the customer's own) for pages that do not hold the
@@ -34,7 +28,7 @@ export class ConsolidationService {
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly events = inject(EventsService);
   private readonly journeyStart = inject(JourneyStartService);
-  private readonly transferHelper = inject(TransferHelperService);
+  private readonly transferOffer = inject(TransferOfferService);
 
   /** The very record the transfer journey holds. */
   private transferSharedData: TransferSharedData = {};
@@ -101,16 +95,8 @@ export class ConsolidationService {
   }
 
   private setUpTransferConfig(info: TransferPensionInfo): void {
-    this.canTransferPensions = info.transferPensionConfig?.transferAvailable;
-    this.startChoice = this.transferHelper.getTransferPensionStartPage(
-      info.transferPensionConfig,
-      TRANSFER_START_PAGES,
-    );
-    this.transferSharedData.transferPensionInfo = info;
+    const offer = this.transferOffer.setUp(this.transferSharedData, info);
+    this.canTransferPensions = offer.available;
+    this.startChoice = offer.startPage;
   }
-}
-
-/** A payload worth setting up from: a record with a configuration. */
-export function isTransferPensionInfo(value: unknown): value is TransferPensionInfo {
-  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
 }

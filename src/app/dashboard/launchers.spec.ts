@@ -29,7 +29,8 @@ import { TransferPensionService } from '../transfers/transfer-pension.service';
 import { TransferSharedDataService } from '../transfers/transfer-shared-data.service';
 import { ActionsService } from './actions.service';
 import { ConsolidationService } from './consolidation.service';
-import { REFRESH_TRANSFER_CONFIG_TOPIC, TRANSFER_UNABLE_NAV_PARAMS_TOPIC } from './journey-start.service';
+import { TRANSFER_UNABLE_NAV_PARAMS_TOPIC } from '../launch/journey-start.service';
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../core/app/event-topics';
 import { RegularPaymentService } from './regular-payment.service';
 
 const plan = (contractNumber: string, extra: Partial<PlanContract> = {}): PlanContract =>

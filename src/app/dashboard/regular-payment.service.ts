@@ -7,8 +7,8 @@ import { AvailabilityHelperService } from '../core/config/availability-helper.se
 import { ContentService } from '../core/config/content.service';
 import { FeatureName } from '../core/config/feature-name';
 import { SourceSystemCacheService } from '../core/http/source-system-cache.service';
-import { JourneyStartService } from './journey-start.service';
-import { platformFlags } from './launch-flags';
+import { JourneyStartService } from '../launch/journey-start.service';
+import { platformFlags } from '../launch/launch-flags';
 import { contentText } from './slide-figures';
 
 export const MANAGE_PAYMENTS_KEY = 'Mobile.ManagePayments.Wording';

@@ -22,16 +22,14 @@ import { isRecord } from '../../core/app/json';
 import { LoaderService } from '../../core/app/loader.service';
 import { BIOMETRIC } from '../../core/platform/biometric';
 import { DEVICE_INFO } from '../../core/platform/device-info';
-import { readAuthenticationResponse } from '../../core/session/authentication-response';
 import { AuthenticationCheckerService } from '../../core/session/authentication-checker.service';
 import { AuthenticationService } from '../../core/session/authentication.service';
 import { AuthorizationService } from '../../core/session/authorization.service';
-import { BiometricService } from '../../core/session/biometric.service';
 import {
-  biometricCode,
-  biometricFailureReaction,
-  TOUCH_ID_FAILURES_ALLOWED,
-} from '../../core/session/biometric-failure';
+  BIOMETRIC_LOCK_OUT_MS,
+  BiometricPromptFlow,
+  BiometricPromptOutcome,
+} from '../../core/session/biometric-prompt-flow.service';
 import { SignInFlow } from '../../core/session/sign-in-flow.service';
 import { UserAuthentication } from '../../core/session/user-authentication';
 import { UserAuthenticationLinksService } from '../../core/session/user-authentication-links.service';
@@ -58,7 +56,7 @@ export const APP_EXPIRED_REASON = 'authentication has expired for this app';
 export const MULTIPLE_FAILURES_REASON = 'authentication has expired due to multiple failed attempts';
 export { TOUCH_ID_FAILURES_ALLOWED } from '../../core/session/biometric-failure';
 export const BIOMETRIC_PAUSE_MS = 750;
-export const BIOMETRIC_LOCK_MS = 30000;
+export const BIOMETRIC_LOCK_MS = BIOMETRIC_LOCK_OUT_MS;
 export const TOAST_MS = 3000;
 /** Where the page goes when it is opened by route without a change to open. */
 export const NO_PAYLOAD_ROUTE = '/home-tabs/home';
@@ -124,7 +122,8 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
   readonly biometricBtnText = signal('Touch ID');
   readonly biometricTypeText = signal('fingerprint');
   isFaceID = false;
-  readonly disableBiometricBtn = signal(false);
+  /** Off while the phone has its biometrics locked out, on every page. */
+  readonly disableBiometricBtn = inject(BiometricPromptFlow).lockedOut;
   biometricAuthInProgress = false;
   authInProgress = false;
   failedAuthCount = 0;
@@ -135,7 +134,7 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
 
   private readonly device = inject(DEVICE_INFO);
   private readonly biometric = inject(BIOMETRIC);
-  private readonly biometricService = inject(BiometricService);
+  private readonly biometricPrompt = inject(BiometricPromptFlow);
   private readonly deviceHelperService = inject(DeviceHelperService);
   private readonly handOver = inject(AuthCheckHandOverService);
   private readonly authenticationService = inject(AuthenticationService);
@@ -156,7 +155,6 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav, { optional: true });
 
   private subscriptions: Subscription[] = [];
-  private biometricLockTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
 
   /** Runs once the push parameters (if any) have been assigned. */
@@ -175,10 +173,6 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.unsubscribe();
-    if (this.biometricLockTimer !== null) {
-      clearTimeout(this.biometricLockTimer);
-      this.biometricLockTimer = null;
-    }
   }
 
   fetchComponentProps(): void {
@@ -291,16 +285,15 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
       return;
     }
     this.biometricAuthInProgress = true;
-    try {
-      await this.biometricService.checkBiometic();
-    } catch (error) {
-      this.dtService.reportError(`Re-authentication biometric prompt failed: ${biometricCode(error)}`);
-      await this.handleBiometricCheckError(error);
+    const outcome = await this.biometricPrompt.prompt(
+      { platform: this.isIOS ? 'ios' : this.isAndroid ? 'android' : 'web', isFaceID: this.isFaceID },
+      this.failedTouchIDAuthCount,
+    );
+    this.failedTouchIDAuthCount = outcome.touchIdFailures;
+    if (outcome.kind !== 'passed') {
+      this.dtService.reportError(`Re-authentication biometric prompt failed: ${outcome.code}`);
+      await this.handleBiometricCheckError(outcome);
       return;
-    }
-    if (!this.isFaceID) {
-      void this.userStorageService.setTouchIDTemporarilyDisabled();
-      this.failedTouchIDAuthCount = 0;
     }
     if (this.destroyed) {
       return;
@@ -350,68 +343,41 @@ export class AuthenticationCheckPage implements OnInit, OnDestroy {
     );
   }
 
-  async handleBiometricCheckError(error: unknown): Promise<void> {
-    const code = biometricCode(error);
-    const reaction = biometricFailureReaction(code, {
-      platform: this.isIOS ? 'ios' : this.isAndroid ? 'android' : 'web',
-      isFaceID: this.isFaceID,
-    });
-    switch (reaction) {
+  async handleBiometricCheckError(outcome: Exclude<BiometricPromptOutcome, { kind: 'passed' }>): Promise<void> {
+    switch (outcome.kind) {
       case 'locked-out':
-        this.disableBiometricBtn.set(true);
-        if (this.biometricLockTimer !== null) {
-          clearTimeout(this.biometricLockTimer);
-        }
-        this.biometricLockTimer = setTimeout(() => {
-          this.biometricLockTimer = null;
-          this.disableBiometricBtn.set(false);
-        }, BIOMETRIC_LOCK_MS);
         await this.presentBiometricLockedOutAlert();
         return;
       case 'face-id-failed':
+      case 'touch-id-disabled':
         await this.presentBiometricDisabledAlert();
         return;
-      case 'touch-id-failed': {
-        const disabled = await this.userStorageService.getTouchIDTemporarilyDisabled();
-        this.failedTouchIDAuthCount++;
-        if (disabled || this.failedTouchIDAuthCount >= TOUCH_ID_FAILURES_ALLOWED) {
-          await this.userStorageService.setTouchIDTemporarilyDisabled(true);
-          await this.presentBiometricDisabledAlert();
-        } else {
-          this.biometricAuthInProgress = false;
-        }
+      case 'touch-id-retry':
+      case 'dismissed':
+        this.biometricAuthInProgress = false;
         return;
-      }
       case 'withdraw':
         this.biometricAuthInProgress = false;
         await this.presentCredentialsAuthenticationAlert(BIOMETRIC_CHANGED_REASON);
         return;
-      case 'dismissed':
-        this.biometricAuthInProgress = false;
-        return;
       default:
         this.biometricAuthInProgress = false;
-        this.logEvent('biometric check', `error: ${code}`);
+        this.logEvent('biometric check', `error: ${outcome.code}`);
         await this.presentToast(`${this.biometricBtnText()} authentication failed, please try again.`);
     }
   }
 
   async handleBiometricAuthenticationError(error: unknown): Promise<void> {
-    const status = error instanceof HttpErrorResponse ? error.status : undefined;
-    if (status === 401) {
-      await this.presentCredentialsAuthenticationAlert(APP_EXPIRED_REASON);
-      return;
+    switch (await this.biometricPrompt.refusal(error)) {
+      case 'expired':
+        await this.presentCredentialsAuthenticationAlert(APP_EXPIRED_REASON);
+        return;
+      case 'replaced':
+        await this.presentToast(UNABLE_TO_AUTHENTICATE);
+        return;
+      default:
+        await this.handleBiometricAuthCheckError();
     }
-    if (status === 409) {
-      const replacement = readAuthenticationResponse((error as HttpErrorResponse).error).fullAuthentication
-        ?.refreshToken;
-      if (replacement) {
-        await this.refreshTokenVault.setRefreshToken(true, replacement);
-      }
-      await this.presentToast(UNABLE_TO_AUTHENTICATE);
-      return;
-    }
-    await this.handleBiometricAuthCheckError();
   }
 
   presentLockedOutAlert(): Promise<void> {

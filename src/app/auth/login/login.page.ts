@@ -29,17 +29,15 @@ import { AvailabilityService } from '../../core/config/availability.service';
 import { StartUpPage } from '../../core/config/start-up-page';
 import { MailboxItemsService } from '../../core/data/mailbox-items.service';
 import { AuthenticationService } from '../../core/session/authentication.service';
-import { BiometricService } from '../../core/session/biometric.service';
-import { BIOMETRIC } from '../../core/platform/biometric';
 import {
-  biometricCode,
-  biometricFailureReaction,
-  TOUCH_ID_FAILURES_ALLOWED,
-} from '../../core/session/biometric-failure';
+  BIOMETRIC_LOCK_OUT_MS,
+  BiometricPromptFlow,
+  BiometricPromptOutcome,
+} from '../../core/session/biometric-prompt-flow.service';
+import { BIOMETRIC } from '../../core/platform/biometric';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { NETWORK_STATUS } from '../../core/platform/network-status';
 import { AuthHelper, SIGN_IN_FAILED_ERROR } from '../../core/session/auth-helper.service';
-import { readAuthenticationResponse } from '../../core/session/authentication-response';
 import { AuthenticationCheckerService } from '../../core/session/authentication-checker.service';
 import { MfaRouteDetails } from '../../core/session/mfa-auth-state';
 import { MfaHelper } from '../../core/session/mfa-helper.service';
@@ -93,7 +91,7 @@ const BIOMETRIC_REFUSED_ERROR = journeyErrorText(ErrorReason.SERVER_ISSUE, 'ERR0
 /** The pause between a passed prompt and the biometric sign-in request. */
 export const BIOMETRIC_PAUSE_MS = 750;
 /** How long the biometric button stays off after the phone locked biometrics out. */
-export const BIOMETRIC_LOCK_MS = 30000;
+export const BIOMETRIC_LOCK_MS = BIOMETRIC_LOCK_OUT_MS;
 export const TOAST_MS = 3000;
 export const BIOMETRIC_CHANGED_REASON = 'login has expired due to biometric changes';
 export const APP_EXPIRED_REASON = 'login has expired for this app';
@@ -157,7 +155,8 @@ export class LoginPage {
   readonly biometricBtnText = signal('Touch ID');
   readonly isFaceID = signal(false);
   biometricTypeGATag = '';
-  readonly disableBiometricBtn = signal(false);
+  /** Off while the phone has its biometrics locked out, on every page. */
+  readonly disableBiometricBtn = inject(BiometricPromptFlow).lockedOut;
   /** A biometric attempt is under way: a second one is refused. */
   biometricAuthInProgress = false;
   /** Failed Touch ID prompts since the page was made or the last passed prompt. */
@@ -209,22 +208,18 @@ export class LoginPage {
   private readonly commonService = inject(CommonService);
   private readonly userAuthenticationLinksService = inject(UserAuthenticationLinksService);
   private readonly biometric = inject(BIOMETRIC);
-  private readonly biometricService = inject(BiometricService);
+  private readonly biometricPrompt = inject(BiometricPromptFlow);
   private readonly deviceHelperService = inject(DeviceHelperService);
   private readonly authenticationService = inject(AuthenticationService);
   private readonly toastService = inject(ToastService);
   private readonly errorHandler = inject(ErrorHandler);
   /** The stored login preference as last read; biometric attempts wait for it. */
   private preferenceRead: Promise<void> = Promise.resolve();
-  private biometricLockTimer: ReturnType<typeof setTimeout> | null = null;
   private pause: Subscription | null = null;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.pause?.unsubscribe();
-      if (this.biometricLockTimer !== null) {
-        clearTimeout(this.biometricLockTimer);
-      }
     });
     this.isAndroid = this.device.platform() === 'android';
     this.loginForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.refreshFormState());
@@ -292,18 +287,16 @@ export class LoginPage {
     this.biometricAuthInProgress = true;
     this.logBiometricEvent('click');
     this.showNewOrbaTile.set(false);
-    try {
-      await this.biometricService.checkBiometic();
-    } catch (error) {
-      this.showNewOrbaTile.set(true);
-      this.dtService.reportError(`Biometric sign-in prompt failed: ${biometricCode(error)}`);
-      await this.handleBiometricCheckError(error);
-      return;
-    }
+    const outcome = await this.biometricPrompt.prompt(
+      { platform: this.device.platform(), isFaceID: this.isFaceID(), notEnrolledLocksOut: true },
+      this.failedTouchIDAuthCount,
+    );
+    this.failedTouchIDAuthCount = outcome.touchIdFailures;
     this.showNewOrbaTile.set(true);
-    if (!this.isFaceID()) {
-      void this.userStorageService.setTouchIDTemporarilyDisabled();
-      this.failedTouchIDAuthCount = 0;
+    if (outcome.kind !== 'passed') {
+      this.dtService.reportError(`Biometric sign-in prompt failed: ${outcome.code}`);
+      await this.handleBiometricCheckError(outcome);
+      return;
     }
     this.pause?.unsubscribe();
     this.pause = this.delay(BIOMETRIC_PAUSE_MS).subscribe(() => {
@@ -352,51 +345,35 @@ export class LoginPage {
   }
 
   /** A prompt that did not pass, by the kind of its failure. */
-  async handleBiometricCheckError(error: unknown): Promise<void> {
-    const code = biometricCode(error);
-    const reaction = biometricFailureReaction(code, {
-      platform: this.device.platform(),
-      isFaceID: this.isFaceID(),
-      notEnrolledLocksOut: true,
-    });
-    switch (reaction) {
+  async handleBiometricCheckError(outcome: Exclude<BiometricPromptOutcome, { kind: 'passed' }>): Promise<void> {
+    switch (outcome.kind) {
       case 'locked-out':
-        this.lockBiometricButton();
         await this.presentBiometricLockedOutAlert();
         return;
       case 'face-id-failed':
+      case 'touch-id-disabled':
         await this.presentBiometricDisabledAlert();
         return;
-      case 'touch-id-failed':
-        await this.countTouchIdFailure();
+      case 'touch-id-retry':
+      case 'dismissed':
+        this.biometricAuthInProgress = false;
         return;
       case 'withdraw':
         this.biometricAuthInProgress = false;
         await this.presentCredentialsAuthenticationAlert(BIOMETRIC_CHANGED_REASON);
         return;
-      case 'dismissed':
-        this.biometricAuthInProgress = false;
-        return;
       default:
         this.biometricAuthInProgress = false;
-        this.logBiometricEvent(`biometric check error: ${code}`);
+        this.logBiometricEvent(`biometric check error: ${outcome.code}`);
         await this.presentToast(`${this.biometricBtnText()} login failed, please try again.`);
     }
   }
 
   /** A refused biometric sign-in request, by its status. */
   async handleBiometricAuthenticationError(error: unknown): Promise<void> {
-    const status = error instanceof HttpErrorResponse ? error.status : undefined;
-    if (status === 401) {
+    if ((await this.biometricPrompt.refusal(error)) === 'expired') {
       await this.presentCredentialsAuthenticationAlert(APP_EXPIRED_REASON);
       return;
-    }
-    if (status === 409) {
-      const replacement = readAuthenticationResponse((error as HttpErrorResponse).error).fullAuthentication
-        ?.refreshToken;
-      if (replacement) {
-        await this.refreshTokenVault.setRefreshToken(true, replacement);
-      }
     }
     throw new Error(BIOMETRIC_REFUSED_ERROR);
   }
@@ -735,28 +712,6 @@ export class LoginPage {
     this.passwordInvalid.set(password.invalid);
     this.userNameNotOneByte.set(userName.hasError('oneByteText'));
     this.passwordNotOneByte.set(password.hasError('oneByteText'));
-  }
-
-  private lockBiometricButton(): void {
-    this.disableBiometricBtn.set(true);
-    if (this.biometricLockTimer !== null) {
-      clearTimeout(this.biometricLockTimer);
-    }
-    this.biometricLockTimer = setTimeout(() => {
-      this.biometricLockTimer = null;
-      this.disableBiometricBtn.set(false);
-    }, BIOMETRIC_LOCK_MS);
-  }
-
-  private async countTouchIdFailure(): Promise<void> {
-    const disabled = await this.userStorageService.getTouchIDTemporarilyDisabled();
-    this.failedTouchIDAuthCount++;
-    if (disabled || this.failedTouchIDAuthCount >= TOUCH_ID_FAILURES_ALLOWED) {
-      await this.userStorageService.setTouchIDTemporarilyDisabled(true);
-      await this.presentBiometricDisabledAlert();
-    } else {
-      this.biometricAuthInProgress = false;
-    }
   }
 
   /** An alert whose closing lets the customer try the biometrics again. */

@@ -33,15 +33,29 @@ describe('EventsService', () => {
     expect(later.received).toEqual([null, 2]);
   });
 
-  it('starts a fresh topic after remove, reaching none of the earlier subscribers', () => {
+  it('starts a fresh topic after remove, reaching none of the earlier subscribers, which it completes', () => {
     bus.publish('faq-question', 'old');
     const earlier = collect('faq-question');
     bus.remove('faq-question');
     bus.publish('faq-question', 'new');
     const fresh = collect('faq-question');
     expect(earlier.received).toEqual(['old']);
-    expect(earlier.subscription.closed).toBe(false);
+    expect(earlier.subscription.closed).toBe(true);
     expect(fresh.received).toEqual(['new']);
+  });
+
+  it('hands every publication to each of two listeners of one topic', () => {
+    const first = collect('refresh-transfer-config');
+    const second = collect('refresh-transfer-config');
+    bus.publish('refresh-transfer-config', 1);
+    bus.publish('refresh-transfer-config', 2);
+    expect(first.received).toEqual([1, 2]);
+    expect(second.received).toEqual([null, 1, 2]);
+  });
+
+  it('removing a topic nobody created does nothing', () => {
+    expect(() => bus.remove('beneficiary-edit-details')).not.toThrow();
+    expect(collect('beneficiary-edit-details').received).toEqual([]);
   });
 
   it('keeps a publication to an absent topic as its current value', () => {

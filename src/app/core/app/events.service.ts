@@ -29,8 +29,13 @@ export class EventsService {
     return created.pipe(skip<unknown>(1)) as Observable<T>;
   }
 
-  /** Forgets the topic: its subscribers receive nothing more, and the name starts afresh. */
+  /**
+   * Forgets the topic: its subscribers are completed (so a listener that must go on hearing the name knows to
+   * subscribe again) and the name starts afresh.
+   */
   remove(topic: string): void {
+    const existing = this.topics.get(topic);
     this.topics.delete(topic);
+    existing?.complete();
   }
 }

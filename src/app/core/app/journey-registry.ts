@@ -9,6 +9,17 @@ import { DynatraceService } from '../telemetry/dynatrace.service';
  * The journeys that launchers open without importing them: the first pages and openers of other features,
  * loaded lazily when a launcher needs them. A journey is registered once every road through it reaches an end
  * page; until then whatever leads into it stays hidden and a launch of it does nothing.
+ *
+ * How a journey plugs in:
+ * - its key in `JourneyKey`, and in `JourneyEntries` the entry its launchers get;
+ * - a journey started for one plan (`PlanJourneyKey`) offers `openFor(plan, options)` in its entry: the one road
+ *   every launcher (the Actions tab, the plan actions sheet, the choose-plan page, the home page) takes, and the
+ *   only place the journey's own checks for the plan live (eligibility, validation, the records and events it
+ *   needs before its first page). Launchers keep what is theirs: their analytics, the opening-hours test with
+ *   their platform flags and the plan chooser. They call `JourneyRegistry.openFor`, never the pages;
+ * - its loader in `APP_JOURNEYS` (src/app/app-journeys.ts), added once every road through the journey ends; a
+ *   plan journey's loader builds its entry with its launch (for example `fundSwitchJourney(injector, pages)` of
+ *   src/app/launch/), and tests register the same launch over stand-in pages (src/testing/fake-journeys.ts).
  */
 export const JourneyKey = {
   TOPUP: 'PensionTopup',
@@ -100,15 +111,55 @@ export interface BeneficiariesJourney {
   openManageBeneficiariesModal(options: { plan: PlanContract; rootPage: Type<unknown> }): Promise<unknown>;
 }
 
-/** The statement request. */
-export interface StatementJourney {
+/** The pages and opener of the statement request, as the journey provides them. */
+export interface StatementPages {
   readonly requestStatementPage: Type<unknown>;
   readonly statementUnavailablePage: Type<unknown>;
   openRequestStatementModal(options: { plan: PlanContract; rootPage: Type<unknown> }): Promise<unknown>;
 }
 
-/** The change of investment (fund switch), run on the customer platform in the in-app browser. */
-export interface FundSwitchJourney {
+/** What the statement launch is handed by a launcher that let the customer choose the plan from a list. */
+export interface StatementLaunchExtra {
+  /**
+   * What the content says of statements for new-business and migrated plans: with it, a plan that cannot have a
+   * statement requested opens the statement-unavailable page. A launcher that offered the request for the plan
+   * itself hands none.
+   */
+  chosenWithNewBusinessStatements?: boolean;
+}
+
+/** The statement request. */
+export interface StatementJourney extends StatementPages, PlanLaunch<StatementLaunchExtra> {}
+
+/** Where a plan journey is launched from, and where it returns. */
+export interface PlanLaunchOptions {
+  source: 'actions' | 'plan-details' | 'choose-plan' | 'home';
+  /** The route the journey returns to. */
+  sourceRoute: string;
+  /** That route's matrix parameters, where the launcher has them. */
+  sourceRouteParams?: Record<string, unknown>;
+  /** Fires when the launching page goes: a web journey opened for the plan stops listening. */
+  endSignal: Observable<unknown>;
+}
+
+/** A journey started for one plan: it runs its own checks for the plan and opens its first page. */
+export interface PlanLaunch<Extra = object> {
+  /** Never rejects: a failure to open is reported. */
+  openFor(plan: PlanContract, options: PlanLaunchOptions & Extra): Promise<void>;
+}
+
+/** What the fund-switch launch is handed by a launcher that let the customer choose the plan from a list. */
+export interface FundSwitchLaunchExtra {
+  /**
+   * The fund-switch configuration the list was made with: a plan chosen from a list that the configuration
+   * does not hold opens the cannot-change page at once. A launcher that offered the journey for the plan itself
+   * hands none.
+   */
+  chosenFrom?: { eligibleContractList?: { contractNumber: string }[] } | null;
+}
+
+/** The pages and openers of the change of investment, as the journey provides them. */
+export interface FundSwitchPages {
   /** The cannot-change-investment page, full screen. */
   openErrorModal(): Promise<unknown>;
   /**
@@ -119,13 +170,16 @@ export interface FundSwitchJourney {
   openWebJourney(contractNumber: string, endSignal: Observable<unknown>): void;
 }
 
+/** The change of investment (fund switch), run on the customer platform in the in-app browser. */
+export interface FundSwitchJourney extends FundSwitchPages, PlanLaunch<FundSwitchLaunchExtra> {}
+
 export interface WithdrawalContract {
   contractNumber: string;
   isSubsequent: boolean;
 }
 
-/** Cash withdrawals: the subsequent withdrawal on the customer platform, the first-time road in the app. */
-export interface WithdrawalJourney {
+/** The pages and openers of a withdrawal, as the journey provides them. */
+export interface WithdrawalPages {
   /** The cannot-withdraw page, full screen. */
   openErrorModal(props: { errorReason?: string; isSubsequent: boolean }): Promise<unknown>;
   /** Selects the contract for the journey, which returns to the source route when it ends. */
@@ -144,6 +198,27 @@ export interface WithdrawalJourney {
     sourceRouteParams?: Record<string, unknown>;
   }): Promise<unknown>;
 }
+
+/** Cash withdrawals: the subsequent withdrawal on the customer platform, the first-time road in the app. */
+export interface WithdrawalJourney extends WithdrawalPages, PlanLaunch<WithdrawalLaunchExtra> {}
+
+/** What a launcher hands the withdrawal launch. */
+export interface WithdrawalLaunchExtra {
+  /**
+   * The transfer configuration the launcher holds: the first-time road publishes it on "refresh-transfer-config"
+   * just before its start page opens, as the transfer that page offers is set up from there.
+   */
+  transferPensionInfo?: unknown;
+}
+
+/** The journeys launched for one plan through `JourneyRegistry.openFor`. */
+export type PlanJourneyKey =
+  | typeof JourneyKey.PENSION_STATEMENT
+  | typeof JourneyKey.CHANGE_INVESTMENT
+  | typeof JourneyKey.WITHDRAW_CASH
+  | typeof JourneyKey.WITHDRAW_MONEY;
+
+type LaunchExtra<K extends PlanJourneyKey> = JourneyEntries[K] extends PlanLaunch<infer Extra> ? Extra : never;
 
 /** A first page of the transfer journey, presented by itself as a full-screen modal. */
 export interface TransferPageJourney {
@@ -204,6 +279,28 @@ export class JourneyRegistry {
   /** Whether the journey is registered: what leads into it may show. */
   has(key: JourneyKey | string | null | undefined): key is JourneyKey {
     return typeof key === 'string' && Object.prototype.hasOwnProperty.call(this.loaders, key);
+  }
+
+  /**
+   * Opens the plan journey for the plan through its own launch; false when it is not registered or could not be
+   * loaded. Never rejects: a failure on the way is reported.
+   */
+  async openFor<K extends PlanJourneyKey>(
+    key: K,
+    plan: PlanContract,
+    options: PlanLaunchOptions & LaunchExtra<K>,
+  ): Promise<boolean> {
+    const journey = (await this.load(key)) as PlanLaunch<LaunchExtra<K>> | null;
+    if (!journey) {
+      return false;
+    }
+    try {
+      await journey.openFor(plan, options);
+      return true;
+    } catch (error) {
+      this.dtService.reportError(error);
+      return false;
+    }
   }
 
   /**

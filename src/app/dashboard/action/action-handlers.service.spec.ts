@@ -22,7 +22,7 @@ import { BeneficiariesRead, BeneficiariesService } from '../../beneficiaries/ben
 import { FundSwitchValidateService } from '../../servicing/fund-switch/fund-switch-validate.service';
 import { RetirementDateRecord } from '../../servicing/retirement-date/retirement-date-record';
 import { TransferPensionInfo } from '../../transfers/transfer-pension';
-import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../journey-start.service';
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
 import { ActionContext, ActionHandlersService } from './action-handlers.service';
 import { planFlags } from './action-lists';
 

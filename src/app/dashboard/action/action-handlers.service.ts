@@ -1,6 +1,6 @@
-import { ErrorHandler, inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { firstValueFrom, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { EventsService } from '../../core/app/events.service';
 import { JourneyPage, PlansToShow } from '../../core/app/journey-page';
@@ -13,12 +13,17 @@ import { SourceSystemCacheService } from '../../core/http/source-system-cache.se
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { FundSwitchValidateService } from '../../servicing/fund-switch/fund-switch-validate.service';
 import { RetirementDateRecord } from '../../servicing/retirement-date/retirement-date-record';
 import { TransferStartChoice } from '../../transfers/transfer-pension';
 import { TransferSharedData } from '../../transfers/transfer-shared-data';
-import { JourneyStartService, REFRESH_TRANSFER_CONFIG_TOPIC } from '../journey-start.service';
-import { CustomerPlatformFlags, platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../launch-flags';
+import { JourneyStartService } from '../../launch/journey-start.service';
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
+import {
+  CustomerPlatformFlags,
+  platformFlags,
+  TOP_UP_PENSION_HEADING,
+  TOP_UP_SAVINGS_HEADING,
+} from '../../launch/launch-flags';
 import { TileAuditFields } from '../tile-audit';
 import { PlanFlags, pensionsOf, savingsOf } from './action-lists';
 
@@ -69,8 +74,6 @@ export class ActionHandlersService {
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
   private readonly planHelper = inject(PlanHelperService);
-  private readonly fundSwitchValidateService = inject(FundSwitchValidateService);
-  private readonly errorHandler = inject(ErrorHandler);
 
   async topUp(context: ActionContext): Promise<void> {
     this.logEvent('actions', 'top-up');
@@ -165,9 +168,12 @@ export class ActionHandlersService {
       return;
     }
     const plan = pensionsOf(context.overview)[0];
-    const journey = plan ? await this.registry.load(JourneyKey.PENSION_STATEMENT) : null;
-    if (plan && journey) {
-      await this.present(() => journey.openRequestStatementModal({ plan, rootPage: journey.requestStatementPage }));
+    if (plan) {
+      await this.registry.openFor(JourneyKey.PENSION_STATEMENT, plan, {
+        source: 'actions',
+        sourceRoute: ACTION_SOURCE_ROUTE,
+        endSignal: context.endSignal,
+      });
     }
   }
 
@@ -192,43 +198,35 @@ export class ActionHandlersService {
     }
     const plan = pensionsOf(context.overview)[0];
     if (plan) {
-      await this.validatePolicyAndProceed(plan.contractNumber, context.endSignal);
+      await this.validatePolicyAndProceed(plan, context.endSignal);
     }
   }
 
-  /** Checks the plan and opens the change of investment for it, or its cannot-change page when it is blocked. */
-  async validatePolicyAndProceed(contractNumber: string, endSignal: Observable<unknown>): Promise<void> {
-    const journey = await this.registry.load(JourneyKey.CHANGE_INVESTMENT);
-    if (!journey) {
-      return;
-    }
-    let blocked: boolean;
-    try {
-      blocked =
-        (await firstValueFrom(this.fundSwitchValidateService.validatePolicy(contractNumber)))?.policyBlocked === true;
-    } catch (error) {
-      this.errorHandler.handleError(error);
-      return;
-    }
-    if (blocked) {
-      await this.present(() => journey.openErrorModal());
-      return;
-    }
-    journey.openWebJourney(contractNumber, endSignal);
+  /** Opens the change of investment for the plan: its launch checks the plan first. */
+  async validatePolicyAndProceed(plan: PlanContract, endSignal: Observable<unknown>): Promise<void> {
+    await this.registry.openFor(JourneyKey.CHANGE_INVESTMENT, plan, {
+      source: 'actions',
+      sourceRoute: ACTION_SOURCE_ROUTE,
+      endSignal,
+    });
   }
 
   async withdrawCash(context: ActionContext, isSubsequent: boolean): Promise<void> {
     const label = isSubsequent ? 'withdraw-cash' : 'withdraw-your-money';
     context.audit('ActionMenuWithdrawYourMoneyClick', 'Action&Tools', 'WithdrawMoney', 'Click', 'Success', label);
     this.logEvent('actions', label);
-    // The withdrawal start page offers a transfer, which takes its configuration from this topic.
-    this.events.publish(REFRESH_TRANSFER_CONFIG_TOPIC, context.transferSharedData.transferPensionInfo);
     const nextPage = isSubsequent ? JourneyPage.WITHDRAW_CASH : JourneyPage.WITHDRAW_MONEY;
+    const transferPensionInfo = context.transferSharedData.transferPensionInfo;
+    const plan = context.plans.hasMultiPensions ? undefined : pensionsOf(context.overview)[0];
+    if (isSubsequent || !plan) {
+      // The withdrawal pages offer a transfer, which takes its configuration from this topic; the first-time
+      // launch for one plan publishes it itself, just before its start page.
+      this.events.publish(REFRESH_TRANSFER_CONFIG_TOPIC, transferPensionInfo);
+    }
     if (context.plans.hasMultiPensions) {
       await this.openChoosePlanInTab(nextPage);
       return;
     }
-    const plan = pensionsOf(context.overview)[0];
     if (!plan) {
       return;
     }
@@ -238,16 +236,12 @@ export class ActionHandlersService {
       await this.closedAlert(feature, 'actions', `out of hours ${label}`, flags);
       return;
     }
-    const journey = await this.registry.load(isSubsequent ? JourneyKey.WITHDRAW_CASH : JourneyKey.WITHDRAW_MONEY);
-    if (!journey) {
-      return;
-    }
-    journey.selectContract({ contractNumber: plan.contractNumber, isSubsequent });
-    if (isSubsequent) {
-      journey.openSubsequentWithdrawal(context.endSignal);
-    } else {
-      await this.present(() => journey.openWithdrawCashStartModal({ sourceRoute: ACTION_SOURCE_ROUTE }));
-    }
+    await this.registry.openFor(isSubsequent ? JourneyKey.WITHDRAW_CASH : JourneyKey.WITHDRAW_MONEY, plan, {
+      source: 'actions',
+      sourceRoute: ACTION_SOURCE_ROUTE,
+      endSignal: context.endSignal,
+      transferPensionInfo,
+    });
   }
 
   async goToRetirementPlanner(context: ActionContext): Promise<void> {

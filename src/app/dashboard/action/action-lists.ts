@@ -1,9 +1,9 @@
 import { JourneyKey } from '../../core/app/journey-registry';
 import { CustomerConfig } from '../../core/config/customer-config';
 import { PlanContract, PlanOverview } from '../../core/data/plan-overview';
-import { SourceSystem } from '../../core/http/source-system';
 import { FundSwitchConfig } from '../../servicing/fund-switch/fund-switch-config';
 import { WithdrawCashConfig } from '../../servicing/withdraw-cash/withdraw-cash-config';
+import { statementOffered } from '../../launch/statement-rule';
 
 /** The segments of the Actions & Tools tab; also the values of the tab's "id" query parameter. */
 export enum SegmentKind {
@@ -246,16 +246,9 @@ export function isRegularLabel(label: unknown): label is string {
   return typeof label === 'string' && label.trim() !== '' && label !== 'undefined';
 }
 
-/**
- * Whether a pension can have a statement requested: the plan offers one, and a plan of the migrated platform only
- * while the content allows statements for new-business and migrated plans.
- */
+/** Whether a pension can have a statement requested (`statementOffered`). */
 export function canRequestStatement(pensions: readonly PlanContract[], newBusinessOrMigrated: boolean): boolean {
-  return pensions.some(
-    (plan) =>
-      plan?.canShowRequestStatement === true &&
-      (plan.sourceSystemId !== SourceSystem.MIGRATED || newBusinessOrMigrated),
-  );
+  return pensions.some((plan) => statementOffered(plan, newBusinessOrMigrated));
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

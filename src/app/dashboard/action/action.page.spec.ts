@@ -26,7 +26,7 @@ import { RetirementDatesService } from '../../servicing/retirement-date/retireme
 import { WithdrawCashConfigService } from '../../servicing/withdraw-cash/withdraw-cash-config.service';
 import { TransferPensionInfo } from '../../transfers/transfer-pension';
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
-import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../journey-start.service';
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
 import { ActionPage } from './action.page';
 
 const plan = (contractNumber: string, extra: Partial<PlanContract> = {}): PlanContract =>

@@ -34,8 +34,6 @@ import { FeatureName } from '../../core/config/feature-name';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { PlanOverview } from '../../core/data/plan-overview';
 import { PlanService } from '../../core/data/plan.service';
-import { SourceSystem } from '../../core/http/source-system';
-import { SourceSystemCacheService } from '../../core/http/source-system-cache.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
@@ -47,13 +45,13 @@ import { RetirementDatesHelperService } from '../../servicing/retirement-date/re
 import { RetirementDatesService } from '../../servicing/retirement-date/retirement-dates.service';
 import { WithdrawCashConfig } from '../../servicing/withdraw-cash/withdraw-cash-config';
 import { WithdrawCashConfigService } from '../../servicing/withdraw-cash/withdraw-cash-config.service';
-import { TransferHelperService } from '../../transfers/transfer-helper.service';
+import { TransferOfferService } from '../../transfers/transfer-offer.service';
 import { TransferPensionInfo, TransferStartChoice } from '../../transfers/transfer-pension';
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
 import { TransferSharedData } from '../../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
-import { isTransferPensionInfo, TRANSFER_START_PAGES } from '../consolidation.service';
-import { JourneyStartService, REFRESH_TRANSFER_CONFIG_TOPIC } from '../journey-start.service';
+import { JourneyStartService } from '../../launch/journey-start.service';
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
 import { HOME_TABS } from '../home-tabs/home-tabs.tabs';
 import { contentText } from '../slide-figures';
 import { scrollToSlide, slideInView } from '../slider';
@@ -82,6 +80,7 @@ import {
   updateActionButtons,
   updateToolButtons,
 } from './action-lists';
+import { SHOW_REQUEST_STATEMENT_KEY, statementsForNewBusiness } from '../../launch/statement-rule';
 
 addIcons({
   card,
@@ -99,7 +98,6 @@ export const SLIDE_SPEED_MS = 400;
 /** The slider counts as settled on a slide once it has not scrolled for this long. */
 export const SLIDE_SETTLE_MS = 120;
 const MANAGE_PAYMENTS_KEY = 'Mobile.ManagePayments.Wording';
-const SHOW_REQUEST_STATEMENT_KEY = 'Mobile.NewBusiness.ShowRequestStatement';
 
 /** The first answers of the tab's reads. */
 interface ActionLoad {
@@ -137,10 +135,9 @@ export class ActionPage implements OnInit, OnDestroy {
   private readonly withdrawCashConfigService = inject(WithdrawCashConfigService);
   private readonly transferPensionService = inject(TransferPensionService);
   private readonly transferSharedDataService = inject(TransferSharedDataService);
-  private readonly transferHelper = inject(TransferHelperService);
+  private readonly transferOffer = inject(TransferOfferService);
   private readonly journeyStart = inject(JourneyStartService);
   private readonly registry = inject(JourneyRegistry);
-  private readonly sourceSystems = inject(SourceSystemCacheService);
   private readonly loaderService = inject(LoaderService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
@@ -211,8 +208,8 @@ export class ActionPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.settleTimer);
-    this.events.remove(REFRESH_TRANSFER_CONFIG_TOPIC);
     this.transferConfigRefresh?.unsubscribe();
+    this.events.remove(REFRESH_TRANSFER_CONFIG_TOPIC);
     this.destroy$.next();
     this.destroy$.complete();
   }
@@ -295,7 +292,7 @@ export class ActionPage implements OnInit, OnDestroy {
     if (typeof statementKey !== 'string') {
       throw new Error(`setUp - no content ${SHOW_REQUEST_STATEMENT_KEY}`);
     }
-    this.showRequestStatementNewBusinessOrMigrated = statementKey.toLowerCase() !== 'false';
+    this.showRequestStatementNewBusinessOrMigrated = statementsForNewBusiness(statementKey);
     const pensions = pensionsOf(this.planOverview);
     this.showRequestStatementButton = canRequestStatement(pensions, this.showRequestStatementNewBusinessOrMigrated);
     this.showRetirementButton =
@@ -432,12 +429,11 @@ export class ActionPage implements OnInit, OnDestroy {
   }
 
   private setUpPensionTransfer(info: TransferPensionInfo): void {
-    this.transferChoice = this.transferHelper.getTransferPensionStartPage(
-      info?.transferPensionConfig,
-      TRANSFER_START_PAGES,
-    );
-    this.transferSharedData.transferPensionInfo = info;
-    this.transferHelper.contractConfigSchemeMap(this.transferSharedData, pensionsOf(this.planOverview));
+    this.transferChoice = this.transferOffer.setUp(
+      this.transferSharedData,
+      info,
+      pensionsOf(this.planOverview),
+    ).startPage;
   }
 
   /**
@@ -445,26 +441,17 @@ export class ActionPage implements OnInit, OnDestroy {
    * customer for whom the migrated list closes transfers needs only be eligible.
    */
   private async setUpTransferButton(info: TransferPensionInfo): Promise<void> {
-    const open = await this.journeyStart.isOpen(FeatureName.CONSOLIDATION, true);
-    const config = info?.transferPensionConfig;
-    const migrated = this.sourceSystems.getCustomerSourceSystem() === SourceSystem.MIGRATED;
-    this.showTransferPensionButton =
-      this.plans.hasPensions &&
-      (open || !migrated ? config?.transferAvailable === true : config?.transferEligible === true);
+    const offered = await this.transferOffer.offered(info);
+    this.showTransferPensionButton = this.plans.hasPensions && offered;
   }
 
   /** Listens afresh for transfer information published from now on. */
   private refreshTransferPensionConfig(): void {
-    this.events.remove(REFRESH_TRANSFER_CONFIG_TOPIC);
     this.transferConfigRefresh?.unsubscribe();
-    this.transferConfigRefresh = this.events
-      .subscribe<TransferPensionInfo | null>(REFRESH_TRANSFER_CONFIG_TOPIC)
+    this.transferConfigRefresh = this.transferOffer
+      .refreshes()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((info) => {
-        if (isTransferPensionInfo(info)) {
-          this.setUpTransferConfig(info);
-        }
-      });
+      .subscribe((info) => this.setUpTransferConfig(info));
   }
 
   private context(): ActionContext {

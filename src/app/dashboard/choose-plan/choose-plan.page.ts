@@ -18,7 +18,7 @@ import { CommonService } from '../../core/app/common.service';
 import { ErrorReason, journeyError } from '../../core/app/error-reason';
 import { isRecord } from '../../core/app/json';
 import { JourneyPage, JourneyPageLabel, PlansToShow } from '../../core/app/journey-page';
-import { JourneyKey, JourneyRegistry } from '../../core/app/journey-registry';
+import { JourneyKey, JourneyRegistry, PlanLaunchOptions } from '../../core/app/journey-registry';
 import { LoaderService } from '../../core/app/loader.service';
 import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
 import { ContentMap } from '../../core/config/content-map';
@@ -38,23 +38,23 @@ import { BeneficiariesService } from '../../beneficiaries/beneficiaries.service'
 import { BeneficiariesSharedDataService } from '../../beneficiaries/beneficiaries-shared-data.service';
 import { FundSwitchConfig } from '../../servicing/fund-switch/fund-switch-config';
 import { FundSwitchConfigService } from '../../servicing/fund-switch/fund-switch-config.service';
-import { FundSwitchHelperService } from '../../servicing/fund-switch/fund-switch-helper.service';
-import { FundSwitchValidateService } from '../../servicing/fund-switch/fund-switch-validate.service';
 import { RetirementDateRecord } from '../../servicing/retirement-date/retirement-date-record';
 import { RetirementDatesHelperService } from '../../servicing/retirement-date/retirement-dates-helper.service';
 import { RetirementDatesSharedDataService } from '../../servicing/retirement-date/retirement-dates-shared-data.service';
 import { WithdrawCashConfig } from '../../servicing/withdraw-cash/withdraw-cash-config';
 import { WithdrawCashConfigService } from '../../servicing/withdraw-cash/withdraw-cash-config.service';
 import { WithdrawCashHelperService } from '../../servicing/withdraw-cash/withdraw-cash-helper.service';
+import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
 import { CardHeaderComponent } from '../../shared/card-header/card-header.component';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 import { NoteComponent } from '../../shared/note/note.component';
-import { JourneyStartService } from '../journey-start.service';
-import { TOP_UP_PENSION_HEADING } from '../launch-flags';
+import { JourneyStartService } from '../../launch/journey-start.service';
+import { TOP_UP_PENSION_HEADING } from '../../launch/launch-flags';
 import { contentText } from '../slide-figures';
 import { readChoosePlanState } from './choose-plan-state';
 import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
+import { SHOW_REQUEST_STATEMENT_KEY, statementsForNewBusiness } from '../../launch/statement-rule';
 
 addIcons({ 'chevron-forward-outline': chevronForwardOutline });
 
@@ -72,7 +72,6 @@ const MANAGE_PAYMENTS_KEY = 'Mobile.ManagePayments.Wording';
 const SAVINGS_CALL_US_KEY = 'Mobile.Topup.Savings.CallUsContent';
 const DEBIT_CARD_KEY = 'Mobile.Topup.DebitcardPayment';
 const SAVINGS_NOT_AVAILABLE_KEY = 'Mobile.Topup.Savings.TopUpNotAvailable';
-const SHOW_REQUEST_STATEMENT_KEY = 'Mobile.NewBusiness.ShowRequestStatement';
 
 const INFORMATION_TEXTS: Readonly<Record<string, string>> = {
   [JourneyPage.TOPUP]: 'Select a plan you want to Top up:',
@@ -184,12 +183,11 @@ export class ChoosePlanPage implements OnInit, OnDestroy {
   private readonly beneficiariesService = inject(BeneficiariesService);
   private readonly beneficiariesSharedData = inject(BeneficiariesSharedDataService);
   private readonly fundSwitchConfigService = inject(FundSwitchConfigService);
-  private readonly fundSwitchValidateService = inject(FundSwitchValidateService);
-  private readonly fundSwitchHelper = inject(FundSwitchHelperService);
   private readonly withdrawCashConfigService = inject(WithdrawCashConfigService);
   private readonly withdrawCashHelper = inject(WithdrawCashHelperService);
   private readonly retirementDatesSharedData = inject(RetirementDatesSharedDataService);
   private readonly retirementDatesHelper = inject(RetirementDatesHelperService);
+  private readonly transferSharedData = inject(TransferSharedDataService);
 
   /** Fires when the page goes, ending the subscriptions of the web journeys opened from it. */
   private readonly destroy$ = new Subject<void>();
@@ -424,17 +422,10 @@ export class ChoosePlanPage implements OnInit, OnDestroy {
   }
 
   private async openStatement(plan: PlanContract): Promise<void> {
-    const journey = await this.registry.load(JourneyKey.PENSION_STATEMENT);
-    if (!journey) {
-      return;
-    }
-    const showStatement = contentText(this.content(), SHOW_REQUEST_STATEMENT_KEY).toLowerCase() !== 'false';
-    const allowed = plan.canShowRequestStatement === true;
-    const available =
-      plan.planType !== 'Saving' &&
-      (plan.sourceSystemId === SourceSystem.MIGRATED ? showStatement && allowed : allowed);
-    const rootPage = available ? journey.requestStatementPage : journey.statementUnavailablePage;
-    await journey.openRequestStatementModal({ plan, rootPage });
+    await this.registry.openFor(JourneyKey.PENSION_STATEMENT, plan, {
+      ...this.launchOptions(),
+      chosenWithNewBusinessStatements: statementsForNewBusiness(this.content()?.data?.[SHOW_REQUEST_STATEMENT_KEY]),
+    });
   }
 
   private async openPayment(plan: PlanContract, isTopUp: boolean): Promise<void> {
@@ -483,21 +474,15 @@ export class ChoosePlanPage implements OnInit, OnDestroy {
   }
 
   private async openFundSwitch(plan: PlanContract): Promise<void> {
-    const journey = await this.registry.load(JourneyKey.CHANGE_INVESTMENT);
-    if (!journey) {
-      return;
-    }
-    const config = await firstValueFrom(this.fundSwitchConfig$);
-    if (!this.fundSwitchHelper.isEligiblePlan(config, plan.contractNumber)) {
-      await journey.openErrorModal();
-      return;
-    }
-    const validation = await firstValueFrom(this.fundSwitchValidateService.validatePolicy(plan.contractNumber));
-    if (validation?.policyBlocked === true) {
-      await journey.openErrorModal();
-      return;
-    }
-    journey.openWebJourney(plan.contractNumber, this.destroy$);
+    await this.registry.openFor(JourneyKey.CHANGE_INVESTMENT, plan, {
+      ...this.launchOptions(),
+      chosenFrom: await firstValueFrom(this.fundSwitchConfig$),
+    });
+  }
+
+  /** The journeys opened from the list return to the Actions tab, and listen until the page goes. */
+  private launchOptions(): PlanLaunchOptions {
+    return { source: 'choose-plan', sourceRoute: WITHDRAWAL_SOURCE_ROUTE, endSignal: this.destroy$ };
   }
 
   private async openWithdrawal(plan: PlanContract, nextPage: JourneyPage): Promise<void> {
@@ -533,12 +518,10 @@ export class ChoosePlanPage implements OnInit, OnDestroy {
       });
       return;
     }
-    journey.selectContract({ contractNumber, isSubsequent });
-    if (isSubsequent) {
-      journey.openSubsequentWithdrawal(this.destroy$);
-    } else {
-      await journey.openWithdrawCashStartModal({ sourceRoute: WITHDRAWAL_SOURCE_ROUTE });
-    }
+    await this.registry.openFor(isSubsequent ? JourneyKey.WITHDRAW_CASH : JourneyKey.WITHDRAW_MONEY, plan, {
+      ...this.launchOptions(),
+      transferPensionInfo: (await firstValueFrom(this.transferSharedData.getData())).transferPensionInfo,
+    });
   }
 
   private async auditPageLoad(): Promise<void> {

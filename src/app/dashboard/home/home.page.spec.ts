@@ -42,7 +42,8 @@ import { LinkRorozuHelperService } from '../link-rorozu-helper.service';
 import { DiscoverHelperService } from '../discover-helper.service';
 import { Recommendation, RecommendationFetchResponse } from '../recommendation';
 import { RecommendationsService } from '../recommendations.service';
-import { HOME_LOADER_OPTIONS, HomePage, REFRESH_TRANSFER_CONFIG_TOPIC } from './home.page';
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
+import { HOME_LOADER_OPTIONS, HomePage } from './home.page';
 import { flushMicrotasks } from '../../../testing/waits';
 
 const plan = (contractNumber: string, shortName = 'PPPONE', extra: Partial<PlanContract> = {}): PlanContract =>

@@ -44,18 +44,18 @@ import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { TransferHelperService } from '../../transfers/transfer-helper.service';
+import { TransferOfferService } from '../../transfers/transfer-offer.service';
 import { TransferPensionInfo, TransferStartChoice } from '../../transfers/transfer-pension';
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
 import { TransferSharedData } from '../../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
-import { isTransferPensionInfo, TRANSFER_START_PAGES } from '../consolidation.service';
 import { DISCOVER_SECTION_CONFIG_TOPIC, DiscoverSectionConfig } from '../discover-cards';
 import { DiscoverHelperService, PENSIONS_TAB, SAVINGS_TAB } from '../discover-helper.service';
 import { HomeCardComponent } from '../home-card/home-card.component';
-import { JourneyStartService, REFRESH_TRANSFER_CONFIG_TOPIC } from '../journey-start.service';
+import { JourneyStartService } from '../../launch/journey-start.service';
+import { REFRESH_TRANSFER_CONFIG_TOPIC } from '../../core/app/event-topics';
 import { LinkRorozuHelperService } from '../link-rorozu-helper.service';
-import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../launch-flags';
+import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../../launch/launch-flags';
 import { PensionSlideComponent } from '../pension-slide/pension-slide.component';
 import { RecommendationFetchResponse } from '../recommendation';
 import { prepareRecommendationList } from '../recommendation-list';
@@ -63,6 +63,7 @@ import { RecommendationsService } from '../recommendations.service';
 import { SavingsSlideComponent } from '../savings-slide/savings-slide.component';
 import { contentText, offersSetUp } from '../slide-figures';
 import { scrollToSlide, slideInView } from '../slider';
+import { SHOW_REQUEST_STATEMENT_KEY, statementsForNewBusiness } from '../../launch/statement-rule';
 
 export type HomeTab = typeof PENSIONS_TAB | typeof SAVINGS_TAB;
 
@@ -74,7 +75,6 @@ export interface HomeCardConfig {
 
 export const HOME_LOADER_OPTIONS = { spinner: 'dots', cssClass: 'custom-loader' } as const;
 /** Topic of the transfer-in configuration, dropped with the page. */
-export { REFRESH_TRANSFER_CONFIG_TOPIC };
 /** Where a transfer started here returns. */
 export const TRANSFER_SOURCE_ROUTE = 'home-tabs/home';
 const PAYMENT_UNAVAILABLE_PARAMS = { eventCategory: 'payment', eventAction: 'callus', eventLabel: 'unavailable' };
@@ -91,7 +91,6 @@ export const SLIDE_COUNT = 2;
 
 const WITH_PROFITS_KEY = 'Mobile.WithProfits.Wording';
 const NO_PENSION_VALUE_KEY = 'Mobile.Home.Pension.NoValue';
-const SHOW_REQUEST_STATEMENT_KEY = 'Mobile.NewBusiness.ShowRequestStatement';
 const MANAGE_PAYMENTS_KEY = 'Mobile.ManagePayments.Wording';
 
 /**
@@ -141,7 +140,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
   private readonly sourceSystems = inject(SourceSystemCacheService);
   private readonly transferSharedDataService = inject(TransferSharedDataService);
   private readonly transferPensionService = inject(TransferPensionService);
-  private readonly transferHelper = inject(TransferHelperService);
+  private readonly transferOffer = inject(TransferOfferService);
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -237,6 +236,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
     clearTimeout(this.settleTimer);
     this.discoverHelper.destroyDiscoverSectionConfigChangeEvent();
     this.events.remove(DISCOVER_SECTION_CONFIG_TOPIC);
+    this.transferConfigRefresh?.unsubscribe();
     this.events.remove(REFRESH_TRANSFER_CONFIG_TOPIC);
   }
 
@@ -495,16 +495,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
 
   /** Listens afresh for transfer configurations published from now on. */
   refreshTransferPensionConfig(): void {
-    this.events.remove(REFRESH_TRANSFER_CONFIG_TOPIC);
     this.transferConfigRefresh?.unsubscribe();
-    this.transferConfigRefresh = this.events
-      .subscribe<TransferPensionInfo | null>(REFRESH_TRANSFER_CONFIG_TOPIC)
+    this.transferConfigRefresh = this.transferOffer
+      .refreshes()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((info) => {
-        if (isTransferPensionInfo(info)) {
-          void this.setUpTransferConfig(info);
-        }
-      });
+      .subscribe((info) => void this.setUpTransferConfig(info));
   }
 
   fetchTransferPension(): void {
@@ -524,21 +519,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
    * customer for whom the migrated list closes transfers needs only be eligible.
    */
   async setUpTransferButton(info: TransferPensionInfo): Promise<void> {
-    const open = await this.journeyStart.isOpen(FeatureName.CONSOLIDATION, true);
-    const config = info?.transferPensionConfig;
     const hasPension = this.hasPension();
-    const migrated = this.sourceSystems.getCustomerSourceSystem() === SourceSystem.MIGRATED;
-    this.showTransferPensionButton.set(
-      hasPension && (open || !migrated ? config?.transferAvailable === true : config?.transferEligible === true),
-    );
+    const offered = await this.transferOffer.offered(info);
+    this.showTransferPensionButton.set(hasPension && offered);
   }
 
   setUpPensionTransfer(info: TransferPensionInfo): void {
-    this.transferPage.set(
-      this.transferHelper.getTransferPensionStartPage(info?.transferPensionConfig, TRANSFER_START_PAGES),
-    );
-    this.transferSharedData.transferPensionInfo = info;
-    this.transferHelper.contractConfigSchemeMap(this.transferSharedData, this.pensionContracts());
+    this.transferPage.set(this.transferOffer.setUp(this.transferSharedData, info, this.pensionContracts()).startPage);
   }
 
   private presentUnavailable(
@@ -725,7 +712,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
     this.totalSavingsValueWording.set(
       overview.savingsOverview?.transferValue ? 'Total surrender value' : 'Total value',
     );
-    this.showRequestStatementNewBusiness = contentText(content, SHOW_REQUEST_STATEMENT_KEY).toLowerCase() !== 'false';
+    this.showRequestStatementNewBusiness = statementsForNewBusiness(content?.data?.[SHOW_REQUEST_STATEMENT_KEY]);
     this.managePaymentmessage = contentText(content, MANAGE_PAYMENTS_KEY);
     this.decideIsaAdvert(config);
     this.showLinkWisaWording.set(config.shouldShowLinkYourRorozuIsa === true && !this.wisaFoundInSavingsList());

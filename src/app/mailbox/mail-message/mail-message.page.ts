@@ -21,7 +21,7 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
-import { PersonalDetailsHelperService } from '../../profile/personal-details-helper.service';
+import { PersonalDetailsHelperService } from '../../core/data/personal-details-helper.service';
 import { MailMessageAttachmentComponent } from '../mail-message-attachment/mail-message-attachment.component';
 import { MailMessageHistoryComponent } from '../mail-message-history/mail-message-history.component';
 import { SecureMessageLauncherService } from '../mail-new-message/secure-message-launcher.service';

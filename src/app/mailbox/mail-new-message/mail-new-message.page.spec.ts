@@ -13,15 +13,15 @@ import { PersonalDetailsService } from '../../core/data/personal-details.service
 import { ContentService } from '../../core/config/content.service';
 import { TransactionalAuditRecord } from '../../core/telemetry/audit-records';
 import { AuditService } from '../../core/telemetry/audit.service';
-import { FileAttachmentService } from '../attachments/file-attachment.service';
+import { FileAttachmentService } from '../../shared/attachments/file-attachment.service';
 import {
   AttachmentError,
   AttachmentsState,
   MailAttachment,
   SavedMessageResult,
   UploadAnswer,
-} from '../attachments/mail-attachment';
-import { MailboxSendMsgService } from '../attachments/mailbox-send-msg.service';
+} from '../../shared/attachments/mail-attachment';
+import { MailboxSendMsgService } from '../../shared/attachments/mailbox-send-msg.service';
 import {
   ATTACHMENT_FAILED_TEXT,
   MailNewMessagePage,

@@ -38,15 +38,15 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { FileAttachmentService } from '../attachments/file-attachment.service';
+import { FileAttachmentService } from '../../shared/attachments/file-attachment.service';
 import {
   AttachmentError,
   MailAttachment,
   NewSecureMessage,
   SavedMessageResult,
   uploadFormData,
-} from '../attachments/mail-attachment';
-import { MailboxSendMsgService } from '../attachments/mailbox-send-msg.service';
+} from '../../shared/attachments/mail-attachment';
+import { MailboxSendMsgService } from '../../shared/attachments/mailbox-send-msg.service';
 import { MailMessageHistoryComponent } from '../mail-message-history/mail-message-history.component';
 import { MailMessage } from '../mail-thread';
 import {

@@ -1,10 +1,10 @@
-import { DestroyRef, ErrorHandler, inject, Injectable, signal } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Params } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { firstValueFrom, Observable, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
-import { JourneyKey, JourneyRegistry } from '../../core/app/journey-registry';
+import { JourneyKey, JourneyRegistry, PlanLaunchOptions } from '../../core/app/journey-registry';
 import { AvailabilityHelperService } from '../../core/config/availability-helper.service';
 import { FeatureName } from '../../core/config/feature-name';
 import { PlanDetail } from '../../core/data/plan-detail';
@@ -14,25 +14,23 @@ import { SourceSystemCacheService } from '../../core/http/source-system-cache.se
 import { AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { TRANSFER_START_PAGES } from '../../dashboard/consolidation.service';
-import { JourneyStartService, REFRESH_TRANSFER_CONFIG_TOPIC } from '../../dashboard/journey-start.service';
-import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../../dashboard/launch-flags';
-import { EventsService } from '../../core/app/events.service';
+import { JourneyStartService } from '../../launch/journey-start.service';
+import { platformFlags, TOP_UP_PENSION_HEADING, TOP_UP_SAVINGS_HEADING } from '../../launch/launch-flags';
 import { FundSwitchConfig } from '../../servicing/fund-switch/fund-switch-config';
 import { FundSwitchConfigService } from '../../servicing/fund-switch/fund-switch-config.service';
 import { FundSwitchHelperService } from '../../servicing/fund-switch/fund-switch-helper.service';
-import { FundSwitchValidateService } from '../../servicing/fund-switch/fund-switch-validate.service';
 import { RetirementDateRecord } from '../../servicing/retirement-date/retirement-date-record';
 import { RetirementDatesHelperService } from '../../servicing/retirement-date/retirement-dates-helper.service';
 import { RetirementDatesService } from '../../servicing/retirement-date/retirement-dates.service';
 import { WithdrawCashConfig } from '../../servicing/withdraw-cash/withdraw-cash-config';
 import { WithdrawCashConfigService } from '../../servicing/withdraw-cash/withdraw-cash-config.service';
 import { WithdrawCashHelperService } from '../../servicing/withdraw-cash/withdraw-cash-helper.service';
-import { TransferHelperService } from '../../transfers/transfer-helper.service';
+import { TransferOfferService } from '../../transfers/transfer-offer.service';
 import { TransferPensionInfo, TransferStartChoice } from '../../transfers/transfer-pension';
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
 import { TransferSharedData } from '../../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../../transfers/transfer-shared-data.service';
+import { statementOffered } from '../../launch/statement-rule';
 
 export const ACTION_SHEET_HEADER = 'Account actions';
 export const PLAN_DETAILS_SOURCE_ROUTE = '/home-tabs/home/plan-details';
@@ -84,16 +82,13 @@ export class PlanActionsService {
   private readonly sourceSystems = inject(SourceSystemCacheService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
-  private readonly errorHandler = inject(ErrorHandler);
-  private readonly events = inject(EventsService);
   private readonly transferPensionService = inject(TransferPensionService);
-  private readonly transferHelper = inject(TransferHelperService);
+  private readonly transferOffer = inject(TransferOfferService);
   private readonly transferSharedDataService = inject(TransferSharedDataService);
   private readonly retirementDatesService = inject(RetirementDatesService);
   private readonly retirementDatesHelper = inject(RetirementDatesHelperService);
   private readonly fundSwitchConfigService = inject(FundSwitchConfigService);
   private readonly fundSwitchHelper = inject(FundSwitchHelperService);
-  private readonly fundSwitchValidateService = inject(FundSwitchValidateService);
   private readonly withdrawCashConfigService = inject(WithdrawCashConfigService);
   private readonly withdrawCashHelper = inject(WithdrawCashHelperService);
   private readonly destroyRef = inject(DestroyRef);
@@ -237,10 +232,9 @@ export class PlanActionsService {
     }
     try {
       const config = response?.transferPensionConfig;
-      this.showTransfer = config?.transferAvailable === true;
-      this.transferSharedData.transferPensionInfo = response;
-      this.transferPage = this.transferHelper.getTransferPensionStartPage(config, TRANSFER_START_PAGES);
-      this.transferHelper.contractConfigSchemeMap(this.transferSharedData, context.pensionContractList);
+      const offer = this.transferOffer.setUp(this.transferSharedData, response, context.pensionContractList);
+      this.showTransfer = offer.available === true;
+      this.transferPage = offer.startPage;
       const list = response?.transferPensionConfig?.contractConfigList;
       const qualifies =
         config?.internalTransferAvailable === true ||
@@ -372,25 +366,7 @@ export class PlanActionsService {
     if (!(await this.gate(FeatureName.CHANGE_INVESTMENT, this.planMigrated(), false, closed))) {
       return;
     }
-    const journey = await this.registry.load(JourneyKey.CHANGE_INVESTMENT);
-    if (!journey) {
-      return;
-    }
-    let blocked: boolean;
-    try {
-      const validation = await firstValueFrom(
-        this.fundSwitchValidateService.validatePolicy(context.plan.contractNumber),
-      );
-      blocked = validation?.policyBlocked === true;
-    } catch (error) {
-      this.errorHandler.handleError(error);
-      return;
-    }
-    if (blocked) {
-      await journey.openErrorModal();
-    } else {
-      journey.openWebJourney(context.plan.contractNumber, this.end$);
-    }
+    await this.registry.openFor(JourneyKey.CHANGE_INVESTMENT, context.plan, this.launchOptions(context));
   }
 
   async goToWithdrawCash(isSubsequent: boolean): Promise<void> {
@@ -405,19 +381,9 @@ export class PlanActionsService {
     if (!(await this.gate(feature, this.planMigrated(), false, closed))) {
       return;
     }
-    const journey = await this.registry.load(isSubsequent ? JourneyKey.WITHDRAW_CASH : JourneyKey.WITHDRAW_MONEY);
-    if (!journey) {
-      return;
-    }
-    journey.selectContract({ contractNumber: context.plan.contractNumber, isSubsequent });
-    if (isSubsequent) {
-      journey.openSubsequentWithdrawal(this.end$);
-      return;
-    }
-    this.events.publish(REFRESH_TRANSFER_CONFIG_TOPIC, this.transferSharedData.transferPensionInfo);
-    await journey.openWithdrawCashStartModal({
-      sourceRoute: PLAN_DETAILS_SOURCE_ROUTE,
-      sourceRouteParams: context.activatedRouteParams ?? {},
+    await this.registry.openFor(isSubsequent ? JourneyKey.WITHDRAW_CASH : JourneyKey.WITHDRAW_MONEY, context.plan, {
+      ...this.launchOptions(context),
+      transferPensionInfo: this.transferSharedData.transferPensionInfo,
     });
   }
 
@@ -431,15 +397,7 @@ export class PlanActionsService {
     if (!(await this.gate(FeatureName.PENSION_STATEMENT, this.planMigrated(), false, closed))) {
       return;
     }
-    const journey = await this.registry.load(JourneyKey.PENSION_STATEMENT);
-    if (!journey) {
-      return;
-    }
-    try {
-      await journey.openRequestStatementModal({ plan: context.plan, rootPage: journey.requestStatementPage });
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await this.registry.openFor(JourneyKey.PENSION_STATEMENT, context.plan, this.launchOptions(context));
   }
 
   async findLostPension(): Promise<void> {
@@ -549,10 +507,11 @@ export class PlanActionsService {
 
   private canRequestStatement(): boolean {
     const context = this.context;
-    if (!context || this.isSavingPlanType() || context.plan.canShowRequestStatement !== true) {
-      return false;
-    }
-    return context.plan.sourceSystemId !== SourceSystem.MIGRATED || context.showRequestStatementNewBusinessOrMigrated;
+    return (
+      !!context &&
+      !this.isSavingPlanType() &&
+      statementOffered(context.plan, context.showRequestStatementNewBusinessOrMigrated)
+    );
   }
 
   private isSavingPlanType(): boolean {
@@ -599,6 +558,16 @@ export class PlanActionsService {
     this.actionButtons.update((buttons) =>
       buttons.some((existing) => existing.text === button.text) ? buttons : [...buttons, button],
     );
+  }
+
+  /** Where the journeys opened from the sheet return, and the signal that ends their web journeys. */
+  private launchOptions(context: PlanActionsContext): PlanLaunchOptions {
+    return {
+      source: 'plan-details',
+      sourceRoute: PLAN_DETAILS_SOURCE_ROUTE,
+      sourceRouteParams: context.activatedRouteParams ?? {},
+      endSignal: this.end$,
+    };
   }
 
   private current(generation: number): boolean {

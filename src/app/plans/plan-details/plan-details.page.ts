@@ -52,12 +52,12 @@ import { IsaOverviewPage } from '../isa-overview/isa-overview.page';
 import { PlanOverviewPage } from '../plan-overview/plan-overview.page';
 import { PlanPaymentsPage } from '../transactions/plan-payments.page';
 import { PlanActionsService } from './plan-actions.service';
+import { SHOW_REQUEST_STATEMENT_KEY, statementsForNewBusiness } from '../../launch/statement-rule';
 
 addIcons({ 'ellipsis-vertical': ellipsisVertical });
 
 export const PLAN_DETAILS_SCREEN = 'plan details';
 export const MANAGE_PAYMENTS_KEY = 'Mobile.ManagePayments.Wording';
-export const SHOW_REQUEST_STATEMENT_KEY = 'Mobile.NewBusiness.ShowRequestStatement';
 export const PAGE_LOAD_AUDIT_EVENT = 'OverViewPageLoad';
 
 /** The texts a target-tab parameter holds when no tab was asked for. */
@@ -312,8 +312,7 @@ export class PlanDetailsPage implements OnInit, OnDestroy {
         isIsaPPPlan: this.isIsaPPPlan(),
         closedFunds: records.overview?.pensionOverview?.closedFunds === true,
         managePaymentmessage: textOf(content[MANAGE_PAYMENTS_KEY]),
-        showRequestStatementNewBusinessOrMigrated:
-          textOf(content[SHOW_REQUEST_STATEMENT_KEY]).toLowerCase() !== 'false',
+        showRequestStatementNewBusinessOrMigrated: statementsForNewBusiness(content[SHOW_REQUEST_STATEMENT_KEY]),
         activatedRouteParams: this.activatedRouteParams,
         retirementDateChanged: (date) => this.overviewTab()?.retirementDateChanged(date),
       });
@@ -322,9 +321,7 @@ export class PlanDetailsPage implements OnInit, OnDestroy {
     this.runStep(() => {
       const content = records.content?.data ?? {};
       this.managePaymentmessage.set(textOf(content[MANAGE_PAYMENTS_KEY]));
-      this.showRequestStatementNewBusinessOrMigrated.set(
-        textOf(content[SHOW_REQUEST_STATEMENT_KEY]).toLowerCase() !== 'false',
-      );
+      this.showRequestStatementNewBusinessOrMigrated.set(statementsForNewBusiness(content[SHOW_REQUEST_STATEMENT_KEY]));
     });
 
     this.runStep(() => {

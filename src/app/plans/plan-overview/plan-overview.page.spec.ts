@@ -23,7 +23,7 @@ import { SecureMessageLauncherService } from '../../mailbox/mail-new-message/sec
 import { JspContentComponent } from '../../shared/jsp-content/jsp-content.component';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
 import { AuditService } from '../../core/telemetry/audit.service';
-import { JourneyStartService } from '../../dashboard/journey-start.service';
+import { JourneyStartService } from '../../launch/journey-start.service';
 import { PlanOverviewPage } from './plan-overview.page';
 import { StubPlanChart, StubInfoBox, stubPlanOverviewChildren } from '../../../testing/plan-overview-stubs';
 

@@ -44,8 +44,8 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { JourneyStartService } from '../../dashboard/journey-start.service';
-import { platformFlags } from '../../dashboard/launch-flags';
+import { JourneyStartService } from '../../launch/journey-start.service';
+import { platformFlags } from '../../launch/launch-flags';
 import { RetirementDateRecord } from '../../servicing/retirement-date/retirement-date-record';
 import {
   readCalendarDate,

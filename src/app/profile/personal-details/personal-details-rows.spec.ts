@@ -1,7 +1,7 @@
 import { OpenamControl } from '../../core/data/openam-control';
 import { PersonalDetails } from '../../core/data/personal-details';
 import { RestrictionsConfig } from '../../core/data/restrictions-config';
-import { PersonalDetailsHelperService } from '../personal-details-helper.service';
+import { PersonalDetailsHelperService } from '../../core/data/personal-details-helper.service';
 import {
   addressLines,
   buildRows,

@@ -31,7 +31,7 @@ import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { PersonalDetailsHelperService } from '../personal-details-helper.service';
+import { PersonalDetailsHelperService } from '../../core/data/personal-details-helper.service';
 import { PERSONAL_DETAILS_ROUTE } from '../update-outcome';
 import { ChangeNameService } from '../update-name/change-name.service';
 import {

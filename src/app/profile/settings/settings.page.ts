@@ -22,11 +22,10 @@ import { EventsService } from '../../core/app/events.service';
 import { LoaderService } from '../../core/app/loader.service';
 import { ContentService } from '../../core/config/content.service';
 import { PersonalDetailsService } from '../../core/data/personal-details.service';
-import { BIOMETRIC, BiometricResult } from '../../core/platform/biometric';
+import { BIOMETRIC } from '../../core/platform/biometric';
 import { DEVICE_INFO } from '../../core/platform/device-info';
-import { biometricCode } from '../../core/session/biometric-failure';
 import { AuthenticationService } from '../../core/session/authentication.service';
-import { BiometricService } from '../../core/session/biometric.service';
+import { BIOMETRIC_LOCK_OUT_MS, BiometricPromptFlow } from '../../core/session/biometric-prompt-flow.service';
 import { LoginPreference } from '../../core/storage/login-preference';
 import { StoreService } from '../../core/storage/store.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
@@ -51,7 +50,7 @@ export const CALL_US_KEY = 'Mobile.LoginSettings.CallUsContent';
 export const ADD_MOBILE_INFO_KEY = 'Mobile.LoginSettings.AddMobileNoInfo';
 export const AUTO_REMOVE_KEY = 'Mobile.LoginSettings.AutoRemoveOldestTrustedDevice';
 export const REMOVE_DEVICES_KEY = 'Mobile.LoginSettings.RemoveTrustedDevices';
-export const LOCK_OUT_MS = 30_000;
+export const LOCK_OUT_MS = BIOMETRIC_LOCK_OUT_MS;
 export const DEVICES_REMOVED_TOAST = 'All trusted devices removed';
 const DEVICES_REMOVED_TOAST_MS = 8000;
 const AUTH_ALERT = 'alert-authentication';
@@ -92,7 +91,8 @@ export class SettingsPage implements OnInit {
   readonly isFingerPrint = signal(false);
   readonly isTouchAvailable = signal(false);
   readonly hidePinSetup = signal(false);
-  readonly disableFinger = signal(false);
+  /** Off while the phone has its biometrics locked out, on every page. */
+  readonly disableFinger = inject(BiometricPromptFlow).lockedOut;
   readonly iosSpecific = signal('');
   readonly bodySpecific = signal('');
   readonly mfaVerificationMethod = signal<string | undefined>(undefined);
@@ -113,14 +113,13 @@ export class SettingsPage implements OnInit {
   /** Set while the page itself switches a toggle, so that the change is not handled as the customer's. */
   isChangeInProgess = false;
   private readonly isAndroid: boolean;
-  private lockTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly alertController = inject(AlertController);
   private readonly toastController = inject(ToastController);
   private readonly biometricFacility = inject(BIOMETRIC);
-  private readonly biometricService = inject(BiometricService);
+  private readonly biometricPrompt = inject(BiometricPromptFlow);
   private readonly deviceHelper = inject(DeviceHelperService);
   private readonly storeService = inject(StoreService);
   private readonly userStorage = inject(UserStorageService);
@@ -137,11 +136,6 @@ export class SettingsPage implements OnInit {
 
   constructor() {
     this.isAndroid = inject(DEVICE_INFO).platform() === 'android';
-    this.destroyRef.onDestroy(() => {
-      if (this.lockTimer !== null) {
-        clearTimeout(this.lockTimer);
-      }
-    });
   }
 
   ngOnInit(): void {
@@ -297,10 +291,9 @@ export class SettingsPage implements OnInit {
 
   /** The biometric prompt; once passed, biometric sign-in is stored and confirmed. */
   async checkFinger(): Promise<void> {
-    try {
-      await this.biometricService.checkBiometic();
-    } catch (failure) {
-      await this.onBiometricFailure(biometricCode(failure));
+    const check = await this.biometricPrompt.check();
+    if (!check.passed) {
+      await this.onBiometricFailure(check.code, check.lockedOut);
       return;
     }
     await this.doConfirmAlert();
@@ -446,9 +439,9 @@ export class SettingsPage implements OnInit {
     this.contentLoaded.set(true);
   }
 
-  private async onBiometricFailure(code: string): Promise<void> {
+  private async onBiometricFailure(code: string, lockedOut: boolean): Promise<void> {
     await this.restoreAfterFailure();
-    if (code !== BiometricResult.LockedOut) {
+    if (!lockedOut) {
       void this.googleAnalyticsService.logEvent(AnalyticsEvent.YOUR_DETAILS, {
         [AnalyticsParam.EVENT_CATEGORY]: 'touch-id-settings',
         [AnalyticsParam.EVENT_ACTION]: 'error',
@@ -456,14 +449,6 @@ export class SettingsPage implements OnInit {
       });
       return;
     }
-    this.disableFinger.set(true);
-    if (this.lockTimer !== null) {
-      clearTimeout(this.lockTimer);
-    }
-    this.lockTimer = setTimeout(() => {
-      this.lockTimer = null;
-      this.disableFinger.set(false);
-    }, LOCK_OUT_MS);
     await this.confirm(
       'Failed attempts',
       `Too many failed attempts for ${this.iosSpecific()} login. Please wait 30 seconds and try again.`,

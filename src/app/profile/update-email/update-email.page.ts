@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { Observable } from 'rxjs';
 
 import { PersonalDetails } from '../../core/data/personal-details';
-import { PersonalDetailsHelperService } from '../personal-details-helper.service';
+import { PersonalDetailsHelperService } from '../../core/data/personal-details-helper.service';
 import { ContactListUpdatePage, ContactPageTexts, ContactTypeSettings } from '../contact-list-update';
 import { emailListUpdate, emailValidators } from '../contact-rules';
 import { UpdatePageToolbarComponent } from '../update-page-parts/update-page-toolbar.component';

@@ -8,7 +8,7 @@ import { PersonalDetailsService } from '../../core/data/personal-details.service
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { FileAttachmentService } from '../../mailbox/attachments/file-attachment.service';
+import { FileAttachmentService } from '../../shared/attachments/file-attachment.service';
 import { PERSONAL_DETAILS_ROUTE } from '../update-outcome';
 
 export const UPDATE_NAME_CLOSE_TEXT = 'Close update name';

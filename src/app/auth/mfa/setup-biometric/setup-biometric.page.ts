@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
+import { Component, ErrorHandler, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,10 +9,10 @@ import { ALERT_LINES_CLASS, APP_ALERT_CLASS } from '../../../core/app/alert-help
 import { DeviceHelperService } from '../../../core/app/device-helper.service';
 import { LoaderService } from '../../../core/app/loader.service';
 import { ContentService } from '../../../core/config/content.service';
-import { BIOMETRIC, BiometricResult, FACE_BIOMETRIC } from '../../../core/platform/biometric';
+import { BIOMETRIC, FACE_BIOMETRIC } from '../../../core/platform/biometric';
 import { DEVICE_INFO } from '../../../core/platform/device-info';
 import { AuthHelper } from '../../../core/session/auth-helper.service';
-import { BiometricService } from '../../../core/session/biometric.service';
+import { BIOMETRIC_LOCK_OUT_MS, BiometricPromptFlow } from '../../../core/session/biometric-prompt-flow.service';
 import { LoginPreference } from '../../../core/storage/login-preference';
 import { RefreshTokenVault } from '../../../core/storage/refresh-token-vault.service';
 import { UserStorageService } from '../../../core/storage/user-storage.service';
@@ -38,7 +38,7 @@ export const SCREEN_PREFIX = 'login-login-faster-with-';
 export const NOT_AVAILABLE_ERROR = 'Error: Biometric type not available';
 export const CONTENT_ERROR = 'Error while getting biometric content';
 /** How long the enable button stays off after the phone locked biometrics out. */
-export const SETUP_LOCK_MS = 30000;
+export const SETUP_LOCK_MS = BIOMETRIC_LOCK_OUT_MS;
 /** The card header's texts when the content map cannot be read. */
 export const BUILT_IN_PAGE_HEADER = 'Two-step verification';
 
@@ -66,13 +66,14 @@ export class SetupBiometricPage implements OnInit {
   readonly pageSubHeader = signal('');
   readonly setupContent = signal<BiometricSetupContent | null>(null);
   readonly isLoaded = signal(false);
-  readonly disableFinger = signal(false);
+  /** Off while the phone has its biometrics locked out, on every page. */
+  readonly disableFinger = inject(BiometricPromptFlow).lockedOut;
 
   private readonly router = inject(Router);
   private readonly alertController = inject(AlertController);
   private readonly biometric = inject(BIOMETRIC);
   private readonly device = inject(DEVICE_INFO);
-  private readonly biometricService = inject(BiometricService);
+  private readonly biometricPrompt = inject(BiometricPromptFlow);
   private readonly deviceHelperService = inject(DeviceHelperService);
   private readonly userStorageService = inject(UserStorageService);
   private readonly refreshTokenVault = inject(RefreshTokenVault);
@@ -82,7 +83,6 @@ export class SetupBiometricPage implements OnInit {
   private readonly dtService = inject(DynatraceService);
   private readonly authHelper = inject(AuthHelper);
   private readonly errorHandler = inject(ErrorHandler);
-  private lockTimer: ReturnType<typeof setTimeout> | null = null;
   /** A choice is being carried out: the page is about to be left. */
   private proceeding = false;
 
@@ -91,11 +91,6 @@ export class SetupBiometricPage implements OnInit {
     this.mfaType = inject(ActivatedRoute).snapshot.paramMap.get('mfa-type') ?? '';
     this.mobileNumberAdded = state.mobileNumberAdded === true;
     this.contactUpdated = state.contactUpdated === true;
-    inject(DestroyRef).onDestroy(() => {
-      if (this.lockTimer !== null) {
-        clearTimeout(this.lockTimer);
-      }
-    });
   }
 
   get category(): string {
@@ -159,10 +154,9 @@ export class SetupBiometricPage implements OnInit {
     if (this.proceeding) {
       return;
     }
-    try {
-      await this.biometricService.checkBiometic();
-    } catch (error) {
-      await this.onSetupFailure(error);
+    const check = await this.biometricPrompt.check();
+    if (!check.passed) {
+      await this.onSetupFailure(check.lockedOut);
       return;
     }
     await this.confirmSetup();
@@ -223,21 +217,12 @@ export class SetupBiometricPage implements OnInit {
     }
   }
 
-  private async onSetupFailure(error: unknown): Promise<void> {
-    const code = (error as { code?: unknown } | null)?.code;
-    if (code !== BiometricResult.LockedOut) {
+  private async onSetupFailure(lockedOut: boolean): Promise<void> {
+    if (!lockedOut) {
       this.logEvent('error', `${this.biometricTypeGATag} setup error`);
       return;
     }
     this.logEvent('biometric locked out error', `${this.biometricTypeGATag} setup error`);
-    this.disableFinger.set(true);
-    if (this.lockTimer !== null) {
-      clearTimeout(this.lockTimer);
-    }
-    this.lockTimer = setTimeout(() => {
-      this.lockTimer = null;
-      this.disableFinger.set(false);
-    }, SETUP_LOCK_MS);
     try {
       const alert = await this.alertController.create({
         header: 'Failed attempts',

@@ -12,7 +12,7 @@ import { PersonalDetailsService } from '../../../core/data/personal-details.serv
 import { AnalyticsEvent } from '../../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
-import { PersonalDetailsHelperService } from '../../../profile/personal-details-helper.service';
+import { PersonalDetailsHelperService } from '../../../core/data/personal-details-helper.service';
 import { PaymentJourney } from '../../payment-journey';
 import { PaymentRecordsService } from '../../payment-records.service';
 import { DirectDebitConfirmPage } from '../direct-debit-confirm/direct-debit-confirm.page';

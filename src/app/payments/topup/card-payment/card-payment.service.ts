@@ -20,7 +20,7 @@ import { AnalyticsEvent, AnalyticsParam } from '../../../core/telemetry/analytic
 import { AuditService } from '../../../core/telemetry/audit.service';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
-import { PersonalDetailsHelperService } from '../../../profile/personal-details-helper.service';
+import { PersonalDetailsHelperService } from '../../../core/data/personal-details-helper.service';
 import {
   CardPaymentPluginResult,
   CONSUMER_RESPONSE_FAILURE,

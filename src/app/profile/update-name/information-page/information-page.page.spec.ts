@@ -7,7 +7,7 @@ import { ActionDismissService } from '../../../core/app/action-dismiss.service';
 import { ContentService } from '../../../core/config/content.service';
 import { PersonalDetailsService } from '../../../core/data/personal-details.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
-import { FileAttachmentService } from '../../../mailbox/attachments/file-attachment.service';
+import { FileAttachmentService } from '../../../shared/attachments/file-attachment.service';
 import { NavigationRecorder } from '../../../../testing/navigation';
 import { RecordingAnalytics } from '../../../../testing/top-up';
 import { PERSONAL_DETAILS_PAGES } from '../../personal-details/update-page-routes';

@@ -11,8 +11,8 @@ import { defaultSecureMessageConfig } from '../../../core/data/mailbox-state';
 import { PersonalDetailsService } from '../../../core/data/personal-details.service';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
-import { FileAttachmentService } from '../../../mailbox/attachments/file-attachment.service';
-import { AttachmentError, AttachmentsState, MailAttachment } from '../../../mailbox/attachments/mail-attachment';
+import { FileAttachmentService } from '../../../shared/attachments/file-attachment.service';
+import { AttachmentError, AttachmentsState, MailAttachment } from '../../../shared/attachments/mail-attachment';
 import { flushMicrotasks } from '../../../../testing/waits';
 import { attachmentErrorText, ProofOfIdPage } from './proof-of-id.page';
 

@@ -5,14 +5,14 @@ import { SecureMessageConfig } from '../../../core/data/mailbox-state';
 import { SourceSystem } from '../../../core/http/source-system';
 import { SourceSystemCacheService } from '../../../core/http/source-system-cache.service';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
-import { FileAttachmentService } from '../../../mailbox/attachments/file-attachment.service';
+import { FileAttachmentService } from '../../../shared/attachments/file-attachment.service';
 import {
   MailAttachment,
   NewSecureMessage,
   SavedMessageResult,
   uploadFormData,
-} from '../../../mailbox/attachments/mail-attachment';
-import { MailboxSendMsgService } from '../../../mailbox/attachments/mailbox-send-msg.service';
+} from '../../../shared/attachments/mail-attachment';
+import { MailboxSendMsgService } from '../../../shared/attachments/mailbox-send-msg.service';
 import { ChangeNameService } from '../change-name.service';
 import { CHANGE_NAME_TOPIC, changeOfNameMessageText, nameChangeDemandOf, NewNameDetails } from '../name-change-journey';
 

@@ -16,8 +16,8 @@ import { MailboxItemsService } from '../../../core/data/mailbox-items.service';
 import { SecureMessageConfig } from '../../../core/data/mailbox-state';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
-import { FileAttachmentService } from '../../../mailbox/attachments/file-attachment.service';
-import { MailAttachment } from '../../../mailbox/attachments/mail-attachment';
+import { FileAttachmentService } from '../../../shared/attachments/file-attachment.service';
+import { MailAttachment } from '../../../shared/attachments/mail-attachment';
 import { NoteComponent } from '../../../shared/note/note.component';
 import { UpdateNameJourneyService } from '../update-name-journey.service';
 import {

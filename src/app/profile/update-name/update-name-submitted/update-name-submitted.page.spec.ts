@@ -12,7 +12,7 @@ import { MailboxItemsService } from '../../../core/data/mailbox-items.service';
 import { PersonalDetailsService } from '../../../core/data/personal-details.service';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
-import { FileAttachmentService } from '../../../mailbox/attachments/file-attachment.service';
+import { FileAttachmentService } from '../../../shared/attachments/file-attachment.service';
 import { UserFeedbackComponent } from '../../../shared/user-feedback/user-feedback.component';
 import { FeedbackStub } from '../../../../testing/feedback-stub';
 import { flushMicrotasks } from '../../../../testing/waits';

@@ -9,7 +9,7 @@ import { EventsService } from '../../../core/app/events.service';
 import { PersonalDetailsService } from '../../../core/data/personal-details.service';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
-import { FileAttachmentService } from '../../../mailbox/attachments/file-attachment.service';
+import { FileAttachmentService } from '../../../shared/attachments/file-attachment.service';
 import { flushMicrotasks } from '../../../../testing/waits';
 import { TitlesService } from './titles.service';
 import { UpdateNamePage } from './update-name.page';

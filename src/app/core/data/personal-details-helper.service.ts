@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { isRecord } from '../core/app/json';
-import { CustomerEmail, CustomerPhone, PersonalDetails } from '../core/data/personal-details';
+import { isRecord } from '../app/json';
+import { CustomerEmail, CustomerPhone, PersonalDetails } from './personal-details';
 
 /** Picks the phone numbers and e-mail addresses out of the customer's details, by their type codes. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { PersonalDetails } from '../core/data/personal-details';
+import { PersonalDetails } from './personal-details';
 import { PersonalDetailsHelperService } from './personal-details-helper.service';
 
 function details(phone: unknown, email: unknown): PersonalDetails {

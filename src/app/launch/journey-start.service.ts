@@ -19,15 +19,13 @@ import { RetirementDateRecord } from '../servicing/retirement-date/retirement-da
 import { RetirementDatesHelperService } from '../servicing/retirement-date/retirement-dates-helper.service';
 import { JOURNEY_MODAL_CLASS, JourneyModalService } from '../shared/modal-base/journey-modal.service';
 import { TransferStartChoice } from '../transfers/transfer-pension';
-import { choosePlanCommands, topUpChoosePlanState } from './choose-plan/choose-plan-state';
+import { choosePlanCommands, topUpChoosePlanState } from '../dashboard/choose-plan/choose-plan-state';
 import { TransferSharedData } from '../transfers/transfer-shared-data';
 import { TransferSharedDataService } from '../transfers/transfer-shared-data.service';
 import { TRANSFER_UNABLE_NAV_PARAMS } from '../transfers/transfer-unable/transfer-unable-nav-params';
 
 /** Topic on which the cannot-transfer page finds its properties, published just before it opens. */
 export const TRANSFER_UNABLE_NAV_PARAMS_TOPIC = TRANSFER_UNABLE_NAV_PARAMS;
-/** Topic on which a fresh transfer configuration is handed to whoever starts transfers. */
-export const REFRESH_TRANSFER_CONFIG_TOPIC = 'refresh-transfer-config';
 
 /** iOS versions below this cannot pay by card in the app. */
 const MIN_IOS_FOR_CARD_PAYMENTS = 9;
