@@ -90,9 +90,10 @@ for (const [label, command, args] of [
 
 printBundles();
 try {
-  await printColdStart(APP_DIR, 'this app');
+  const ours = await printColdStart(APP_DIR, 'this app');
   if (compareDir) {
-    await printColdStart(compareDir, `the app in ${compareDir}`);
+    const theirs = await printColdStart(compareDir, `the app in ${compareDir}`);
+    printColdStartRatio(ours, theirs);
   }
 } catch (error) {
   console.error(`Cold start not measured: ${error.message}`);
@@ -272,6 +273,7 @@ function milestoneRecorder() {
 async function printColdStart(appDir, name) {
   const { child, address } = await startSandbox({ port: await freePort(), appDir, quiet: true });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const medians = [];
   // A file of the app that is not a page, to open the origin on before each measured load.
   const settle = readdirSync(appDir).find((file) => /\.(css|m?js)$/.test(file));
   try {
@@ -294,6 +296,7 @@ async function printColdStart(appDir, name) {
         );
       }
       const median = [...runs].sort((a, b) => a.time - b.time)[Math.floor(RUNS / 2)];
+      medians.push({ conditions, time: median.time });
       console.log('  Milestone: first `ion-router-outlet .ion-page` visible');
       console.log(`  Median:    ${Math.round(median.time)} ms from navigation start`);
       console.log(`  Runs:      ${runs.map((r) => `${Math.round(r.time)} ms`).join(', ')}`);
@@ -303,6 +306,18 @@ async function printColdStart(appDir, name) {
     await browser.close();
     await stop(child);
   }
+  return medians;
+}
+
+/** The two cold starts side by side: this app's median over the other app's, per network condition. */
+function printColdStartRatio(ours, theirs) {
+  console.log(`\n=== cold start, this app against the app in ${compareDir} (same run, medians)`);
+  ours.forEach(({ conditions, time }, i) => {
+    const other = theirs[i].time;
+    console.log(
+      `  ${conditions}: ${(time / other).toFixed(2)}x (${Math.round(time)} ms against ${Math.round(other)} ms)`,
+    );
+  });
 }
 
 /** One fresh load; resolves to the measured time and what went over the network until then. */

@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { ErrorPageModule } from './auth/error/error.module';
 import { LazyFlagPreloadingStrategy } from './core/app/lazy-flag-preloading.strategy';
 
 /**
- * The top-level route table. Every entry loads one lazy page module, except the error page's, which is at hand
- * from the start. Entries match in order and the table has no empty path, wildcard, redirect or guard: until
+ * The top-level route table. Every entry loads one lazy page module. Entries match in order and the table has no empty path, wildcard, redirect or guard: until
  * start-up navigates, the outlet shows no page. Each feature adds its pages' entries here as the pages arrive.
  */
 export const routes: Routes = [
@@ -28,10 +26,14 @@ export const routes: Routes = [
     path: 'pin-setup/:back',
     loadChildren: () => import('./auth/pin-setup/pin-setup.module').then((m) => m.PinSetupPageModule),
   },
-  // The error page comes with the first download: a connection lost at any moment after start-up must still
-  // be able to show it, and by then its module could no longer be fetched. Preloading it first, right after the
-  // first page is drawn, fetches its pictures too (`ErrorPageModule`).
-  { path: 'error/:reason/:code', loadChildren: () => ErrorPageModule, data: { preloadFirst: true } },
+  // The error page is fetched right after the first page is drawn, before any other download: a connection lost
+  // at any moment after that must still be able to show it, and by then its module could no longer be fetched.
+  // Setting the module up fetches its pictures too (`ErrorPageModule`).
+  {
+    path: 'error/:reason/:code',
+    loadChildren: () => import('./auth/error/error.module').then((m) => m.ErrorPageModule),
+    data: { preloadFirst: true },
+  },
   {
     path: 'error-journey',
     loadChildren: () => import('./transfers/error-journey/error-journey.module').then((m) => m.ErrorJourneyPageModule),

@@ -67,10 +67,12 @@ describe('route table', () => {
     expect(await entry?.loadChildren?.()).toBe(pageModule);
   });
 
-  it('has the error page at hand without a download, so that a lost connection can still show it', () => {
+  it('has the error page fetched first, right after the first page is drawn, so that a lost connection can still show it', async () => {
     const entry = routes.find((route) => route.path === 'error/:reason/:code');
-    // A module handed over directly, not a promise of one: nothing is fetched when the route opens.
-    expect(entry?.loadChildren?.()).toBe(ErrorPageModule);
+    expect(entry?.data?.['preloadFirst']).toBe(true);
+    expect(await entry?.loadChildren?.()).toBe(ErrorPageModule);
+    // The only entry fetched ahead of the others.
+    expect(routes.filter((route) => route.data?.['preloadFirst'] === true)).toEqual([entry]);
   });
 
   it('matches no entry for a path the table does not name', async () => {

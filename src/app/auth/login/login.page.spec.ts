@@ -981,7 +981,7 @@ describe('LoginPage', () => {
       await open();
       root().querySelector<HTMLElement>('[data-testid="login-new-orba-tile"]')!.click();
       await settle();
-      expect(world.opened).toEqual([ORBA_URL]);
+      await vi.waitFor(() => expect(world.opened).toEqual([ORBA_URL]));
       expect(world.events()).toContainEqual({
         name: 'login_logout',
         eventCategory: 'login',
@@ -1167,7 +1167,8 @@ describe('LoginPage', () => {
       world.biometric.loadFailure = new BiometricError(code);
       await enter();
       expect(world.alerts.map((a) => a.options.header)).toEqual(alert ? [alert] : []);
-      expect(world.toasts).toEqual(toast ? [toast] : []);
+      // The toast's code is loaded with the first toast.
+      await vi.waitFor(() => expect(world.toasts).toEqual(toast ? [toast] : []));
       expect(world.store.items.get('loginprefios')).toBe(withdrawn ? '2' : '4');
       expect(page.biometricAuthInProgress).toBe(false);
       await pause();

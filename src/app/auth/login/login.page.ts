@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, computed, DestroyRef, ErrorHandler, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, DestroyRef, ErrorHandler, inject, Injector, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
@@ -19,7 +19,6 @@ import { firstValueFrom, Observable, Subscription, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
-import { CommonService } from '../../core/app/common.service';
 import { DeviceHelperService } from '../../core/app/device-helper.service';
 import { ErrorReason, failureMessage, journeyErrorText } from '../../core/app/error-reason';
 import { LoaderService } from '../../core/app/loader.service';
@@ -64,7 +63,7 @@ import { oneByteTextValidator, passwordAuthorization } from './credentials';
 import { NEW_ORBA_PAGE_URL } from './new-orba-page-url';
 import { UserAuthLinksComponent } from './user-auth-links/user-auth-links.component';
 import { UserConfigService } from './user-config.service';
-import { ToastService } from '../../core/app/toast.service';
+import type { ToastService } from '../../core/app/toast.service';
 
 addIcons({
   eye,
@@ -205,13 +204,12 @@ export class LoginPage {
   private readonly dtService = inject(DynatraceService);
   private readonly glassboxService = inject(GlassboxService);
   private readonly signInFlow = inject(SignInFlow);
-  private readonly commonService = inject(CommonService);
+  private readonly injector = inject(Injector);
   private readonly userAuthenticationLinksService = inject(UserAuthenticationLinksService);
   private readonly biometric = inject(BIOMETRIC);
   private readonly biometricPrompt = inject(BiometricPromptFlow);
   private readonly deviceHelperService = inject(DeviceHelperService);
   private readonly authenticationService = inject(AuthenticationService);
-  private readonly toastService = inject(ToastService);
   private readonly errorHandler = inject(ErrorHandler);
   /** The stored login preference as last read; biometric attempts wait for it. */
   private preferenceRead: Promise<void> = Promise.resolve();
@@ -411,7 +409,16 @@ export class LoginPage {
   }
 
   async presentToast(message: string): Promise<void> {
-    await this.toastService.show({
+    let toasts: ToastService;
+    try {
+      // The toast's code is loaded with the first toast, not with the sign-in page.
+      const { ToastService } = await import('../../core/app/toast.service');
+      toasts = this.injector.get(ToastService);
+    } catch (error) {
+      this.dtService.reportError(error);
+      return;
+    }
+    await toasts.show({
       message,
       duration: TOAST_MS,
       color: 'dark',
@@ -523,7 +530,10 @@ export class LoginPage {
 
   goToNewOrbaPage(): void {
     this.logLoginEvent('not a customer?');
-    this.commonService.openExternalLink(this.newOrbaPageUrl);
+    // The link opener (and the in-app browser behind it) is loaded on the first tap, not with the sign-in page.
+    import('../../core/app/common.service')
+      .then(({ CommonService }) => this.injector.get(CommonService).openExternalLink(this.newOrbaPageUrl))
+      .catch((error: unknown) => this.dtService.reportError(error));
   }
 
   async pinLogin(): Promise<void> {

@@ -4,9 +4,13 @@ import dayjs from 'dayjs/esm';
 import utc from 'dayjs/esm/plugin/utc';
 import { Observable, Subject } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { Environment, NonProdEnvironment } from '../../../environments/environment.model';
-import { isUnderRoot } from '../http/endpoint-address';
+import {
+  isMicroserviceAddress,
+  isMicroservicePerformanceTest,
+  isMicroserviceProd,
+  isMicroserviceUat,
+  withoutMicroserviceContext,
+} from '../http/microservice-address';
 
 dayjs.extend(utc);
 
@@ -112,53 +116,24 @@ export class UtilService {
 
   /** True for an address under one of the microservice API's roots (same origin, path below the root's). */
   isRozavirovEndpoint(address: string): boolean {
-    const base = this.document.baseURI;
-    return (
-      isUnderRoot(address, environment.rozavirovApiEndpoint, base) ||
-      isUnderRoot(address, environment.rozavirovPublicApiEndpoint, base)
-    );
+    return isMicroserviceAddress(address, this.document.baseURI);
   }
 
   isRozavirovEnvironmentPROD(address: string): boolean {
-    return this.microserviceHostMatches(address, (host, marker) => host.includes(marker), 'prod');
+    return isMicroserviceProd(address, this.document.baseURI);
   }
 
   isRozavirovEnvironmentPT(address: string): boolean {
-    return this.microserviceHostMatches(address, (host, marker) => host.includes(marker), 'pt');
+    return isMicroservicePerformanceTest(address, this.document.baseURI);
   }
 
   isRozavirovEnvironmentUAT(address: string): boolean {
-    return this.microserviceHostMatches(
-      address,
-      (host, marker) => new RegExp(`${escapeRegExp(marker)}\\d{1,2}(?!\\d)`).test(host),
-      'uat',
-    );
+    return isMicroserviceUat(address, this.document.baseURI);
   }
 
   /** Removes the service context from a microservice address of the environments that do not route on it. */
   removeContextFromRozavirovEndpoint(address: string): string {
-    const applies =
-      this.isRozavirovEnvironmentPROD(address) ||
-      this.isRozavirovEnvironmentUAT(address) ||
-      (this.isRozavirovEnvironmentPT(address) && environment.rozavirovNonProdEnv !== NonProdEnvironment.SIT01);
-    if (!applies) {
-      return address;
-    }
-    const context = Object.values(environment.rozavirovMicroservices).find((entry) => entry.context !== '')?.context;
-    return context ? address.replace(context, '') : address;
-  }
-
-  private microserviceHostMatches(
-    address: string,
-    test: (host: string, marker: string) => boolean,
-    marker: keyof Environment['rozavirovHostMarkers'],
-  ): boolean {
-    const value = environment.rozavirovHostMarkers[marker];
-    if (!value || !this.isRozavirovEndpoint(address)) {
-      return false;
-    }
-    const host = hostOf(address);
-    return host !== '' && test(host, value);
+    return withoutMicroserviceContext(address, this.document.baseURI);
   }
 
   private setTabBarDisplay(display: string): void {
@@ -186,18 +161,6 @@ function readDay(value: DateInput): dayjs.Dayjs | null {
     return null;
   }
   return day;
-}
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).hostname;
-  } catch {
-    return '';
-  }
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 const MONTH_NAMES = [

@@ -16,7 +16,6 @@ import { environment } from '../../../environments/environment';
 import { NonProdEnvironment } from '../../../environments/environment.model';
 import { AppReloader } from '../app/app-reloader';
 import { ErrorDetail, ErrorReason, journeyError } from '../app/error-reason';
-import { UtilService } from '../app/util.service';
 import {
   CERTIFICATE_CHECK,
   CertificateCheckOutcome,
@@ -29,6 +28,11 @@ import { UserSession } from '../session/user-session';
 import { UserSessionService } from '../session/user-session.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { addressForReport } from '../telemetry/report-scrubber';
+import {
+  isMicroserviceAddress,
+  isMicroservicePerformanceTest,
+  withoutMicroserviceContext,
+} from './microservice-address';
 import { CacheService } from './cache.service';
 import { isUnderRoot, pathOf } from './endpoint-address';
 import { failAfter, REQUEST_TIMEOUT } from './request-timeout';
@@ -76,7 +80,6 @@ export function isGuardedAddress(address: string): boolean {
  */
 @Injectable()
 export class HttpRequestInterceptor implements HttpInterceptor {
-  private readonly util = inject(UtilService);
   private readonly cache = inject(CacheService);
   private readonly userSession = inject(UserSessionService);
   private readonly tokens = inject(SessionTokensService);
@@ -136,7 +139,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   }
 
   private withoutServiceContext(request: HttpRequest<unknown>): HttpRequest<unknown> {
-    const url = this.util.removeContextFromRozavirovEndpoint(request.url);
+    const url = withoutMicroserviceContext(request.url, this.document.baseURI);
     return url === request.url ? request : request.clone({ url });
   }
 
@@ -209,8 +212,8 @@ export class HttpRequestInterceptor implements HttpInterceptor {
 
   private withAppHeaders(request: HttpRequest<unknown>): HttpRequest<unknown> {
     const url = request.url;
-    const microservice = this.util.isRozavirovEndpoint(url);
-    const performanceTest = microservice && this.util.isRozavirovEnvironmentPT(url);
+    const microservice = isMicroserviceAddress(url, this.document.baseURI);
+    const performanceTest = microservice && isMicroservicePerformanceTest(url, this.document.baseURI);
     let headers = withoutControlHeaders(request.headers);
     const append = (name: string, value: string | null | undefined) => {
       if (value) {

@@ -177,6 +177,21 @@ describe('WindowInAppBrowser overlay for pages of the app origin', () => {
     expect(document.activeElement).toBe(trigger);
   });
 
+  it('gives the focus back to the element that had it when the facility was created, then a loader took it', () => {
+    trigger.focus();
+    const facility = new WindowInAppBrowser();
+    const loader = document.createElement('ion-loading');
+    const dialog = document.createElement('div');
+    dialog.tabIndex = -1;
+    loader.appendChild(dialog);
+    document.body.appendChild(loader);
+    dialog.focus();
+    facility.create('/web/journey', '_blank');
+    loader.remove();
+    document.querySelector<HTMLButtonElement>('[data-testid="in-app-browser-close"]')!.click();
+    expect(document.activeElement).toBe(trigger);
+  });
+
   it('ignores Escape while hidden, and closes quietly when the app asks', () => {
     const { browser, seen, overlay } = open('hidden=yes');
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));

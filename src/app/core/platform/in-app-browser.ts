@@ -63,6 +63,9 @@ export class WindowInAppBrowser implements InAppBrowserFacility {
   private lastFocus: Element | null = null;
 
   constructor(private readonly document: Document = window.document) {
+    // Created on first use, perhaps while the element that opens the page already has the focus.
+    const active = document.activeElement;
+    this.lastFocus = active && active !== document.body && !insideLoader(active) ? active : null;
     document.addEventListener(
       'focusin',
       (event) => {

@@ -14,7 +14,6 @@ import { AuditService } from '../telemetry/audit.service';
 import { TransactionalAuditRecord } from '../telemetry/audit-records';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { AuthorizationService } from './authorization.service';
-import { SessionStarterService } from './session-starter.service';
 
 export const IDLE_LOGOUT_HEADER = 'Information';
 export const IDLE_LOGOUT_MESSAGE = 'You have been logged out because the app was idle too long';
@@ -43,7 +42,6 @@ export class LogoutService extends BaseRestClient {
   private readonly dynatrace = inject(DynatraceService);
   private readonly audit = inject(AuditService);
   private readonly authorization = inject(AuthorizationService);
-  private readonly sessionStarter = inject(SessionStarterService);
   private readonly userStorage = inject(UserStorageService);
   private readonly refreshTokenVault = inject(RefreshTokenVault);
   private readonly overlays = inject(OVERLAYS);
@@ -129,7 +127,13 @@ export class LogoutService extends BaseRestClient {
         this.report(`dismiss ${kind}`, error);
       }
     }
-    this.step('clearSession', () => this.sessionStarter.clearSession());
+    try {
+      // Loaded on first use: a time-out logout only follows a sign-in, which has loaded it already.
+      const { SessionStarterService } = await import('./session-starter.service');
+      this.injector.get(SessionStarterService).clearSession();
+    } catch (error) {
+      this.report('clearSession', error);
+    }
 
     let preference = LoginPreference.Unspecified;
     try {

@@ -1,9 +1,9 @@
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import { firstValueFrom, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { InAppBrowserHelperService } from '../browser/in-app-browser-helper.service';
-import { InAppBrowserHandlers } from '../browser/in-app-browser.types';
+import type { InAppBrowserHelperService } from '../browser/in-app-browser-helper.service';
+import type { InAppBrowserHandlers } from '../browser/in-app-browser.types';
 import { LoaderService } from '../app/loader.service';
 import { DynatraceService } from '../telemetry/dynatrace.service';
 import { AuthenticationCheckerService } from './authentication-checker.service';
@@ -32,10 +32,11 @@ export function deepLinkJourneyAddress(deepLink: string): string {
 /**
  * The registration and forgotten-details web journeys of the authentication pages, in the in-app browser.
  * A journey ends when it offers the website's login: the app then signs out locally and closes the browser.
+ * The in-app browser's code is loaded with the first journey, not with the sign-in pages that offer them.
  */
 @Injectable({ providedIn: 'root' })
 export class UserAuthenticationLinksService {
-  private readonly inAppBrowserHelperService = inject(InAppBrowserHelperService);
+  private readonly injector = inject(Injector);
   private readonly loaderService = inject(LoaderService);
   private readonly userSessionService = inject(UserSessionService);
   private readonly logoutService = inject(LogoutService);
@@ -59,13 +60,22 @@ export class UserAuthenticationLinksService {
   }
 
   private async openJourney(url: string): Promise<void> {
+    let browser: InAppBrowserHelperService;
+    try {
+      // Before the loader takes the focus: the browser gives it back, when closed, to the link that had it.
+      const { InAppBrowserHelperService } = await import('../browser/in-app-browser-helper.service');
+      browser = this.injector.get(InAppBrowserHelperService);
+    } catch (error) {
+      this.dtService.reportError(error);
+      return;
+    }
     await this.loaderService.showLoader();
     const webLogin = this.address(WEB_LOGIN_PAGE);
     const exited = new Subject<void>();
     let ended = false;
 
     const reveal = (): void => {
-      this.inAppBrowserHelperService.showBrowser();
+      browser.showBrowser();
       void this.loaderService.hideLoader();
     };
     const endAtWebLogin = (eventUrl: string | undefined): void => {
@@ -73,7 +83,7 @@ export class UserAuthenticationLinksService {
         return;
       }
       ended = true;
-      void this.finishJourney();
+      void this.finishJourney(browser);
     };
 
     const handlers: InAppBrowserHandlers = {
@@ -97,8 +107,8 @@ export class UserAuthenticationLinksService {
     };
 
     try {
-      const options = this.inAppBrowserHelperService.getInAppBrowserOptions(AUTH_LINKS_BROWSER_OPTIONS);
-      this.inAppBrowserHelperService.openBrowser(url, AUTH_LINKS_BROWSER_TARGET, options, handlers);
+      const options = browser.getInAppBrowserOptions(AUTH_LINKS_BROWSER_OPTIONS);
+      browser.openBrowser(url, AUTH_LINKS_BROWSER_TARGET, options, handlers);
     } catch (error) {
       this.dtService.reportError(error);
       exited.complete();
@@ -107,11 +117,11 @@ export class UserAuthenticationLinksService {
   }
 
   /** The journey has offered the website's login: sign out locally (the web API only when signed in), close. */
-  private async finishJourney(): Promise<void> {
+  private async finishJourney(browser: InAppBrowserHelperService): Promise<void> {
     const session = await firstValueFrom(this.userSessionService.getUserSerssion());
     this.logoutService.logoutTimeout(false, session.loggedIn);
     this.authenticationChecker.stopForegroundIdle();
-    this.inAppBrowserHelperService.closeBrowser();
+    browser.closeBrowser();
     await this.loaderService.hideLoader();
   }
 }

@@ -89,6 +89,8 @@ describe('UserAuthLinksComponent', () => {
   it('"Terms of use" opens the shared content viewer full screen', async () => {
     await tap('test-user-auth-terms-use');
     expect(events()).toEqual([clickEvent('terms of use')]);
+    // The viewer's code is loaded on the tap.
+    await vi.waitFor(() => expect(presented).toBe(1));
     expect(modals).toEqual([
       {
         component: JspContentComponent,

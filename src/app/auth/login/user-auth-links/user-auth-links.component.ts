@@ -8,7 +8,6 @@ import { UserAuthenticationLinksService } from '../../../core/session/user-authe
 import { AnalyticsEvent, AnalyticsParam } from '../../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
-import { openContentViewer } from '../../../shared/jsp-content/open-content-viewer';
 
 export const TERMS_OF_USE_CONTENT_KEY = 'Mobile.TermsOfUse.Content';
 
@@ -34,12 +33,19 @@ export class UserAuthLinksComponent {
   /** The terms of use from the content map, in the content viewer full screen. */
   async termsOfUse(): Promise<void> {
     this.logEvent('terms of use');
-    await openContentViewer(this.modalController, this.dtService, {
-      title: 'Terms of use',
-      contentKey: TERMS_OF_USE_CONTENT_KEY,
-      cssClass: 'fullscreen',
-      viewerCssClass: 'terms-of-use',
-    });
+    try {
+      // The content viewer's code is loaded on the tap, not with the sign-in page. The viewer reports its own
+      // failures and never rejects: what is caught here is a download that failed.
+      const { openContentViewer } = await import('../../../shared/jsp-content/open-content-viewer');
+      await openContentViewer(this.modalController, this.dtService, {
+        title: 'Terms of use',
+        contentKey: TERMS_OF_USE_CONTENT_KEY,
+        cssClass: 'fullscreen',
+        viewerCssClass: 'terms-of-use',
+      });
+    } catch (error) {
+      this.dtService.reportError(error);
+    }
   }
 
   register(): void {
