@@ -69,8 +69,11 @@ const SHARED_BY_DESIGN = {
 // What one feature alone may use of another, beyond SHARED_BY_DESIGN: { user: { owner: [paths] } }.
 const SHARED_WITH = {
   // The dashboard's launchers for pages that hold no plans (each takes its journey through the registry and the
-  // launch road): the plan-your-future action tiles start the same journeys with them.
-  guidance: { dashboard: ['actions.service', 'consolidation.service', 'regular-payment.service'] },
+  // launch road): the plan-your-future action tiles start the same journeys with them; and the discover cards'
+  // change signal, which the life-stage chooser fires.
+  guidance: {
+    dashboard: ['actions.service', 'consolidation.service', 'discover-helper.service', 'regular-payment.service'],
+  },
 };
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

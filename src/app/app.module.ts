@@ -3,6 +3,7 @@ import {
   inject,
   Injector,
   NgModule,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -21,6 +22,7 @@ import { provideHttpRequestInterceptor } from './core/http/http-request.intercep
 import { BIOMETRIC } from './core/platform/biometric';
 import { biometricFacility } from './core/platform/demo-biometric';
 import { provideSessionReset } from './core/session/session-resets';
+import { PersonalisedVideoService } from './guidance/personalised-video.service';
 import { RetirementIncomeToolActionService } from './payments/topup/retirement-income-tool-action.service';
 import { environment } from '../environments/environment';
 
@@ -35,6 +37,8 @@ import { environment } from '../environments/environment';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideAppJourneys(),
+    // Created at start-up: it returns the screen to portrait after the video page, whose signal does not replay.
+    provideAppInitializer(() => void inject(PersonalisedVideoService)),
     provideSessionReset(() => {
       const actions = inject(RetirementIncomeToolActionService);
       return () => actions.resetRITActions();
