@@ -1,4 +1,4 @@
-import { Component, DestroyRef, DOCUMENT, inject, input, OnInit, signal } from '@angular/core';
+import { Component, DestroyRef, DOCUMENT, ErrorHandler, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { forkJoin, Subject, take } from 'rxjs';
@@ -56,6 +56,7 @@ export const WEBINAR_ELSEWHERE = {
 })
 export class PlanYourFutureActionsComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -107,23 +108,27 @@ export class PlanYourFutureActionsComponent implements OnInit {
       this.authentication.getUserData().pipe(take(1)),
     ])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([content, overview, withdrawCashConfig, retirementDates, user]) => {
-        this.planOverview = overview;
-        const facts: ActionTileFacts = {
-          offered,
-          pensions: overview?.pensionContractList ?? [],
-          retirementDateEditable:
-            !this.retirementDatesHelper.disableRetirementDateJourney(retirementDates) &&
-            (retirementDates ?? []).some((record) => record?.canEditRetirementDate === true),
-          firstTimeEligible:
-            this.navigateRetirement.getEligibleForFirstTimeRetirementContracts(overview, withdrawCashConfig).length > 0,
-          webinarParam: this.route.snapshot.queryParamMap.get('retirementWebinar'),
-          registered: (key) => this.registry.has(key),
-          transferRegistered:
-            this.registry.has(JourneyKey.TRANSFER_START) || this.registry.has(JourneyKey.TRANSFER_INTENT),
-        };
-        this.webinar = webinarContent(content, user?.userName);
-        this.tiles.set(actionTiles({ ...facts, webinar: this.webinar }));
+      .subscribe({
+        error: (error: unknown) => this.errorHandler.handleError(error),
+        next: ([content, overview, withdrawCashConfig, retirementDates, user]) => {
+          this.planOverview = overview;
+          const facts: ActionTileFacts = {
+            offered,
+            pensions: overview?.pensionContractList ?? [],
+            retirementDateEditable:
+              !this.retirementDatesHelper.disableRetirementDateJourney(retirementDates) &&
+              (retirementDates ?? []).some((record) => record?.canEditRetirementDate === true),
+            firstTimeEligible:
+              this.navigateRetirement.getEligibleForFirstTimeRetirementContracts(overview, withdrawCashConfig).length >
+              0,
+            webinarParam: this.route.snapshot.queryParamMap.get('retirementWebinar'),
+            registered: (key) => this.registry.has(key),
+            transferRegistered:
+              this.registry.has(JourneyKey.TRANSFER_START) || this.registry.has(JourneyKey.TRANSFER_INTENT),
+          };
+          this.webinar = webinarContent(content, user?.userName);
+          this.tiles.set(actionTiles({ ...facts, webinar: this.webinar }));
+        },
       });
   }
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, DOCUMENT, inject, input, OnInit, signal } from '@angular/core';
+import { Component, DestroyRef, DOCUMENT, ErrorHandler, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { forkJoin, Subject } from 'rxjs';
 
@@ -79,6 +79,7 @@ export const TOOL_TILES: readonly ToolTile[] = [
 })
 export class PlanYourFutureToolsComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly document = inject(DOCUMENT);
   private readonly customerConfigService = inject(CustomerConfigService);
   private readonly planService = inject(PlanService);
@@ -110,30 +111,37 @@ export class PlanYourFutureToolsComponent implements OnInit {
     // A failed read leaves the section hidden and goes on to the global error handler.
     forkJoin([this.customerConfigService.getCustomerConfig(), this.planService.getPlanOverview()])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([config]) => {
-        const shown = new Set<ToolKind>();
-        if (offered.has(ToolKind.RetirementPlanner) && this.registry.has(JourneyKey.RETIREMENT_PLANNER)) {
-          shown.add(ToolKind.RetirementPlanner);
-        }
-        if (offered.has(ToolKind.RiskAppetite)) {
-          shown.add(ToolKind.RiskAppetite);
-        }
-        this.show(shown);
-        if (
-          offered.has(ToolKind.RetirementIncomeTool) &&
-          config?.showRetirementIncomeTool === true &&
-          this.registry.has(JourneyKey.RETIREMENT_INCOME_TOOL)
-        ) {
-          this.availabilityHelper
-            .isFeatureAvailable(FeatureName.RETIREMENT_INCOME_TOOL, false, false, false, false)
-            .pipe(takeUntilDestroyed(this.destroyRef))
-            .subscribe((open) => {
-              if (open) {
-                shown.add(ToolKind.RetirementIncomeTool);
-                this.show(shown);
-              }
-            });
-        }
+      .subscribe({
+        error: (error: unknown) => this.errorHandler.handleError(error),
+        next: ([config]) => {
+          const shown = new Set<ToolKind>();
+          if (offered.has(ToolKind.RetirementPlanner) && this.registry.has(JourneyKey.RETIREMENT_PLANNER)) {
+            shown.add(ToolKind.RetirementPlanner);
+          }
+          if (offered.has(ToolKind.RiskAppetite)) {
+            shown.add(ToolKind.RiskAppetite);
+          }
+          this.show(shown);
+          if (
+            offered.has(ToolKind.RetirementIncomeTool) &&
+            config?.showRetirementIncomeTool === true &&
+            this.registry.has(JourneyKey.RETIREMENT_INCOME_TOOL)
+          ) {
+            this.availabilityHelper
+              .isFeatureAvailable(FeatureName.RETIREMENT_INCOME_TOOL, false, false, false, false)
+              .pipe(takeUntilDestroyed(this.destroyRef))
+              .subscribe({
+                next: (open) => {
+                  if (open) {
+                    shown.add(ToolKind.RetirementIncomeTool);
+                    this.show(shown);
+                  }
+                },
+                // Counts as closed: the tile stays hidden.
+                error: () => undefined,
+              });
+          }
+        },
       });
   }
 
