@@ -20,6 +20,7 @@ const FEATURES = [
   'auth',
   'beneficiaries',
   'dashboard',
+  'guidance',
   'mailbox',
   'payments',
   'plans',
@@ -70,6 +71,16 @@ const SHARED_BY_DESIGN = {
   ],
 };
 
+// What one feature alone may use of another, beyond SHARED_BY_DESIGN: { user: { owner: [paths] } }.
+const SHARED_WITH = {
+  // The dashboard's launchers for pages that hold no plans (each takes its journey through the registry and the
+  // launch road): the plan-your-future action tiles start the same journeys with them; and the discover cards'
+  // change signal, which the life-stage chooser fires.
+  guidance: {
+    dashboard: ['actions.service', 'consolidation.service', 'discover-helper.service', 'regular-payment.service'],
+  },
+};
+
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A relative import that climbs out into the folder `name` of src/app, except the listed paths inside it. */
 const importOf = (name, except = []) =>
@@ -106,7 +117,7 @@ const boundaries = [
         {
           paths: [IONIC_ENTRY],
           patterns: FEATURES.filter((other) => other !== own).map((other) => ({
-            regex: importOf(other, SHARED_BY_DESIGN[other] ?? []),
+            regex: importOf(other, [...(SHARED_BY_DESIGN[other] ?? []), ...(SHARED_WITH[own]?.[other] ?? [])]),
             message: featureMessage(own),
           })),
         },

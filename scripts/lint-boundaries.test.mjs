@@ -36,6 +36,12 @@ const CASES = [
   ['src/app/profile/probe.ts', '../shared/attachments/file-attachment.service', false],
   ['src/app/dashboard/home-tabs/probe.ts', '../../mailbox/mail-box/mail-box.module', false],
   ['src/app/plans/plan-details/probe.ts', './plan-actions.service', false],
+  ['src/app/guidance/tiles/probe.ts', '../../servicing/withdraw-cash/withdraw-cash-helper.service', false],
+  ['src/app/guidance/tiles/probe.ts', '../../dashboard/actions.service', false],
+  ['src/app/guidance/tiles/probe.ts', '../../dashboard/home/home.page', true],
+  ['src/app/guidance/probe.ts', '../servicing/withdraw-cash/withdraw-cash.page', true],
+  ['src/app/dashboard/home/probe.ts', '../../guidance/personalised-video.service', true],
+  ['src/app/core/app/probe.ts', '../../guidance/model/plan-your-future', true],
 ];
 
 for (const [filePath, from, refused] of CASES) {

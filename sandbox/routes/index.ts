@@ -13,6 +13,7 @@ import { registerCustomerDataRoutes } from './customer-data';
 import { registerExternalAppRoutes } from './external-apps';
 import { registerFeedbackRoutes } from './feedback';
 import { registerFundRoutes } from './funds';
+import { registerGuidanceRoutes } from './guidance';
 import { registerHelpRoutes } from './help';
 import { registerLogoutRoutes } from './logout';
 import { registerMailLetterRoutes } from './mail-letters';
@@ -43,6 +44,7 @@ export function createApiRouter(): Router {
   registerExternalAppRoutes(router);
   registerFeedbackRoutes(router);
   registerFundRoutes(router);
+  registerGuidanceRoutes(router);
   registerHelpRoutes(router);
   registerLogoutRoutes(router);
   registerMailboxRoutes(router);

@@ -1,7 +1,18 @@
-import { NgModule } from '@angular/core';
+import { NgModule, Type } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { LazyFlagPreloadingStrategy } from './core/app/lazy-flag-preloading.strategy';
+
+type PriorityModules = typeof import('./guidance/financial-priorities/financial-priority.modules');
+
+/** The financial-priority pages under "plan-your-future/financial-priorities", each naming its page by its route. */
+function financialPriorityRoutes(pages: [string, (m: PriorityModules) => Type<unknown>][]): Routes {
+  return pages.map(([page, module]) => ({
+    path: `plan-your-future/financial-priorities/${page}`,
+    loadChildren: () => import('./guidance/financial-priorities/financial-priority.modules').then(module),
+    data: { priorityPage: page },
+  }));
+}
 
 /**
  * The top-level route table. Every entry loads one lazy page module. Entries match in order and the table has no empty path, wildcard, redirect or guard: until
@@ -334,6 +345,31 @@ export const routes: Routes = [
   {
     path: 'faq-answer',
     loadChildren: () => import('./help/faq-answer/faq-answer.module').then((m) => m.FaqQuesPageModule),
+  },
+  // Plan your future: the financial-priority pages, then the landing page, which stays after every other
+  // "plan-your-future/..." entry.
+  ...financialPriorityRoutes([
+    ['starting-out/get-on-housing-ladder', (m) => m.GetOnHousingLadderPageModule],
+    ['starting-out/start-saving-pension', (m) => m.StartSavingPensionPageModule],
+    ['starting-out/monitor-pension', (m) => m.MonitorPensionPageModule],
+    ['while-working/get-on-housing-ladder', (m) => m.GetOnHousingLadderPageModule],
+    ['while-working/start-saving-more-pension', (m) => m.StartSavingMorePensionPageModule],
+    ['while-working/monitor-pension', (m) => m.MonitorPensionPageModule],
+    ['while-working/explore-retirement', (m) => m.ExploreRetirementPageModule],
+    ['approaching-retirement/know-how-much-lifestyle', (m) => m.KnowHowMuchLifestylePageModule],
+    ['approaching-retirement/explore-retirement', (m) => m.ExploreRetirementPageModule],
+    ['approaching-retirement/access-money', (m) => m.AccessMoneyPageModule],
+    ['approaching-retirement/monitor-pension', (m) => m.MonitorPensionPageModule],
+    ['in-retirement/explore-options', (m) => m.ExploreOptionsPageModule],
+    ['in-retirement/make-sure-have-enough-money', (m) => m.MakeSureHaveEnoughMoneyPageModule],
+    ['in-retirement/manage-investments', (m) => m.ManageInvestmentsPageModule],
+  ]),
+  {
+    path: 'plan-your-future',
+    loadChildren: () =>
+      import('./guidance/plan-your-future-landing/plan-your-future-landing.module').then(
+        (m) => m.PlanYourFutureLandingPageModule,
+      ),
   },
 ];
 

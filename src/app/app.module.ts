@@ -3,6 +3,7 @@ import {
   inject,
   Injector,
   NgModule,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -22,6 +23,7 @@ import { BIOMETRIC } from './core/platform/biometric';
 import { biometricFacility } from './core/platform/demo-biometric';
 import { provideSessionReset } from './core/session/session-resets';
 import { transferSessionReset } from './transfers/transfer-shared-data.service';
+import { PersonalisedVideoService } from './guidance/personalised-video.service';
 import { RetirementIncomeToolActionService } from './payments/topup/retirement-income-tool-action.service';
 import { environment } from '../environments/environment';
 
@@ -37,6 +39,8 @@ import { environment } from '../environments/environment';
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideAppJourneys(),
     provideSessionReset(transferSessionReset),
+    // Created at start-up: it returns the screen to portrait after the video page, whose signal does not replay.
+    provideAppInitializer(() => void inject(PersonalisedVideoService)),
     provideSessionReset(() => {
       const actions = inject(RetirementIncomeToolActionService);
       return () => actions.resetRITActions();

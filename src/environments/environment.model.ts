@@ -101,6 +101,8 @@ export interface Environment {
   readonly testRequestTimeout: boolean;
   /** The desktop browser mode may use the demo biometric prompt (the sandbox build only). */
   readonly demoBiometrics: boolean;
+  /** Host of the provider's public site that serves the investment-risk questionnaire; relative in the sandbox. */
+  readonly investmentRiskHost: string;
 }
 
 /** The hosts, identifiers and fingerprints that a build supplies; everything else is fixed. */
@@ -144,6 +146,8 @@ export interface BuildSettings {
   readonly testRequestTimeout?: boolean;
   /** The desktop browser mode may use the demo biometric prompt; absent counts as false. */
   readonly demoBiometrics?: boolean;
+  /** Host of the provider's public site that serves the investment-risk questionnaire; absent is none. */
+  readonly investmentRiskHost?: string;
 }
 
 export interface BuildFlags {
@@ -205,6 +209,7 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     apiVersion: '6.0.0',
     deviceId: 'device001',
     hbhEndpoint: settings.hbhEndpoint,
+    investmentRiskHost: settings.investmentRiskHost ?? '',
     wisaEndpointDomain: settings.wisaEndpointDomain,
     wisaSsoEndpointDomain: settings.wisaSsoEndpointDomain,
     glassboxAppId: settings.glassboxAppId,
