@@ -22,8 +22,8 @@ import { provideHttpRequestInterceptor } from './core/http/http-request.intercep
 import { BIOMETRIC } from './core/platform/biometric';
 import { biometricFacility } from './core/platform/demo-biometric';
 import { provideSessionReset } from './core/session/session-resets';
+import { DynatraceService } from './core/telemetry/dynatrace.service';
 import { transferSessionReset } from './transfers/transfer-shared-data.service';
-import { PersonalisedVideoService } from './guidance/personalised-video.service';
 import { RetirementIncomeToolActionService } from './payments/topup/retirement-income-tool-action.service';
 import { environment } from '../environments/environment';
 
@@ -40,7 +40,13 @@ import { environment } from '../environments/environment';
     provideAppJourneys(),
     provideSessionReset(transferSessionReset),
     // Created at start-up: it returns the screen to portrait after the video page, whose signal does not replay.
-    provideAppInitializer(() => void inject(PersonalisedVideoService)),
+    // Loaded beside the first page rather than in it: nothing can reach the video page before it is there.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('./guidance/personalised-video.service')
+        .then((m) => injector.get(m.PersonalisedVideoService))
+        .catch((error: unknown) => injector.get(DynatraceService).reportError(error));
+    }),
     provideSessionReset(() => {
       const actions = inject(RetirementIncomeToolActionService);
       return () => actions.resetRITActions();
