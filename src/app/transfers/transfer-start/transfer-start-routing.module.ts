@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { TransferStartPage } from './transfer-start.page';
+
 export const routes: Routes = [
+  { path: '', component: TransferStartPage },
   {
     path: 'transfer-guidance',
     loadChildren: () =>

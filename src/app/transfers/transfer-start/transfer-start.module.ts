@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
 
 import { TransferStartPageRoutingModule } from './transfer-start-routing.module';
+import { TransferStartPage } from './transfer-start.page';
 
-/** The transfer journey under "transfer-start": its pages are the child routes. */
+/** The transfer journey under "transfer-start": the start page at its empty path, the journey pages beside it. */
 @NgModule({
-  imports: [TransferStartPageRoutingModule],
+  imports: [TransferStartPageRoutingModule, TransferStartPage],
 })
 export class TransferStartPageModule {}
