@@ -9,6 +9,7 @@ import {
   nomination,
   textOf,
 } from '../../../testing/beneficiary-pages';
+import { nextTask } from '../../../testing/waits';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { LoginPreference } from '../../core/storage/login-preference';
 import { BeneficiariesSharedDataService } from '../beneficiaries-shared-data.service';
@@ -186,7 +187,7 @@ describe('BeneficiariesManagePage', () => {
       byTestId(fixture, 'beneficiaries-manage-add')?.click();
       byTestId(fixture, 'beneficiaries-manage-add')?.click();
       await vi.waitFor(() => expect(world.steps).toHaveLength(1));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTask();
       expect(world.steps).toHaveLength(1);
     });
   });
