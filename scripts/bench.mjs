@@ -58,6 +58,16 @@ const ACTION_READS = [
 
 // The personal details hub waits for three reads (customer details and verified contacts, both past the response
 // cache, and the restrictions) before it prints its rows. Gone out together they take about L; one after another 3 L.
+// The request-a-statement page waits for four reads (content map, the plan's statement types, the periods and the
+// plan's payments) once its loader is up. Gone out together they take about L; one after another 4 L. Reads the plan
+// details page made before (the content map, the payments) are answered by the response cache.
+const STATEMENT_READS = [
+  '/secure/kestrelview/rest/content/map',
+  '/secure/customer/policy-svc/requeststatement/*',
+  '/secure/customer/customer-dashboard-svc/reqStmtDropDown',
+  '/secure/customer/customer-product-svc/products/*',
+];
+
 const HUB_READS = [
   '/secure/customer/customer-svc/customers/customerDetails',
   '/secure/customer/customer-details-svc/openam-control',
@@ -443,6 +453,13 @@ async function lighthouseFlow(address) {
   }
 }
 
+try {
+  await printStatementLatency();
+} catch (error) {
+  console.error(`Request-a-statement latency not measured: ${error.message}`);
+  process.exit(1);
+}
+
 async function printPlanDetailsLatency() {
   console.log(`\n=== plan details with ${LATENCY_MS} ms latency (L) on each of its four reads`);
   const { child, address } = await startSandbox({ port: await freePort(), quiet: true });
@@ -472,6 +489,50 @@ async function printPlanDetailsLatency() {
     const elapsed = Date.now() - started;
     const { requests } = await (await control('GET', 'requests')).json();
     const delayed = requests.filter((r) => PLAN_READS.some((p) => r.path.startsWith(p.replace('*', ''))));
+
+    console.log(`  Ready after: ${elapsed} ms = ${(elapsed / LATENCY_MS).toFixed(2)} L`);
+    console.log(`  Reads that reached the back end: ${delayed.length} (the others came from the response cache)`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await stop(child);
+  }
+}
+
+async function printStatementLatency() {
+  console.log(`\n=== request a statement with ${LATENCY_MS} ms latency (L) on each of its four reads`);
+  const { child, address } = await startSandbox({ port: await freePort(), quiet: true });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const control = sandboxControl(address);
+  try {
+    await control('POST', 'reset');
+    const { context, page } = await signedInPhone(browser, address, 'demo.single');
+    const current = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+    await page.locator(`${current} [data-testid="pension-view-details"]`).last().click();
+    await page.locator('app-plan-overview').last().waitFor({ timeout: MILESTONE_TIMEOUT_MS });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: MILESTONE_TIMEOUT_MS });
+    await page.waitForLoadState('networkidle');
+    await page.locator(`${current} .tst-planpage-actionMenu`).last().click();
+    const action = page.locator('ion-action-sheet').getByRole('button', { name: 'Request a statement' });
+    await action.waitFor({ timeout: MILESTONE_TIMEOUT_MS });
+
+    await control('DELETE', 'requests');
+    for (const path of STATEMENT_READS) {
+      await control('POST', 'faults', {
+        method: 'GET',
+        path: path.endsWith('*') ? path : `${path}*`,
+        delayMs: LATENCY_MS,
+      });
+    }
+    const started = Date.now();
+    await action.click();
+    await page.locator('ion-modal app-request-a-statement [data-testid="statement-period"]').waitFor({
+      timeout: MILESTONE_TIMEOUT_MS,
+    });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: MILESTONE_TIMEOUT_MS });
+    const elapsed = Date.now() - started;
+    const { requests } = await (await control('GET', 'requests')).json();
+    const delayed = requests.filter((r) => STATEMENT_READS.some((p) => r.path.startsWith(p.replace('*', ''))));
 
     console.log(`  Ready after: ${elapsed} ms = ${(elapsed / LATENCY_MS).toFixed(2)} L`);
     console.log(`  Reads that reached the back end: ${delayed.length} (the others came from the response cache)`);

@@ -23,6 +23,7 @@ import { registerPlansRoutes } from './plans';
 import { registerPreferencesRoutes } from './preferences';
 import { registerRecommendationsRoutes } from './recommendations';
 import { registerServicingRoutes } from './servicing';
+import { registerStatementRoutes } from './statements';
 import { registerTitleRoutes } from './titles';
 import { registerTwoStepRoutes } from './two-step';
 import { registerWebJourneyRoutes } from './web-journeys';
@@ -54,6 +55,7 @@ export function createApiRouter(): Router {
   registerPreferencesRoutes(router);
   registerRecommendationsRoutes(router);
   registerServicingRoutes(router);
+  registerStatementRoutes(router);
   registerTitleRoutes(router);
   registerTwoStepRoutes(router);
   registerWebJourneyRoutes(router);

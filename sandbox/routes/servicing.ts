@@ -87,7 +87,7 @@ function servicingOf(req: SandboxRequest): CustomerServicing {
 }
 
 /** The signed-in customer's plan numbers; another customer's plan is as unknown as one that does not exist. */
-function holdsPlan(req: SandboxRequest, contractNumber: string): boolean {
+export function holdsPlan(req: SandboxRequest, contractNumber: string): boolean {
   const plans = loadPlans(req.sandbox.data.fixturesDir);
   const id = signedInCustomerId(req);
   const overview = Object.prototype.hasOwnProperty.call(plans, id) ? plans[id].overview : {};

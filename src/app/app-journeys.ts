@@ -32,6 +32,8 @@ export const APP_JOURNEYS: JourneyLoaders = {
   },
   [JourneyKey.TRANSFER_UNABLE]: () =>
     import('./transfers/transfer-unable/transfer-unable.page').then((m) => ({ page: m.TransferUnablePage })),
+  [JourneyKey.PENSION_STATEMENT]: async (injector) =>
+    (await import('./servicing/statement/statement.journey')).requestStatementJourney(injector),
   [JourneyKey.PENSION_TRACING_FINDER]: async (injector) =>
     (await import('./plans/pension-tracing-finder/pension-tracing-finder.journey')).pensionTracingFinderJourney(
       injector,

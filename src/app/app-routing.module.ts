@@ -89,6 +89,33 @@ export const routes: Routes = [
     path: 'os-upgrade',
     loadChildren: () => import('./auth/os-upgrade/os-upgrade.module').then((m) => m.OsUpgradePageModule),
   },
+  // The statement journey's pages; the journey opens them in its modal.
+  {
+    path: 'request-a-statement',
+    loadChildren: () =>
+      import('./servicing/statement/request-a-statement/request-a-statement.module').then(
+        (m) => m.RequestAStatementPageModule,
+      ),
+  },
+  {
+    path: 'request-a-statement-confirmation',
+    loadChildren: () =>
+      import('./servicing/statement/request-a-statement-confirmation/request-a-statement-confirmation.module').then(
+        (m) => m.RequestAStatementConfirmationPageModule,
+      ),
+  },
+  {
+    path: 'statement-failed',
+    loadChildren: () =>
+      import('./servicing/statement/statement-failed/statement-failed.module').then((m) => m.StatementFailedPageModule),
+  },
+  {
+    path: 'statement-unavailable',
+    loadChildren: () =>
+      import('./servicing/statement/statement-unavailable/statement-unavailable.module').then(
+        (m) => m.StatementUnavailablePageModule,
+      ),
+  },
   {
     path: 'home-tabs',
     loadChildren: () => import('./dashboard/home-tabs/home-tabs.module').then((m) => m.HomeTabsPageModule),
