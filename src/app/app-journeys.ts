@@ -32,6 +32,8 @@ export const APP_JOURNEYS: JourneyLoaders = {
   },
   [JourneyKey.TRANSFER_UNABLE]: () =>
     import('./transfers/transfer-unable/transfer-unable.page').then((m) => ({ page: m.TransferUnablePage })),
+  [JourneyKey.BENEFICIARIES]: async (injector) =>
+    (await import('./beneficiaries/beneficiaries.journey')).beneficiariesJourney(injector),
   [JourneyKey.PENSION_TRACING_FINDER]: async (injector) =>
     (await import('./plans/pension-tracing-finder/pension-tracing-finder.journey')).pensionTracingFinderJourney(
       injector,

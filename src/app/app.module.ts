@@ -21,6 +21,7 @@ import { provideHttpRequestInterceptor } from './core/http/http-request.intercep
 import { BIOMETRIC } from './core/platform/biometric';
 import { biometricFacility } from './core/platform/demo-biometric';
 import { provideSessionReset } from './core/session/session-resets';
+import { beneficiariesSessionReset } from './beneficiaries/beneficiaries-shared-data.service';
 import { transferSessionReset } from './transfers/transfer-shared-data.service';
 import { RetirementIncomeToolActionService } from './payments/topup/retirement-income-tool-action.service';
 import { environment } from '../environments/environment';
@@ -37,6 +38,7 @@ import { environment } from '../environments/environment';
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideAppJourneys(),
     provideSessionReset(transferSessionReset),
+    provideSessionReset(beneficiariesSessionReset),
     provideSessionReset(() => {
       const actions = inject(RetirementIncomeToolActionService);
       return () => actions.resetRITActions();
