@@ -17,8 +17,7 @@ test.describe('beneficiaries on the plan overview', () => {
       'Northern Hospice Trust (40.00%)',
     ]);
     await expect(section.getByTestId('plan-overview-beneficiaries-show-all')).toHaveCount(0);
-    // The journey is not open to launchers yet: no way into it.
-    await expect(section.getByTestId('plan-overview-beneficiaries-manage')).toHaveCount(0);
+    await expect(section.getByTestId('plan-overview-beneficiaries-manage')).toHaveText('Edit');
     await section.scrollIntoViewIfNeeded();
     await expectNoSeriousA11yViolations(page);
   });
@@ -58,7 +57,7 @@ test.describe('beneficiaries on the plan overview', () => {
     });
   });
 
-  test('the actions sheet offers no beneficiaries button while the journey is closed to launchers', async ({
+  test('the actions sheet offers the beneficiaries button once the nominations have been read', async ({
     page,
     sandbox,
   }) => {
@@ -70,6 +69,6 @@ test.describe('beneficiaries on the plan overview', () => {
     await currentPage(page).locator('.tst-planpage-actionMenu').click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeVisible();
-    await expect(sheet.getByRole('button', { name: 'Manage your beneficiaries' })).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: 'Manage your beneficiaries' })).toBeVisible();
   });
 });

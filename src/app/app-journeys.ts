@@ -34,6 +34,8 @@ export const APP_JOURNEYS: JourneyLoaders = {
     import('./transfers/transfer-unable/transfer-unable.page').then((m) => ({ page: m.TransferUnablePage })),
   [JourneyKey.PENSION_STATEMENT]: async (injector) =>
     (await import('./servicing/statement/statement.journey')).requestStatementJourney(injector),
+  [JourneyKey.BENEFICIARIES]: async (injector) =>
+    (await import('./beneficiaries/beneficiaries.journey')).beneficiariesJourney(injector),
   [JourneyKey.PENSION_TRACING_FINDER]: async (injector) =>
     (await import('./plans/pension-tracing-finder/pension-tracing-finder.journey')).pensionTracingFinderJourney(
       injector,

@@ -346,6 +346,20 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'beneficiaries-allocation-details',
+    loadChildren: () =>
+      import('./beneficiaries/beneficiaries-allocation-details/beneficiaries-allocation-details.module').then(
+        (m) => m.BeneficiariesAllocationDetailsPageModule,
+      ),
+  },
+  {
+    path: 'beneficiaries-submitted',
+    loadChildren: () =>
+      import('./beneficiaries/beneficiaries-submitted/beneficiaries-submitted.module').then(
+        (m) => m.BeneficiariesSubmittedPageModule,
+      ),
+  },
+  {
     path: 'wisa-info',
     loadChildren: () => import('./dashboard/wisa-info/wisa-info.module').then((m) => m.WisaInfoPageModule),
   },

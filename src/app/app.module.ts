@@ -23,6 +23,7 @@ import { BIOMETRIC } from './core/platform/biometric';
 import { biometricFacility } from './core/platform/demo-biometric';
 import { provideSessionReset } from './core/session/session-resets';
 import { DynatraceService } from './core/telemetry/dynatrace.service';
+import { beneficiariesSessionReset } from './beneficiaries/beneficiaries-shared-data.service';
 import { transferSessionReset } from './transfers/transfer-shared-data.service';
 import { RetirementIncomeToolActionService } from './payments/topup/retirement-income-tool-action.service';
 import { environment } from '../environments/environment';
@@ -47,6 +48,7 @@ import { environment } from '../environments/environment';
         .then((m) => injector.get(m.PersonalisedVideoService))
         .catch((error: unknown) => injector.get(DynatraceService).reportError(error));
     }),
+    provideSessionReset(beneficiariesSessionReset),
     provideSessionReset(() => {
       const actions = inject(RetirementIncomeToolActionService);
       return () => actions.resetRITActions();

@@ -4,6 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
+import { pressLock } from '../core/app/press-lock';
 import { LoaderService } from '../core/app/loader.service';
 import { PlanContract } from '../core/data/plan-overview';
 import { AnalyticsEvent, AnalyticsParam } from '../core/telemetry/analytics-names';
@@ -40,6 +41,7 @@ export class BeneficiariesHelperService {
     plan: PlanContract;
     rootPage: Type<unknown>;
   }): Promise<HTMLIonModalElement> {
+    this.sharedData.startJourney();
     this.sharedData.updateSelectedContract(options.plan);
     const modal = await this.modalController.create({
       component: ModalBaseComponent,
@@ -61,20 +63,20 @@ export class BeneficiariesHelperService {
     contractNumber: string,
   ): Promise<void> {
     // One answer only: a second tap while the sheet is going does nothing.
-    let answered = false;
+    const answer = pressLock();
     const sheet = await this.actionSheetController.create({
       buttons: [
         {
           text: updateType === BeneficiaryUpdateType.ADD ? CLOSE_ADD_TEXT : CLOSE_DELETE_TEXT,
           role: 'destructive',
           handler: () => {
-            if (answered) {
-              return false;
-            }
-            answered = true;
-            this.log('beneficiaries-dismiss', 'dismiss', 'confirm');
-            this.log('beneficiaries', 'click', 'dismiss');
-            void this.closeAfterReread(sheet, nav, contractNumber);
+            void answer.run((keep) => {
+              // Confirmed, the sheet answers nothing further.
+              keep();
+              this.log('beneficiaries-dismiss', 'dismiss', 'confirm');
+              this.log('beneficiaries', 'click', 'dismiss');
+              return this.closeAfterReread(sheet, nav, contractNumber);
+            });
             // The sheet is dismissed by the re-read step, before the read starts.
             return false;
           },
@@ -83,10 +85,10 @@ export class BeneficiariesHelperService {
           text: 'Cancel',
           role: 'cancel',
           handler: () => {
-            if (!answered) {
-              answered = true;
+            void answer.run((keep) => {
+              keep();
               this.log('beneficiaries-dismiss', 'dismiss', 'cancel');
-            }
+            });
           },
         },
       ],

@@ -5,7 +5,7 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { SourceSystem } from '../core/http/source-system';
 import { BeneficiariesFailedPage } from './beneficiaries-failed/beneficiaries-failed.page';
 import { BeneficiariesHelperService } from './beneficiaries-helper.service';
-import { Beneficiary } from './beneficiary';
+import { Beneficiary, BeneficiaryOperation } from './beneficiary';
 import { BeneficiaryUpdateType } from './beneficiary-update-type';
 import {
   BeneficiaryRemovalProps,
@@ -29,16 +29,19 @@ describe('beneficiaryRemovalStep', () => {
 
   describe('removing a beneficiary', () => {
     const entry = { policyId: 'P1', fullName: 'A' } as unknown as Beneficiary;
-    it.each([
-      ['NON_MIGRATED, none left', SourceSystem.NON_MIGRATED, 0, true],
-      ['NON_MIGRATED, one left', SourceSystem.NON_MIGRATED, 1, false],
-      ['MIGRATED, the one marked for deletion', SourceSystem.MIGRATED, 1, true],
-      ['MIGRATED, two', SourceSystem.MIGRATED, 2, false],
-      ['MIGRATED, none', SourceSystem.MIGRATED, 0, false],
-      ['PARTIALLY_MIGRATED, none left', SourceSystem.PARTIALLY_MIGRATED, 0, false],
-      ['no source, none left', null, 0, false],
-    ])('%s: saves at once = %s', async (_case, sourceID, length, direct) => {
-      const list = Array.from({ length }, () => entry);
+    const removed = { ...entry, typeOfOperation: BeneficiaryOperation.DELETE } as Beneficiary;
+    // Nobody remaining decides, on every platform: a MIGRATED plan's list keeps the removed entry marked "DEL".
+    it.each<[string, SourceSystem | null, Beneficiary[], boolean]>([
+      ['NON_MIGRATED, none left', SourceSystem.NON_MIGRATED, [], true],
+      ['NON_MIGRATED, one left', SourceSystem.NON_MIGRATED, [entry], false],
+      ['MIGRATED, only the one marked for deletion', SourceSystem.MIGRATED, [removed], true],
+      ['MIGRATED, one left unmarked', SourceSystem.MIGRATED, [entry], false],
+      ['MIGRATED, the removed one and another', SourceSystem.MIGRATED, [removed, entry], false],
+      ['MIGRATED, none', SourceSystem.MIGRATED, [], true],
+      ['PARTIALLY_MIGRATED, none left', SourceSystem.PARTIALLY_MIGRATED, [], true],
+      ['PARTIALLY_MIGRATED, one left', SourceSystem.PARTIALLY_MIGRATED, [entry], false],
+      ['no source, none left', null, [], true],
+    ])('%s: saves at once = %s', async (_case, sourceID, list, direct) => {
       const props: BeneficiaryRemovalProps = {
         beneficiaryDetails: [entry],
         beneficiariesList: list,

@@ -4,7 +4,7 @@ import { AuthCheckNextStep } from '../auth/authentication-check/auth-check-param
 import { SourceSystem } from '../core/http/source-system';
 import { BeneficiariesFailedPage } from './beneficiaries-failed/beneficiaries-failed.page';
 import { BeneficiariesHelperService } from './beneficiaries-helper.service';
-import { Beneficiary } from './beneficiary';
+import { Beneficiary, BeneficiaryOperation } from './beneficiary';
 import { BeneficiaryUpdateType } from './beneficiary-update-type';
 
 /** The push parameters of the update page after the removal of a beneficiary, as far as the removal reads them. */
@@ -18,18 +18,16 @@ export interface BeneficiaryRemovalProps {
 }
 
 /**
- * A removal that needs no update page: the last nomination of a non-migrated plan, or the one nomination of a
- * migrated plan marked for deletion.
+ * A removal that needs no re-sharing: nobody remains, that is the list after the removal holds no entry but those
+ * marked "DEL" (a MIGRATED plan keeps the removed entry so marked; other plans leave it out), whatever the plan's
+ * platform.
  */
 export function canDeleteBeneficiaryDirectly(props: BeneficiaryRemovalProps | undefined): boolean {
   const list = props?.beneficiariesList;
   if (!Array.isArray(list)) {
     return false;
   }
-  return (
-    (props?.sourceID === SourceSystem.NON_MIGRATED && list.length === 0) ||
-    (props?.sourceID === SourceSystem.MIGRATED && list.length === 1)
-  );
+  return list.every((entry) => entry?.typeOfOperation === BeneficiaryOperation.DELETE);
 }
 
 /**

@@ -72,6 +72,9 @@ export enum BeneficiaryField {
   EMAIL_ADDRESS = 'Email address',
 }
 
+/** What an edit page of one beneficiary publishes, with the field's name, once it is back on the details page. */
+export const BENEFICIARY_EDIT_DETAILS_TOPIC = 'beneficiary-edit-details';
+
 /** The relationship descriptions that are not people. */
 export const CHARITY_RELATIONSHIP = 'Charity';
 export const INSTITUTION_RELATIONSHIP = 'Institution';

@@ -21,16 +21,21 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { AddressDetailsComponent } from '../../shared/address-details/address-details.component';
+import { BeneficiariesAllocationDetailsPage } from '../beneficiaries-allocation-details/beneficiaries-allocation-details.page';
 import { BeneficiariesHelperService } from '../beneficiaries-helper.service';
 import { BeneficiariesSharedDataService } from '../beneficiaries-shared-data.service';
 import { BeneficiariesService } from '../beneficiaries.service';
-import { Beneficiary, BeneficiaryAddress, BeneficiaryField, BeneficiaryOperation } from '../beneficiary';
+import {
+  Beneficiary,
+  BENEFICIARY_EDIT_DETAILS_TOPIC,
+  BeneficiaryAddress,
+  BeneficiaryField,
+  BeneficiaryOperation,
+} from '../beneficiary';
 import { BeneficiaryUpdateType } from '../beneficiary-update-type';
 
 export const ADDRESS_ADD_SCREEN = 'beneficiaries-address-step-2';
 export const ADDRESS_EDIT_SCREEN = 'beneficiaries-address-edit';
-/** What an edit page of one beneficiary publishes once it is back on the details page. */
-export const BENEFICIARY_EDIT_DETAILS_TOPIC = 'beneficiary-edit-details';
 export const ADDRESS_INFO_TEXT =
   'Please enter the address of the beneficiary, then add another beneficiary or continue to add the allocation.';
 /** The details page's place on the journey's stack: right above the manage page. */
@@ -162,7 +167,10 @@ export class BeneficiariesAddressPage implements OnInit, AfterViewInit {
     try {
       if (this.isAddFlow) {
         this.log('next');
-        // The allocation page, step 3, comes with the journey's saving roads.
+        await this.nav.push(BeneficiariesAllocationDetailsPage, {
+          updateType: BeneficiaryUpdateType.ADD,
+          beneficiaryDetails: this.newBeneficiaryDetails,
+        });
         return;
       }
       this.log('update');

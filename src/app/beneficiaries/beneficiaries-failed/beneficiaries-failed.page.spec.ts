@@ -10,6 +10,11 @@ import { ContentService } from '../../core/config/content.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { PlanContract } from '../../core/data/plan-overview';
+import { BeneficiariesSharedDataService } from '../beneficiaries-shared-data.service';
+import { BeneficiariesService } from '../beneficiaries.service';
 import { BeneficiaryUpdateType } from '../beneficiary-update-type';
 import { BeneficiariesFailedPage } from './beneficiaries-failed.page';
 import { flushMicrotasks } from '../../../testing/waits';
@@ -30,6 +35,8 @@ describe('BeneficiariesFailedPage', () => {
   let nav: { popToRoot: ReturnType<typeof vi.fn> };
   let analytics: { logEvent: ReturnType<typeof vi.fn>; logScreenViewEvent: ReturnType<typeof vi.fn> };
   let backHandler: NavigateBackHandler | null;
+  let steps: string[];
+  let readFails: boolean;
 
   beforeEach(() => {
     device = new FakeDeviceInfo();
@@ -37,10 +44,22 @@ describe('BeneficiariesFailedPage', () => {
     nav = { popToRoot: vi.fn(async () => true) };
     analytics = { logEvent: vi.fn(async () => undefined), logScreenViewEvent: vi.fn(async () => undefined) };
     backHandler = null;
+    steps = [];
+    readFails = false;
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideRouter([]),
+        {
+          provide: BeneficiariesService,
+          useValue: {
+            readBeneficiaries: (contractNumber: string) => {
+              steps.push(`read ${contractNumber}`);
+              return of({ beneficiaries: [], failed: readFails });
+            },
+          },
+        },
+        { provide: ModalController, useValue: { dismiss: async () => void steps.push('dismiss') } },
         { provide: IonNav, useValue: nav },
         { provide: DEVICE_INFO, useValue: device },
         { provide: ContentService, useValue: { getContent: () => content } },
@@ -157,6 +176,18 @@ describe('BeneficiariesFailedPage', () => {
         eventAction: 'click',
         eventLabel: 'close',
       });
+    });
+
+    it.each<[string, boolean, string[]]>([
+      ['reads the journey plan again, then returns', false, ['read QM1', 'popToRoot']],
+      ['ends the journey when that read fails', true, ['read QM1', 'dismiss']],
+    ])('after a failed copy, whose add was saved, it %s', async (_, fails, expected) => {
+      readFails = fails;
+      nav.popToRoot.mockImplementation(async () => void steps.push('popToRoot'));
+      TestBed.inject(BeneficiariesSharedDataService).updateSelectedContract({ contractNumber: 'QM1' } as PlanContract);
+      await open({ updateType: BeneficiaryUpdateType.COPY });
+      await fixture.componentInstance.close();
+      expect(steps).toEqual(expected);
     });
 
     it('gives the back button back when the page leaves view', async () => {

@@ -7,6 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { closeOutline } from 'ionicons/icons';
@@ -20,6 +21,8 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { BeneficiariesSharedDataService } from '../beneficiaries-shared-data.service';
+import { BeneficiariesService } from '../beneficiaries.service';
 import { BeneficiaryUpdateType } from '../beneficiary-update-type';
 
 export const BENEFICIARIES_FAILED_IMAGE = 'assets/img/error/phone.svg';
@@ -31,7 +34,7 @@ export const UPDATE_FAILED_CONTENT_KEY = 'Mobile.Beneficiaries.Error';
 /**
  * The failure page of the beneficiaries journey, pushed onto the journey's stack when a save or a copy fails.
  * Every way out returns to the manage page at the root of the stack; the list is not read again, since nothing
- * was saved.
+ * was saved, except after a failed copy, whose add was saved.
  */
 @Component({
   selector: 'app-beneficiaries-failed',
@@ -72,6 +75,9 @@ export class BeneficiariesFailedPage implements OnInit {
   private readonly deviceBackButtonService = inject(DeviceBackButtonService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
+  private readonly sharedData = inject(BeneficiariesSharedDataService);
+  private readonly beneficiariesService = inject(BeneficiariesService);
+  private readonly modalController = inject(ModalController);
 
   ngOnInit(): void {
     this.isIos.set(this.deviceInfo.platform() === 'ios');
@@ -88,7 +94,10 @@ export class BeneficiariesFailedPage implements OnInit {
     this.deviceBackButtonService.setNavigateBackHandler(null);
   }
 
-  /** The close button, "OK" and the device back button: back to the manage page. */
+  /**
+   * The close button, "OK" and the device back button: back to the manage page. After a failed copy the add
+   * itself was saved, so the journey plan's list is read again first (a failed read ends the journey).
+   */
   async close(): Promise<void> {
     void this.googleAnalyticsService.logEvent(AnalyticsEvent.YOUR_DETAILS, {
       [AnalyticsParam.EVENT_CATEGORY]: 'beneficiaries-failed',
@@ -96,6 +105,14 @@ export class BeneficiariesFailedPage implements OnInit {
       [AnalyticsParam.EVENT_LABEL]: 'close',
     });
     try {
+      if (this.updateType === BeneficiaryUpdateType.COPY) {
+        const plan = await firstValueFrom(this.sharedData.getSelectedContract());
+        const read = await firstValueFrom(this.beneficiariesService.readBeneficiaries(plan?.contractNumber));
+        if (read.failed) {
+          await this.modalController.dismiss();
+          return;
+        }
+      }
       await this.nav.popToRoot();
     } catch (error) {
       this.dtService.reportError(error);

@@ -17,6 +17,7 @@ import { closeOutline } from 'ionicons/icons';
 import { firstValueFrom, Subscription, take } from 'rxjs';
 
 import { CommonService } from '../../core/app/common.service';
+import { pressLock } from '../../core/app/press-lock';
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';
 import { ContentService } from '../../core/config/content.service';
 import { PlanContract } from '../../core/data/plan-overview';
@@ -92,7 +93,7 @@ export class BeneficiariesManagePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly follows = new Subscription();
   /** One add or close at a time: a second press while one runs does nothing. */
-  private busy = false;
+  readonly press = pressLock();
 
   ngOnInit(): void {
     this.isIos.set(this.deviceInfo.platform() === 'ios');
@@ -148,44 +149,38 @@ export class BeneficiariesManagePage implements OnInit {
   }
 
   /** "Add Beneficiary": the steps page, behind the re-authentication check on the journey's first change. */
-  async addBeneficiary(): Promise<void> {
-    if (this.busy) {
-      return;
-    }
-    this.busy = true;
-    this.log('add');
-    const plan = this.plan();
-    try {
-      await this.authGate.open(this.nav, {
-        page: BeneficiariesStepDetailsPage,
-        props: {
-          policyType: this.beneficiariesService.policyLabel(plan?.contractNumber),
-          productType: plan?.longName ?? '',
-        },
-        updateCategory: 'beneficiaries',
-      });
-    } catch (error) {
-      this.dtService.reportError(error);
-    } finally {
-      this.busy = false;
-    }
+  addBeneficiary(): Promise<boolean> {
+    return this.press.run(async () => {
+      this.log('add');
+      const plan = this.plan();
+      try {
+        await this.authGate.open(this.nav, {
+          page: BeneficiariesStepDetailsPage,
+          props: {
+            policyType: this.beneficiariesService.policyLabel(plan?.contractNumber),
+            productType: plan?.longName ?? '',
+          },
+          updateCategory: 'beneficiaries',
+        });
+      } catch (error) {
+        this.dtService.reportError(error);
+      }
+    });
   }
 
   /** The close button and the device back button: the journey ends, and the next one asks for the check again. */
-  async close(): Promise<void> {
-    if (this.busy) {
-      return;
-    }
-    this.busy = true;
-    this.log('close');
-    this.follows.unsubscribe();
-    this.userSessionService.setAuthenticationCheckRequired(true);
-    try {
-      await this.nav.popToRoot();
-      await this.modalController.dismiss();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+  close(): Promise<boolean> {
+    return this.press.run(async () => {
+      this.log('close');
+      this.follows.unsubscribe();
+      this.userSessionService.setAuthenticationCheckRequired(true);
+      try {
+        await this.nav.popToRoot();
+        await this.modalController.dismiss();
+      } catch (error) {
+        this.dtService.reportError(error);
+      }
+    });
   }
 
   private async loadTexts(plan: PlanContract | null): Promise<void> {
