@@ -148,4 +148,54 @@ test.describe('Plan your future', () => {
     ]);
     await expectNoSeriousA11yViolations(page);
   });
+
+  // Customers whose ages the sandbox keeps from today: each lands on its stage's default, not a chosen one.
+  for (const { userName, card, stage, items, open, route, heading } of [
+    {
+      userName: 'demo.starting',
+      card: 'Plan your future',
+      stage: 'Starting Out',
+      items: ['Get on the housing ladder', 'Start saving into my pension', 'Monitor my pension performance'],
+      open: 'Start saving into my pension',
+      route: 'starting-out/start-saving-pension',
+      heading: 'Start saving into my pension',
+    },
+    {
+      userName: 'demo.working',
+      card: 'Plan your future',
+      stage: 'While Working',
+      items: [
+        'Get on the housing ladder',
+        'Start saving more into my pension',
+        'Monitor my pension performance',
+        'Explore my retirement options',
+      ],
+      open: 'Monitor my pension performance',
+      route: 'while-working/monitor-pension',
+      heading: 'Monitor your pension performance',
+    },
+    {
+      userName: 'demo.approaching',
+      card: 'Getting ready to retire',
+      stage: 'Approaching Retirement',
+      items: [
+        'Know how much I will need for the lifestyle I want',
+        'Explore my retirement options',
+        /Access my money in retirement\s*New/,
+        'Monitor my pension performance',
+      ],
+      open: 'Explore my retirement options',
+      route: 'approaching-retirement/explore-retirement',
+      heading: 'Explore your retirement options',
+    },
+  ]) {
+    test(`${userName} starts at ${stage} and opens a priority page of it`, async ({ page }) => {
+      const landing = await openLanding(page, userName, card);
+      await expect(landing.getByTestId('life-stage')).toHaveText(stage);
+      await expect(landing.getByTestId('priority-list').getByRole('link')).toHaveText(items);
+      const priority = await openPriority(page, landing, open, route);
+      await expect(priority.getByTestId('priority-heading')).toHaveText(heading);
+      await expectNoSeriousA11yViolations(page);
+    });
+  }
 });

@@ -25,8 +25,11 @@ interface CustomerDataFixture {
 
 /** One demo customer's records as the fixture holds them. */
 export interface CustomerRecord {
-  /** The customer-details body, without `sourceSystemId` (that comes from customers.json). */
-  personalDetails: Json & { phone: Json[]; email: Json[]; address: Json[]; isGoneAway: boolean };
+  /**
+   * The customer-details body, without `sourceSystemId` (that comes from customers.json). `ageYears` in place of
+   * `birthDate` keeps the customer at that age whatever the day: see `personalDetailsOn`.
+   */
+  personalDetails: Json & { phone: Json[]; email: Json[]; address: Json[]; isGoneAway: boolean; ageYears?: number };
   restrictions: Json;
   verifiedContacts: { securityEmailAddress: string; securityMobileNumber: string };
   mailbox: { secureMessageConfig: Json; inbox: Json[]; sent: Json[]; archived: Json[] };
@@ -76,6 +79,7 @@ function checkFixture(value: unknown): CustomerDataFixture {
       isRecord(record) &&
       isRecord(record['personalDetails']) &&
       ['phone', 'email', 'address'].every((list) => Array.isArray((record['personalDetails'] as Json)[list])) &&
+      ['undefined', 'number'].includes(typeof (record['personalDetails'] as Json)['ageYears']) &&
       isRecord(record['restrictions']) &&
       isRecord(record['verifiedContacts']) &&
       isRecord(record['mailbox']) &&
@@ -141,10 +145,26 @@ export function webApiCustomer(req: SandboxRequest): string {
   return customerIdOf(req, claims);
 }
 
+/**
+ * The personal details as answered on the day `now`. A record with `ageYears` gets a birth date half a year
+ * before that birthday (UTC), so its age in whole years stays `ageYears` on every day of a run, whatever the
+ * calendar says: the demo customers of the life stages keep their stage.
+ */
+export function personalDetailsOn(details: CustomerRecord['personalDetails'], now: Date): Json {
+  const { ageYears, ...answered } = copyOf(details);
+  if (typeof ageYears === 'number') {
+    const birth = new Date(Date.UTC(now.getUTCFullYear() - ageYears, now.getUTCMonth(), now.getUTCDate() - 182));
+    const two = (n: number): string => String(n).padStart(2, '0');
+    answered['birthDate'] =
+      `${birth.getUTCFullYear()}.${two(birth.getUTCMonth() + 1)}.${two(birth.getUTCDate())} 00:00:00.000`;
+  }
+  return answered;
+}
+
 function customerDetails(req: SandboxRequest, customerId: string): Json {
   const record = customerRecord(req, customerId);
   const demo = findCustomer(req.sandbox.data, customerId);
-  return { ...copyOf(record.personalDetails), sourceSystemId: demo?.sourceSystem };
+  return { ...personalDetailsOn(record.personalDetails, new Date()), sourceSystemId: demo?.sourceSystem };
 }
 
 function digits(text: unknown): string {
