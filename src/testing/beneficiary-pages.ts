@@ -20,10 +20,11 @@ import { KEYBOARD } from '../app/core/platform/keyboard';
 import { FakeKeyboard } from '../app/core/platform/keyboard.fake';
 import { LoginPreference } from '../app/core/storage/login-preference';
 import { UserStorageService } from '../app/core/storage/user-storage.service';
-import { DynatraceService } from '../app/core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../app/core/telemetry/google-analytics.service';
 import { RecordingAnalytics } from './top-up';
 import { flushMicrotasks } from './waits';
+import { byTestId } from './dom';
+import { provideDynatraceStub } from './telemetry';
 
 export const RELATIONSHIPS: BeneficiaryRelationship[] = [
   { code: 'SPO', description: 'Spouse' },
@@ -98,7 +99,7 @@ export class BeneficiaryPageWorld {
       { provide: KEYBOARD, useValue: this.keyboard },
       { provide: ContentService, useValue: { getContent: () => of(this.content) } },
       { provide: GoogleAnalyticsService, useValue: this.analytics },
-      { provide: DynatraceService, useValue: { reportError: (error: unknown) => this.reported.push(error) } },
+      provideDynatraceStub((error) => this.reported.push(error)),
       {
         provide: DeviceBackButtonService,
         useValue: { setNavigateBackHandler: (handler: NavigateBackHandler | null) => (this.backHandler = handler) },
@@ -149,10 +150,6 @@ export class BeneficiaryPageWorld {
     await fixture.whenStable();
     return fixture;
   }
-}
-
-export function byTestId(fixture: ComponentFixture<unknown>, id: string): HTMLElement | null {
-  return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
 }
 
 export function textOf(fixture: ComponentFixture<unknown>, id: string): string | undefined {

@@ -12,9 +12,9 @@ import { IDLE } from '../app/core/session/idle-watch';
 import { LogoutService } from '../app/core/session/logout.service';
 import { UserSessionService } from '../app/core/session/user-session.service';
 import { AuditService } from '../app/core/telemetry/audit.service';
-import { DynatraceService } from '../app/core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../app/core/telemetry/google-analytics.service';
 import { JourneyModalService } from '../app/shared/modal-base/journey-modal.service';
+import { provideDynatraceStub } from './telemetry';
 
 /**
  * The app's in-app browser helper over the fake browser, for web-journey tests: what the journey did is recorded
@@ -37,7 +37,7 @@ export class WebJourneyBrowser {
       { provide: AuthenticationCheckerService, useValue: { backgroundIdleInterrupt: () => undefined } },
       { provide: IDLE, useValue: { interrupt: () => undefined } },
       { provide: LogoutService, useValue: { logoutTimeout: () => record('logout') } },
-      { provide: DynatraceService, useValue: { reportError: (error: unknown) => record('report', error) } },
+      provideDynatraceStub((error) => record('report', error)),
       {
         provide: GoogleAnalyticsService,
         useValue: { logScreenViewEvent: async (text: string) => record('screen', text) },

@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
-import { BeneficiaryPageWorld, byTestId, journeyPlan, RELATIONSHIPS } from '../../../testing/beneficiary-pages';
+import { BeneficiaryPageWorld, journeyPlan, RELATIONSHIPS } from '../../../testing/beneficiary-pages';
+import { byTestId } from '../../../testing/dom';
 import { Beneficiary } from '../beneficiary';
 import { BeneficiaryUpdateType } from '../beneficiary-update-type';
 import { BeneficiariesAddDetailsPage } from './beneficiaries-add-details.page';

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 
-import { BeneficiaryPageWorld, byTestId, journeyPlan, nomination, textOf } from '../../../testing/beneficiary-pages';
+import { BeneficiaryPageWorld, journeyPlan, nomination, textOf } from '../../../testing/beneficiary-pages';
+import { byTestId } from '../../../testing/dom';
 import { EventsService } from '../../core/app/events.service';
 import { AddressDetailsComponent } from '../../shared/address-details/address-details.component';
 import { PostalAddress } from '../../shared/address-details/postal-address';

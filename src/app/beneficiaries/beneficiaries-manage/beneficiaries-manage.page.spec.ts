@@ -1,14 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import {
-  allTexts,
-  BeneficiaryPageWorld,
-  byTestId,
-  journeyPlan,
-  nomination,
-  textOf,
-} from '../../../testing/beneficiary-pages';
+import { allTexts, BeneficiaryPageWorld, journeyPlan, nomination, textOf } from '../../../testing/beneficiary-pages';
+import { byTestId } from '../../../testing/dom';
 import { nextTask } from '../../../testing/waits';
 import { UserSessionService } from '../../core/session/user-session.service';
 import { LoginPreference } from '../../core/storage/login-preference';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { allTexts, BeneficiaryPageWorld, byTestId, journeyPlan } from '../../../testing/beneficiary-pages';
+import { allTexts, BeneficiaryPageWorld, journeyPlan } from '../../../testing/beneficiary-pages';
+import { byTestId } from '../../../testing/dom';
 import { BeneficiariesStepDetailsPage } from './beneficiaries-step-details.page';
 
 describe('BeneficiariesStepDetailsPage', () => {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
-import { BeneficiaryPageWorld, byTestId, journeyPlan, nomination, textOf } from '../../../testing/beneficiary-pages';
+import { BeneficiaryPageWorld, journeyPlan, nomination, textOf } from '../../../testing/beneficiary-pages';
+import { byTestId } from '../../../testing/dom';
 import { LoaderService } from '../../core/app/loader.service';
 import { BeneficiariesSharedDataService } from '../beneficiaries-shared-data.service';
 import { BeneficiariesService } from '../beneficiaries.service';
