@@ -71,7 +71,7 @@ test.describe('Plan your future', () => {
     );
   });
 
-  test('changing the stage lists its priorities and keeps it; the beneficiaries tile stays hidden', async ({
+  test('changing the stage lists its priorities and keeps it; the registered beneficiaries journey has its tile', async ({
     page,
   }) => {
     const landing = await openLanding(page, 'demo.multi', 'Getting ready to retire');
@@ -101,9 +101,9 @@ test.describe('Plan your future', () => {
       'while-working/explore-retirement',
     );
     await expect(explore.getByTestId('priority-heading')).toHaveText('Explore your retirement options');
-    // The retirement-date and beneficiaries journeys are not registered: the section has nothing to show.
-    await expect(explore.getByRole('button', { name: /Look after your loved ones/ })).toHaveCount(0);
-    await expect(explore.getByTestId('actions-section')).toHaveCount(0);
+    // The beneficiaries journey is registered, the retirement-date journey is not: only the first has its tile.
+    await expect(explore.getByTestId('actions-section')).toBeVisible();
+    await expect(explore.getByRole('button', { name: /Look after your loved ones/ })).toHaveCount(1);
     await expectNoSeriousA11yViolations(page);
 
     await explore.locator('ion-back-button').click();
