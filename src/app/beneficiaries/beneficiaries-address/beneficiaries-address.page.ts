@@ -33,6 +33,7 @@ import {
   BeneficiaryOperation,
 } from '../beneficiary';
 import { BeneficiaryUpdateType } from '../beneficiary-update-type';
+import { followFormPageKeyboard } from '../form-page-keyboard';
 
 export const ADDRESS_ADD_SCREEN = 'beneficiaries-address-step-2';
 export const ADDRESS_EDIT_SCREEN = 'beneficiaries-address-edit';
@@ -113,15 +114,7 @@ export class BeneficiariesAddressPage implements OnInit, AfterViewInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((plan) => (this.plan = plan));
     void this.googleAnalyticsService.logScreenViewEvent(this.screen());
-    this.keyboard.setAccessoryBarVisible(false).catch((error: unknown) => this.dtService.reportError(error));
-    this.keyboard
-      .willShow()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.keyboardUp.set(true));
-    this.keyboard
-      .willHide()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.keyboardUp.set(false));
+    followFormPageKeyboard(this.keyboard, this.destroyRef, this.dtService, this.keyboardUp);
     this.beneficiariesService.saveBeneficiaryTransactionalAudit(
       'BeneficiaryAddress',
       'Beneficiary',

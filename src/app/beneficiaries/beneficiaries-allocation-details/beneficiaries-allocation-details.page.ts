@@ -44,6 +44,7 @@ import {
   shareValidators,
   validateTotalAllocation,
 } from './allocation-rules';
+import { followFormPageKeyboard } from '../form-page-keyboard';
 
 export const ALLOCATION_CONTENT_KEY = 'Mobile.Beneficiaries.BeneficiariesAllocation';
 export const ALLOCATION_ADD_SCREEN = 'beneficiaries-allocation-details-step3';
@@ -177,15 +178,7 @@ export class BeneficiariesAllocationDetailsPage implements OnInit {
         error: () => (this.verifiedEmail = ''),
       });
     void this.googleAnalyticsService.logScreenViewEvent(this.screen());
-    this.keyboard.setAccessoryBarVisible(false).catch((error: unknown) => this.dtService.reportError(error));
-    this.keyboard
-      .willShow()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.keyboardUp.set(true));
-    this.keyboard
-      .willHide()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.keyboardUp.set(false));
+    followFormPageKeyboard(this.keyboard, this.destroyRef, this.dtService, this.keyboardUp);
     this.beneficiariesService.saveBeneficiaryTransactionalAudit(
       'BeneficiaryAllocation',
       'Beneficiary',

@@ -32,13 +32,13 @@ import { TransferHeaderComponent } from '../transfer-header/transfer-header.comp
 import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
 import { TRANSFER_UNABLE_NAV_PARAMS, TransferUnableNavParams } from '../transfer-unable/transfer-unable-nav-params';
+import { closeTransferPageAtOnce } from '../transfer-page-close';
 
 export const TRANSFER_INTENT_SCREEN = 'transfer-pension-intent';
 export const TRANSFER_INTENT_ROUTE = 'transfer-intent';
 export const TRANSFER_UNABLE_ROUTE = 'transfer-unable';
 export const TRANSFER_START_ROUTE = 'transfer-start';
 /** Where closing returns when the journey names no page it was started from. */
-const FALLBACK_ROUTE = '/home-tabs/home';
 
 export const INTENT_CONTENT_KEYS = {
   start: 'Mobile.PensionTransfer.Intent.Start',
@@ -152,20 +152,13 @@ export class TransferIntentPage implements OnInit {
   /** The close control and the device back button: closes at once, asking nothing. */
   async dismiss(): Promise<void> {
     this.logEvent('close');
-    try {
-      const top = await this.modalController.getTop();
-      this.glassbox.pauseSession();
-      if (top) {
-        await top.dismiss();
-        return;
-      }
-      const source = this.transferSharedData?.sourceRoute;
-      await this.router.navigate(
-        source ? [source, { ...this.transferSharedData?.sourceRouteParams }] : [FALLBACK_ROUTE],
-      );
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await closeTransferPageAtOnce(
+      this.modalController,
+      this.glassbox,
+      this.router,
+      this.dtService,
+      this.transferSharedData,
+    );
   }
 
   /** Takes the journey's record once: a fresh journey, without the previous one's application or answers. */

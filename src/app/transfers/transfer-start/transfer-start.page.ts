@@ -29,6 +29,7 @@ import { TransferHelperService } from '../transfer-helper.service';
 import { ConsolidationAuditMessage } from '../transfer-pension';
 import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
+import { closeTransferPageAtOnce } from '../transfer-page-close';
 
 export const START_CONTENT_KEYS = {
   external: 'Mobile.PensionTransfer.Start',
@@ -41,7 +42,6 @@ export const TRANSFER_PRE_CHECK_ROUTE = 'transfer-start/transfer-pre-check';
 export const TRANSFER_START_RECEIVING_PLAN_ROUTE = 'transfer-start/transfer-receiving-plan';
 const START_GA_TAG = 'transfer-pension-start';
 /** Where closing the route returns when the journey names no page it was started from. */
-const FALLBACK_ROUTE = '/home-tabs/home';
 const SPLIT = ':SPLIT:';
 
 /**
@@ -156,20 +156,13 @@ export class TransferStartPage {
   /** The close control and the device back button: closes at once, asking nothing and clearing nothing. */
   async dismiss(): Promise<void> {
     this.logEvent('close');
-    try {
-      const top = await this.modalController.getTop();
-      this.glassbox.pauseSession();
-      if (top) {
-        await top.dismiss();
-        return;
-      }
-      const source = this.transferSharedData?.sourceRoute;
-      await this.router.navigate(
-        source ? [source, { ...this.transferSharedData?.sourceRouteParams }] : [FALLBACK_ROUTE],
-      );
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    await closeTransferPageAtOnce(
+      this.modalController,
+      this.glassbox,
+      this.router,
+      this.dtService,
+      this.transferSharedData,
+    );
   }
 
   /** A fresh run of the journey on the record: the type, configuration, content and return route stay. */
