@@ -279,7 +279,9 @@ test.describe('payments into a pension', () => {
       month: Number(await day.getAttribute('data-month')),
       year: Number(await day.getAttribute('data-year')),
     };
-    await day.click();
+    // The tap goes to the day itself: the calendar may still be gliding between months, and a tap on the screen
+    // would land on another day.
+    await day.dispatchEvent('click');
     await page.getByTestId('dd-date-done').click();
     await expect(picker).toHaveCount(0);
     await expect(top.getByTestId('dd-date-recurring')).toHaveText(ordinal(chosen.day));
