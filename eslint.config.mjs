@@ -13,6 +13,18 @@ const IONIC_ENTRY = {
     'that the first page must download (types may still come from it).',
   allowTypeImports: true,
 };
+const OVERLAY_MESSAGE =
+  "Inject the app's own controller from src/app/core/overlays/overlay-controllers.ts: the kit's one loads its " +
+  "overlay at start-up, and only the app's own is provided.";
+const IONIC_PATHS = [
+  IONIC_ENTRY,
+  { name: '@ionic/angular/modal-controller', message: OVERLAY_MESSAGE },
+  { name: '@ionic/angular/popover-controller', message: OVERLAY_MESSAGE },
+  {
+    name: '@ionic/angular/provide',
+    message: 'The root set-up is provideIonic of src/app/core/overlays/provide-ionic.ts.',
+  },
+];
 
 // The features under src/app/. `launch/` is the road that opens journeys for a plan: features may import it, and it
 // may import the features whose journeys it opens.
@@ -101,7 +113,7 @@ const boundaries = [
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [IONIC_ENTRY],
+          paths: IONIC_PATHS,
           patterns: [...FEATURES, 'launch'].map((name) => ({ regex: importOf(name), message: CORE_MESSAGE })),
         },
       ],
@@ -115,7 +127,7 @@ const boundaries = [
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [IONIC_ENTRY],
+          paths: IONIC_PATHS,
           patterns: FEATURES.filter((other) => other !== own).map((other) => ({
             regex: importOf(other, [...(SHARED_BY_DESIGN[other] ?? []), ...(SHARED_WITH[own]?.[other] ?? [])]),
             message: featureMessage(own),
@@ -155,7 +167,7 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error', 'warn'] }],
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_ENTRY] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: IONIC_PATHS }],
       // Markup is marked as trusted in one place only, the content sanitiser (behind CommonService.sanitize),
       // and only once it has cleaned it.
       'no-restricted-syntax': [

@@ -11,12 +11,12 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideAppJourneys } from './app-journeys';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './core/app/global-error-handler';
+import { provideIonic } from './core/overlays/provide-ionic';
 import { APP_INFO_NOTICE_PAGE } from './core/config/app-info-notice';
 import { provideHttpRequestInterceptor } from './core/http/http-request.interceptor';
 import { BIOMETRIC } from './core/platform/biometric';
@@ -33,7 +33,7 @@ import { environment } from '../environments/environment';
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpRequestInterceptor(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

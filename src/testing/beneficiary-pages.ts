@@ -2,7 +2,7 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection, Type } 
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../app/core/overlays/overlay-controllers';
 import { Observable, of } from 'rxjs';
 
 import { BeneficiariesHelperService } from '../app/beneficiaries/beneficiaries-helper.service';

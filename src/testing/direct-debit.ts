@@ -3,7 +3,7 @@ import { EnvironmentProviders, ErrorHandler, Provider, provideZonelessChangeDete
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../app/core/overlays/overlay-controllers';
 import { Observable, of, Subject } from 'rxjs';
 
 import { ActionDismissService } from '../app/core/app/action-dismiss.service';

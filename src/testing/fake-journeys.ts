@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Provider, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../app/core/overlays/overlay-controllers';
 import { Observable } from 'rxjs';
 
 import {

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../app/core/overlays/overlay-controllers';
 import { Observable, of } from 'rxjs';
 
 import { DeviceBackButtonService, NavigateBackHandler } from '../app/core/app/device-back-button.service';

@@ -1,5 +1,5 @@
 import { Provider, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../app/core/overlays/overlay-controllers';
 
 import { EventsService } from '../app/core/app/events.service';
 import { FileWriterService } from '../app/core/browser/file-writer.service';

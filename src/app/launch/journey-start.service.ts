@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/overlays/overlay-controllers';
 import { firstValueFrom } from 'rxjs';
 
 import { EventsService } from '../core/app/events.service';

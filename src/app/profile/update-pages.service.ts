@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable, WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/overlays/overlay-controllers';
 import { catchError, EMPTY, map, Observable, take, tap } from 'rxjs';
 
 import { DeviceBackButtonService, NavigateBackHandler } from '../core/app/device-back-button.service';

@@ -1,5 +1,5 @@
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/overlays/overlay-controllers';
 
 import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { GlassboxService } from '../core/telemetry/glassbox.service';

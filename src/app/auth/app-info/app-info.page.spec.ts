@@ -1,7 +1,7 @@
 import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/overlay-controllers';
 
 import { environment } from '../../../environments/environment';
 import { AppReloader } from '../../core/app/app-reloader';
@@ -263,7 +263,7 @@ describe('AppInfoPage', () => {
       TestBed.configureTestingModule({
         providers: [
           provideZonelessChangeDetection(),
-          provideIonicAngular({ mode: 'md' }),
+          provideIonic({ mode: 'md' }),
           { provide: APP_INFO_NOTICE_PAGE, useValue: async () => AppInfoPage },
           { provide: IN_APP_BROWSER, useValue: browser },
           { provide: AppReloader, useValue: { reload: () => reloads++ } },

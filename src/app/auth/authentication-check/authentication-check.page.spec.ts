@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 
@@ -117,7 +117,7 @@ class World {
   providers(pushed: boolean) {
     return [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ mode: 'md', animated: false }),
+      provideIonic({ mode: 'md', animated: false }),
       provideRouter([{ path: '**', component: UpdatePage }]),
       { provide: KEY_VALUE_STORE, useValue: this.local },
       { provide: SECURE_KEY_STORE, useValue: this.secure },

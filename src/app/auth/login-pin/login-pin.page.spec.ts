@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 import { firstValueFrom, Observable, of, throwError } from 'rxjs';
 
 import { LoaderService } from '../../core/app/loader.service';
@@ -125,7 +125,7 @@ class World {
   providers() {
     return [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       { provide: KEY_VALUE_STORE, useValue: this.store },
       { provide: DEVICE_INFO, useValue: this.device },
       { provide: AuthenticationService, useValue: this.authentication },

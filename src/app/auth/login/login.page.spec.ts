@@ -3,7 +3,7 @@ import { Component, ErrorHandler, provideZonelessChangeDetection } from '@angula
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, of, Subject, throwError } from 'rxjs';
 

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 import { BehaviorSubject } from 'rxjs';
 
 import { LoaderService } from '../../core/app/loader.service';
@@ -101,7 +101,7 @@ class World {
   providers() {
     return [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       { provide: KEY_VALUE_STORE, useValue: this.store },
       { provide: DEVICE_INFO, useValue: this.device },
       { provide: SECURE_KEY_STORE, useValue: new FakeSecureKeyStore() },

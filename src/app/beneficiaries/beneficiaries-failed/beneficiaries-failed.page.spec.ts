@@ -10,7 +10,7 @@ import { ContentService } from '../../core/config/content.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info.fake';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/overlay-controllers';
 
 import { PlanContract } from '../../core/data/plan-overview';
 import { BeneficiariesSharedDataService } from '../beneficiaries-shared-data.service';

@@ -1,8 +1,8 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '../overlays/overlay-controllers';
+import { provideIonic } from '../overlays/provide-ionic';
 
 import { AnalyticsEvent } from '../telemetry/analytics-names';
 import { GoogleAnalyticsService } from '../telemetry/google-analytics.service';
@@ -41,7 +41,7 @@ describe('ActionDismissService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonic({ mode: 'md', animated: false }),
         provideRouter([{ path: 'home-tabs/home', component: HomePage }]),
         { provide: GoogleAnalyticsService, useValue: { logEvent } },
       ],

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../overlays/provide-ionic';
 
 import { AlertHelperService, APP_ALERT_CLASS } from './alert-helper.service';
 
@@ -11,7 +11,7 @@ describe('AlertHelperService', () => {
   describe('with the control kit', () => {
     beforeEach(() => {
       TestBed.configureTestingModule({
-        providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' })],
+        providers: [provideZonelessChangeDetection(), provideIonic({ mode: 'md' })],
       });
     });
 

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/overlay-controllers';
 
 import { ErrorReason } from '../app/error-reason';
 import { DEVICE_INFO } from '../platform/device-info';

@@ -4,7 +4,7 @@ import { Component, ErrorHandler, provideZonelessChangeDetection } from '@angula
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Route, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 import {
   addCircleOutline,
   helpCircleOutline,
@@ -80,7 +80,7 @@ class World {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular({ animated: false }),
+        provideIonic({ animated: false }),
         provideRouter(stubbedShellRoutes(ALL_MARKS)),
         provideHttpClient(),
         provideHttpClientTesting(),

@@ -1,8 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '../../core/overlays/overlay-controllers';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 
 import { CustomerConfig } from '../../core/config/customer-config';
 import { AuditService } from '../../core/telemetry/audit.service';
@@ -30,7 +30,7 @@ describe('VelmoraService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonic({ mode: 'md', animated: false }),
         {
           provide: GoogleAnalyticsService,
           useValue: {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/overlay-controllers';
 import { firstValueFrom } from 'rxjs';
 
 import { AvailabilityHelperService, FeatureAlertAnalytics } from '../../core/config/availability-helper.service';

@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/overlay-controllers';
 import { CardHeaderAction } from '../../shared/card-header/card-header.component';
 
 /** A payment page's header back: the page below on the journey's stack, or out of the journey when there is none. */

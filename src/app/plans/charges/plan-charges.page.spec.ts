@@ -1,7 +1,6 @@
 import { Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ModalController, PopoverController } from '../../core/overlays/overlay-controllers';
 import { of } from 'rxjs';
 
 import { ContentService } from '../../core/config/content.service';

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/overlay-controllers';
 import { Observable, of, throwError } from 'rxjs';
 
 import { FundHolding, PlanDetail } from '../../core/data/plan-detail';

@@ -1,5 +1,5 @@
 import { EnvironmentInjector } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/overlay-controllers';
 
 import { StandaloneJourney } from '../../core/app/journey-registry';
 import { JOURNEY_MODAL_CLASS } from '../../shared/modal-base/journey-modal.service';

@@ -1,7 +1,7 @@
 import { Component, Input, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/overlay-controllers';
 
 import { PlanDetail } from '../../core/data/plan-detail';
 import { PlanPayment } from '../../core/data/plan-payments';

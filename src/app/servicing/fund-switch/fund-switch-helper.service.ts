@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/overlay-controllers';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';

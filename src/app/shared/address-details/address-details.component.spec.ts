@@ -1,8 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController, PopoverController } from '../../core/overlays/overlay-controllers';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { of, throwError } from 'rxjs';
 
@@ -46,7 +45,7 @@ describe('AddressDetailsComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonic({ mode: 'md', animated: false }),
         { provide: AddressSearchService, useValue: { getAddressList } },
         {
           provide: CountriesService,

@@ -16,8 +16,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ModalController, PopoverController } from '../../core/overlays/overlay-controllers';
 
 import { DeviceBackButtonService, NavigateBackHandler } from '../../core/app/device-back-button.service';
 import { EventsService } from '../../core/app/events.service';

@@ -1,8 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController, PopoverController } from '../../core/overlays/overlay-controllers';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 
 import { FoundAddress } from '../address-details/postal-address';
 import { AddressSearchComponent } from './address-search.component';
@@ -20,7 +19,7 @@ describe('AddressSearchComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonic({ mode: 'md', animated: false }),
         { provide: PopoverController, useValue: { dismiss: popoverDismiss } },
         { provide: ModalController, useValue: { dismiss: modalDismiss } },
       ],

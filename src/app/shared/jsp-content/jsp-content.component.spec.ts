@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '../../core/overlays/overlay-controllers';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 import { Observable, of, throwError } from 'rxjs';
 
 import { CommonService } from '../../core/app/common.service';
@@ -68,7 +68,7 @@ describe('JspContentComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonic({ mode: 'md', animated: false }),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: DEVICE_INFO, useValue: device },

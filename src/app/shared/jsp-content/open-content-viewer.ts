@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/overlay-controllers';
 
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { PlaceholderValues } from './content-blocks';

@@ -1,8 +1,8 @@
 import { ApplicationRef, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '../../core/overlays/overlay-controllers';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 
 import { EventsService } from '../../core/app/events.service';
 import { BACK_BUTTON } from '../../core/platform/back-button';
@@ -84,7 +84,7 @@ describe('ListSearchComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonic({ mode: 'md', animated: false }),
         provideRouter([]),
         { provide: GoogleAnalyticsService, useValue: { logEvent, logScreenViewEvent } },
         { provide: DEVICE_INFO, useValue: deviceInfo },

@@ -11,7 +11,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';
 import { BACK_BUTTON } from '../../core/platform/back-button';
@@ -92,7 +92,7 @@ describe('ModalBaseComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonic({ mode: 'md', animated: false }),
         provideRouter([]),
         { provide: BACK_BUTTON, useValue: backButton },
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },

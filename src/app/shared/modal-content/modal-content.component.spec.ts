@@ -1,7 +1,7 @@
 import { EventEmitter, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '../../core/overlays/overlay-controllers';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 
 import { CommonService } from '../../core/app/common.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
@@ -47,7 +47,7 @@ describe('ModalContentComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonic({ mode: 'md', animated: false }),
         { provide: DEVICE_INFO, useValue: device },
         { provide: IN_APP_BROWSER, useValue: browser },
         { provide: GoogleAnalyticsService, useValue: { logScreenViewEvent } },

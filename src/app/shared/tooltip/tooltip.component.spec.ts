@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/overlays/provide-ionic';
 
 import { CommonService } from '../../core/app/common.service';
 import { TooltipService } from './tooltip.service';
@@ -24,7 +24,7 @@ describe('TooltipComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonic({ mode: 'md', animated: false }),
         { provide: CommonService, useValue: { openUp, linkPlatform: () => 'ios' } },
       ],
     });

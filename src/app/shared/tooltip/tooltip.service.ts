@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../core/overlays/overlay-controllers';
 
 import { TooltipComponent } from './tooltip.component';
 

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlays/overlay-controllers';
 
 import { FIREBASE_ANALYTICS } from '../../../core/platform/firebase-analytics';
 import { FakeFirebaseAnalytics } from '../../../core/platform/firebase-analytics.fake';

@@ -1,6 +1,6 @@
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../../core/overlays/provide-ionic';
 import { Observable, of, throwError } from 'rxjs';
 
 import { CommonService } from '../../../core/app/common.service';
@@ -26,7 +26,7 @@ class World {
   providers() {
     return [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       { provide: ContentService, useValue: { getContent: () => this.content() } },
       { provide: CommonService, useValue: { openExternalLink: (href: string) => this.opened.push(href) } },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => this.raised.push(error) } },

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../../core/overlays/provide-ionic';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
 import { CommonService } from '../../../core/app/common.service';
@@ -85,7 +85,7 @@ class World {
     this.router.currentNavigation.set({ extras: { state: this.state } });
     return [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       { provide: DEVICE_INFO, useValue: this.device },
       this.router.provider(),
       { provide: BIOMETRIC, useValue: this.biometric },
