@@ -15,11 +15,13 @@ const IONIC_ENTRY = {
 };
 const OVERLAY_MESSAGE =
   "Inject the app's own controller from src/app/core/overlays/overlay-controllers.ts: the kit's one loads its " +
-  "overlay at start-up, and only the app's own is provided.";
+  "overlay's code as soon as it is built, which puts it on the start-up path.";
 const IONIC_PATHS = [
   IONIC_ENTRY,
-  { name: '@ionic/angular/modal-controller', message: OVERLAY_MESSAGE },
-  { name: '@ionic/angular/popover-controller', message: OVERLAY_MESSAGE },
+  ...['modal', 'popover', 'alert', 'loading', 'toast', 'action-sheet'].map((kind) => ({
+    name: `@ionic/angular/${kind}-controller`,
+    message: OVERLAY_MESSAGE,
+  })),
   {
     name: '@ionic/angular/provide',
     message: 'The root set-up is provideIonic of src/app/core/overlays/provide-ionic.ts.',

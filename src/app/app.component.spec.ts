@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from './core/overlays/overlay-controllers';
 import { Observable, of, Subject } from 'rxjs';
 
 import { AppComponent, START_UP_FAILURE_TEXT } from './app.component';

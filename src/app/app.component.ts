@@ -183,7 +183,7 @@ export class AppComponent {
 
   private async presentPushToast(): Promise<void> {
     // The toast's component is loaded with the first notification, not with the app.
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const { ToastController } = await import('./core/overlays/overlay-controllers');
     const toast = await this.injector.get(ToastController).create({
       message: 'You have a new mailbox item.',
       duration: 3000,

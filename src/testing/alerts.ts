@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../app/core/overlays/overlay-controllers';
 
 /** A button of a recorded alert, as the page gave it. */
 export interface RecordedAlertButton {

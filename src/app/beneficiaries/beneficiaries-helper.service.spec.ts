@@ -3,8 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '../core/overlays/overlay-controllers';
+import { ActionSheetController, ModalController } from '../core/overlays/overlay-controllers';
 
 import { environment } from '../../environments/environment';
 import { LoaderService } from '../core/app/loader.service';

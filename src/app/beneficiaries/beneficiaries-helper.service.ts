@@ -1,7 +1,6 @@
 import { inject, Injectable, Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '../core/overlays/overlay-controllers';
+import { ActionSheetController, ModalController } from '../core/overlays/overlay-controllers';
 import { firstValueFrom } from 'rxjs';
 
 import { pressLock } from '../core/app/press-lock';

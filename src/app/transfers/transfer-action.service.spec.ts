@@ -1,7 +1,7 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheetController } from '../core/overlays/overlay-controllers';
 
 import { TransferPensionType } from '../core/telemetry/transfer-audit-state';
 import { TransferPageWorld } from '../../testing/transfer-pages';

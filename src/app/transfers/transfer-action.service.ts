@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheetController } from '../core/overlays/overlay-controllers';
 
 import { DynatraceService } from '../core/telemetry/dynatrace.service';
 import { GlassboxService } from '../core/telemetry/glassbox.service';

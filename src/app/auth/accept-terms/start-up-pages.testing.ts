@@ -5,7 +5,7 @@ import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
 import { NavigationEnd, provideRouter, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../core/overlays/overlay-controllers';
 import { Observable, of } from 'rxjs';
 
 import { AppReloader } from '../../core/app/app-reloader';

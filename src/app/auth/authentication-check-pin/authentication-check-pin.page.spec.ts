@@ -3,10 +3,8 @@ import { provideZonelessChangeDetection, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '../../core/overlays/overlay-controllers';
+import { AlertController, ModalController, ToastController } from '../../core/overlays/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 
 import { EventsService } from '../../core/app/events.service';

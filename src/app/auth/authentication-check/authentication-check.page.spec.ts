@@ -5,7 +5,7 @@ import { provideRouter, Router } from '@angular/router';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonic } from '../../core/overlays/provide-ionic';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '../../core/overlays/overlay-controllers';
 import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 
 import { AlertHelperService, APP_ALERT_CLASS } from '../../core/app/alert-helper.service';

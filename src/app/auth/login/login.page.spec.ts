@@ -3,8 +3,7 @@ import { Component, ErrorHandler, provideZonelessChangeDetection } from '@angula
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ModalController } from '../../core/overlays/overlay-controllers';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ModalController, ToastController } from '../../core/overlays/overlay-controllers';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';

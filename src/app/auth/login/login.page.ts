@@ -12,7 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRow } from '@ionic/angular/ion-row';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../core/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { chevronForward, eye, eyeOffSharp, eyeSharp, fingerPrint } from 'ionicons/icons';
 import { firstValueFrom, Observable, Subscription, timer } from 'rxjs';

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '../overlays/overlay-controllers';
+import { ActionSheetController, ModalController } from '../overlays/overlay-controllers';
 
 import { AnalyticsParam } from '../telemetry/analytics-names';
 import { DynatraceService } from '../telemetry/dynatrace.service';

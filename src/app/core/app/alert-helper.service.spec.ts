@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../overlays/overlay-controllers';
 import { provideIonic } from '../overlays/provide-ionic';
 
 import { AlertHelperService, APP_ALERT_CLASS } from './alert-helper.service';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../overlays/overlay-controllers';
 
 /** The style class the sign-in and re-authentication pages give their short failure alerts. */
 export const APP_ALERT_CLASS = 'app-alert';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '../overlays/overlay-controllers';
 import { filter } from 'rxjs';
 
 import { DynatraceService } from '../telemetry/dynatrace.service';

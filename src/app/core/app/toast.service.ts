@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '../overlays/overlay-controllers';
 
 import { DynatraceService } from '../telemetry/dynatrace.service';
 

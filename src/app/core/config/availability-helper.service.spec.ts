@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../overlays/overlay-controllers';
 import { firstValueFrom, Observable, of, throwError } from 'rxjs';
 
 import { DEVICE_INFO } from '../platform/device-info';

@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../overlays/overlay-controllers';
 import { catchError, firstValueFrom, map, Observable, of, take } from 'rxjs';
 
 import { DEVICE_INFO } from '../platform/device-info';

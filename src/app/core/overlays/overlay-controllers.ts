@@ -1,13 +1,22 @@
 import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
 import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
-import { modalController, popoverController } from '@ionic/core/components';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+  toastController,
+} from '@ionic/core/components';
 
 /**
- * The modal and popover controllers of the app. They behave as the control kit's own controllers, except that the
- * overlay's element is defined on the first `create` rather than when the controller is built: the kit's
- * controllers define it at once, which puts the whole modal and popover code on the start-up path although the
- * first page opens neither. Every page and service injects these classes.
+ * The overlay controllers of the app (modal, popover, alert, loading, toast, action sheet). They behave as the
+ * control kit's own controllers, except that the overlay's element is defined on the first `create` rather than
+ * when the controller is built: the kit's controllers define it at once, which puts every overlay's code on the
+ * start-up path and into the first page's download although neither opens one. Every page and service injects
+ * these classes.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
@@ -20,7 +29,7 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
   }
 
   override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
-    await defineModal();
+    await modalElement.define();
     const { injector: customInjector, ...rest } = opts;
     return super.create({
       ...rest,
@@ -40,7 +49,7 @@ export class PopoverController extends OverlayBaseController<PopoverOptions, HTM
   }
 
   override async create(opts: PopoverOptions): Promise<HTMLIonPopoverElement> {
-    await definePopover();
+    await popoverElement.define();
     const { injector: customInjector, ...rest } = opts;
     return super.create({
       ...rest,
@@ -49,28 +58,70 @@ export class PopoverController extends OverlayBaseController<PopoverOptions, HTM
   }
 }
 
-let modalDefined: Promise<void> | undefined;
-let popoverDefined: Promise<void> | undefined;
+/** A controller whose overlay element is defined on first use. */
+class LazyOverlayController<Opts, Overlay> extends OverlayBaseController<Opts, Overlay> {
+  constructor(
+    ctrl: ConstructorParameters<typeof OverlayBaseController<Opts, Overlay>>[0],
+    private readonly element: LazyElement,
+  ) {
+    super(ctrl);
+  }
 
-/** Defines the modal element once; a failed load is tried again on the next `create`. */
-function defineModal(): Promise<void> {
-  modalDefined ??= import('@ionic/core/components/ion-modal.js').then(
-    (m) => m.defineCustomElement(),
-    (error: unknown) => {
-      modalDefined = undefined;
-      throw error;
-    },
-  );
-  return modalDefined;
+  override async create(opts?: Opts): Promise<Overlay> {
+    await this.element.define();
+    return super.create(opts);
+  }
 }
 
-function definePopover(): Promise<void> {
-  popoverDefined ??= import('@ionic/core/components/ion-popover.js').then(
-    (m) => m.defineCustomElement(),
-    (error: unknown) => {
-      popoverDefined = undefined;
-      throw error;
-    },
-  );
-  return popoverDefined;
+@Injectable({ providedIn: 'root' })
+export class AlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
+  constructor() {
+    super(alertController, alertElement);
+  }
 }
+
+@Injectable({ providedIn: 'root' })
+export class LoadingController extends LazyOverlayController<LoadingOptions, HTMLIonLoadingElement> {
+  constructor() {
+    super(loadingController, loadingElement);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ToastController extends LazyOverlayController<ToastOptions, HTMLIonToastElement> {
+  constructor() {
+    super(toastController, toastElement);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ActionSheetController extends LazyOverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
+  constructor() {
+    super(actionSheetController, actionSheetElement);
+  }
+}
+
+/** An overlay element defined once, from its own chunk; a failed load is tried again on the next use. */
+export class LazyElement {
+  private defined: Promise<void> | undefined;
+
+  constructor(private readonly load: () => Promise<{ defineCustomElement(): void }>) {}
+
+  define(): Promise<void> {
+    this.defined ??= this.load().then(
+      (m) => m.defineCustomElement(),
+      (error: unknown) => {
+        this.defined = undefined;
+        throw error;
+      },
+    );
+    return this.defined;
+  }
+}
+
+const modalElement = new LazyElement(() => import('@ionic/core/components/ion-modal.js'));
+const popoverElement = new LazyElement(() => import('@ionic/core/components/ion-popover.js'));
+const alertElement = new LazyElement(() => import('@ionic/core/components/ion-alert.js'));
+const loadingElement = new LazyElement(() => import('@ionic/core/components/ion-loading.js'));
+const toastElement = new LazyElement(() => import('@ionic/core/components/ion-toast.js'));
+const actionSheetElement = new LazyElement(() => import('@ionic/core/components/ion-action-sheet.js'));

@@ -150,7 +150,7 @@ export class LogoutService extends BaseRestClient {
     if (showAlert) {
       try {
         // The alert's code is loaded with the first idle logout, not with the app.
-        const { AlertController } = await import('@ionic/angular/alert-controller');
+        const { AlertController } = await import('../overlays/overlay-controllers');
         const alert = await this.injector.get(AlertController).create({
           header: IDLE_LOGOUT_HEADER,
           message: IDLE_LOGOUT_MESSAGE,

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../overlays/overlay-controllers';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { AlertHelperService, APP_ALERT_CLASS } from '../app/alert-helper.service';

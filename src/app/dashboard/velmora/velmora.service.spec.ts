@@ -1,7 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '../../core/overlays/overlay-controllers';
+import { AlertController, ModalController } from '../../core/overlays/overlay-controllers';
 import { provideIonic } from '../../core/overlays/provide-ionic';
 
 import { CustomerConfig } from '../../core/config/customer-config';

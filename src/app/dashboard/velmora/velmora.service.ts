@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '../../core/overlays/overlay-controllers';
+import { AlertController, ModalController } from '../../core/overlays/overlay-controllers';
 
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { AuditMessage } from '../../core/telemetry/audit-records';

@@ -1,9 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '../../core/overlays/overlay-controllers';
+import { ActionSheetController, AlertController, ModalController } from '../../core/overlays/overlay-controllers';
 import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 
 import { LoaderService } from '../../core/app/loader.service';

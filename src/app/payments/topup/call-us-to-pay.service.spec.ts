@@ -1,6 +1,6 @@
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../core/overlays/overlay-controllers';
 import { Observable, of, throwError } from 'rxjs';
 
 import { CommonService } from '../../core/app/common.service';

@@ -1,5 +1,5 @@
 import { ErrorHandler, inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../core/overlays/overlay-controllers';
 import { firstValueFrom } from 'rxjs';
 
 import { ALERT_LINES_CLASS } from '../../core/app/alert-helper.service';

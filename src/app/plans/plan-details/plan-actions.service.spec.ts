@@ -1,6 +1,6 @@
 import { Component, ErrorHandler, inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheetController } from '../../core/overlays/overlay-controllers';
 import { Observable, of, Subject } from 'rxjs';
 
 import { FakeJourneys } from '../../../testing/fake-journeys';

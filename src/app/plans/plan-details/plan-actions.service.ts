@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Params } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheetController } from '../../core/overlays/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 
 import { JourneyKey, JourneyRegistry, PlanLaunchOptions } from '../../core/app/journey-registry';

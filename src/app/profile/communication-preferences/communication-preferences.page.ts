@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../core/overlays/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { arrowBackOutline, chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { combineLatest, firstValueFrom, forkJoin, take, tap } from 'rxjs';

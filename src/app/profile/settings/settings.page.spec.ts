@@ -1,8 +1,7 @@
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../core/overlays/overlay-controllers';
+import { ModalController, ToastController } from '../../core/overlays/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, of, throwError } from 'rxjs';
 
 import { EventsService } from '../../core/app/events.service';

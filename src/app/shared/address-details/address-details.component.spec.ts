@@ -1,8 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from '../../core/overlays/overlay-controllers';
+import { ModalController, PopoverController, ToastController } from '../../core/overlays/overlay-controllers';
 import { provideIonic } from '../../core/overlays/provide-ionic';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { of, throwError } from 'rxjs';
 
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheetController } from '../../core/overlays/overlay-controllers';
 import { firstValueFrom, of, Subject } from 'rxjs';
 
 import { AlertHelperService } from '../../core/app/alert-helper.service';

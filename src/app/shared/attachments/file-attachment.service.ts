@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheetController } from '../../core/overlays/overlay-controllers';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 
 import { isRecord } from '../../core/app/json';

@@ -10,7 +10,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../core/overlays/overlay-controllers';
 import { provideIonic } from '../../core/overlays/provide-ionic';
 
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';

@@ -1,5 +1,5 @@
 import { Component, Provider } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../../core/overlays/overlay-controllers';
 
 import { CommonService } from '../../../core/app/common.service';
 import { LoaderService } from '../../../core/app/loader.service';

@@ -2,7 +2,7 @@ import { Component, ErrorHandler, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../../core/overlays/overlay-controllers';
 import { firstValueFrom } from 'rxjs';
 
 import { ALERT_LINES_CLASS, APP_ALERT_CLASS } from '../../../core/app/alert-helper.service';

@@ -2,8 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController, PopoverController } from '../../../core/overlays/overlay-controllers';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ModalController, PopoverController, ToastController } from '../../../core/overlays/overlay-controllers';
 import { firstValueFrom, Observable, of } from 'rxjs';
 
 import { RecordingAnalytics, RecordingAudit, topUpPlan } from '../../../../testing/top-up';
