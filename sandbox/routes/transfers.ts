@@ -56,8 +56,38 @@ function checkFixture(value: unknown): TransfersFixture {
   return value as unknown as TransfersFixture;
 }
 
+/**
+ * Further plans and kinds kept beside the catalogue, each file {plans, kinds} in the catalogue's shape: the
+ * receiving plans of the declaration pages (trust-based, advised, a SIPP with a sales cost).
+ */
+const MORE_TRANSFER_FIXTURES: readonly string[] = ['transfer-declarations.json'];
+
+function checkMore(name: string): (value: unknown) => Pick<TransfersFixture, 'plans' | 'kinds'> {
+  return (value) => {
+    if (!isRecord(value) || !isRecord(value['plans']) || !isRecord(value['kinds'])) {
+      throw new Error(`${name}: expected {plans: {<name>: {...}}, kinds: {<kind>: {config, plans}}}`);
+    }
+    return value as unknown as Pick<TransfersFixture, 'plans' | 'kinds'>;
+  };
+}
+
+const merged = new WeakMap<DemoData, TransfersFixture>();
+
 function fixture(data: DemoData): TransfersFixture {
-  return areaFixture(data, 'transfers.json', checkFixture);
+  const known = merged.get(data);
+  if (known) {
+    return known;
+  }
+  const catalogue = areaFixture(data, 'transfers.json', checkFixture);
+  const more = MORE_TRANSFER_FIXTURES.map((name) => areaFixture(data, name, checkMore(name)));
+  // The whole set passes the catalogue's checks, so a kind may name a plan of any of the files.
+  const all = checkFixture({
+    providers: catalogue.providers,
+    plans: Object.assign({}, catalogue.plans, ...more.map((file) => file.plans)),
+    kinds: Object.assign({}, catalogue.kinds, ...more.map((file) => file.kinds)),
+  });
+  merged.set(data, all);
+  return all;
 }
 
 /** The kind of transfer configuration the switch gives the signed-in customer, when it gives one. */

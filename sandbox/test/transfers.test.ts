@@ -119,6 +119,18 @@ describe('transfer configurations by kind', () => {
     has(() => admins.some((a) => !a.schemeName), 'DC-to-DB no scheme name');
   });
 
+  it('offers the declaration kinds: a trust-based advised plan and an advised SIPP with a sales cost', async () => {
+    await kinds({ 'single-pension': 'single-external-trust-based', 'multi-plan': 'single-external-sipp-advised' });
+    const [trust] = (await configOf('single-pension')).contractConfigList;
+    assert.deepEqual(
+      [trust.isTrustBasedContract, trust.exWorkPlaceAdvised, trust.salesCost, trust.keyFeaturesDocument.slice(0, 7)],
+      [true, true, null, 'http://'],
+    );
+    const [sipp] = (await configOf('multi-plan')).contractConfigList;
+    assert.deepEqual([sipp.shortName, sipp.sippAdvised, sipp.salesCost], ['QMSIPP', true, 0.0123]);
+    assert.match(sipp.keyFeaturesDocument, /^https:/);
+  });
+
   it('refuses a switch naming an unknown kind or customer', async () => {
     for (const value of [{ 'single-pension': 'sideways' }, { 'no-such-customer': 'two-plus' }, 'two-plus']) {
       await h.control('POST', 'scenario', { transferKinds: value });

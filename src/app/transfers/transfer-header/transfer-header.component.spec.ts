@@ -12,6 +12,7 @@ import { TransferHeaderComponent } from './transfer-header.component';
     [name]="name"
     [closeId]="closeId()"
     [pageTitle]="title()"
+    [iconOnAndroidOnly]="iconOnAndroidOnly()"
     (closed)="closes = closes + 1"
   ></app-transfer-header>`,
 })
@@ -19,11 +20,12 @@ class HostPage {
   readonly name = 'transfer-intent';
   readonly closeId = signal<string | undefined>(undefined);
   readonly title = signal('Transfer pensions');
+  readonly iconOnAndroidOnly = signal(false);
   closes = 0;
 }
 
 describe('TransferHeaderComponent', () => {
-  async function render(shell: ShellPlatform, closeId?: string) {
+  async function render(shell: ShellPlatform, closeId?: string, iconOnAndroidOnly = false) {
     const device = new FakeDeviceInfo();
     device.shell = shell;
     TestBed.configureTestingModule({
@@ -31,6 +33,7 @@ describe('TransferHeaderComponent', () => {
     });
     const fixture = TestBed.createComponent(HostPage);
     fixture.componentInstance.closeId.set(closeId);
+    fixture.componentInstance.iconOnAndroidOnly.set(iconOnAndroidOnly);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     return { fixture, close: element.querySelector('ion-buttons ion-button') as HTMLElement, element };
@@ -57,6 +60,16 @@ describe('TransferHeaderComponent', () => {
       expect(fixture.componentInstance.closes).toBe(1);
     },
   );
+
+  it.each<[ShellPlatform, string]>([
+    ['ios', 'Close'],
+    ['web', 'Close'],
+    ['android', ''],
+  ])('with the icon on Android only, on %s the close control reads "%s"', async (shell, text) => {
+    const { close } = await render(shell, undefined, true);
+    expect(close.textContent?.trim()).toBe(text);
+    expect(close.querySelector('ion-icon') !== null).toBe(text === '');
+  });
 
   it('shows the title it is given', async () => {
     const { fixture, element } = await render('web');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,8 +10,8 @@ import { closeOutline } from 'ionicons/icons';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 
 /**
- * The header of a transfer page: the close control at the start ("Close" on iOS, a large close icon elsewhere)
- * and the title.
+ * The header of a transfer page: the close control at the start ("Close" on iOS, a large close icon elsewhere,
+ * unless `iconOnAndroidOnly`) and the title.
  */
 @Component({
   selector: 'app-transfer-header',
@@ -28,8 +28,13 @@ export class TransferHeaderComponent {
    */
   readonly name = input.required<string>();
   readonly closeId = input<string>();
+  /** The close control is the icon on Android only, the word "Close" everywhere else. */
+  readonly iconOnAndroidOnly = input(false);
   readonly closed = output<void>();
 
   readonly closeIcon = closeOutline;
-  readonly isIos = inject(DEVICE_INFO).platform() === 'ios';
+  private readonly platform = inject(DEVICE_INFO).platform();
+  readonly closeWord = computed(() =>
+    this.iconOnAndroidOnly() ? this.platform !== 'android' : this.platform === 'ios',
+  );
 }

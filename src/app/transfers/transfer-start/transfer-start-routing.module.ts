@@ -40,6 +40,31 @@ export const routes: Routes = [
         (m) => m.TransferCompareChargesPageModule,
       ),
   },
+  {
+    path: 'transfer-plan',
+    loadChildren: () => import('../transfer-plan/transfer-plan.module').then((m) => m.TransferPlanPageModule),
+  },
+  {
+    path: 'transfer-benefits',
+    loadChildren: () =>
+      import('../transfer-benefits/transfer-benefits.module').then((m) => m.TransferBenefitsPageModule),
+  },
+  {
+    path: 'transfer-review',
+    loadChildren: () => import('../transfer-review/transfer-review.module').then((m) => m.TransferReviewPageModule),
+  },
+  {
+    path: 'transfer-declaration-info',
+    loadChildren: () =>
+      import('../transfer-declaration-info/transfer-declaration-info.module').then(
+        (m) => m.TransferDeclarationInfoPageModule,
+      ),
+  },
+  {
+    path: 'transfer-declaration',
+    loadChildren: () =>
+      import('../transfer-declaration/transfer-declaration.module').then((m) => m.TransferDeclarationPageModule),
+  },
 ];
 
 @NgModule({
