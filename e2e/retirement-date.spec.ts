@@ -153,6 +153,35 @@ test.describe('retirement date', () => {
     await expect(currentPage(page).getByTestId('plan-overview-retirement-date')).toContainText('22 Aug 2043');
   });
 
+  test('born on 6 April 1973 without a personal e-mail: the age-57 help and the work e-mail', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({
+      personalDetails: {
+        birthDate: '1973.04.06 00:00:00.000',
+        email: [{ emailType: { code: 'WORK', description: 'Work' }, emailAddress: 'tom.work@example.com' }],
+      },
+    });
+    await signIn(page, 'demo.single');
+    await openFromOverview(page, 'QM10234567');
+    const select = await goToSelect(page);
+    await select.getByTestId('nrd-select-info').click();
+    const tooltip = page.locator('ion-popover.nrd-tooltip-popover');
+    await expect(tooltip).toContainText('from age 57');
+    await page.keyboard.press('Escape');
+    await expect(tooltip).toHaveCount(0);
+    await typeDate(select, '6', '4', '2040');
+    await expect(select.getByTestId('nrd-select-new-age')).toHaveText('You will be 67 on your new retirement date');
+    await select.getByTestId('nrd-select-continue').click();
+    const confirm = await expectJourneyPage(page, 'nrd-confirm');
+    await confirm.getByTestId('nrd-confirm-save').click();
+    const submitted = await expectJourneyPage(page, 'nrd-submitted');
+    await expect(submitted.getByTestId('nrd-submitted-confirmation')).toHaveText(
+      "We'll send a confirmation to tom.work@example.com.",
+    );
+  });
+
   test('a plan whose date cannot change online opens the error page', async ({ page }) => {
     await signIn(page, 'demo.multi');
     await openFromOverview(page, 'QW30987654');
