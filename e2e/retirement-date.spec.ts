@@ -195,7 +195,7 @@ test.describe('retirement date', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('closing the select page asks first', async ({ page }) => {
+  test('closing the select page asks first: Cancel stays, confirming closes', async ({ page }) => {
     await signIn(page, 'demo.single');
     await openFromOverview(page, 'QM10234567');
     const select = await goToSelect(page);
@@ -203,7 +203,11 @@ test.describe('retirement date', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet).toBeVisible();
     await expectNoSeriousA11yViolations(page);
-    await sheet.locator('.action-dismiss, button').first().click();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expectJourneyPage(page, 'nrd-select');
+    await select.getByTestId('card-header-close-icon').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Close update retirement date' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
