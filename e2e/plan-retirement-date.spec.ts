@@ -14,8 +14,8 @@ test.describe('plan retirement date', () => {
     await expect(section.getByTestId('plan-overview-with-profits-note')).toContainText(
       'Note: This policy is invested in With-Profits.',
     );
-    // The retirement-date journey is not in the app yet: no way into it.
-    await expect(section.getByTestId('plan-overview-retirement-edit')).toHaveCount(0);
+    // The retirement-date journey is registered: its way in shows.
+    await expect(section.getByTestId('plan-overview-retirement-edit')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
   });
 });

@@ -101,7 +101,7 @@ test.describe('Plan your future', () => {
       'while-working/explore-retirement',
     );
     await expect(explore.getByTestId('priority-heading')).toHaveText('Explore your retirement options');
-    // The beneficiaries journey is registered, the retirement-date journey is not: only the first has its tile.
+    // This customer has no retirement date that can change online: only the beneficiaries tile shows.
     await expect(explore.getByTestId('actions-section')).toBeVisible();
     await expect(explore.getByRole('button', { name: /Look after your loved ones/ })).toHaveCount(1);
     await expectNoSeriousA11yViolations(page);

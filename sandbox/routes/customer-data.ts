@@ -54,6 +54,13 @@ export const MY_DETAILS_CONTROL_SWITCH = 'myDetailsControl';
 /** Scenario switch: while true, every customer has a change-of-name request pending. */
 export const NAME_CHANGE_PENDING_SWITCH = 'nameChangePending';
 
+/**
+ * Scenario switch: `birthDate` ("YYYY.MM.DD HH:mm:ss.sss") and `email` (the list of e-mail entries) of
+ * `personalDetails` answered in place of the signed-in customer's own, such as a birth date either side of
+ * 6 April 1973 or no personal e-mail; the records the contact updates change stay as they are.
+ */
+export const PERSONAL_DETAILS_SWITCH = 'personalDetails';
+
 /** The text of every contact update refused because the value belongs to somebody else. */
 export const IN_USE = 'Email Or Mobile already in use';
 
@@ -164,7 +171,12 @@ export function personalDetailsOn(details: CustomerRecord['personalDetails'], no
 function customerDetails(req: SandboxRequest, customerId: string): Json {
   const record = customerRecord(req, customerId);
   const demo = findCustomer(req.sandbox.data, customerId);
-  return { ...personalDetailsOn(record.personalDetails, new Date()), sourceSystemId: demo?.sourceSystem };
+  const overrides = recordSwitch(req, PERSONAL_DETAILS_SWITCH, ['birthDate', 'email']) ?? {};
+  return {
+    ...personalDetailsOn(record.personalDetails, new Date()),
+    ...overrides,
+    sourceSystemId: demo?.sourceSystem,
+  };
 }
 
 function digits(text: unknown): string {

@@ -311,6 +311,18 @@ describe('customer data and push endpoints', () => {
       assert.equal((await call(RESTRICTIONS, 'single-pension')).status, 500);
     });
 
+    it('answers the personal-details switch in place of the birth date and e-mails, refusing other fields', async () => {
+      await h.control('POST', 'scenario', {
+        personalDetails: { birthDate: '1973.04.06 00:00:00.000', email: [] },
+      });
+      const details = await jsonOf(await call(DETAILS, 'single-pension'));
+      assert.equal(details.birthDate, '1973.04.06 00:00:00.000');
+      assert.deepEqual(details.email, []);
+      assert.equal(typeof details.sourceSystemId, 'string');
+      await h.control('POST', 'scenario', { personalDetails: { phone: [] } });
+      assert.equal((await call(DETAILS, 'single-pension')).status, 500);
+    });
+
     it('answers the support needs: some, none in a category, none at all, and an empty answer', async () => {
       const some = await jsonOf(await call(SUPPORT_NEEDS, 'single-pension'));
       assert.deepEqual(Object.keys(some.customerVulnerability), ['Communication', 'Mobility']);

@@ -116,6 +116,49 @@ export const routes: Routes = [
         (m) => m.StatementUnavailablePageModule,
       ),
   },
+  // The retirement-date journey's pages; the journey opens them in its modal.
+  {
+    path: 'retirement-date-start',
+    loadChildren: () =>
+      import('./servicing/retirement-date/retirement-date-start/retirement-date-start.module').then(
+        (m) => m.RetirementDateStartPageModule,
+      ),
+  },
+  {
+    path: 'retirement-date-select',
+    loadChildren: () =>
+      import('./servicing/retirement-date/retirement-date-select/retirement-date-select.module').then(
+        (m) => m.RetirementDateSelectPageModule,
+      ),
+  },
+  {
+    path: 'retirement-date-confirm',
+    loadChildren: () =>
+      import('./servicing/retirement-date/retirement-date-confirm/retirement-date-confirm.module').then(
+        (m) => m.RetirementDateConfirmPageModule,
+      ),
+  },
+  {
+    path: 'retirement-date-submitted',
+    loadChildren: () =>
+      import('./servicing/retirement-date/retirement-date-submitted/retirement-date-submitted.module').then(
+        (m) => m.RetirementDateSubmittedPageModule,
+      ),
+  },
+  {
+    path: 'retirement-date-failed',
+    loadChildren: () =>
+      import('./servicing/retirement-date/retirement-date-failed/retirement-date-failed.module').then(
+        (m) => m.RetirementDateFailedPageModule,
+      ),
+  },
+  {
+    path: 'retirement-date-error',
+    loadChildren: () =>
+      import('./servicing/retirement-date/retirement-date-error/retirement-date-error.module').then(
+        (m) => m.RetirementDateErrorPageModule,
+      ),
+  },
   {
     path: 'home-tabs',
     loadChildren: () => import('./dashboard/home-tabs/home-tabs.module').then((m) => m.HomeTabsPageModule),
