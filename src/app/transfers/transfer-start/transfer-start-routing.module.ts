@@ -40,6 +40,16 @@ export const routes: Routes = [
         (m) => m.TransferCompareChargesPageModule,
       ),
   },
+  {
+    path: 'transfer-pre-check',
+    loadChildren: () =>
+      import('../transfer-pre-check/transfer-pre-check.module').then((m) => m.TransferPreCheckPageModule),
+  },
+  {
+    path: 'transfer-provider',
+    loadChildren: () =>
+      import('../transfer-provider/transfer-provider.module').then((m) => m.TransferProviderPageModule),
+  },
 ];
 
 @NgModule({
