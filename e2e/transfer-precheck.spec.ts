@@ -199,6 +199,33 @@ test.describe('transfer checklist and provider', () => {
     await expect(check.getByTestId('transfer-pre-check-start').locator('button')).toBeEnabled();
   });
 
+  test('with the checklist’s and provider’s texts missing, both pages still work', async ({ page, sandbox }) => {
+    const keys = [
+      'Mobile.PensionTransfer.PreCheck.EmployerPayment',
+      'Mobile.PensionTransfer.PreCheck.Info',
+      'Mobile.PensionTransfer.Provider.Tooltip',
+    ];
+    await sandbox.scenario({
+      transferKinds: { 'multi-plan': 'not-eligible' },
+      contentKeys: Object.fromEntries(keys.map((key) => [key, null])),
+    });
+    const start = await startSingleExternalTransfer(page);
+    await start.getByTestId('transfer-start-continue').click();
+    await page.waitForURL((url) => url.pathname === '/transfer-start/transfer-pre-check');
+    const check = currentPage(page);
+    await expect(check.getByTestId('transfer-pre-check-EmployerPayment-title')).toHaveText('');
+    await expect(check.getByTestId('transfer-pre-check-info')).toHaveText('');
+    await check.getByTestId('transfer-pre-check-EmployerPayment-no').click();
+    await expectNoSeriousA11yViolations(page);
+    await check.getByTestId('transfer-pre-check-start').click();
+    await page.waitForURL((url) => url.pathname === '/transfer-start/transfer-provider');
+    const provider = currentPage(page);
+    await provider.getByTestId('transfer-provider-search').click();
+    await page.locator('ion-modal app-list-search').getByText('Northbank Pensions', { exact: true }).click();
+    await expect(provider.getByTestId('transfer-provider-next').locator('button')).toBeEnabled();
+    await expectNoSeriousA11yViolations(page);
+  });
+
   test('a two-plus transfer over fifty asks about guidance, and the close leaves at once', async ({
     page,
     sandbox,
