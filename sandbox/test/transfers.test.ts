@@ -162,4 +162,34 @@ describe('transfer configurations by kind', () => {
       overview.pensionContractList.map((plan: { contractNumber: string }) => plan.contractNumber),
     );
   });
+
+  it('offers single external transfers into advised and leaver plans, for the checklist’s notes', async () => {
+    const expected: Record<string, unknown[]> = {
+      'single-external-advised': [true, false, 'Harper & Lowe Financial Planning', null, false, false],
+      'single-external-advised-no-agent': [true, false, null, null, false, false],
+      'single-external-sipp-advised': [false, true, 'Carter Wealth', null, false, false],
+      'single-external-orba-advised': [false, true, 'Carter Wealth', 'ORBA', false, false],
+      'single-external-gpp-leaver': [false, false, null, null, true, false],
+      'single-external-gpp-leaver-pre-repricing': [false, false, null, null, true, true],
+    };
+    for (const [kind, flags] of Object.entries(expected)) {
+      await kinds({ 'single-pension': kind });
+      const config = await configOf('single-pension');
+      assert.deepEqual([config.transferEligible, config.internalTransferAvailable], [true, false], kind);
+      assert.equal(config.contractConfigList.length, 1, kind);
+      const plan = config.contractConfigList[0];
+      assert.deepEqual(
+        [
+          plan.exWorkPlaceAdvised,
+          plan.sippAdvised,
+          plan.agentName,
+          plan.basisName,
+          plan.leaverContent,
+          plan.prePricingContent,
+        ],
+        flags,
+        kind,
+      );
+    }
+  });
 });

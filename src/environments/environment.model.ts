@@ -89,6 +89,8 @@ export interface Environment {
   readonly internationalNumber: string;
   /** The customer-service line, for changing an investment instruction. */
   readonly customerServiceNumber: string;
+  /** The transfer helpline, offered where a transfer cannot be made in the app; digits in groups split by blanks. */
+  readonly transferHelplineNumber: string;
   /** Host name of the MoneyHelper site, which analytics labels of the transfer guidance name. */
   readonly moneyHelperHost: string;
   /** The provider's document library, which holds the With-Profits guarantees document. */
@@ -134,6 +136,8 @@ export interface BuildSettings {
   readonly internationalNumber?: string;
   /** The customer-service line; absent counts as none. */
   readonly customerServiceNumber?: string;
+  /** The transfer helpline, digits in groups split by blanks; absent counts as none. */
+  readonly transferHelplineNumber?: string;
   /** Host name of the MoneyHelper site, which analytics labels of the transfer guidance name. */
   readonly moneyHelperHost: string;
   /** The provider's document library, which holds the With-Profits guarantees document. */
@@ -225,6 +229,7 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     ukFreephoneNumber: settings.ukFreephoneNumber ?? '',
     internationalNumber: settings.internationalNumber ?? '',
     customerServiceNumber: settings.customerServiceNumber ?? '',
+    transferHelplineNumber: settings.transferHelplineNumber ?? '',
     moneyHelperHost: settings.moneyHelperHost,
     documentLibraryHost: settings.documentLibraryHost,
     taxChargesDocumentUrl: settings.taxChargesDocumentUrl ?? '',

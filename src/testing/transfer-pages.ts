@@ -11,7 +11,7 @@ import { FakeDeviceInfo } from '../app/core/platform/device-info.fake';
 import { DYNATRACE } from '../app/core/platform/dynatrace-agent';
 import { FakeDynatrace } from '../app/core/platform/dynatrace-agent.fake';
 import { AuditService } from '../app/core/telemetry/audit.service';
-import { GlassboxService } from '../app/core/telemetry/glassbox.service';
+import { GLASSBOX_MASK_CLASS, GlassboxService } from '../app/core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../app/core/telemetry/google-analytics.service';
 import { TransferPensionType } from '../app/core/telemetry/transfer-audit-state';
 import { ContractConfig } from '../app/transfers/transfer-pension';
@@ -108,7 +108,14 @@ export class TransferPageWorld {
           },
         },
       },
-      { provide: GlassboxService, useValue: { pauseSession: () => steps.push(['pause recording']) } },
+      {
+        provide: GlassboxService,
+        useValue: {
+          pauseSession: () => steps.push(['pause recording']),
+          // The recording agent's own masking: its first marker becomes the masking class.
+          maskContent: (html: string | null | undefined) => html?.replace('<GLASSBOX_MASKING>', GLASSBOX_MASK_CLASS),
+        },
+      },
       { provide: ContentService, useValue: { getContent: () => this.content() } },
       {
         provide: ModalController,

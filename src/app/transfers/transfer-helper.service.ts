@@ -590,6 +590,11 @@ export class TransferHelperService {
     return key ? [text(key, TransferContentPlaceholder.FUND_NAME)] : [];
   }
 
+  /** The plan is an Orba plan, by its product codes. */
+  isOrbaPlan(plan: ContractConfig | null | undefined): boolean {
+    return this.products.isORBA(this.contractOf(plan));
+  }
+
   /** The plan's product codes, for the product tests. */
   private contractOf(plan: ContractConfig | null | undefined): ContractSummary | null {
     if (!plan) {

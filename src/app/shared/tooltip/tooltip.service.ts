@@ -25,6 +25,8 @@ export class TooltipService {
       event,
       mode: 'ios',
       alignment: 'center',
+      // The overlay is modal: as a dialog it may say so to assistive technology.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'More information' },
       ...(options.translucent !== undefined ? { translucent: options.translucent } : {}),
       ...(options.cssClass !== undefined ? { cssClass: options.cssClass } : {}),
     });

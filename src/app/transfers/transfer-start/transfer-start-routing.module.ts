@@ -41,6 +41,16 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'transfer-pre-check',
+    loadChildren: () =>
+      import('../transfer-pre-check/transfer-pre-check.module').then((m) => m.TransferPreCheckPageModule),
+  },
+  {
+    path: 'transfer-provider',
+    loadChildren: () =>
+      import('../transfer-provider/transfer-provider.module').then((m) => m.TransferProviderPageModule),
+  },
+  {
     path: 'transfer-plan',
     loadChildren: () => import('../transfer-plan/transfer-plan.module').then((m) => m.TransferPlanPageModule),
   },
