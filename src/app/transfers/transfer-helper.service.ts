@@ -590,6 +590,11 @@ export class TransferHelperService {
     return key ? [text(key, TransferContentPlaceholder.FUND_NAME)] : [];
   }
 
+  /** Whether the plan is an Orba plan (a SIPP of the Orba basis). */
+  isOrbaPlan(plan: ContractConfig | null | undefined): boolean {
+    return this.products.isORBA(this.contractOf(plan));
+  }
+
   /** The plan's product codes, for the product tests. */
   private contractOf(plan: ContractConfig | null | undefined): ContractSummary | null {
     if (!plan) {

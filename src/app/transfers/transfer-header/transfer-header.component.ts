@@ -28,6 +28,8 @@ export class TransferHeaderComponent {
    */
   readonly name = input.required<string>();
   readonly closeId = input<string>();
+  /** The close control cannot be used, for example while the page's request is on its way. */
+  readonly closeDisabled = input(false);
   readonly closed = output<void>();
 
   readonly closeIcon = closeOutline;

@@ -40,6 +40,10 @@ export const routes: Routes = [
         (m) => m.TransferCompareChargesPageModule,
       ),
   },
+  {
+    path: 'transfer-summary',
+    loadChildren: () => import('../transfer-summary/transfer-summary.module').then((m) => m.TransferSummaryPageModule),
+  },
 ];
 
 @NgModule({
