@@ -47,10 +47,25 @@ test.describe('transfer offers follow the customer’s configuration', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
-  for (const [name, kind] of [
-    ['a single external transfer', 'single-external'],
-    ['a two-plus transfer', 'two-plus'],
-  ] as const) {
+  test('a customer offered a single external transfer meets the transfer action on home and the Actions tab', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external' } });
+    const home = await signInToHome(page, 'demo.single');
+    await home.getByTestId('pension-transfer').click();
+    const start = page.locator('ion-modal app-transfer-start');
+    await expect(start.getByTestId('transfer-start-plan-number')).toHaveText('(QM10234567)');
+    await start.getByTestId('transfer-start-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    const actions = await openActionsTab(page);
+    await actions.locator('.tst-transfer-button').click();
+    await expect(page.locator('ion-modal app-transfer-start').getByTestId('transfer-start-continue')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  for (const [name, kind] of [['a two-plus transfer', 'two-plus']] as const) {
     test(`a customer offered ${name} meets no transfer action while its first page is not built`, async ({
       page,
       sandbox,

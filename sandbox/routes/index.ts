@@ -25,6 +25,7 @@ import { registerRecommendationsRoutes } from './recommendations';
 import { registerServicingRoutes } from './servicing';
 import { registerStatementRoutes } from './statements';
 import { registerTitleRoutes } from './titles';
+import { registerTransferSubmissionRoutes } from './transfer-submission';
 import { registerTwoStepRoutes } from './two-step';
 import { registerWebJourneyRoutes } from './web-journeys';
 import { registerWorkplaceIsaLinkRoutes } from './workplace-isa-link';
@@ -57,6 +58,7 @@ export function createApiRouter(): Router {
   registerServicingRoutes(router);
   registerStatementRoutes(router);
   registerTitleRoutes(router);
+  registerTransferSubmissionRoutes(router);
   registerTwoStepRoutes(router);
   registerWebJourneyRoutes(router);
   registerWorkplaceIsaLinkRoutes(router);

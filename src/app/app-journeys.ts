@@ -30,6 +30,8 @@ export const APP_JOURNEYS: JourneyLoaders = {
       callUsToPay: injector.get(callUs.CallUsToPayService),
     };
   },
+  [JourneyKey.TRANSFER_START]: async () =>
+    (await import('./transfers/transfer-start/transfer-start.journey')).transferStartJourney(),
   [JourneyKey.TRANSFER_UNABLE]: () =>
     import('./transfers/transfer-unable/transfer-unable.page').then((m) => ({ page: m.TransferUnablePage })),
   [JourneyKey.PENSION_STATEMENT]: async (injector) =>

@@ -64,6 +64,11 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./transfers/transfer-start/transfer-start.module').then((m) => m.TransferStartPageModule),
   },
+  {
+    path: 'transfer-submitted',
+    loadChildren: () =>
+      import('./transfers/transfer-submitted/transfer-submitted.module').then((m) => m.TransferSubmittedPageModule),
+  },
   { path: 'app-info', loadChildren: () => import('./auth/app-info/app-info.module').then((m) => m.AppInfoPageModule) },
   {
     path: 'mfa',

@@ -61,11 +61,7 @@ describe('TooltipComponent', () => {
       expect(popover.event?.target).toBe(icon);
       expect(popover.componentProps).toEqual({ tooltipText: '<p>Help</p>' });
       expect(popover.translucent).toBe(false);
-      // A modal overlay that says what it is, for assistive technology.
-      expect([popover.getAttribute('role'), popover.getAttribute('aria-label')]).toEqual([
-        'dialog',
-        'More information',
-      ]);
+      expect([popover.getAttribute('role'), popover.getAttribute('aria-label')]).toEqual(['dialog', 'Help']);
     });
 
     it("adds the caller's translucency and style class", async () => {

@@ -25,8 +25,8 @@ export class TooltipService {
       event,
       mode: 'ios',
       alignment: 'center',
-      // The overlay is modal: as a dialog it may say so to assistive technology.
-      htmlAttributes: { role: 'dialog', 'aria-label': 'More information' },
+      // The bubble is announced as the help it is: a modal popover without a role is not allowed its aria-modal.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Help' },
       ...(options.translucent !== undefined ? { translucent: options.translucent } : {}),
       ...(options.cssClass !== undefined ? { cssClass: options.cssClass } : {}),
     });

@@ -30,6 +30,8 @@ export class TransferHeaderComponent {
   readonly closeId = input<string>();
   /** The close control is the icon on Android only, the word "Close" everywhere else. */
   readonly iconOnAndroidOnly = input(false);
+  /** The close control cannot be used, for example while the page's request is on its way. */
+  readonly closeDisabled = input(false);
   readonly closed = output<void>();
 
   readonly closeIcon = closeOutline;

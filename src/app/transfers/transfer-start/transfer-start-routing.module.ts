@@ -75,6 +75,10 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../transfer-declaration/transfer-declaration.module').then((m) => m.TransferDeclarationPageModule),
   },
+  {
+    path: 'transfer-summary',
+    loadChildren: () => import('../transfer-summary/transfer-summary.module').then((m) => m.TransferSummaryPageModule),
+  },
 ];
 
 @NgModule({
