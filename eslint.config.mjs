@@ -79,6 +79,8 @@ const SHARED_WITH = {
   guidance: {
     dashboard: ['actions.service', 'consolidation.service', 'discover-helper.service', 'regular-payment.service'],
   },
+  // The first-time withdrawal's start page offers a transfer in first, through the dashboard's transfer launcher.
+  servicing: { dashboard: ['consolidation.service'] },
 };
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
