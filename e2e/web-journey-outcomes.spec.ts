@@ -38,6 +38,15 @@ async function fromActionsTab(page: Page, userName: string, button: string, cont
   await currentPage(page).getByTestId(`choose-plan-card-${contractNumber}`).click();
 }
 
+/** Every picture on the page has loaded and can be drawn. */
+async function expectPicturesDrawn(view: Locator): Promise<void> {
+  for (const picture of await view.locator('img').all()) {
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+      .toBeGreaterThan(0);
+  }
+}
+
 /** Taps Done on a submitted page and waits for its modal to close. */
 async function done(page: Page, submitted: Locator): Promise<void> {
   await submitted.locator('app-card-header').getByRole('button', { name: 'Done' }).click();
@@ -123,6 +132,7 @@ test.describe('the ends of the fund-switch and withdrawal web journeys', () => {
     await expect(start.getByRole('heading', { name: 'Do you have other pensions?' })).toBeVisible();
     await expect(start.getByTestId('withdraw-start-tracing')).toContainText('pension tracing service');
     await expect(start.getByTestId('withdraw-start-card')).toHaveCount(4);
+    await expectPicturesDrawn(start);
     await expect(start.getByRole('button', { name: 'Start your transfer' })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await start.getByTestId('withdraw-start-continue').click();
@@ -145,6 +155,7 @@ test.describe('the ends of the fund-switch and withdrawal web journeys', () => {
     }
     await expect(submitted.getByTestId('withdraw-block-newTopPartPass')).toHaveCount(0);
     await expect(submitted.getByTestId('withdraw-upload-documents')).toBeVisible();
+    await expectPicturesDrawn(submitted);
     await expectNoSeriousA11yViolations(page);
 
     // Chosen from the plan list: Done goes back to the Actions tab.
