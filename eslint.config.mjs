@@ -93,6 +93,10 @@ const SHARED_WITH = {
   guidance: {
     dashboard: ['actions.service', 'consolidation.service', 'discover-helper.service', 'regular-payment.service'],
   },
+  // The first-time withdrawal's start page offers a transfer in first, through the dashboard's transfer launcher.
+  servicing: { dashboard: ['consolidation.service'] },
+  // The retirement income tool hands the amount it suggests to the payment journeys' amount pages.
+  dashboard: { payments: ['topup/retirement-income-tool-action.service', 'topup/rit-actions'] },
 };
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

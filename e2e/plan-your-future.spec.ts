@@ -31,7 +31,7 @@ const tile = (view: Locator, name: string) => view.getByRole('button', { name })
 const overlay = (page: Page) => page.getByTestId('in-app-browser');
 
 test.describe('Plan your future', () => {
-  test('the discover card opens the landing page at the customer\u2019s stage; access money offers the webinar', async ({
+  test('the discover card opens the landing page at the customer\u2019s stage; access money offers the withdrawal and the webinar', async ({
     page,
   }) => {
     // Aged 51, not in drawdown, with a KX scheme pension and webinars allowed.
@@ -56,7 +56,11 @@ test.describe('Plan your future', () => {
     await expect(access.getByTestId('priority-heading')).toHaveText('Access your money in retirement');
     const actions = access.getByTestId('actions-section');
     await expect(actions.getByRole('heading', { level: 2 })).toHaveText('Steps you can take for your future');
-    await expect(actions.getByRole('heading', { level: 3 })).toHaveText(['Join our free retirement webinar']);
+    // The first-time withdrawal is registered: its tile shows before the webinar.
+    await expect(actions.getByRole('heading', { level: 3 })).toHaveText([
+      'Wanting to withdraw money?',
+      'Join our free retirement webinar',
+    ]);
     await expect(access.getByTestId('guides-section').getByRole('heading', { level: 3 })).toHaveText([
       'Multiple pensions?',
     ]);

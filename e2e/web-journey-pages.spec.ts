@@ -62,4 +62,26 @@ test.describe('the customer platform’s demo pages of the withdrawal and fund-s
     await expect(page.getByRole('button', { name: 'Confirm fund switch' })).toBeHidden();
     await expectNoSeriousA11yViolations(page);
   });
+
+  test('the retirement income tool posts one message per button', async ({ page }) => {
+    await page.goto(`${PLATFORM}retirementIncomeTool?mobile=true`);
+    await expect(page.getByRole('heading', { name: 'Your retirement income', level: 1 })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await recordPosts(page);
+    await page.getByTestId('rit-interaction').click();
+    await page.getByTestId('rit-regular').click();
+    await page.getByTestId('rit-reminder').click();
+    await expect
+      .poll(() => posts(page))
+      .toEqual([
+        { RITmessage: 'interactionEventRIT', interactionEventCode: 1203 },
+        { RITmessage: 'back', action: 'navigateToMonthlyContribution', contributionAmt: '250' },
+        {
+          RITmessage: 'back',
+          action: 'pensionCalendarReminder',
+          reminderMessage: expect.stringContaining('"subject":"Review your pension"'),
+        },
+      ]);
+    await expect(page.getByTestId('rit-logout')).toHaveAttribute('href', `${PLATFORM}auth/logout`);
+  });
 });

@@ -100,6 +100,20 @@ describe('demo web pages', () => {
     await h.control('POST', 'reset');
   });
 
+  it('serves the retirement income tool with its message buttons and the outcomes the app reads', async () => {
+    await h.control('POST', 'reset');
+    const tool = await h.fetch(`${PLATFORM}retirementIncomeTool?mobile=true`);
+    assert.equal(tool.status, 200);
+    const page = await tool.text();
+    assert.match(page, /data-action="navigateToMonthlyContribution"/);
+    assert.match(page, /src="\/secure\/customer-platform\/retirement-income-tool\.js"/);
+    assert.equal((await h.fetch(`${PLATFORM}retirement-income-tool.js`)).status, 200);
+    await h.control('POST', 'scenario', { firstTimeWithdrawalOutcome: 'bankLetter' });
+    const outcome = (await jsonOf(await h.fetch(`${PLATFORM}retirement/outcome`))) as Record<string, unknown>;
+    assert.deepEqual([outcome.bankVerificationResult, outcome.letterType], ['Fail', 'Bank']);
+    await h.control('POST', 'reset');
+  });
+
   it('keeps the demo pages out of the request log', async () => {
     await h.control('DELETE', 'requests');
     await h.fetch(`${AUTH}login`);

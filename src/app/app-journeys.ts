@@ -44,6 +44,12 @@ export const APP_JOURNEYS: JourneyLoaders = {
     (await import('./plans/pension-tracing-finder/pension-tracing-finder.journey')).pensionTracingFinderJourney(
       injector,
     ),
+  [JourneyKey.CHANGE_INVESTMENT]: async (injector) =>
+    (await import('./servicing/fund-switch/fund-switch-pages')).changeInvestmentWebJourney(injector),
+  [JourneyKey.WITHDRAW_CASH]: async (injector) =>
+    (await import('./servicing/withdraw-cash/withdraw-cash-pages')).withdrawalWebJourney(injector, true),
+  [JourneyKey.WITHDRAW_MONEY]: async (injector) =>
+    (await import('./servicing/withdraw-cash/withdraw-cash-pages')).withdrawalWebJourney(injector, false),
 };
 
 export function provideAppJourneys(): Provider {

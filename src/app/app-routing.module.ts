@@ -164,6 +164,42 @@ export const routes: Routes = [
         (m) => m.RetirementDateErrorPageModule,
       ),
   },
+  // The withdrawal and change-of-investment journeys' start and end pages; the journeys open them in their modals.
+  {
+    path: 'withdraw-cash-start',
+    loadChildren: () =>
+      import('./servicing/withdraw-cash/withdraw-cash-start/withdraw-cash-start.module').then(
+        (m) => m.WithdrawCashStartPageModule,
+      ),
+  },
+  {
+    path: 'withdraw-cash-submitted',
+    loadChildren: () =>
+      import('./servicing/withdraw-cash/withdraw-cash-submitted/withdraw-cash-submitted.module').then(
+        (m) => m.WithdrawCashSubmittedPageModule,
+      ),
+  },
+  {
+    path: 'withdraw-cash-unable',
+    loadChildren: () =>
+      import('./servicing/withdraw-cash/withdraw-cash-unable/withdraw-cash-unable.module').then(
+        (m) => m.WithdrawCashUnablePageModule,
+      ),
+  },
+  {
+    path: 'change-my-investment-submitted',
+    loadChildren: () =>
+      import('./servicing/fund-switch/change-my-investment-submitted/change-my-investment-submitted.module').then(
+        (m) => m.ChangeMyInvestmentSubmittedPageModule,
+      ),
+  },
+  {
+    path: 'change-my-investment-unable',
+    loadChildren: () =>
+      import('./servicing/fund-switch/change-my-investment-unable/change-my-investment-unable.module').then(
+        (m) => m.ChangeMyInvestmentUnablePageModule,
+      ),
+  },
   {
     path: 'home-tabs',
     loadChildren: () => import('./dashboard/home-tabs/home-tabs.module').then((m) => m.HomeTabsPageModule),

@@ -89,6 +89,13 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
         path: 'choose-plan/:next-page/:show-type',
         loadChildren: () => import('../choose-plan/choose-plan.module').then((m) => m.ChoosePlanPageModule),
       },
+      {
+        path: 'withdraw-cash-start',
+        loadChildren: () =>
+          import('../../servicing/withdraw-cash/withdraw-cash-start/withdraw-cash-start.module').then(
+            (m) => m.WithdrawCashStartPageModule,
+          ),
+      },
     ],
   },
   {
