@@ -250,5 +250,29 @@ test.describe('the beneficiaries journey', () => {
       const manage = await expectJourneyPage(page, 'beneficiaries-manage');
       await expect(manage.getByTestId('beneficiaries-manage-row')).toHaveCount(2);
     });
+
+    test('of an edit answering nothing ends on the failure page, and the beneficiary stays as saved', async ({
+      page,
+      sandbox,
+    }) => {
+      await openManagePage(page);
+      const details = await openDetails(page, 'Alex Morgan');
+      await detailsRow(details, 'Email address').getByTestId('beneficiaries-details-edit').click();
+      await passCheck(page);
+      const update = await expectJourneyPage(page, 'beneficiaries-update');
+      await update.getByTestId('beneficiaries-update-email').locator('input').fill('alex.new@example.com');
+      await update.getByTestId('beneficiaries-update-save').click();
+      const back = await expectJourneyPage(page, 'beneficiaries-details');
+      await sandbox.fault({ method: 'POST', path: SAVE, body: 'empty' });
+      await back.getByTestId('beneficiaries-details-save').click();
+      const failed = await expectJourneyPage(page, 'beneficiaries-failed');
+      await expect(failed).toContainText('Sorry we were unable to update your beneficiary details');
+      await expectNoSeriousA11yViolations(page);
+      await failed.getByRole('button', { name: 'OK' }).click();
+      await expectJourneyPage(page, 'beneficiaries-manage');
+      const again = await openDetails(page, 'Alex Morgan');
+      await expect(detailsRow(again, 'Email address')).toContainText('alex.morgan@example.com');
+      await expect(again.getByTestId('beneficiaries-details-updated')).toHaveCount(0);
+    });
   });
 });
