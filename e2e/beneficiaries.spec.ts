@@ -3,21 +3,44 @@ import { currentPage } from './support/in-app-navigation';
 import { expectJourneyPage, journeyPage } from './support/journey-modal';
 import { openPlanDetails, planDetailsPath } from './support/plans';
 import { DEMO_PASSWORD, signIn } from './support/sign-in';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const PLAN = 'QM10234567';
 const SAVE = '/secure/customer/customer-details-svc/beneficiaries/save';
 
 /** The plan's Overview "Edit": the journey modal on its manage page. */
-async function openManagePage(page: Page) {
-  await signIn(page, 'demo.single');
-  await openPlanDetails(page, planDetailsPath(PLAN));
+async function openManagePage(page: Page, userName = 'demo.single', plan = PLAN, rows = 2) {
+  await signIn(page, userName);
+  await openPlanDetails(page, planDetailsPath(plan));
   await currentPage(page).getByTestId('plan-overview-beneficiaries-manage').click();
   const manage = await expectJourneyPage(page, 'beneficiaries-manage');
-  await expect(manage.getByTestId('beneficiaries-manage-row')).toHaveCount(2);
+  await expect(manage.getByTestId('beneficiaries-manage-row')).toHaveCount(rows);
   await expectNoSeriousA11yViolations(page);
   return manage;
 }
+
+/** The password check the journey asks for before its first change. */
+async function passCheck(page: Page) {
+  const check = journeyPage(page);
+  await check.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await expectNoSeriousA11yViolations(page);
+  await check.locator('#test-auth-check-next-btn').click();
+}
+
+/** A manage-page row: the beneficiary's details page. */
+async function openDetails(page: Page, name: string) {
+  await journeyPage(page).getByTestId('beneficiaries-manage-row').filter({ hasText: name }).click();
+  const details = await expectJourneyPage(page, 'beneficiaries-details');
+  await expect(details.getByTestId('beneficiaries-details-row').first()).toContainText(name);
+  await expectNoSeriousA11yViolations(page);
+  return details;
+}
+
+function detailsRow(details: Locator, field: string) {
+  return details.locator(`[data-testid="beneficiaries-details-row"][data-field="${field}"]`);
+}
+
+type SavedBody = { policies: { policyId: string; beneficiary: Record<string, unknown>[] }[] };
 
 /** "Add Beneficiary" through the password check and the steps page, then a charity with its address. */
 async function addCharity(page: Page, name: string) {
@@ -95,7 +118,120 @@ test.describe('the beneficiaries journey', () => {
     ]);
 
     await submitted.getByRole('button', { name: 'Done' }).click();
+    const manage = await expectJourneyPage(page, 'beneficiaries-manage');
+    await expect(manage.getByTestId('beneficiaries-manage-row-name')).toHaveText([
+      'Alex Morgan (50.00%)',
+      'Northern Hospice Trust (30.00%)',
+      'Moor Trust (20.00%)',
+    ]);
+  });
+
+  test('closing an add half-way through the question returns to the manage page with nothing saved', async ({
+    page,
+    sandbox,
+  }) => {
+    await openManagePage(page);
+    await journeyPage(page).getByTestId('beneficiaries-manage-add').click();
+    await passCheck(page);
+    const steps = await expectJourneyPage(page, 'beneficiaries-steps');
+    await steps.getByTestId('beneficiaries-steps-continue').click();
+    const details = await expectJourneyPage(page, 'beneficiaries-add-details');
+    await details.getByTestId('beneficiaries-add-details-close').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Close add beneficiary' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await sheet.getByRole('button', { name: 'Close add beneficiary' }).click();
+    const manage = await expectJourneyPage(page, 'beneficiaries-manage');
+    await expect(manage.getByTestId('beneficiaries-manage-row')).toHaveCount(2);
+    expect(await sandbox.requests({ method: 'POST', path: SAVE })).toHaveLength(0);
+  });
+
+  test("a field edit: the phone number changed on the update page, marked, and saved with the plan's list", async ({
+    page,
+    sandbox,
+  }) => {
+    await openManagePage(page);
+    const details = await openDetails(page, 'Alex Morgan');
+    await expect(detailsRow(details, 'Address')).toContainText('14 Larch Close');
+    await expect(details.getByTestId('beneficiaries-details-save')).toHaveAttribute('disabled');
+    await detailsRow(details, 'Phone number').getByTestId('beneficiaries-details-edit').click();
+    await passCheck(page);
+    const update = await expectJourneyPage(page, 'beneficiaries-update');
+    await expect(update.getByTestId('beneficiaries-update-title')).toHaveText('Edit Phone number');
+    const phone = update.getByTestId('beneficiaries-update-beneficiaryNumber').locator('input');
+    await expect(phone).toHaveValue('07700900123');
+    await phone.fill('0770090');
+    await phone.blur();
+    await expect(update.getByTestId('beneficiaries-update-invalid')).toHaveText('Valid number required');
+    await expectNoSeriousA11yViolations(page);
+    await phone.fill('07700900999');
+    await update.getByTestId('beneficiaries-update-save').click();
+
+    const back = await expectJourneyPage(page, 'beneficiaries-details');
+    await expect(detailsRow(back, 'Phone number')).toContainText('07700900999');
+    await expect(detailsRow(back, 'Phone number').getByTestId('beneficiaries-details-updated')).toHaveText('Updated');
+    await expectNoSeriousA11yViolations(page);
+    await back.getByTestId('beneficiaries-details-save').click();
+
+    const submitted = await expectJourneyPage(page, 'beneficiaries-submitted');
+    await expect(submitted.getByText('Your beneficiary has been updated')).toBeVisible();
+    const [save] = await sandbox.requests({ method: 'POST', path: SAVE });
+    const body = save.body as SavedBody;
+    expect(body.policies[0].beneficiary.map((entry) => [entry.fullName, entry.typeOfOperation, entry.phone])).toEqual([
+      ['Alex Morgan', 'MOD', [{ phoneNo: '07700900999' }]],
+      ['Northern Hospice Trust', 'N', []],
+    ]);
+    await submitted.getByRole('button', { name: 'Done' }).click();
     await expectJourneyPage(page, 'beneficiaries-manage');
+  });
+
+  test('a delete on a MIGRATED plan re-shares the others and sends the removed entry as DEL', async ({
+    page,
+    sandbox,
+  }) => {
+    await openManagePage(page, 'demo.partial', 'QF60445566', 3);
+    const details = await openDetails(page, 'Ella Fletcher');
+    await details.getByTestId('beneficiaries-details-delete').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('This will delete all records of this beneficiary');
+    await expectNoSeriousA11yViolations(page);
+    await alert.getByRole('button', { name: 'Delete' }).click();
+    await passCheck(page);
+
+    const allocation = await expectJourneyPage(page, 'beneficiaries-allocation');
+    await expect(allocation.getByTestId('beneficiaries-allocation-share-1')).toBeVisible();
+    await expect(allocation.getByTestId('beneficiaries-allocation-share-2')).toHaveCount(0);
+    await share(page, ['70', '30']);
+    await expect(allocation.getByTestId('beneficiaries-allocation-total-figure')).toHaveText('100%');
+    await expectNoSeriousA11yViolations(page);
+    await allocation.getByTestId('beneficiaries-allocation-save').click();
+
+    const manage = await expectJourneyPage(page, 'beneficiaries-manage');
+    await expect(manage.getByTestId('beneficiaries-manage-row-name')).toHaveText([
+      'Grace Fletcher (70.00%)',
+      'Dales Mountain Rescue (30.00%)',
+    ]);
+    const [save] = await sandbox.requests({ method: 'POST', path: SAVE });
+    const body = save.body as SavedBody;
+    expect(body.policies[0].policyId).toBe('QF60445566');
+    expect(
+      body.policies[0].beneficiary.map((entry) => [entry.fullName, entry.beneficiaryPercentage, entry.typeOfOperation]),
+    ).toEqual([
+      ['Grace Fletcher', 70, 'MOD'],
+      ['Ella Fletcher', 30, 'DEL'],
+      ['Dales Mountain Rescue', 30, 'MOD'],
+    ]);
+  });
+
+  test('a closed feature shows the unavailable alert and opens no journey', async ({ page, sandbox }) => {
+    await sandbox.scenario({ closedFeatures: ['Beneficiaries'] });
+    await signIn(page, 'demo.single');
+    await openPlanDetails(page, planDetailsPath(PLAN));
+    await currentPage(page).getByTestId('plan-overview-beneficiaries-manage').click();
+    const alert = page.getByTestId('feature-unavailable-alert');
+    await expect(alert).toContainText('Some services are currently unavailable at this time');
+    await expect(page.locator('app-beneficiaries-manage')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
   });
 
   test.describe('a failing save', () => {
@@ -113,6 +249,30 @@ test.describe('the beneficiaries journey', () => {
       await failed.getByRole('button', { name: 'OK' }).click();
       const manage = await expectJourneyPage(page, 'beneficiaries-manage');
       await expect(manage.getByTestId('beneficiaries-manage-row')).toHaveCount(2);
+    });
+
+    test('of an edit answering nothing ends on the failure page, and the beneficiary stays as saved', async ({
+      page,
+      sandbox,
+    }) => {
+      await openManagePage(page);
+      const details = await openDetails(page, 'Alex Morgan');
+      await detailsRow(details, 'Email address').getByTestId('beneficiaries-details-edit').click();
+      await passCheck(page);
+      const update = await expectJourneyPage(page, 'beneficiaries-update');
+      await update.getByTestId('beneficiaries-update-email').locator('input').fill('alex.new@example.com');
+      await update.getByTestId('beneficiaries-update-save').click();
+      const back = await expectJourneyPage(page, 'beneficiaries-details');
+      await sandbox.fault({ method: 'POST', path: SAVE, body: 'empty' });
+      await back.getByTestId('beneficiaries-details-save').click();
+      const failed = await expectJourneyPage(page, 'beneficiaries-failed');
+      await expect(failed).toContainText('Sorry we were unable to update your beneficiary details');
+      await expectNoSeriousA11yViolations(page);
+      await failed.getByRole('button', { name: 'OK' }).click();
+      await expectJourneyPage(page, 'beneficiaries-manage');
+      const again = await openDetails(page, 'Alex Morgan');
+      await expect(detailsRow(again, 'Email address')).toContainText('alex.morgan@example.com');
+      await expect(again.getByTestId('beneficiaries-details-updated')).toHaveCount(0);
     });
   });
 });

@@ -444,6 +444,20 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'beneficiaries-details',
+    loadChildren: () =>
+      import('./beneficiaries/beneficiaries-details/beneficiaries-details.module').then(
+        (m) => m.BeneficiariesDetailsPageModule,
+      ),
+  },
+  {
+    path: 'beneficiaries-update-detail',
+    loadChildren: () =>
+      import('./beneficiaries/beneficiaries-update-detail/beneficiaries-update-detail.module').then(
+        (m) => m.BeneficiariesUpdateDetailPageModule,
+      ),
+  },
+  {
     path: 'wisa-info',
     loadChildren: () => import('./dashboard/wisa-info/wisa-info.module').then((m) => m.WisaInfoPageModule),
   },

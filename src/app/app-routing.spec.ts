@@ -11,6 +11,8 @@ import { FaqCategoryPageModule } from './help/faq-category/faq-category.module';
 import { FaqPageModule } from './help/faq/faq.module';
 import { HelpPageModule } from './help/help/help.module';
 import { BeneficiariesAddDetailsPageModule } from './beneficiaries/beneficiaries-add-details/beneficiaries-add-details.module';
+import { BeneficiariesDetailsPageModule } from './beneficiaries/beneficiaries-details/beneficiaries-details.module';
+import { BeneficiariesUpdateDetailPageModule } from './beneficiaries/beneficiaries-update-detail/beneficiaries-update-detail.module';
 import { MultiFactorAuthenticationModule } from './auth/mfa/mfa.module';
 import { CompanyTopupConfirmModule } from './payments/topup/company-topup-confirm/company-topup-confirm.module';
 import { TopupUnablePageModule } from './payments/topup/topup-unable/topup-unable.module';
@@ -62,6 +64,8 @@ describe('route table', () => {
     ['faq-category', FaqCategoryPageModule],
     ['faq-answer', FaqQuesPageModule],
     ['beneficiaries-add-details', BeneficiariesAddDetailsPageModule],
+    ['beneficiaries-details', BeneficiariesDetailsPageModule],
+    ['beneficiaries-update-detail', BeneficiariesUpdateDetailPageModule],
   ])('opens "%s" with its page module', { timeout: 20_000 }, async (path, pageModule) => {
     const entry = routes.find((route) => route.path === path);
     expect(await entry?.loadChildren?.()).toBe(pageModule);

@@ -14,6 +14,7 @@ import { DeviceBackButtonService, NavigateBackHandler } from '../app/core/app/de
 import { ContentMap } from '../app/core/config/content-map';
 import { ContentService } from '../app/core/config/content.service';
 import { PlanContract } from '../app/core/data/plan-overview';
+import { PlanService } from '../app/core/data/plan.service';
 import { DEVICE_INFO } from '../app/core/platform/device-info';
 import { FakeDeviceInfo } from '../app/core/platform/device-info.fake';
 import { KEYBOARD } from '../app/core/platform/keyboard';
@@ -79,6 +80,8 @@ export class BeneficiaryPageWorld {
   content: ContentMap = { data: {} };
   relationships: Observable<BeneficiaryRelationship[]> = of(RELATIONSHIPS);
   loginPreference = LoginPreference.Credentials;
+  /** The contract numbers of the customer's pensions, as the plan overview lists them. */
+  pensions = ['QM1', 'QM2'];
   /** Source system label per contract number; "BaNCS" otherwise. */
   labels: Record<string, string> = {};
 
@@ -103,6 +106,13 @@ export class BeneficiaryPageWorld {
       {
         provide: DeviceBackButtonService,
         useValue: { setNavigateBackHandler: (handler: NavigateBackHandler | null) => (this.backHandler = handler) },
+      },
+      {
+        provide: PlanService,
+        useValue: {
+          getPlanOverview: () =>
+            of({ pensionContractList: this.pensions.map((contractNumber) => ({ contractNumber })) }),
+        },
       },
       { provide: UserStorageService, useValue: { getLoginPreference: async () => this.loginPreference } },
       {

@@ -33,10 +33,14 @@ export class BeneficiariesAuthGateService {
   private readonly userStorageService = inject(UserStorageService);
   private readonly dtService = inject(DynatraceService);
 
-  async open(nav: JourneyNav, step: BeneficiariesGatedStep): Promise<void> {
+  /** Whether the next change asks for the check: a session that does not say otherwise does. */
+  async isCheckDue(): Promise<boolean> {
     const session = await firstValueFrom(this.userSessionService.getUserSerssion());
-    // A session that does not say otherwise asks for the check.
-    if (session?.authenticationCheckRequired === false) {
+    return session?.authenticationCheckRequired !== false;
+  }
+
+  async open(nav: JourneyNav, step: BeneficiariesGatedStep): Promise<void> {
+    if (!(await this.isCheckDue())) {
       await nav.push(step.page, step.props);
       return;
     }

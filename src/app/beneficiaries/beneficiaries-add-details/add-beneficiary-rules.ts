@@ -65,7 +65,7 @@ function isGiven(value: unknown): boolean {
 const twoDigits = (value: unknown): string => String(value).padStart(2, '0');
 
 /** Whether "YYYYMMDD" names a day of the calendar. */
-function isCalendarDate(year: number, month: number, day: number): boolean {
+export function isCalendarDate(year: number, month: number, day: number): boolean {
   const date = new Date(Date.UTC(year, month - 1, day));
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }

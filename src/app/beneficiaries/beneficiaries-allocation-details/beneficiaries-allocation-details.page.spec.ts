@@ -207,7 +207,7 @@ describe('BeneficiariesAllocationDetailsPage', () => {
       expect(sent(stored()).map((e) => e.fullName)).toEqual(['A', 'B', 'C']);
     });
 
-    it('an entry without identification matches nothing: no rows, nothing sent', async () => {
+    it('an entry without identification matches nothing: no rows, nothing sent, the failure page', async () => {
       const stranger = { ...nomination('B', 30), identification: undefined };
       const { page } = await open({ updateType: BeneficiaryUpdateType.DELETE, beneficiaryDetails: [stranger] }, [
         { ...nomination('A', 70), identification: undefined },
@@ -215,6 +215,8 @@ describe('BeneficiariesAllocationDetailsPage', () => {
       ]);
       expect(page.rows()).toEqual([]);
       expect(page.formState().valid).toBe(false);
+      expect(world.steps).toEqual([['push', 'BeneficiariesFailedPage', { updateType: BeneficiaryUpdateType.DELETE }]]);
+      expect(deletes).toEqual([]);
     });
   });
 

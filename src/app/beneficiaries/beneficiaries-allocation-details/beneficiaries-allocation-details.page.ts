@@ -126,6 +126,7 @@ export class BeneficiariesAllocationDetailsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly follows = new Subscription();
   private formFollow: Subscription | undefined;
+  private notFoundShown = false;
 
   get allocations(): FormArray<FormControl<unknown>> {
     return this.allocationForm.controls.allocations;
@@ -157,6 +158,9 @@ export class BeneficiariesAllocationDetailsPage implements OnInit {
         this.updatedBeneficiariesList = built?.list ?? [];
         this.rows.set(built?.rows ?? []);
         this.initAllocationForm();
+        if (built === null) {
+          this.showNotFound();
+        }
       }),
     );
     this.contentService
@@ -307,6 +311,17 @@ export class BeneficiariesAllocationDetailsPage implements OnInit {
         this.plan?.longName ?? '',
       );
     });
+  }
+
+  /** The beneficiary to delete is not on the plan: nothing can be re-shared or sent, so the failure page shows. */
+  private showNotFound(): void {
+    if (this.notFoundShown) {
+      return;
+    }
+    this.notFoundShown = true;
+    this.nav
+      .push(BeneficiariesFailedPage, { updateType: BeneficiaryUpdateType.DELETE })
+      .catch((error: unknown) => this.dtService.reportError(error));
   }
 
   /** Adding or deleting, the close question; editing, back to the details page with nothing written. */

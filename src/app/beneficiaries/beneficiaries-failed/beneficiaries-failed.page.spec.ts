@@ -190,6 +190,16 @@ describe('BeneficiariesFailedPage', () => {
       expect(steps).toEqual(expected);
     });
 
+    it('a second press while the re-read runs reads and leaves once', async () => {
+      TestBed.inject(BeneficiariesSharedDataService).updateSelectedContract({ contractNumber: 'QM1' } as PlanContract);
+      await open({ updateType: BeneficiaryUpdateType.COPY });
+      const first = fixture.componentInstance.close();
+      const second = fixture.componentInstance.close();
+      expect(await Promise.all([first, second])).toEqual([true, false]);
+      expect(steps).toEqual(['read QM1']);
+      expect(nav.popToRoot).toHaveBeenCalledTimes(1);
+    });
+
     it('gives the back button back when the page leaves view', async () => {
       await open({});
       expect(backHandler).not.toBeNull();

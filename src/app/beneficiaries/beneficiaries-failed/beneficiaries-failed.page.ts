@@ -14,6 +14,7 @@ import { closeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { CommonService } from '../../core/app/common.service';
+import { pressLock } from '../../core/app/press-lock';
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';
 import { ContentService } from '../../core/config/content.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
@@ -61,6 +62,8 @@ export class BeneficiariesFailedPage implements OnInit {
   @Input() pageText: string | null | undefined;
 
   readonly closeIcon = closeOutline;
+  /** One way out at a time: a second press while the re-read runs does nothing. */
+  readonly press = pressLock();
   readonly image = BENEFICIARIES_FAILED_IMAGE;
   readonly isIos = signal(false);
   readonly addFlow = signal(false);
@@ -87,7 +90,7 @@ export class BeneficiariesFailedPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.deviceBackButtonService.setNavigateBackHandler(() => this.close());
+    this.deviceBackButtonService.setNavigateBackHandler(() => void this.close());
   }
 
   ionViewWillLeave(): void {
@@ -98,25 +101,27 @@ export class BeneficiariesFailedPage implements OnInit {
    * The close button, "OK" and the device back button: back to the manage page. After a failed copy the add
    * itself was saved, so the journey plan's list is read again first (a failed read ends the journey).
    */
-  async close(): Promise<void> {
-    void this.googleAnalyticsService.logEvent(AnalyticsEvent.YOUR_DETAILS, {
-      [AnalyticsParam.EVENT_CATEGORY]: 'beneficiaries-failed',
-      [AnalyticsParam.EVENT_ACTION]: 'click',
-      [AnalyticsParam.EVENT_LABEL]: 'close',
-    });
-    try {
-      if (this.updateType === BeneficiaryUpdateType.COPY) {
-        const plan = await firstValueFrom(this.sharedData.getSelectedContract());
-        const read = await firstValueFrom(this.beneficiariesService.readBeneficiaries(plan?.contractNumber));
-        if (read.failed) {
-          await this.modalController.dismiss();
-          return;
+  close(): Promise<boolean> {
+    return this.press.run(async () => {
+      void this.googleAnalyticsService.logEvent(AnalyticsEvent.YOUR_DETAILS, {
+        [AnalyticsParam.EVENT_CATEGORY]: 'beneficiaries-failed',
+        [AnalyticsParam.EVENT_ACTION]: 'click',
+        [AnalyticsParam.EVENT_LABEL]: 'close',
+      });
+      try {
+        if (this.updateType === BeneficiaryUpdateType.COPY) {
+          const plan = await firstValueFrom(this.sharedData.getSelectedContract());
+          const read = await firstValueFrom(this.beneficiariesService.readBeneficiaries(plan?.contractNumber));
+          if (read.failed) {
+            await this.modalController.dismiss();
+            return;
+          }
         }
+        await this.nav.popToRoot();
+      } catch (error) {
+        this.dtService.reportError(error);
       }
-      await this.nav.popToRoot();
-    } catch (error) {
-      this.dtService.reportError(error);
-    }
+    });
   }
 
   private async loadText(): Promise<void> {

@@ -186,6 +186,21 @@ describe('BeneficiariesManagePage', () => {
     });
   });
 
+  it("a row opens that beneficiary's details page on a copy the page owns, once per press", async () => {
+    const list = [nomination('Ann', 60), nomination('Bo', 40)];
+    const fixture = await open(true, list);
+    const row = fixture.nativeElement.querySelectorAll('[data-testid="beneficiaries-manage-row"]')[1] as HTMLElement;
+    row.click();
+    row.click();
+    await vi.waitFor(() => expect(world.steps).toHaveLength(1));
+    await nextTask();
+    const [step] = world.steps;
+    expect(step.slice(0, 2)).toEqual(['push', 'BeneficiariesDetailsPage']);
+    const pushed = (step[2] as { beneficiary: Beneficiary }).beneficiary;
+    expect(pushed).toEqual(list[1]);
+    expect(pushed).not.toBe(list[1]);
+  });
+
   it('close, also from the device back button: asks the check again, returns to the root and dismisses', async () => {
     const fixture = await open(true, [nomination('Ann', 100)]);
     TestBed.inject(UserSessionService).setAuthenticationCheckRequired(false);

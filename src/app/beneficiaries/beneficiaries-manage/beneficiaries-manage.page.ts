@@ -32,6 +32,7 @@ import { BeneficiariesAuthGateService } from '../beneficiaries-auth-gate.service
 import { BeneficiariesSharedDataService } from '../beneficiaries-shared-data.service';
 import { BeneficiariesService } from '../beneficiaries.service';
 import { Beneficiary, formatShare } from '../beneficiary';
+import { BeneficiariesDetailsPage } from '../beneficiaries-details/beneficiaries-details.page';
 import { BeneficiariesStepDetailsPage } from '../beneficiaries-step-details/beneficiaries-step-details.page';
 
 export const MANAGE_SCREEN = 'beneficiaries-manage';
@@ -162,6 +163,17 @@ export class BeneficiariesManagePage implements OnInit {
           },
           updateCategory: 'beneficiaries',
         });
+      } catch (error) {
+        this.dtService.reportError(error);
+      }
+    });
+  }
+
+  /** A row: the beneficiary's details page, on a copy of the record that the page owns. */
+  openDetails(beneficiary: Beneficiary): Promise<boolean> {
+    return this.press.run(async () => {
+      try {
+        await this.nav.push(BeneficiariesDetailsPage, { beneficiary: structuredClone(beneficiary) });
       } catch (error) {
         this.dtService.reportError(error);
       }

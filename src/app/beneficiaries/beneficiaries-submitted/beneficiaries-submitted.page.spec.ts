@@ -78,6 +78,13 @@ describe('BeneficiariesSubmittedPage', () => {
       false,
     ],
     [
+      "an add offering a plan that is not one of the customer's pensions",
+      BeneficiaryUpdateType.ADD,
+      { contractNumber: 'QS9', eligibleForCopy: true },
+      'Your beneficiary has been added',
+      false,
+    ],
+    [
       'an edit, even with an eligible offer',
       BeneficiaryUpdateType.EDIT,
       { contractNumber: 'QM2', eligibleForCopy: true },

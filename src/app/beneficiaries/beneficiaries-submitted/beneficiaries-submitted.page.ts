@@ -1,17 +1,18 @@
-import { Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
+import { Component, computed, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '../../core/overlays/overlay-controllers';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';
 import { LoaderService } from '../../core/app/loader.service';
 import { pressLock } from '../../core/app/press-lock';
 import { ContentService } from '../../core/config/content.service';
 import { PlanContract } from '../../core/data/plan-overview';
+import { PlanService } from '../../core/data/plan.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
@@ -71,7 +72,9 @@ export class BeneficiariesSubmittedPage implements OnInit {
   readonly whatHappensNext = signal('');
   readonly confirmationText = signal('');
   readonly copyTarget = signal<string | null>(null);
-  readonly showCopyOffer = signal(false);
+  /** The offer is open until it is taken. */
+  private readonly offerOpen = signal(false);
+  readonly showCopyOffer = computed(() => this.offerOpen() && this.copyTarget() !== null);
   isAddFlow = true;
   pageWording = '';
   textOverride = '';
@@ -84,6 +87,7 @@ export class BeneficiariesSubmittedPage implements OnInit {
   private readonly beneficiariesService = inject(BeneficiariesService);
   private readonly contentService = inject(ContentService);
   private readonly loaderService = inject(LoaderService);
+  private readonly planService = inject(PlanService);
   private readonly deviceBackButtonService = inject(DeviceBackButtonService);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
   private readonly dtService = inject(DynatraceService);
@@ -101,12 +105,25 @@ export class BeneficiariesSubmittedPage implements OnInit {
       .getSelectedContract()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((plan) => (this.plan = plan));
-    // The offer never copies a plan onto itself.
-    const target =
+    // The offer never copies a plan onto itself, and only onto one of the customer's pensions.
+    const candidate =
       copy?.eligibleForCopy === true && copy.contractNumber && copy.contractNumber !== this.plan?.contractNumber
         ? copy.contractNumber
         : null;
-    this.copyTarget.set(target);
+    if (candidate) {
+      this.planService
+        .getPlanOverview()
+        .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (overview) => {
+            const pensions = Array.isArray(overview?.pensionContractList) ? overview.pensionContractList : [];
+            if (pensions.some((pension) => pension?.contractNumber === candidate)) {
+              this.copyTarget.set(candidate);
+            }
+          },
+          error: (error: unknown) => this.dtService.reportError(error),
+        });
+    }
     this.contentService
       .getContent()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -118,7 +135,7 @@ export class BeneficiariesSubmittedPage implements OnInit {
           this.confirmationText.set(confirmation.replace(VERIFIED_EMAIL_MARK, () => email));
           const next = data[WHAT_HAPPENS_NEXT_KEY];
           this.whatHappensNext.set(typeof next === 'string' ? next : '');
-          this.showCopyOffer.set(this.isAddFlow && target !== null);
+          this.offerOpen.set(this.isAddFlow);
         },
         error: (error: unknown) => this.dtService.reportError(error),
       });
@@ -190,7 +207,7 @@ export class BeneficiariesSubmittedPage implements OnInit {
         await this.nav.push(BeneficiariesFailedPage, { updateType: BeneficiaryUpdateType.COPY });
         return;
       }
-      this.showCopyOffer.set(false);
+      this.offerOpen.set(false);
       this.title.set(COPIED_TITLE);
       this.sharedData.setCopyToContractNumber(null);
     });
