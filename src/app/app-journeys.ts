@@ -36,6 +36,8 @@ export const APP_JOURNEYS: JourneyLoaders = {
     (await import('./servicing/statement/statement.journey')).requestStatementJourney(injector),
   [JourneyKey.BENEFICIARIES]: async (injector) =>
     (await import('./beneficiaries/beneficiaries.journey')).beneficiariesJourney(injector),
+  [JourneyKey.RETIREMENT_PLANNER]: async (injector) =>
+    (await import('./servicing/retirement-planner/retirement-planner.journey')).retirementPlannerJourney(injector),
   [JourneyKey.PENSION_TRACING_FINDER]: async (injector) =>
     (await import('./plans/pension-tracing-finder/pension-tracing-finder.journey')).pensionTracingFinderJourney(
       injector,
