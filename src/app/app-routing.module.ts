@@ -387,7 +387,8 @@ export const routes: Routes = [
     path: 'faq-answer',
     loadChildren: () => import('./help/faq-answer/faq-answer.module').then((m) => m.FaqQuesPageModule),
   },
-  // The retirement planner (also under plan-your-future) and the retirement income tool's feedback page.
+  // The retirement planner (also under plan-your-future), the retirement income tool's feedback page and the
+  // consolidation guide.
   {
     path: 'retirement-calculator',
     loadChildren: () =>
@@ -398,6 +399,11 @@ export const routes: Routes = [
   {
     path: 'rit-feedback',
     loadChildren: () => import('./servicing/rit-feedback/rit-feedback.module').then((m) => m.RitFeedbackPageModule),
+  },
+  {
+    path: 'plan-your-future/guides/consolidation',
+    loadChildren: () =>
+      import('./guidance/consolidation-guide/consolidation.module').then((m) => m.ConsolidationPageModule),
   },
   {
     path: 'plan-your-future/retirement-calculator',
