@@ -40,6 +40,8 @@ export const APP_JOURNEYS: JourneyLoaders = {
     (await import('./beneficiaries/beneficiaries.journey')).beneficiariesJourney(injector),
   [JourneyKey.NRD]: async (injector) =>
     (await import('./servicing/retirement-date/retirement-date.journey')).retirementDateJourney(injector),
+  [JourneyKey.RETIREMENT_PLANNER]: async (injector) =>
+    (await import('./servicing/retirement-planner/retirement-planner.journey')).retirementPlannerJourney(injector),
   [JourneyKey.PENSION_TRACING_FINDER]: async (injector) =>
     (await import('./plans/pension-tracing-finder/pension-tracing-finder.journey')).pensionTracingFinderJourney(
       injector,

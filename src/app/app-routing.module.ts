@@ -485,6 +485,31 @@ export const routes: Routes = [
     path: 'faq-answer',
     loadChildren: () => import('./help/faq-answer/faq-answer.module').then((m) => m.FaqQuesPageModule),
   },
+  // The retirement planner (also under plan-your-future), the retirement income tool's feedback page and the
+  // consolidation guide.
+  {
+    path: 'retirement-calculator',
+    loadChildren: () =>
+      import('./servicing/retirement-planner/retirement-calculator/retirement-calculator.module').then(
+        (m) => m.RetirementCalculatorPageModule,
+      ),
+  },
+  {
+    path: 'rit-feedback',
+    loadChildren: () => import('./servicing/rit-feedback/rit-feedback.module').then((m) => m.RitFeedbackPageModule),
+  },
+  {
+    path: 'plan-your-future/guides/consolidation',
+    loadChildren: () =>
+      import('./guidance/consolidation-guide/consolidation.module').then((m) => m.ConsolidationPageModule),
+  },
+  {
+    path: 'plan-your-future/retirement-calculator',
+    loadChildren: () =>
+      import('./servicing/retirement-planner/retirement-calculator/retirement-calculator.module').then(
+        (m) => m.RetirementCalculatorPageModule,
+      ),
+  },
   // Plan your future: the financial-priority pages, then the landing page, which stays after every other
   // "plan-your-future/..." entry.
   ...financialPriorityRoutes([

@@ -86,6 +86,13 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
       { path: '', loadChildren: () => import('../action/action.module').then((m) => m.ActionPageModule) },
       { path: 'faq', loadChildren: () => import('../../help/faq/faq.module').then((m) => m.FaqPageModule) },
       {
+        path: 'retirement-calculator',
+        loadChildren: () =>
+          import('../../servicing/retirement-planner/retirement-calculator/retirement-calculator.module').then(
+            (m) => m.RetirementCalculatorPageModule,
+          ),
+      },
+      {
         path: 'choose-plan/:next-page/:show-type',
         loadChildren: () => import('../choose-plan/choose-plan.module').then((m) => m.ChoosePlanPageModule),
       },
