@@ -40,6 +40,8 @@ export const APP_JOURNEYS: JourneyLoaders = {
     (await import('./plans/pension-tracing-finder/pension-tracing-finder.journey')).pensionTracingFinderJourney(
       injector,
     ),
+  [JourneyKey.HOMEBUYER_HUB]: async (injector) =>
+    (await import('./guidance/homebuyer-hub/homebuyer-hub.journey')).homebuyerHubJourney(injector),
 };
 
 export function provideAppJourneys(): Provider {
