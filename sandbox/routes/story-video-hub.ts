@@ -4,8 +4,8 @@
 // fixtures/story-video-hub.json; the video vendor's status address, scripted by the switch "videoStatus"
 // ({statuses: [...], delayMs}: from its setting on, each request takes the next status, the last one repeating,
 // after delayMs ms; "VIDEO_AVAILABLE" at once without it), its transcript and a short video; the demo homebuying
-// hub (the app's `hbhEndpoint`), which lists its entry parameters and posts the hub's messages; the employer scheme's site and
-// the provider's PDF on tax relief and allowances.
+// hub (the app's `hbhEndpoint`), which lists its entry parameters and posts the hub's messages; the employer
+// scheme's site and the provider's PDF on tax relief and allowances.
 import { areaFixture } from '../area-fixtures';
 import { isRecord } from '../demo-data';
 import { DEMO_SITES_ROOT, microservice, SERVICES } from '../paths';
