@@ -210,7 +210,7 @@ describe('DiscoverHelperService', () => {
       expect(config.cardConfigList.map((c) => c.id)).toEqual(['RAINDROP']);
     });
 
-    it('leaves out the action button of cards whose journey the app cannot open yet', () => {
+    it('leaves out the action button of cards whose journey the app cannot open yet (the retirement income tool)', () => {
       const config = helper.getDiscoverSectionConfig(
         inputs([entry('RETIREMENT_INCOME_TOOL'), entry('PERSONALISED_VIDEO'), entry('TALLYWAY')], {
           ritAvailable: true,
@@ -219,7 +219,7 @@ describe('DiscoverHelperService', () => {
       );
       expect(config.cardConfigList.map((c) => [c.id, c.show, c.showActionBtn])).toEqual([
         ['RETIREMENT_INCOME_TOOL', true, false],
-        ['PERSONALISED_VIDEO', true, false],
+        ['PERSONALISED_VIDEO', true, true],
         ['TALLYWAY', true, true],
       ]);
     });
