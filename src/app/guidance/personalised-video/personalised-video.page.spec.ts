@@ -15,6 +15,7 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { ConsolidationService } from '../../dashboard/consolidation.service';
 import { TransferPensionService } from '../../transfers/transfer-pension.service';
 import { byTestId } from '../../../testing/dom';
+import { overrideEnvironment } from '../../../testing/environment';
 import { provideDynatraceStub } from '../../../testing/telemetry';
 import { RecordingAnalytics } from '../../../testing/top-up';
 import { settle } from '../../../testing/waits';
@@ -157,6 +158,29 @@ describe('PersonalisedVideoPage', () => {
   it('opened without a plan, it goes to the error route', async () => {
     await render({ plan: undefined });
     expect(handled).toHaveLength(1);
+  });
+
+  it.each<['ios' | 'android', string, string]>([
+    ['ios', '_blank', 'location=yes,zoom=yes,hardwareback=no,enableViewportScale=yes'],
+    ['android', '_system', 'location=yes,zoom=yes,hardwareback=yes'],
+  ])('on %s the scheme site and the PDF open with target %s', async (shell, target, options) => {
+    device.shell = shell;
+    overrideEnvironment({
+      kxSchemeSiteUrl: 'https://kx.example/tax',
+      pensionLimitsPdfUrl: 'https://lib.example/gen658.pdf',
+    });
+    const page = (await render()).componentInstance;
+    page.openSchemeSite();
+    page.openPensionLimitsPdf();
+    const browser = TestBed.inject(IN_APP_BROWSER) as FakeInAppBrowser;
+    expect(browser.opened.map((b) => [b.url, b.target, b.options])).toEqual([
+      ['https://kx.example/tax', target, options],
+      ['https://lib.example/gen658.pdf', target, options],
+    ]);
+    expect(analytics.events.map((event) => event[3])).toEqual([
+      'kx-retirement-savings-scheme',
+      'pension-limits-allowance-pdf',
+    ]);
   });
 
   it.each<['ios' | 'android', string[]]>([
