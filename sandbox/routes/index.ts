@@ -24,6 +24,7 @@ import { registerPreferencesRoutes } from './preferences';
 import { registerRecommendationsRoutes } from './recommendations';
 import { registerServicingRoutes } from './servicing';
 import { registerStatementRoutes } from './statements';
+import { registerStoryVideoHubRoutes } from './story-video-hub';
 import { registerTitleRoutes } from './titles';
 import { registerTransferSubmissionRoutes } from './transfer-submission';
 import { registerTwoStepRoutes } from './two-step';
@@ -57,6 +58,7 @@ export function createApiRouter(): Router {
   registerRecommendationsRoutes(router);
   registerServicingRoutes(router);
   registerStatementRoutes(router);
+  registerStoryVideoHubRoutes(router);
   registerTitleRoutes(router);
   registerTransferSubmissionRoutes(router);
   registerTwoStepRoutes(router);

@@ -52,6 +52,8 @@ export const APP_JOURNEYS: JourneyLoaders = {
     (await import('./servicing/withdraw-cash/withdraw-cash-pages')).withdrawalWebJourney(injector, true),
   [JourneyKey.WITHDRAW_MONEY]: async (injector) =>
     (await import('./servicing/withdraw-cash/withdraw-cash-pages')).withdrawalWebJourney(injector, false),
+  [JourneyKey.HOMEBUYER_HUB]: async (injector) =>
+    (await import('./guidance/homebuyer-hub/homebuyer-hub.journey')).homebuyerHubJourney(injector),
 };
 
 export function provideAppJourneys(): Provider {

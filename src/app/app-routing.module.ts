@@ -510,6 +510,29 @@ export const routes: Routes = [
         (m) => m.RetirementCalculatorPageModule,
       ),
   },
+  // Your story, the personalised video, the general feedback pages and the homebuying hub's feedback.
+  {
+    path: 'plan-your-future/your-story',
+    loadChildren: () => import('./guidance/your-story/your-story.module').then((m) => m.YourStoryPageModule),
+  },
+  {
+    path: 'personalised-video',
+    loadChildren: () =>
+      import('./guidance/personalised-video/personalised-video.module').then((m) => m.PersonalisedVideoPageModule),
+  },
+  { path: 'feedback', loadChildren: () => import('./help/feedback/feedback.module').then((m) => m.FeedbackPageModule) },
+  {
+    path: 'feedback-submitted',
+    loadChildren: () =>
+      import('./help/feedback-submitted/feedback-submitted.module').then((m) => m.FeedbackSubmittedPageModule),
+  },
+  {
+    path: 'homebuyer-hub-feedback',
+    loadChildren: () =>
+      import('./help/homebuyer-hub-feedback/homebuyer-hub-feedback.module').then(
+        (m) => m.ZerevadudOroFeedbackPageModule,
+      ),
+  },
   // Plan your future: the financial-priority pages, then the landing page, which stays after every other
   // "plan-your-future/..." entry.
   ...financialPriorityRoutes([

@@ -39,6 +39,12 @@ export interface GlassboxAgentScript {
   readonly integrity: string;
 }
 
+/** A vendor script loaded at run time: its https address and its "sha384-<Base64>" digest. */
+export interface VendorScript {
+  readonly url: string;
+  readonly integrity: string;
+}
+
 /** The recording agent's scripts and report host; empty texts where a build records nothing. */
 export interface GlassboxAgentSettings {
   readonly productionScript: GlassboxAgentScript;
@@ -66,6 +72,14 @@ export interface Environment {
   readonly apiVersion: string;
   readonly deviceId: string;
   readonly hbhEndpoint: string;
+  /** The access value the homebuying hub expects in its entry address; empty where the build has none. */
+  readonly hbhAccess: string;
+  /** The employer scheme's site, linked from the personalised video's advice panel. */
+  readonly kxSchemeSiteUrl: string;
+  /** The provider's PDF about tax relief, limits and allowances, linked from the personalised video. */
+  readonly pensionLimitsPdfUrl: string;
+  /** The video vendor's player script; empty texts where the build has none. */
+  readonly videoPlayerScript: VendorScript;
   readonly wisaEndpointDomain: string;
   readonly wisaSsoEndpointDomain: string;
   readonly glassboxAppId: string;
@@ -115,6 +129,14 @@ export interface BuildSettings {
   readonly platformHost: string;
   readonly apiHost: string;
   readonly hbhEndpoint: string;
+  /** The homebuying hub's access value; absent counts as none. */
+  readonly hbhAccess?: string;
+  /** The employer scheme's site; absent counts as none. */
+  readonly kxSchemeSiteUrl?: string;
+  /** The provider's PDF about tax relief, limits and allowances; absent is the document library's own. */
+  readonly pensionLimitsPdfUrl?: string;
+  /** The video vendor's player script; absent counts as none. */
+  readonly videoPlayerScript?: VendorScript;
   readonly wisaEndpointDomain: string;
   readonly wisaSsoEndpointDomain: string;
   readonly glassboxAppId: string;
@@ -213,6 +235,10 @@ export function createEnvironment(flags: BuildFlags, settings: BuildSettings): E
     apiVersion: '6.0.0',
     deviceId: 'device001',
     hbhEndpoint: settings.hbhEndpoint,
+    hbhAccess: settings.hbhAccess ?? '',
+    kxSchemeSiteUrl: settings.kxSchemeSiteUrl ?? '',
+    pensionLimitsPdfUrl: settings.pensionLimitsPdfUrl ?? `${settings.documentLibraryHost}/library/uk/gen658.pdf`,
+    videoPlayerScript: settings.videoPlayerScript ?? { url: '', integrity: '' },
     investmentRiskHost: settings.investmentRiskHost ?? '',
     wisaEndpointDomain: settings.wisaEndpointDomain,
     wisaSsoEndpointDomain: settings.wisaSsoEndpointDomain,

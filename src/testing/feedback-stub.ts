@@ -6,7 +6,7 @@ export class FeedbackStub {
   readonly pageName = input<string>('');
   readonly pageWording = input<string | null | undefined>(undefined);
   readonly textOverride = input<string | null | undefined>(undefined);
-  readonly backOverride = input<unknown>(undefined);
-  readonly backOverrideHandler = input<unknown>(undefined);
+  readonly backOverride = input<number | null | undefined>(undefined);
+  readonly backOverrideHandler = input<(() => void) | null | undefined>(undefined);
   readonly feedbackExpanded = output<boolean>();
 }

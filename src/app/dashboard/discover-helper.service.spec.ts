@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
 import { CommonService } from '../core/app/common.service';
+import { OPEN_PERSONALISED_VIDEO_TOPIC } from '../core/app/event-topics';
+import { EventsService } from '../core/app/events.service';
 import { VelmoraService } from './velmora/velmora.service';
 import { LifeStage } from '../core/app/life-stage';
 import { ContentMap } from '../core/config/content-map';
@@ -210,7 +212,7 @@ describe('DiscoverHelperService', () => {
       expect(config.cardConfigList.map((c) => c.id)).toEqual(['RAINDROP']);
     });
 
-    it('leaves out the action button of cards whose journey the app cannot open yet', () => {
+    it('leaves out the action button of cards whose journey the app cannot open yet (the retirement income tool)', () => {
       const config = helper.getDiscoverSectionConfig(
         inputs([entry('RETIREMENT_INCOME_TOOL'), entry('PERSONALISED_VIDEO'), entry('TALLYWAY')], {
           ritAvailable: true,
@@ -219,7 +221,7 @@ describe('DiscoverHelperService', () => {
       );
       expect(config.cardConfigList.map((c) => [c.id, c.show, c.showActionBtn])).toEqual([
         ['RETIREMENT_INCOME_TOOL', true, false],
-        ['PERSONALISED_VIDEO', true, false],
+        ['PERSONALISED_VIDEO', true, true],
         ['TALLYWAY', true, true],
       ]);
     });
@@ -335,6 +337,20 @@ describe('DiscoverHelperService', () => {
     ])('the funds card with %s', (_, pensions, call) => {
       helper.handleDiscoverCardActionClick(card('CHECK_FUNDS_PERFORMANCE', { pensionContractList: pensions }), 'home');
       expect(navigateToPlanDetails.mock.calls).toEqual(call ? [call] : []);
+    });
+
+    it('the video card asks for the personalised video of its pension contracts', () => {
+      const asked: unknown[] = [];
+      TestBed.inject(EventsService)
+        .subscribe(OPEN_PERSONALISED_VIDEO_TOPIC)
+        .subscribe((request) => asked.push(request));
+      const pensions = [pension('P1'), pension('P2')];
+      helper.handleDiscoverCardActionClick(
+        card('PERSONALISED_VIDEO', { link: 'PERSONALISED_VIDEO_INTERNAL', pensionContractList: pensions }),
+        'home',
+      );
+      expect(asked).toEqual([{ contracts: pensions }]);
+      expect(openInternalLink).not.toHaveBeenCalled();
     });
 
     it.each<[string, string | null, string | null]>([

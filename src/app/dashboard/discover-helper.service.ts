@@ -3,6 +3,8 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { EMPTY, Observable, Subject, take } from 'rxjs';
 
 import { CommonService } from '../core/app/common.service';
+import { OPEN_PERSONALISED_VIDEO_TOPIC } from '../core/app/event-topics';
+import { EventsService } from '../core/app/events.service';
 import { PlanDetailsTab, PlansToShow } from '../core/app/journey-page';
 import { LifeStage } from '../core/app/life-stage';
 import { linkAddressKind } from '../core/app/link-address';
@@ -44,13 +46,10 @@ const CARD_ROUTES: Readonly<Partial<Record<string, string>>> = {
 };
 
 /**
- * Cards whose journey opens through a service the app does not hold yet (the personalised video and the retirement
- * income tool): they show without an action button until it arrives.
+ * Cards whose journey opens through a service the app does not hold yet (the retirement income tool): they show
+ * without an action button until it arrives.
  */
-const CARD_LINKS_WITHOUT_JOURNEY: ReadonlySet<string> = new Set([
-  DiscoverCardLinkId.PERSONALISED_VIDEO,
-  DiscoverCardLinkId.RETIREMENT_INCOME_TOOL,
-]);
+const CARD_LINKS_WITHOUT_JOURNEY: ReadonlySet<string> = new Set([DiscoverCardLinkId.RETIREMENT_INCOME_TOOL]);
 
 /** Cards shown on the pensions tab whatever else holds. */
 const PENSIONS_TAB_CARDS: ReadonlySet<string> = new Set([
@@ -81,6 +80,7 @@ export class DiscoverHelperService {
   private readonly commonService = inject(CommonService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly velmoraService = inject(VelmoraService);
+  private readonly events = inject(EventsService);
   private changeSignal: Subject<void> | null = null;
 
   /** The section for the home page's current tab ("pensions" or "savings"). */
@@ -263,6 +263,10 @@ export class DiscoverHelperService {
     }
     if (link === DiscoverCardLinkId.VELMORA_PROMOTION) {
       void this.velmoraService.openVelmoraPromotionModal();
+      return;
+    }
+    if (link === DiscoverCardLinkId.PERSONALISED_VIDEO) {
+      this.events.publish(OPEN_PERSONALISED_VIDEO_TOPIC, { contracts: card.pensionContractList });
       return;
     }
     if (link === DiscoverCardLinkId.CHECK_FUNDS_PERFORMANCE) {

@@ -2,6 +2,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
+import { OPEN_PERSONALISED_VIDEO_TOPIC } from '../core/app/event-topics';
+import { EventsService } from '../core/app/events.service';
 import { ScreenOrientationService } from '../core/app/screen-orientation.service';
 import { UtilService } from '../core/app/util.service';
 import { AvailabilityHelperService } from '../core/config/availability-helper.service';
@@ -10,6 +12,7 @@ import { SourceSystem } from '../core/http/source-system';
 import { SourceSystemCacheService } from '../core/http/source-system-cache.service';
 import { DEVICE_INFO } from '../core/platform/device-info';
 import { NavigationRecorder } from '../../testing/navigation';
+import { until } from '../../testing/waits';
 import { PersonalisedVideoService } from './personalised-video.service';
 
 const plan = (contractNumber: string, isPersonalisedVideoAvailable?: boolean) =>
@@ -57,6 +60,13 @@ describe('PersonalisedVideoService', () => {
   it('opens the video for the first plan that has one', async () => {
     const service = setUp(false);
     await service.navigatePersonalisedVideo([plan('P1', false), plan('P2', true), plan('P3', true)]);
+    expect(router.navigations()).toEqual([['/personalised-video', { state: { plan: plan('P2', true) } }]]);
+  });
+
+  it('opens the video another feature asks for on its topic', async () => {
+    setUp(false);
+    TestBed.inject(EventsService).publish(OPEN_PERSONALISED_VIDEO_TOPIC, { contracts: [plan('P1'), plan('P2', true)] });
+    await until(() => router.navigations().length > 0, 'the video opened');
     expect(router.navigations()).toEqual([['/personalised-video', { state: { plan: plan('P2', true) } }]]);
   });
 

@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { CommonService } from '../core/app/common.service';
+import { OPEN_PERSONALISED_VIDEO_TOPIC } from '../core/app/event-topics';
+import { EventsService } from '../core/app/events.service';
 import { ScreenOrientationService } from '../core/app/screen-orientation.service';
 import { UtilService } from '../core/app/util.service';
 import { AvailabilityHelperService } from '../core/config/availability-helper.service';
@@ -18,7 +20,8 @@ export const PERSONALISED_VIDEO_ROUTE = '/personalised-video';
 /**
  * Opens the personalised video for the customer's first plan that has one, once the video feature is open. It
  * also turns the screen back to portrait whenever the video page, which frees the orientation, is left: the app
- * creates it at start-up, as the page's signal does not replay.
+ * creates it at start-up, as the page's signal does not replay. Pages of other features (the discover cards) ask
+ * for the video on "open-personalised-video".
  */
 @Injectable({ providedIn: 'root' })
 export class PersonalisedVideoService {
@@ -35,6 +38,10 @@ export class PersonalisedVideoService {
       .getOrientedFullScreenModal()
       .pipe(filter((page) => page === null && device.isNative()))
       .subscribe(() => void orientation.lock('portrait').catch((error) => this.dtService.reportError(error)));
+    inject(EventsService)
+      .subscribe<{ contracts?: readonly PlanContract[] } | null>(OPEN_PERSONALISED_VIDEO_TOPIC)
+      .pipe(filter((request) => request !== null && typeof request === 'object'))
+      .subscribe((request) => void this.navigatePersonalisedVideo(request?.contracts));
   }
 
   async navigatePersonalisedVideo(contracts: readonly PlanContract[] | null | undefined): Promise<void> {

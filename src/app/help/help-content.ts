@@ -145,7 +145,7 @@ export const HELP_LIST: readonly HelpListEntry[] = [
     iconSrc: HELP_IMAGES.investmentGuides,
     built: false,
   },
-  { key: HELP_CONTENT_KEYS.feedback, label: 'Give us feedback', iconSrc: HELP_IMAGES.feedback, built: false },
+  { key: HELP_CONTENT_KEYS.feedback, label: 'Give us feedback', iconSrc: HELP_IMAGES.feedback, built: true },
 ];
 
 /** The list items of the built entries, each "title:SPLIT:body" from its content key. */

@@ -103,6 +103,11 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
             (m) => m.WithdrawCashStartPageModule,
           ),
       },
+      {
+        path: 'homebuyer-hub',
+        loadChildren: () =>
+          import('../../guidance/homebuyer-hub/homebuyer-hub.module').then((m) => m.ZerevadudOroPageModule),
+      },
     ],
   },
   {
@@ -122,6 +127,15 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
       {
         path: 'faq-Q&A',
         loadChildren: () => import('../../help/faq-answer/faq-answer.module').then((m) => m.FaqQuesPageModule),
+      },
+      {
+        path: 'feedback',
+        loadChildren: () => import('../../help/feedback/feedback.module').then((m) => m.FeedbackPageModule),
+      },
+      {
+        path: 'feedback-submitted',
+        loadChildren: () =>
+          import('../../help/feedback-submitted/feedback-submitted.module').then((m) => m.FeedbackSubmittedPageModule),
       },
     ],
   },

@@ -36,8 +36,7 @@ import {
 
 export const LANDING_SCREEN = 'plan-your-future-intro';
 const ACTION = 'Intro screen';
-/** The "Your story" card and the Tallyway entry lead to pages the app does not hold yet: they stay hidden. */
-export const YOUR_STORY_BUILT = false;
+/** The Tallyway entry leads to a page the app does not hold yet: it stays hidden. */
 export const TALLYWAY_BUILT = false;
 
 /**
@@ -72,7 +71,6 @@ export class PlanYourFutureLandingPage implements OnInit {
   readonly lifeStageAccordionOpen = signal(false);
   /** The webinar flag; null until the reads are in. */
   readonly showRetirementWebinar = signal<boolean | null>(null);
-  readonly yourStoryBuilt = YOUR_STORY_BUILT;
   readonly tallywayBuilt = TALLYWAY_BUILT;
 
   readonly items = computed(() =>

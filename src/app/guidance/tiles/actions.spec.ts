@@ -23,6 +23,7 @@ describe('action tiles', () => {
   it('shows what applies in the fixed order, the webinar with its content texts', () => {
     const tiles = actionTiles(facts({ offered: [...ALL].reverse() }));
     expect(tiles.map((tile) => tile.id)).toEqual([
+      'personalised-video',
       'regular-payments',
       'top-up',
       'consolidation',
@@ -39,9 +40,18 @@ describe('action tiles', () => {
     [
       'no pension: no regular-payment nor top-up tile',
       { pensions: [] },
-      ['regular-payments', 'top-up', 'beneficiaries'],
+      ['personalised-video', 'regular-payments', 'top-up', 'beneficiaries'],
     ],
-    ['no pension that may edit beneficiaries', { pensions: [pension()] }, ['beneficiaries']],
+    [
+      'no pension that may edit beneficiaries',
+      { pensions: [pension({ isPersonalisedVideoAvailable: true })] },
+      ['beneficiaries'],
+    ],
+    [
+      'no pension with a personalised video',
+      { pensions: [pension({ canEditBeneficiaries: true })] },
+      ['personalised-video'],
+    ],
     ['no editable retirement date', { retirementDateEditable: false }, ['retirement-date']],
     ['no first-time eligible pension', { firstTimeEligible: false }, ['first-time-withdrawal']],
     ['webinar switched off', { webinarParam: 'false' }, ['retirement-webinar']],

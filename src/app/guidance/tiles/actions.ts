@@ -114,13 +114,13 @@ export interface ActionTileFacts {
 
 /**
  * Whether each offered tile applies. The regular-payment and top-up launchers act on the first pension, so a
- * customer without one does not get their tiles. The personalised video's page is not part of the app yet.
+ * customer without one does not get their tiles.
  */
 function applies(kind: ActionKind, facts: ActionTileFacts): boolean {
   const hasPension = facts.pensions.length > 0;
   switch (kind) {
     case ActionKind.PersonalisedVideos:
-      return false;
+      return facts.pensions.some((plan) => plan?.isPersonalisedVideoAvailable === true);
     case ActionKind.RegularPayments:
       return hasPension && facts.registered(JourneyKey.REGULAR);
     case ActionKind.TopUp:

@@ -16,6 +16,7 @@ import { PlanYourFutureToolsComponent } from './plan-your-future-tools.component
 
 describe('PlanYourFutureToolsComponent', () => {
   let calls: unknown[][];
+  let checks: unknown[][];
   let journeys: FakeJourneys;
 
   const render = async (
@@ -33,7 +34,14 @@ describe('PlanYourFutureToolsComponent', () => {
         { provide: GoogleAnalyticsService, useValue: new RecordingAnalytics() },
         { provide: CustomerConfigService, useValue: { getCustomerConfig: () => of(config) } },
         { provide: PlanService, useValue: { getPlanOverview: () => of({ pensionContractList: [] }) } },
-        { provide: AvailabilityHelperService, useValue: { isFeatureAvailable: () => of(ritOpen) } },
+        {
+          provide: AvailabilityHelperService,
+          useValue: {
+            isFeatureAvailable: (...args: unknown[]) => (checks.push(args), of(ritOpen)),
+            presentFeatuteUnavailabeAlert: async (event: { params: { eventLabel: string } }, feature: string) =>
+              void calls.push(['alert', event.params.eventLabel, feature]),
+          },
+        },
         { provide: CommonService, useValue: { openExternalLink: (url: string) => calls.push(['external', url]) } },
         { provide: ToolsService, useValue: { goToRetirementPlanner: async () => void calls.push(['planner']) } },
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => calls.push(['handleError', e]) } },
@@ -51,7 +59,10 @@ describe('PlanYourFutureToolsComponent', () => {
   const shown = (fixture: { nativeElement: HTMLElement }) =>
     [...fixture.nativeElement.querySelectorAll('[data-tile]')].map((tile) => tile.getAttribute('data-tile'));
 
-  beforeEach(() => (calls = []));
+  beforeEach(() => {
+    calls = [];
+    checks = [];
+  });
 
   it.each([
     [
@@ -76,11 +87,39 @@ describe('PlanYourFutureToolsComponent', () => {
     expect(fixture.nativeElement.querySelector('h2') !== null).toBe(tiles.length > 0);
   });
 
-  it('the housing ladder shows nothing, heading included, while the hub is not part of the app', async () => {
-    const fixture = await render(LifeStage.WhileWorking, FinancialPriority.GetOnTheHousingLadder, {
-      hbhSchemeAvailability: 'SCHEME1',
-    });
-    expect(fixture.nativeElement.querySelector('h2')).toBeNull();
+  it.each([
+    ['a hub scheme, the hub registered', { hbhSchemeAvailability: 'SCHEME1' }, undefined, ['zerevadud-oro']],
+    ['an empty hub scheme', { hbhSchemeAvailability: '' }, undefined, []],
+    ['no hub scheme', {}, undefined, []],
+    ['the hub not registered', { hbhSchemeAvailability: 'SCHEME1' }, [JourneyKey.TOPUP], []],
+  ])('the housing ladder: %s', async (_c, config, registered, tiles) => {
+    const fixture = await render(
+      LifeStage.WhileWorking,
+      FinancialPriority.GetOnTheHousingLadder,
+      config,
+      true,
+      registered,
+    );
+    expect(shown(fixture)).toEqual(tiles);
+    // Nothing shown: not even the heading.
+    expect(fixture.nativeElement.querySelector('h2') !== null).toBe(tiles.length > 0);
+  });
+
+  it.each([
+    [true, [['open', 'HomebuyerHub']], []],
+    [false, [], [['Zerevadud Oro unavailable', 'ZereVadudOro']]],
+  ])('the hub tile with the feature open %s: the hub, or the alert', async (open, steps, alerts) => {
+    const fixture = await render(
+      LifeStage.StartingOut,
+      FinancialPriority.GetOnTheHousingLadder,
+      { hbhSchemeAvailability: 'SCHEME1' },
+      open,
+    );
+    await fixture.componentInstance.open('zerevadud-oro');
+    // Opening hours are not asked about for the hub.
+    expect(checks.at(-1)).toEqual(['ZereVadudOro', true, false, false, false]);
+    expect(journeys.steps).toEqual(steps);
+    expect(calls.filter((call) => call[0] === 'alert').map((call) => call.slice(1))).toEqual(alerts);
   });
 
   it('the risk questionnaire opens the provider\u2019s page; the income tool opens with its transfer event', async () => {

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, DOCUMENT, ErrorHandler, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { forkJoin, Subject } from 'rxjs';
+import { firstValueFrom, forkJoin, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { CommonService } from '../../core/app/common.service';
@@ -9,6 +9,7 @@ import { AvailabilityHelperService } from '../../core/config/availability-helper
 import { CustomerConfigService } from '../../core/config/customer-config.service';
 import { FeatureName } from '../../core/config/feature-name';
 import { PlanService } from '../../core/data/plan.service';
+import { DynatraceService } from '../../core/telemetry/dynatrace.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { logPlanYourFuture, PYF_CATEGORY, PYF_EVENT, priorityScreen } from '../analytics';
 import { FinancialPriority, getFinancialPriority, LifeStage, ToolKind } from '../model/plan-your-future';
@@ -64,8 +65,9 @@ export const TOOL_TILES: readonly ToolTile[] = [
 ];
 
 /**
- * The tools a priority page offers that the customer may use. The homebuying hub's tile stays hidden until the
- * hub is part of the app; the retirement income tool and planner show while their journeys are registered.
+ * The tools a priority page offers that the customer may use. The homebuying hub's tile shows for customers whose
+ * configuration names their hub scheme; the hub, the retirement income tool and planner while their journeys are
+ * registered.
  */
 @Component({
   selector: 'app-plan-your-future-tools',
@@ -88,6 +90,7 @@ export class PlanYourFutureToolsComponent implements OnInit {
   private readonly commonService = inject(CommonService);
   private readonly toolsService = inject(ToolsService);
   private readonly analytics = inject(GoogleAnalyticsService);
+  private readonly dtService = inject(DynatraceService);
   /** Stops a retirement income tool opened from here when the page goes. */
   private readonly stop$ = new Subject<void>();
 
@@ -115,6 +118,13 @@ export class PlanYourFutureToolsComponent implements OnInit {
         error: (error: unknown) => this.errorHandler.handleError(error),
         next: ([config]) => {
           const shown = new Set<ToolKind>();
+          if (
+            offered.has(ToolKind.ZerevadudOro) &&
+            (config?.hbhSchemeAvailability?.length ?? 0) > 0 &&
+            this.registry.has(JourneyKey.HOMEBUYER_HUB)
+          ) {
+            shown.add(ToolKind.ZerevadudOro);
+          }
           if (offered.has(ToolKind.RetirementPlanner) && this.registry.has(JourneyKey.RETIREMENT_PLANNER)) {
             shown.add(ToolKind.RetirementPlanner);
           }
@@ -152,6 +162,9 @@ export class PlanYourFutureToolsComponent implements OnInit {
     }
     logPlanYourFuture(this.analytics, priorityScreen(this.financialPriority(), this.lifeStage()), tile.label);
     switch (tile.kind) {
+      case ToolKind.ZerevadudOro:
+        await this.openHomebuyerHub();
+        return;
       case ToolKind.RetirementIncomeTool:
         await (
           await this.registry.load(JourneyKey.RETIREMENT_INCOME_TOOL)
@@ -169,6 +182,28 @@ export class PlanYourFutureToolsComponent implements OnInit {
       case ToolKind.RiskAppetite:
         this.commonService.openExternalLink(this.questionnaireAddress());
         return;
+    }
+  }
+
+  /** The hub opens whatever the time of day; a closed feature gets its alert. */
+  private async openHomebuyerHub(): Promise<void> {
+    try {
+      const open = await firstValueFrom(
+        this.availabilityHelper.isFeatureAvailable(FeatureName.ZEREVADUD_ORO, true, false, false, false),
+      );
+      if (open) {
+        await (await this.registry.load(JourneyKey.HOMEBUYER_HUB))?.open();
+        return;
+      }
+      await this.availabilityHelper.presentFeatuteUnavailabeAlert(
+        {
+          eventName: PYF_EVENT,
+          params: { eventCategory: 'actions', eventAction: 'click', eventLabel: 'Zerevadud Oro unavailable' },
+        },
+        FeatureName.ZEREVADUD_ORO,
+      );
+    } catch (error) {
+      this.dtService.reportError(error);
     }
   }
 

@@ -120,7 +120,8 @@ describe('HelpPage', () => {
   it('the Pennyfold item audits, logs its screen and opens the content address outside the app', async () => {
     await render();
     const rows = fixture.nativeElement.querySelectorAll('[data-testid="card-list-row"]') as NodeListOf<HTMLElement>;
-    expect(rows).toHaveLength(1);
+    // Pennyfold, then Give us feedback.
+    expect(rows).toHaveLength(2);
     rows[0].click();
     expect(analytics.events).toEqual([['help_centre', 'Help Centre', 'Homepage', 'Pennyfold']]);
     expect(analytics.screens).toEqual(['penny_fold']);
