@@ -40,6 +40,10 @@ export const APP_JOURNEYS: JourneyLoaders = {
     (await import('./beneficiaries/beneficiaries.journey')).beneficiariesJourney(injector),
   [JourneyKey.NRD]: async (injector) =>
     (await import('./servicing/retirement-date/retirement-date.journey')).retirementDateJourney(injector),
+  [JourneyKey.RETIREMENT_INCOME_TOOL]: async (injector) =>
+    (await import('./dashboard/retirement-income-tool/retirement-income-tool.journey')).retirementIncomeToolJourney(
+      injector,
+    ),
   [JourneyKey.RETIREMENT_PLANNER]: async (injector) =>
     (await import('./servicing/retirement-planner/retirement-planner.journey')).retirementPlannerJourney(injector),
   [JourneyKey.PENSION_TRACING_FINDER]: async (injector) =>

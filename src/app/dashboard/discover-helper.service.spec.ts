@@ -16,6 +16,7 @@ import { DiscoverCardConfig, DiscoverSectionInputs } from './discover-cards';
 import { DiscoverHelperService, getSliceEndIndex } from './discover-helper.service';
 import { Recommendation } from './recommendation';
 import { RecommendationsService } from './recommendations.service';
+import { FakeJourneys } from '../../testing/fake-journeys';
 
 const pension = (contractNumber: string): PlanContract => ({ contractNumber, shortName: 'PPPONE' }) as PlanContract;
 
@@ -50,6 +51,7 @@ describe('DiscoverHelperService', () => {
   let openExternalLink: ReturnType<typeof vi.fn>;
   let navigateToPlanDetails: ReturnType<typeof vi.fn>;
   let defaultLifeStage: ReturnType<typeof vi.fn>;
+  let journeys: FakeJourneys;
   let velmora: {
     removed: boolean;
     showVelmoraPromotion: ReturnType<typeof vi.fn>;
@@ -74,9 +76,11 @@ describe('DiscoverHelperService', () => {
     openExternalLink = vi.fn();
     navigateToPlanDetails = vi.fn().mockResolvedValue(true);
     defaultLifeStage = vi.fn().mockReturnValue(LifeStage.StartingOut);
+    journeys = new FakeJourneys();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        ...journeys.providers(),
         { provide: GoogleAnalyticsService, useValue: { logEvent, logScreenViewEvent: vi.fn() } },
         {
           provide: AuditService,
@@ -212,7 +216,7 @@ describe('DiscoverHelperService', () => {
       expect(config.cardConfigList.map((c) => c.id)).toEqual(['RAINDROP']);
     });
 
-    it('leaves out the action button of cards whose journey the app cannot open yet (the retirement income tool)', () => {
+    it('shows the action button each card definition asks for', () => {
       const config = helper.getDiscoverSectionConfig(
         inputs([entry('RETIREMENT_INCOME_TOOL'), entry('PERSONALISED_VIDEO'), entry('TALLYWAY')], {
           ritAvailable: true,
@@ -220,7 +224,7 @@ describe('DiscoverHelperService', () => {
         'pensions',
       );
       expect(config.cardConfigList.map((c) => [c.id, c.show, c.showActionBtn])).toEqual([
-        ['RETIREMENT_INCOME_TOOL', true, false],
+        ['RETIREMENT_INCOME_TOOL', true, true],
         ['PERSONALISED_VIDEO', true, true],
         ['TALLYWAY', true, true],
       ]);
@@ -365,6 +369,22 @@ describe('DiscoverHelperService', () => {
     ])('an external card with %s opens %s', (_, link, opened) => {
       helper.handleDiscoverCardActionClick(card('RAINDROP', { link }), 'home');
       expect(openExternalLink.mock.calls).toEqual(opened ? [[opened]] : []);
+    });
+
+    it("the tool card opens the retirement income tool, which hands a transfer the card's event", async () => {
+      helper.handleDiscoverCardActionClick(card('RETIREMENT_INCOME_TOOL', { link: 'RIT_INTERNAL' }), 'discover');
+      await vi.waitFor(() => expect(journeys.steps).toHaveLength(1));
+      expect(journeys.steps).toEqual([
+        [
+          'open',
+          'RetirementIncomeTool',
+          {
+            eventName: 'retirement_income_tool',
+            params: { eventCategory: 'discover', eventAction: 'click', eventLabel: 'pension-transfer' },
+          },
+        ],
+      ]);
+      expect(openInternalLink).not.toHaveBeenCalled();
     });
 
     it('the promotion card opens its information modal', () => {

@@ -1,10 +1,11 @@
 import { inject, Injectable, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { EMPTY, Observable, Subject, take } from 'rxjs';
+import { EMPTY, NEVER, Observable, Subject, take } from 'rxjs';
 
 import { CommonService } from '../core/app/common.service';
 import { OPEN_PERSONALISED_VIDEO_TOPIC } from '../core/app/event-topics';
 import { EventsService } from '../core/app/events.service';
+import { JourneyKey, JourneyRegistry } from '../core/app/journey-registry';
 import { PlanDetailsTab, PlansToShow } from '../core/app/journey-page';
 import { LifeStage } from '../core/app/life-stage';
 import { linkAddressKind } from '../core/app/link-address';
@@ -45,12 +46,6 @@ const CARD_ROUTES: Readonly<Partial<Record<string, string>>> = {
   [DiscoverCardLinkId.SAVING_YOUR_FUTURE_GUIDE]: '/plan-your-future/guides/saving-your-future',
 };
 
-/**
- * Cards whose journey opens through a service the app does not hold yet (the retirement income tool): they show
- * without an action button until it arrives.
- */
-const CARD_LINKS_WITHOUT_JOURNEY: ReadonlySet<string> = new Set([DiscoverCardLinkId.RETIREMENT_INCOME_TOOL]);
-
 /** Cards shown on the pensions tab whatever else holds. */
 const PENSIONS_TAB_CARDS: ReadonlySet<string> = new Set([
   RecommendationId.TAX_YEAR_END,
@@ -81,6 +76,7 @@ export class DiscoverHelperService {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly velmoraService = inject(VelmoraService);
   private readonly events = inject(EventsService);
+  private readonly registry = inject(JourneyRegistry);
   private changeSignal: Subject<void> | null = null;
 
   /** The section for the home page's current tab ("pensions" or "savings"). */
@@ -131,7 +127,7 @@ export class DiscoverHelperService {
       `${card.title} - ${card.actionBtnText}`,
     );
     if (card.linkType === LinkType.INTERNAL) {
-      this.followInternalLink(card);
+      this.followInternalLink(card, category);
     } else if (card.linkType === LinkType.EXTERNAL_WEBSITE) {
       this.openWebsite(card.link);
     }
@@ -244,7 +240,7 @@ export class DiscoverHelperService {
       title: parts[0] ?? '',
       descriptionAsSanitizedHTML: this.sanitizer.sanitize(SecurityContext.HTML, parts[1] ?? '') ?? '',
       imageSrc: definition?.imageSrc ?? '',
-      showActionBtn: (definition?.showActionButton ?? false) && !CARD_LINKS_WITHOUT_JOURNEY.has(definition?.link ?? ''),
+      showActionBtn: definition?.showActionButton ?? false,
       actionBtnText: parts[2] ?? '',
       showDismissBtn: definition?.showDismissButton ?? false,
       contentLayout: 'vertical',
@@ -254,8 +250,12 @@ export class DiscoverHelperService {
     };
   }
 
-  private followInternalLink(card: DiscoverCardConfig): void {
+  private followInternalLink(card: DiscoverCardConfig, category: string): void {
     const link = card.link ?? '';
+    if (link === DiscoverCardLinkId.RETIREMENT_INCOME_TOOL) {
+      void this.openRetirementIncomeTool(category);
+      return;
+    }
     const route = CARD_ROUTES[link];
     if (route) {
       void this.commonService.openInternalLink(route);
@@ -281,6 +281,18 @@ export class DiscoverHelperService {
         );
       }
     }
+  }
+
+  /** The tool in the in-app browser; a hand-over to a transfer logs the card's event. */
+  private async openRetirementIncomeTool(category: string): Promise<void> {
+    const tool = await this.registry.load(JourneyKey.RETIREMENT_INCOME_TOOL);
+    await tool?.open({
+      endSignal: NEVER,
+      transferEvent: {
+        eventName: AnalyticsEvent.RETIREMENT_INCOME_TOOL,
+        params: { eventCategory: category, eventAction: 'click', eventLabel: 'pension-transfer' },
+      },
+    });
   }
 
   /** Only an absolute web address is opened; a link id or anything else from content opens nothing. */
