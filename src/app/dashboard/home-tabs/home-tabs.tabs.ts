@@ -109,6 +109,15 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
         path: 'faq-Q&A',
         loadChildren: () => import('../../help/faq-answer/faq-answer.module').then((m) => m.FaqQuesPageModule),
       },
+      {
+        path: 'support',
+        loadChildren: () => import('../../help/support/support.module').then((m) => m.SupportPageModule),
+      },
+      {
+        path: 'investment-guides',
+        loadChildren: () =>
+          import('../../guidance/investment-guides/investment-guides.module').then((m) => m.InvestmentGuidesPageModule),
+      },
     ],
   },
   {
