@@ -51,7 +51,8 @@ export function taxYearText(startYear: number): string {
  */
 export function appPath(path: string | null | undefined): string | null {
   const trimmed = typeof path === 'string' ? path.trim() : '';
-  if (trimmed === '' || /[\s\\\u0000-\u001f]/.test(trimmed) || trimmed.startsWith('//')) {
+  const control = Array.from(trimmed).some((character) => character.charCodeAt(0) < 0x20);
+  if (trimmed === '' || control || /[\s\\]/.test(trimmed) || trimmed.startsWith('//')) {
     return null;
   }
   // A scheme ("javascript:", "https:") before the first slash, query or fragment.

@@ -82,7 +82,11 @@ export class InvestmentGuidesPage implements OnInit {
           this.guides.set(
             Object.values(InvestmentGuideCard).map((id) => {
               // The first four parts, in this order; any further part is not shown.
-              const [title, subTitle, description, duration] = guideParts(content, INVESTMENT_GUIDES_KEY_PREFIX + id, 4);
+              const [title, subTitle, description, duration] = guideParts(
+                content,
+                INVESTMENT_GUIDES_KEY_PREFIX + id,
+                4,
+              );
               return { title, subTitle, description, duration, id };
             }),
           ),

@@ -36,9 +36,8 @@ import {
 
 export const LANDING_SCREEN = 'plan-your-future-intro';
 const ACTION = 'Intro screen';
-/** The "Your story" card and the Tallyway entry lead to pages the app does not hold yet: they stay hidden. */
+/** The "Your story" card leads to a page the app does not hold yet: it stays hidden. */
 export const YOUR_STORY_BUILT = false;
-export const TALLYWAY_BUILT = false;
 
 /**
  * The entry to the plan-your-future guidance: the customer's life stage, which the customer may change, and the
@@ -73,7 +72,6 @@ export class PlanYourFutureLandingPage implements OnInit {
   /** The webinar flag; null until the reads are in. */
   readonly showRetirementWebinar = signal<boolean | null>(null);
   readonly yourStoryBuilt = YOUR_STORY_BUILT;
-  readonly tallywayBuilt = TALLYWAY_BUILT;
 
   readonly items = computed(() =>
     priorityItems(this.lifeStage(), this.state(), this.showRetirementWebinar(), this.content()),

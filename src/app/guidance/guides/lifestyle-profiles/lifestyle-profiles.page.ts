@@ -14,7 +14,8 @@ import { GUIDES_HOME, guideText, INVESTMENT_GUIDES_CATEGORY } from '../guide-con
 import { GuidePage } from '../guide-page';
 
 export const LIFESTYLE_PROFILES_KEY = 'Mobile.PlanYourFuture.LifestyleProfiles';
-export const LIFESTYLE_CHART_DESCRIPTION = 'Bar graph showing investments moving to lower risk funds closer to retirement';
+export const LIFESTYLE_CHART_DESCRIPTION =
+  'Bar graph showing investments moving to lower risk funds closer to retirement';
 
 /** How a lifestyle profile moves the money to lower risk near retirement, and the way to the customer's funds. */
 @Component({

@@ -3,5 +3,10 @@ import { RouterModule } from '@angular/router';
 
 import { UnderstandingInvestmentRiskPage } from './understanding-investment-risk.page';
 
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: UnderstandingInvestmentRiskPage }]), UnderstandingInvestmentRiskPage] })
+@NgModule({
+  imports: [
+    RouterModule.forChild([{ path: '', component: UnderstandingInvestmentRiskPage }]),
+    UnderstandingInvestmentRiskPage,
+  ],
+})
 export class UnderstandingInvestmentRiskPageModule {}
