@@ -11,14 +11,17 @@ addIcons({ 'chevron-forward': chevronForward });
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="card-guide" data-testid="card-guide" (click)="clickActionBtn.emit()">
-      <span class="card-guide__top">
-        <h3 class="card-guide__title">{{ title() }}</h3>
+    <!-- A tap anywhere on the card opens it; the title's button makes it reachable by keyboard. -->
+    <article class="card-guide" data-testid="card-guide" (click)="clickActionBtn.emit()">
+      <div class="card-guide__top">
+        <h3 class="card-guide__title">
+          <button type="button" class="card-guide__open">{{ title() }}</button>
+        </h3>
         @if (badgeText()) {
           <span class="card-guide__badge" data-testid="card-guide-badge">{{ badgeText() }}</span>
         }
         <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
-      </span>
+      </div>
       @if (subTitle()) {
         <h4 class="card-guide__subtitle">{{ subTitle() }}</h4>
       }
@@ -28,20 +31,23 @@ addIcons({ 'chevron-forward': chevronForward });
       @if (duration()) {
         <span class="card-guide__duration">{{ duration() }}</span>
       }
-    </button>
+    </article>
   `,
   styles: `
     .card-guide {
-      background: var(--ion-background-color, #fff);
       border: 1px solid var(--ion-color-light-shade, #d7d8da);
       border-radius: 8px;
-      color: inherit;
-      display: block;
-      font: inherit;
+      cursor: pointer;
       margin: 0 0 1rem;
       padding: 1rem;
+    }
+    .card-guide__open {
+      background: none;
+      color: inherit;
+      font: inherit;
+      min-height: 24px;
+      padding: 0;
       text-align: start;
-      width: 100%;
     }
     .card-guide__top {
       align-items: center;
