@@ -11,11 +11,11 @@ addIcons({ 'chevron-forward': chevronForward });
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <!-- A tap anywhere on the card opens it; the title's button makes it reachable by keyboard. -->
-    <article class="card-guide" data-testid="card-guide" (click)="clickActionBtn.emit()">
+    <!-- The title's button stretches over the whole card: a tap anywhere on it opens the guide. -->
+    <article class="card-guide" data-testid="card-guide">
       <div class="card-guide__top">
         <h3 class="card-guide__title">
-          <button type="button" class="card-guide__open">{{ title() }}</button>
+          <button type="button" class="card-guide__open" (click)="clickActionBtn.emit()">{{ title() }}</button>
         </h3>
         @if (badgeText()) {
           <span class="card-guide__badge" data-testid="card-guide-badge">{{ badgeText() }}</span>
@@ -37,9 +37,9 @@ addIcons({ 'chevron-forward': chevronForward });
     .card-guide {
       border: 1px solid var(--ion-color-light-shade, #d7d8da);
       border-radius: 8px;
-      cursor: pointer;
       margin: 0 0 1rem;
       padding: 1rem;
+      position: relative;
     }
     .card-guide__open {
       background: none;
@@ -48,6 +48,11 @@ addIcons({ 'chevron-forward': chevronForward });
       min-height: 24px;
       padding: 0;
       text-align: start;
+    }
+    .card-guide__open::after {
+      content: '';
+      inset: 0;
+      position: absolute;
     }
     .card-guide__top {
       align-items: center;

@@ -90,7 +90,7 @@ describe('InvestmentGuidesPage', () => {
     ['LifestyleProfilesCard', 'Lifestyle profiles page on Load', 'Lifestyle profiles tile click', 'lifestyle-profiles'],
   ])('a tap on %s audits, logs and opens its guide', async (id, auditEvent, label, guide) => {
     await render(of({ data: {} }));
-    byTestId(`investment-guide-${id}`)?.querySelector<HTMLElement>('.card-guide__duration, h3')?.click();
+    byTestId(`investment-guide-${id}`)?.querySelector<HTMLElement>('.card-guide__open')?.click();
     expect(audit.records.map((record) => record.eventName)).toEqual(['Investment Guides page on Load', auditEvent]);
     expect(analytics.events).toEqual([['guides', 'App - Investment guides', 'Homepage', label]]);
     expect(navigateByUrl.mock.calls.map(([url]) => String(url))).toEqual([`/plan-your-future/guides/${guide}`]);
