@@ -36,8 +36,11 @@ test.describe('Help tab', () => {
     await expect(help.getByTestId('help-faq-card')).toContainText('Browse our FAQs');
     const contact = help.getByTestId('help-contact-us');
     await expect(contact.getByTestId('card-image-title')).toHaveText('Contact us');
-    await expect(help.getByTestId('help-list').getByTestId('card-list-title')).toHaveText(['Pennyfold']);
-    await expect(help.getByTestId('help-support-card')).toHaveCount(0);
+    await expect(help.getByTestId('help-list').getByTestId('card-list-title')).toHaveText([
+      'Pennyfold',
+      'Investment guides',
+    ]);
+    await expect(help.getByTestId('help-support-card')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 
     await contact.getByTestId('card-image-expandable-toggle').click();

@@ -58,7 +58,10 @@ test.describe('Plan your future', () => {
     await expect(actions.getByRole('heading', { level: 2 })).toHaveText('Steps you can take for your future');
     await expect(actions.getByRole('heading', { level: 3 })).toHaveText(['Join our free retirement webinar']);
     await expect(access.getByTestId('guides-section').getByRole('heading', { level: 3 })).toHaveText([
+      'Financial advice',
       'Multiple pensions?',
+      'Tax in retirement',
+      'Death benefits guide',
     ]);
     await expectNoSeriousA11yViolations(page);
 
