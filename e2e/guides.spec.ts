@@ -111,6 +111,26 @@ test.describe('Guides', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
+  test('outside links of a guide and of Tallyway open their sites in the in-app browser', async ({ page }) => {
+    await signInToHome(page, 'demo.multi');
+    await navigateInApp(page, `${GUIDES}pension-basics`);
+    const basics = currentPage(page);
+    await basics.getByTestId('pension-basics-state-pension-button').click();
+    const overlay = page.getByTestId('in-app-browser');
+    await expect(overlay.locator('iframe')).toHaveAttribute('src', /\/demo-sites\/outside\/state-pension$/);
+    await expect(page.frameLocator('[data-testid="in-app-browser"] iframe').getByRole('heading')).toHaveText(
+      'Outside site',
+    );
+    await page.getByTestId('in-app-browser-close').click();
+    await expect(overlay).toHaveCount(0);
+
+    await navigateInApp(page, '/tallyway');
+    const tallyway = currentPage(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await tallyway.getByTestId('tallyway-partner').getByRole('link', { name: 'Privacy & Cookies Policy' }).click();
+    await expect(overlay.locator('iframe')).toHaveAttribute('src', /\/demo-sites\/outside\/moneyhub-privacy$/);
+  });
+
   test('Help, Investment guides, a card and its guide', async ({ page }) => {
     const help = await openHelpCentre(page);
     await help.getByTestId('help-list').getByTestId('card-list-row').filter({ hasText: 'Investment guides' }).click();
