@@ -154,6 +154,23 @@ test.describe('Guides', () => {
     await page.waitForURL(/\/choose-plan\/PlanDetails\/PENSION\/investments$/);
   });
 
+  test('an FAQ answer\u2019s guide link lands on the guide', async ({ page }) => {
+    const help = await openHelpCentre(page);
+    await help.getByTestId('help-faq-card').getByTestId('card-image-action').click();
+    await page.waitForURL(/\/home-tabs\/help\/faq$/);
+    const faq = page.locator('app-faq');
+    await faq.locator('ion-searchbar input').fill('take money');
+    await faq
+      .getByTestId('faq-results')
+      .getByTestId('card-list-row')
+      .filter({ hasText: 'How can I take money from my pension?' })
+      .click();
+    await page.waitForURL(/\/home-tabs\/help\/faq-Q&A$/);
+    await page.locator('app-faq-answer').getByTestId('faq-answer-text').getByText('Tax in retirement').click();
+    await page.waitForURL((url) => url.pathname === `${GUIDES}tax-in-retirement`);
+    await expect(currentPage(page).getByTestId('guide-tax-in-retirement')).toBeVisible();
+  });
+
   test('the death-benefits guide opens the beneficiaries journey for a one-pension customer', async ({ page }) => {
     await signInToHome(page, 'demo.single');
     await navigateInApp(page, `${GUIDES}death-benefits`);
