@@ -202,6 +202,23 @@ test.describe('Guides', () => {
     await expect(modal).toBeVisible();
   });
 
+  test('the discover cards of Tallyway and of the saving guide land on their pages', async ({ page }) => {
+    const home = await signInToHome(page, 'demo.multi');
+    await home.getByTestId('home-card-see-all').click();
+    await page.waitForURL(/\/discover$/);
+    const card = (title: string) =>
+      currentPage(page).getByTestId('discover-card').filter({ hasText: title }).getByTestId('discover-card-action');
+    await card('Money wellbeing with Tallyway').click();
+    await page.waitForURL(/\/tallyway$/);
+    await expect(currentPage(page).getByTestId('tallyway-title')).toContainText('Manage your money with Tallyway');
+    await currentPage(page).locator('ion-back-button').click();
+    await page.waitForURL(/\/discover$/);
+    await card('Saving for your future').click();
+    await page.waitForURL((url) => url.pathname === `${GUIDES}saving-your-future`);
+    await expect(currentPage(page).getByTestId('saving-tax-relief-table')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+
   test('Tallyway from the landing page: Continue shows the failure alert in the browser', async ({ page }) => {
     const landing = await openLanding(page, 'demo.multi');
     await landing.getByTestId('tallyway').click();
