@@ -38,9 +38,10 @@ test.describe('Help tab', () => {
     await expect(contact.getByTestId('card-image-title')).toHaveText('Contact us');
     await expect(help.getByTestId('help-list').getByTestId('card-list-title')).toHaveText([
       'Pennyfold',
+      'Investment guides',
       'Give us feedback',
     ]);
-    await expect(help.getByTestId('help-support-card')).toHaveCount(0);
+    await expect(help.getByTestId('help-support-card')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 
     await contact.getByTestId('card-image-expandable-toggle').click();

@@ -62,7 +62,10 @@ test.describe('Plan your future', () => {
       'Join our free retirement webinar',
     ]);
     await expect(access.getByTestId('guides-section').getByRole('heading', { level: 3 })).toHaveText([
+      'Financial advice',
       'Multiple pensions?',
+      'Tax in retirement',
+      'Death benefits guide',
     ]);
     await expectNoSeriousA11yViolations(page);
 

@@ -20,8 +20,20 @@ export function registerContentRoutes(router: Router): void {
     const entries = Object.entries(contentMapOf(req)).filter(([contentKey]) =>
       matchType === 'PREFIX' ? contentKey.startsWith(key) : contentKey === key,
     );
-    return json(Object.fromEntries(entries));
+    return json(Object.fromEntries(entries.map(([contentKey, text]) => [contentKey, withOrigin(text, req)])));
   });
+}
+
+/** Texts name the sandbox's own demo pages as "<SANDBOX_ORIGIN>/demo-sites/...": the address the app called. */
+export const SANDBOX_ORIGIN = '<SANDBOX_ORIGIN>';
+
+function withOrigin(text: string, req: SandboxRequest): string {
+  if (!text.includes(SANDBOX_ORIGIN)) {
+    return text;
+  }
+  const host = req.headers.host ?? '';
+  // Only a plain host and port: anything else leaves the placeholder, which no link opener opens.
+  return /^[\w.-]+(?::\d{1,5})?$/.test(host) ? text.split(SANDBOX_ORIGIN).join(`http://${host}`) : text;
 }
 
 /** The run's content map with the `contentKeys` switch laid over it. */

@@ -1,6 +1,7 @@
 // Plan your future: the partner money app's eligibility ("fw-eligibility": eligible, not eligible, or a failing
 // read, by customer; demo data in fixtures/guidance.json) and the demo pages its tiles open: the retirement
-// webinar, whose address carries the user name, and the provider's investment-risk questionnaire.
+// webinar, whose address carries the user name, the provider's investment-risk questionnaire, and the outside sites
+// the guides link to.
 import { areaFixture } from '../area-fixtures';
 import { isRecord } from '../demo-data';
 import { DEMO_SITES_ROOT, microservice, SERVICES } from '../paths';
@@ -12,6 +13,16 @@ import { webPage } from './web-journeys';
 export const FW_ELIGIBILITY_PATH = microservice(SERVICES.customerDashboard, 'fw-eligibility');
 export const RETIREMENT_WEBINAR_PAGE = `${DEMO_SITES_ROOT}retirement-webinar`;
 export const INVESTMENT_RISK_PAGE = `${DEMO_SITES_ROOT}provider/investments/tools/investment-risk`;
+/** Stand-ins for the outside sites the guides, the support page and Tallyway link to. */
+export const OUTSIDE_SITE_PAGES: readonly string[] = [
+  'state-pension',
+  'pension-wise',
+  'advisers',
+  'tax-on-pensions',
+  'retirement-options',
+  'moneyhub-privacy',
+  'moneyhub-terms',
+].map((page) => `${DEMO_SITES_ROOT}outside/${page}`);
 
 type Eligibility = 'eligible' | 'not-eligible' | 'failing';
 const ELIGIBILITIES: readonly string[] = ['eligible', 'not-eligible', 'failing'];
@@ -47,4 +58,7 @@ export function registerGuidanceRoutes(router: Router): void {
   });
   router.get(RETIREMENT_WEBINAR_PAGE, () => webPage('retirement-webinar.html'));
   router.get(INVESTMENT_RISK_PAGE, () => webPage('investment-risk.html'));
+  for (const path of OUTSIDE_SITE_PAGES) {
+    router.get(path, () => webPage('outside-site.html'));
+  }
 }

@@ -14,6 +14,11 @@ function financialPriorityRoutes(pages: [string, (m: PriorityModules) => Type<un
   }));
 }
 
+/** The guide pages under "plan-your-future/guides", each with its own page module. */
+function guideRoutes(pages: [string, () => Promise<Type<unknown>>][]): Routes {
+  return pages.map(([page, loadChildren]) => ({ path: `plan-your-future/guides/${page}`, loadChildren }));
+}
+
 /**
  * The top-level route table. Every entry loads one lazy page module. Entries match in order and the table has no empty path, wildcard, redirect or guard: until
  * start-up navigates, the outlet shows no page. Each feature adds its pages' entries here as the pages arrive.
@@ -485,8 +490,7 @@ export const routes: Routes = [
     path: 'faq-answer',
     loadChildren: () => import('./help/faq-answer/faq-answer.module').then((m) => m.FaqQuesPageModule),
   },
-  // The retirement planner (also under plan-your-future), the retirement income tool's feedback page and the
-  // consolidation guide.
+  // The retirement planner (also under plan-your-future) and the retirement income tool's feedback page.
   {
     path: 'retirement-calculator',
     loadChildren: () =>
@@ -497,11 +501,6 @@ export const routes: Routes = [
   {
     path: 'rit-feedback',
     loadChildren: () => import('./servicing/rit-feedback/rit-feedback.module').then((m) => m.RitFeedbackPageModule),
-  },
-  {
-    path: 'plan-your-future/guides/consolidation',
-    loadChildren: () =>
-      import('./guidance/consolidation-guide/consolidation.module').then((m) => m.ConsolidationPageModule),
   },
   {
     path: 'plan-your-future/retirement-calculator',
@@ -532,6 +531,81 @@ export const routes: Routes = [
       import('./help/homebuyer-hub-feedback/homebuyer-hub-feedback.module').then(
         (m) => m.ZerevadudOroFeedbackPageModule,
       ),
+  },
+  // The plan-your-future guides, each its own page module under "plan-your-future/guides", the investment guides
+  // hub and the partner money app page. They stay before the landing page "plan-your-future".
+  ...guideRoutes([
+    [
+      'financial-advice',
+      () =>
+        import('./guidance/guides/financial-advice/financial-advice.module').then((m) => m.FinancialAdvicePageModule),
+    ],
+    ['take-money', () => import('./guidance/guides/take-money/take-money.module').then((m) => m.TakeMoneyPageModule)],
+    [
+      'tax-in-retirement',
+      () =>
+        import('./guidance/guides/tax-in-retirement/tax-in-retirement.module').then((m) => m.TaxInRetirementPageModule),
+    ],
+    [
+      'pension-basics',
+      () => import('./guidance/guides/pension-basics/pension-basics.module').then((m) => m.PensionBasicsPageModule),
+    ],
+    [
+      'death-benefits',
+      () => import('./guidance/guides/death-benefits/death-benefits.module').then((m) => m.DeathBenefitsPageModule),
+    ],
+    [
+      'saving-your-future',
+      () =>
+        import('./guidance/guides/saving-your-future/saving-your-future.module').then(
+          (m) => m.SavingYourFuturePageModule,
+        ),
+    ],
+    [
+      'consolidation',
+      () => import('./guidance/guides/consolidation/consolidation.module').then((m) => m.ConsolidationPageModule),
+    ],
+    [
+      'lifestyle-profiles',
+      () =>
+        import('./guidance/guides/lifestyle-profiles/lifestyle-profiles.module').then(
+          (m) => m.LifestyleProfilesPageModule,
+        ),
+    ],
+    [
+      'pick-your-investments',
+      () =>
+        import('./guidance/guides/pick-your-investments/pick-your-investments.module').then(
+          (m) => m.PickYourInvestmentsPageModule,
+        ),
+    ],
+    [
+      'understanding-investment-risk',
+      () =>
+        import('./guidance/guides/understanding-investment-risk/understanding-investment-risk.module').then(
+          (m) => m.UnderstandingInvestmentRiskPageModule,
+        ),
+    ],
+    [
+      'diversification',
+      () => import('./guidance/guides/diversification/diversification.module').then((m) => m.DiversificationPageModule),
+    ],
+    [
+      'investment-basics',
+      () =>
+        import('./guidance/guides/investment-basics/investment-basics.module').then(
+          (m) => m.InvestmentBasicsPageModule,
+        ),
+    ],
+  ]),
+  {
+    path: 'investment-guides',
+    loadChildren: () =>
+      import('./guidance/investment-guides/investment-guides.module').then((m) => m.InvestmentGuidesPageModule),
+  },
+  {
+    path: 'tallyway',
+    loadChildren: () => import('./guidance/tallyway/tallyway.module').then((m) => m.TallywayPageModule),
   },
   // Plan your future: the financial-priority pages, then the landing page, which stays after every other
   // "plan-your-future/..." entry.

@@ -75,7 +75,7 @@ describe('help content', () => {
       ['Investment guides', 'Guides', 'Investment guides'],
       ['Feedback!', 'Tell us', 'Give us feedback'],
     ]);
-    expect(helpListItems(content).map((item) => item.title)).toEqual(['Pennyfold', 'Feedback!']);
+    expect(helpListItems(content).map((item) => item.title)).toEqual(['Pennyfold', 'Investment guides', 'Feedback!']);
     expect(helpListItems(null, allBuilt).map((item) => item.title)).toEqual(['', '', '']);
   });
 });

@@ -143,7 +143,7 @@ export const HELP_LIST: readonly HelpListEntry[] = [
     key: HELP_CONTENT_KEYS.investmentGuides,
     label: 'Investment guides',
     iconSrc: HELP_IMAGES.investmentGuides,
-    built: false,
+    built: true,
   },
   { key: HELP_CONTENT_KEYS.feedback, label: 'Give us feedback', iconSrc: HELP_IMAGES.feedback, built: true },
 ];

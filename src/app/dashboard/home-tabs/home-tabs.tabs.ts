@@ -137,6 +137,15 @@ export const HOME_TAB_LIST: readonly HomeTab[] = [
         loadChildren: () =>
           import('../../help/feedback-submitted/feedback-submitted.module').then((m) => m.FeedbackSubmittedPageModule),
       },
+      {
+        path: 'support',
+        loadChildren: () => import('../../help/support/support.module').then((m) => m.SupportPageModule),
+      },
+      {
+        path: 'investment-guides',
+        loadChildren: () =>
+          import('../../guidance/investment-guides/investment-guides.module').then((m) => m.InvestmentGuidesPageModule),
+      },
     ],
   },
   {

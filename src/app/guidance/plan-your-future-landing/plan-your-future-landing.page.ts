@@ -36,8 +36,6 @@ import {
 
 export const LANDING_SCREEN = 'plan-your-future-intro';
 const ACTION = 'Intro screen';
-/** The Tallyway entry leads to a page the app does not hold yet: it stays hidden. */
-export const TALLYWAY_BUILT = false;
 
 /**
  * The entry to the plan-your-future guidance: the customer's life stage, which the customer may change, and the
@@ -71,7 +69,6 @@ export class PlanYourFutureLandingPage implements OnInit {
   readonly lifeStageAccordionOpen = signal(false);
   /** The webinar flag; null until the reads are in. */
   readonly showRetirementWebinar = signal<boolean | null>(null);
-  readonly tallywayBuilt = TALLYWAY_BUILT;
 
   readonly items = computed(() =>
     priorityItems(this.lifeStage(), this.state(), this.showRetirementWebinar(), this.content()),

@@ -116,8 +116,5 @@ export const GUIDE_TILES: readonly GuideTile[] = [
   ),
 ];
 
-/**
- * The guides whose pages the app holds or that arrive with the journeys they explain; the others' tiles stay
- * hidden until their pages are built.
- */
-export const BUILT_GUIDES: ReadonlySet<GuideKind> = new Set([GuideKind.Consolidation]);
+/** The guides whose pages the app holds: every guide now (the consolidation guide arrives with the transfers). */
+export const BUILT_GUIDES: ReadonlySet<GuideKind> = new Set(Object.values(GuideKind));

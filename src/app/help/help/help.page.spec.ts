@@ -120,8 +120,8 @@ describe('HelpPage', () => {
   it('the Pennyfold item audits, logs its screen and opens the content address outside the app', async () => {
     await render();
     const rows = fixture.nativeElement.querySelectorAll('[data-testid="card-list-row"]') as NodeListOf<HTMLElement>;
-    // Pennyfold, then Give us feedback.
-    expect(rows).toHaveLength(2);
+    // Pennyfold, the investment guides, then Give us feedback.
+    expect(rows).toHaveLength(3);
     rows[0].click();
     expect(analytics.events).toEqual([['help_centre', 'Help Centre', 'Homepage', 'Pennyfold']]);
     expect(analytics.screens).toEqual(['penny_fold']);
@@ -172,8 +172,7 @@ describe('HelpPage', () => {
     async (_case, config: Observable<Partial<CustomerConfig>>, offered) => {
       const page = await render(config);
       expect(page.vulnerabilitySupportAvailable()).toBe(offered);
-      // The support page comes later: until then its card is not shown.
-      expect(byTestId('help-support-card')).toBeNull();
+      expect(byTestId('help-support-card') !== null).toBe(offered);
     },
   );
 

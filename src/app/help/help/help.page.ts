@@ -39,8 +39,6 @@ export const FAQ_ROUTE = 'home-tabs/help/faq';
 export const SUPPORT_ROUTE = 'home-tabs/help/support';
 export const FEEDBACK_ROUTE = 'home-tabs/help/feedback';
 export const INVESTMENT_GUIDES_ROUTE = 'home-tabs/help/investment-guides';
-/** Whether the additional support page is part of the app yet; until then its card stays hidden. */
-export const SUPPORT_PAGE_BUILT = false;
 
 /**
  * The Help tab's root: the way into the FAQs, the contact-us card, the support card for customers whose
@@ -68,7 +66,6 @@ export class HelpPage implements OnInit, OnDestroy {
   readonly helpList = signal<CardListItem[]>([]);
   readonly vulnerabilitySupportAvailable = signal(false);
   readonly showHelpHeader = signal(false);
-  readonly supportPageBuilt = SUPPORT_PAGE_BUILT;
   private pennyfoldAddress = '';
 
   private readonly router = inject(Router);

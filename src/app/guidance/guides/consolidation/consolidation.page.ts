@@ -20,14 +20,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CommonService, LinkAnalytics } from '../../core/app/common.service';
-import { ContentService } from '../../core/config/content.service';
-import { DynatraceService } from '../../core/telemetry/dynatrace.service';
-import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { ConsolidationService } from '../../dashboard/consolidation.service';
-import { BulletListComponent } from '../../shared/bullet-list/bullet-list.component';
-import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
-import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
+import { CommonService, LinkAnalytics } from '../../../core/app/common.service';
+import { ContentService } from '../../../core/config/content.service';
+import { DynatraceService } from '../../../core/telemetry/dynatrace.service';
+import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
+import { ConsolidationService } from '../../../dashboard/consolidation.service';
+import { BulletListComponent } from '../../../shared/bullet-list/bullet-list.component';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
+import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 
 export const CONSOLIDATION_KEY = 'Mobile.PlanYourFuture.Consolidation';
 export const CONSOLIDATION_ADVICE_KEY = 'Mobile.PlanYourFuture.Consolidation.Advice';

@@ -3,14 +3,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
 
-import { CommonService } from '../../core/app/common.service';
-import { ContentMap } from '../../core/config/content-map';
-import { ContentService } from '../../core/config/content.service';
-import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
-import { ConsolidationService } from '../../dashboard/consolidation.service';
-import { byTestId } from '../../../testing/dom';
-import { provideDynatraceStub } from '../../../testing/telemetry';
-import { RecordingAnalytics } from '../../../testing/top-up';
+import { CommonService } from '../../../core/app/common.service';
+import { ContentMap } from '../../../core/config/content-map';
+import { ContentService } from '../../../core/config/content.service';
+import { GoogleAnalyticsService } from '../../../core/telemetry/google-analytics.service';
+import { ConsolidationService } from '../../../dashboard/consolidation.service';
+import { byTestId } from '../../../../testing/dom';
+import { provideDynatraceStub } from '../../../../testing/telemetry';
+import { RecordingAnalytics } from '../../../../testing/top-up';
 import { ConsolidationPage } from './consolidation.page';
 
 const FULL: ContentMap = {
