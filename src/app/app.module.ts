@@ -20,7 +20,7 @@ import { provideIonic } from './core/overlays/provide-ionic';
 import { APP_INFO_NOTICE_PAGE } from './core/config/app-info-notice';
 import { provideHttpRequestInterceptor } from './core/http/http-request.interceptor';
 import { BIOMETRIC } from './core/platform/biometric';
-import { biometricFacility } from './core/platform/demo-biometric';
+import { biometricFacility } from './core/platform/biometric-facility';
 import { provideSessionReset } from './core/session/session-resets';
 import { DynatraceService } from './core/telemetry/dynatrace.service';
 import { beneficiariesSessionReset } from './beneficiaries/beneficiaries-shared-data.service';

@@ -1,12 +1,7 @@
 import { BiometricError, BiometricResult, ShellBiometric } from './biometric';
 import { FakeBrowserKeyStore } from './browser-key-store.fake';
-import {
-  biometricFacility,
-  DEMO_BIOMETRIC_KIND_KEY,
-  DEMO_PROMPT_CHOICES,
-  DemoBiometric,
-  showDemoPrompt,
-} from './demo-biometric';
+import { biometricFacility, DEMO_BIOMETRIC_KIND_KEY, LazyDemoBiometric } from './biometric-facility';
+import { DEMO_PROMPT_CHOICES, DemoBiometric, showDemoPrompt } from './demo-biometric';
 
 const SECRET = 'cd'.repeat(32);
 const registration = {
@@ -29,8 +24,15 @@ describe('demo biometrics', () => {
       localStorage.setItem(DEMO_BIOMETRIC_KIND_KEY, kind);
     }
     const facility = biometricFacility(allowed);
-    expect(facility instanceof DemoBiometric).toBe(demo);
+    expect(facility instanceof LazyDemoBiometric).toBe(demo);
     expect(facility instanceof ShellBiometric).toBe(!demo);
+  });
+
+  it('loads the demo phone on first use and answers as it does', async () => {
+    localStorage.setItem(DEMO_BIOMETRIC_KIND_KEY, 'face');
+    const facility = biometricFacility(true);
+    expect(facility.isAvailable()).toBe(true);
+    await expect(facility.availableKind()).resolves.toBe(await new DemoBiometric('face').availableKind());
   });
 
   it('seals the secret under a key of the browser key store and hands it back only after a passed prompt', async () => {

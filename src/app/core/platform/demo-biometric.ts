@@ -1,19 +1,7 @@
-import {
-  BiometricError,
-  BiometricFacility,
-  BiometricLoad,
-  BiometricRegistration,
-  BiometricResult,
-  ShellBiometric,
-} from './biometric';
+import { BiometricError, BiometricFacility, BiometricLoad, BiometricRegistration, BiometricResult } from './biometric';
 import { BrowserKeyStoreFacility, IndexedDbKeyStore } from './browser-key-store';
-import { isNativeShell } from './native-shell';
 
-/**
- * The local-storage key that switches the demo biometrics on, in the builds that carry them: its value is the
- * kind the demo phone reports ("face" for face recognition, any other text for a fingerprint reader).
- */
-export const DEMO_BIOMETRIC_KIND_KEY = 'demoBiometricKind';
+export { DEMO_BIOMETRIC_KIND_KEY } from './biometric-facility';
 /** The browser key store's name of the key that seals the demo secrets. */
 export const DEMO_BIOMETRIC_KEY = 'demoBiometricVaultKey';
 /** Local-storage prefix of the sealed secrets, by label. */
@@ -38,24 +26,6 @@ export const DEMO_PROMPT_CHOICES: readonly DemoPromptChoice[] = [
 
 /** Asks the customer how the prompt goes; answers the failure chosen, or null when it passed. */
 export type DemoPrompt = (title: string) => Promise<BiometricResult | null>;
-
-/**
- * Which biometric facility the app uses: the shell's, unless the build allows the demo biometrics, the app runs
- * in the desktop browser mode and local storage names a kind.
- */
-export function biometricFacility(demoAllowed: boolean): BiometricFacility {
-  const kind = demoAllowed && !isNativeShell() ? demoKind() : null;
-  return kind ? new DemoBiometric(kind) : new ShellBiometric();
-}
-
-function demoKind(): string | null {
-  try {
-    const kind = globalThis.localStorage?.getItem(DEMO_BIOMETRIC_KIND_KEY);
-    return kind ? kind : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * A demo phone for the desktop browser mode of the sandbox build. Secrets are sealed with AES-GCM under a
