@@ -11,7 +11,7 @@ import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import { customerIdOf } from './customer-config';
 
-export type AuditKind = 'transactional' | 'free-text' | 'interaction';
+export type AuditKind = 'transactional' | 'free-text' | 'interaction' | 'tool-interaction';
 
 /** One audit as the sandbox received it. */
 export interface ReceivedAudit {
@@ -72,6 +72,12 @@ function messageProblem(body: Record<string, unknown>): string | undefined {
   return typeof body['request'] === 'string' ? undefined : 'The audit needs the message text as "request".';
 }
 
+function eventCodeProblem(body: Record<string, unknown>): string | undefined {
+  return typeof body['eventCode'] === 'string' && body['eventCode'] !== ''
+    ? undefined
+    : 'The interaction needs its "eventCode" as a text.';
+}
+
 function auditHandler(kind: AuditKind, problem: (body: Record<string, unknown>) => string | undefined) {
   return (req: SandboxRequest): Reply => {
     const claims = requireBearer(req);
@@ -105,6 +111,11 @@ export function registerAuditRoutes(router: Router): void {
   router.post(
     microservice(SERVICES.customerDashboard, 'audit/interactions'),
     auditHandler('interaction', messageProblem),
+  );
+  // The retirement income tool's interactions, each one code.
+  router.post(
+    microservice(SERVICES.customerDashboard, 'rit/interaction/audit'),
+    auditHandler('tool-interaction', eventCodeProblem),
   );
 }
 

@@ -10,6 +10,7 @@ const CUSTOMER_CONFIG = '/secure/customer/customer-svc/customers/mobile/config';
 const TRANSACTION_AUDIT = '/secure/customer/audit-svc/audit/transaction';
 const FREE_TEXT_AUDIT = '/secure/customer/customer-dashboard-svc/audit/save';
 const INTERACTION_AUDIT = '/secure/customer/customer-dashboard-svc/audit/interactions';
+const TOOL_INTERACTION_AUDIT = '/secure/customer/customer-dashboard-svc/rit/interaction/audit';
 
 type Feature = { featureName: string; available: boolean; content: string };
 
@@ -362,6 +363,7 @@ describe('availability configuration and status, customer configuration, audits'
       const interaction = await post(INTERACTION_AUDIT, { request: 'CONSOLIDATION_INTERNAL_START' }, headers);
       assert.equal(interaction.status, 200);
       assert.deepEqual(await jsonOf(interaction), {});
+      assert.equal((await post(TOOL_INTERACTION_AUDIT, { eventCode: '3' }, headers)).status, 200);
 
       const received = await audits();
       assert.deepEqual(
@@ -370,6 +372,7 @@ describe('availability configuration and status, customer configuration, audits'
           ['transactional', TRANSACTION_AUDIT, 'multi-plan', '2'],
           ['free-text', FREE_TEXT_AUDIT, 'multi-plan', '2'],
           ['interaction', INTERACTION_AUDIT, 'multi-plan', '2'],
+          ['tool-interaction', TOOL_INTERACTION_AUDIT, 'multi-plan', '2'],
         ],
       );
       assert.deepEqual(received[0].body, transactionalRecord());
@@ -392,6 +395,7 @@ describe('availability configuration and status, customer configuration, audits'
       ['a list', FREE_TEXT_AUDIT, ['terms and conditions accepted']],
       ['no request', FREE_TEXT_AUDIT, { message: 'terms and conditions accepted' }],
       ['a request that is not text', INTERACTION_AUDIT, { request: 42 }],
+      ['a tool interaction without its code', TOOL_INTERACTION_AUDIT, { eventCode: 3 }],
       ['no eventData', TRANSACTION_AUDIT, withoutEventData],
       ['no userId', TRANSACTION_AUDIT, withoutUserId],
       ['customerDetails as text', TRANSACTION_AUDIT, { ...transactionalRecord(), customerDetails: '14/03/1978' }],
