@@ -1,6 +1,66 @@
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
 import { signIn } from './support/sign-in';
+import {
+  TRANSFER_ANSWERS,
+  chooseProvider,
+  continueToProvider,
+  expectTransferPage,
+  openTransferStartFromActions,
+  openTransferStartFromHome,
+  passInvestmentDetails,
+  tickAndGoOn,
+  transferButton,
+  walkPlanToReview,
+  walkToSummary,
+} from './support/transfer-journey';
+import type { Page } from '@playwright/test';
+
+const SUBMISSION = '/secure/customer/combined-pension-svc/transfer-pension';
+const ILLUSTRATION = '/secure/customer/combined-pension-svc/mobile/personal-illustration/download';
+const CONFIRMATION = /\/secure\/customer\/combined-pension-svc\/[^/]+\/[^/]+\/transfer-confirmation$/;
+
+/** Remembers the type and first bytes of each object address the app makes, to check what a new window shows. */
+async function recordObjectAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: Record<string, Promise<unknown>> = {};
+    (window as unknown as { __objectAddresses: typeof made }).__objectAddresses = made;
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const address = create(object);
+      if (object instanceof Blob) {
+        made[address] = object
+          .slice(0, 5)
+          .text()
+          .then((head) => ({ type: object.type, head }));
+      }
+      return address;
+    };
+  });
+}
+
+/** Runs the press, expects a new window on a PDF the app wrote, and closes it. */
+async function expectPdfWindow(page: Page, press: () => Promise<void>): Promise<void> {
+  const opened = page.waitForEvent('popup');
+  await press();
+  const viewer = await opened;
+  expect(viewer.url()).toMatch(/^blob:/);
+  const file = await page.evaluate(
+    (address) =>
+      (window as unknown as { __objectAddresses: Record<string, Promise<unknown>> }).__objectAddresses[address],
+    viewer.url(),
+  );
+  expect(file).toEqual({ type: 'application/pdf', head: '%PDF-' });
+  await viewer.close();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The bodies of the transfer applications the sandbox received. */
+async function submittedBodies(sandbox: { requests: (f: { method: string; path: string }) => Promise<unknown[]> }) {
+  const requests = (await sandbox.requests({ method: 'POST', path: SUBMISSION })) as { body: unknown }[];
+  return requests.map((request) => request.body as Record<string, unknown>);
+}
 
 test.describe('transfer from another provider', () => {
   test('the home page’s transfer item opens the start page as a modal, which closes back to home', async ({ page }) => {
@@ -43,5 +103,211 @@ test.describe('transfer from another provider', () => {
     await start.getByTestId('transfer-start-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home-tabs\/home$/);
+  });
+
+  test('a single external transfer runs from home to the submitted page, and its confirmation opens', async ({
+    page,
+    sandbox,
+  }) => {
+    await recordObjectAddresses(page);
+    await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external' } });
+    const scan = { scan: true };
+    const start = await openTransferStartFromHome(page, 'demo.single');
+    await expectNoSeriousA11yViolations(page);
+    const provider = await continueToProvider(page, start, scan);
+    const plan = await chooseProvider(page, provider, TRANSFER_ANSWERS.provider, scan);
+    const review = await walkPlanToReview(page, plan, TRANSFER_ANSWERS, scan);
+    const declaration = await tickAndGoOn(page, review, 'transfer-review', 'transfer-declaration', scan);
+
+    await declaration.getByTestId('transfer-declaration-info').click();
+    const info = page.locator('ion-modal app-transfer-declaration-info');
+    await expect(info.getByRole('heading', { name: 'Important information', level: 1 })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await info.getByTestId('transfer-declaration-info-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/transfer-start\/transfer-declaration$/);
+
+    const summary = await tickAndGoOn(page, declaration, 'transfer-declaration', 'transfer-summary', scan);
+    await expect(summary.getByTestId('transfer-summary-provider')).toHaveText(TRANSFER_ANSWERS.provider);
+    await expect(summary.getByTestId('transfer-summary-plan-number')).toHaveText(TRANSFER_ANSWERS.planNumber);
+    await expect(summary.getByTestId('transfer-summary-value')).toHaveText('£25,000.00');
+    await expectNoSeriousA11yViolations(page);
+    await sandbox.clearRequests();
+    await transferButton(summary, 'transfer-summary-submit').click();
+
+    await page.waitForURL((url) => url.pathname === '/transfer-submitted');
+    const submitted = currentPage(page);
+    await expect(submitted.getByTestId('transfer-submitted-date')).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
+    await expect(submitted.getByTestId('transfer-submitted-what-next')).toContainText('What happens next');
+    await expect(submitted.getByTestId('transfer-submitted-confirmation')).toContainText(
+      "We've sent a confirmation to d.hartley@example.com.",
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+
+    const [body, ...more] = await submittedBodies(sandbox);
+    expect(more).toEqual([]);
+    expect(body).toMatchObject({
+      providerName: TRANSFER_ANSWERS.provider,
+      transferContractNumber: TRANSFER_ANSWERS.planNumber,
+      transferAmount: 25000,
+      eligibleContractNumber: 'QM10234567',
+      internalTransfer: false,
+    });
+    // The receiving plan is on the platform that knows no operation: the key is not sent at all.
+    expect(Object.keys(body)).not.toContain('operationType');
+
+    const document = submitted.getByTestId('transfer-submitted-document-link');
+    await expect(document).toHaveText(`Confirmation for ${TRANSFER_ANSWERS.provider} (${TRANSFER_ANSWERS.planNumber})`);
+    await expectPdfWindow(page, () => document.click());
+    const [download] = await sandbox.requests({ method: 'GET', path: CONFIRMATION });
+    // The typed plan number travels as one path segment.
+    expect(download.path).toBe(
+      `/secure/customer/combined-pension-svc/QM10234567/${encodeURIComponent(TRANSFER_ANSWERS.planNumber)}/transfer-confirmation`,
+    );
+
+    await submitted.getByTestId('card-header-close-text').click();
+    await page.waitForURL(/\/home-tabs\/home$/);
+  });
+
+  test('from the submitted page, the tracing finder and another transfer open over it', async ({ page, sandbox }) => {
+    await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external' } });
+    const summary = await walkToSummary(page, 'demo.single');
+    await transferButton(summary, 'transfer-summary-submit').click();
+    await page.waitForURL((url) => url.pathname === '/transfer-submitted');
+    const submitted = currentPage(page);
+
+    await submitted.getByTestId('transfer-submitted-finder-button').click();
+    const finder = page.locator('ion-modal app-pension-tracing-finder');
+    await expect(finder.locator('ion-title')).toHaveText('Pension Tracing Finder');
+    await expectNoSeriousA11yViolations(page);
+    await finder.getByTestId('tracing-finder-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/transfer-submitted$/);
+
+    await submitted.getByTestId('transfer-submitted-another').click();
+    const start = page.locator('ion-modal app-transfer-start');
+    await expect(start.getByTestId('transfer-start-plan-number')).toHaveText('(QM10234567)');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    // A fresh run: the checklist and the provider page start empty.
+    const provider = await continueToProvider(page, start);
+    await expect(provider.getByTestId('transfer-provider-chosen')).toHaveCount(0);
+    await expect(transferButton(provider, 'transfer-provider-next')).toBeDisabled();
+  });
+
+  test('into a migrated plan, an illustration turns the application into a claim, with no confirmation document', async ({
+    page,
+    sandbox,
+  }) => {
+    await recordObjectAddresses(page);
+    await sandbox.scenario({ transferKinds: { 'migrated-mixed': 'single-external' } });
+    const start = await openTransferStartFromHome(page, 'demo.mixed');
+    const provider = await continueToProvider(page, start);
+    const plan = await chooseProvider(page, provider);
+    const review = await walkPlanToReview(page, plan);
+    await sandbox.clearRequests();
+    await expectPdfWindow(page, () => review.getByTestId('transfer-review-illustration-link').first().click());
+    const [illustration] = await sandbox.requests({ method: 'POST', path: ILLUSTRATION });
+    expect(illustration.body).toMatchObject({ operationType: 'Quote' });
+
+    const declaration = await tickAndGoOn(page, review, 'transfer-review', 'transfer-declaration');
+    const summary = await tickAndGoOn(page, declaration, 'transfer-declaration', 'transfer-summary');
+    await transferButton(summary, 'transfer-summary-submit').click();
+    await page.waitForURL((url) => url.pathname === '/transfer-submitted');
+    const submitted = currentPage(page);
+    await expect(submitted.getByTestId('transfer-submitted-date')).toBeVisible();
+    await expect(submitted.getByTestId('transfer-submitted-document')).toHaveCount(0);
+    await expect(submitted.getByTestId('transfer-submitted-another')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    const bodies = await submittedBodies(sandbox);
+    expect(bodies.map((body) => body['operationType'])).toEqual(['QuoteToClaim']);
+  });
+
+  test('Edit on the summary and Back find each page as it was left', async ({ page, sandbox }) => {
+    await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external' } });
+    let summary = await walkToSummary(page, 'demo.single');
+
+    await summary.getByTestId('transfer-summary-edit-value').click();
+    const value = await expectTransferPage(page, 'transfer-value');
+    await expect(value.getByTestId('transfer-value-input').locator('input')).toHaveValue(TRANSFER_ANSWERS.value);
+    await transferButton(value, 'transfer-value-back').click();
+    const plan = await expectTransferPage(page, 'transfer-plan');
+    await expect(plan.getByTestId('transfer-plan-input').locator('input')).toHaveValue(TRANSFER_ANSWERS.planNumber);
+    await transferButton(plan, 'transfer-plan-back').click();
+    const provider = await expectTransferPage(page, 'transfer-provider');
+    await expect(provider.getByTestId('transfer-provider-chosen-name')).toHaveText(TRANSFER_ANSWERS.provider);
+    await expectNoSeriousA11yViolations(page);
+
+    // A changed plan number, and on: the value as typed, the ticks asked for again on the pages made afresh.
+    await transferButton(provider, 'transfer-provider-next').click();
+    await expectTransferPage(page, 'transfer-plan');
+    await plan.getByTestId('transfer-plan-input').locator('input').fill('HA-1');
+    await transferButton(plan, 'transfer-plan-next').click();
+    await expectTransferPage(page, 'transfer-value');
+    await expect(value.getByTestId('transfer-value-input').locator('input')).toHaveValue(TRANSFER_ANSWERS.value);
+    await transferButton(value, 'transfer-value-next').click();
+    const benefits = await expectTransferPage(page, 'transfer-benefits');
+    const details = await tickAndGoOn(page, benefits, 'transfer-benefits', 'transfer-investment');
+    const review = await passInvestmentDetails(page, details);
+    const declaration = await tickAndGoOn(page, review, 'transfer-review', 'transfer-declaration');
+    summary = await tickAndGoOn(page, declaration, 'transfer-declaration', 'transfer-summary');
+    await expect(summary.getByTestId('transfer-summary-plan-number')).toHaveText('HA-1');
+    await expect(summary.getByTestId('transfer-summary-provider')).toHaveText(TRANSFER_ANSWERS.provider);
+
+    await transferButton(summary, 'transfer-summary-back').click();
+    await expectTransferPage(page, 'transfer-declaration');
+    await expect(transferButton(declaration, 'transfer-declaration-next')).toBeEnabled();
+  });
+
+  test('the close sheet keeps the page on Cancel and returns to the Actions tab the journey came from', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external' } });
+    const start = await openTransferStartFromActions(page, 'demo.single');
+    const provider = await continueToProvider(page, start);
+    const plan = await chooseProvider(page, provider);
+    await plan.getByTestId('transfer-plan-input').locator('input').fill(TRANSFER_ANSWERS.planNumber);
+
+    await plan.getByTestId('transfer-plan-close').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Close pension transfer' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/transfer-start\/transfer-plan$/);
+    await expect(plan.getByTestId('transfer-plan-input').locator('input')).toHaveValue(TRANSFER_ANSWERS.planNumber);
+
+    await plan.getByTestId('transfer-plan-close').click();
+    await sheet.getByRole('button', { name: 'Close pension transfer' }).click();
+    await page.waitForURL(/\/home-tabs\/action$/);
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('a failed submission ends on the journey’s error page, whose OK returns home', async ({
+    page,
+    sandbox,
+    pageProblems,
+  }) => {
+    pageProblems.allow(/status of 500/);
+    await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external' } });
+    const summary = await walkToSummary(page, 'demo.single');
+    await sandbox.fault({ method: 'POST', path: SUBMISSION, status: 500 });
+    await transferButton(summary, 'transfer-summary-submit').click();
+
+    await page.waitForURL((url) => url.pathname.startsWith('/error-journey'));
+    const error = currentPage(page);
+    await expect(error.getByTestId('error-journey-title')).toHaveText('Transfer pensions');
+    await expect(error.getByTestId('error-journey-message')).toContainText(
+      "Sorry, we couldn't send your transfer request just now.",
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    expect(await submittedBodies(sandbox)).toHaveLength(1);
+
+    await transferButton(error, 'error-journey-ok').click();
+    await page.waitForURL(/\/home-tabs\/home$/);
   });
 });
