@@ -225,6 +225,41 @@ test.describe('transfer from another provider', () => {
     expect(bodies.map((body) => body['operationType'])).toEqual(['QuoteToClaim']);
   });
 
+  test('into an advised SIPP, the important information names the dealing cost and the adviser', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external-sipp-advised' } });
+    const start = await openTransferStartFromHome(page, 'demo.single');
+    const provider = await continueToProvider(page, start);
+    const plan = await chooseProvider(page, provider);
+    const review = await walkPlanToReview(page, plan);
+    const declaration = await tickAndGoOn(page, review, 'transfer-review', 'transfer-declaration');
+
+    await declaration.getByTestId('transfer-declaration-info').click();
+    const info = page.locator('ion-modal app-transfer-declaration-info');
+    const rows = info.getByTestId('transfer-declaration-info-accordion-row');
+    await expect(rows).toHaveText(['Money laundering checks', 'Dealing costs']);
+    await rows.nth(1).click();
+    // 0.0123 of £25,000, to the penny.
+    await expect(info.getByTestId('transfer-declaration-info-accordion-body')).toContainText('about £307.50,');
+    await expectNoSeriousA11yViolations(page);
+    await info.getByTestId('transfer-declaration-info-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    const summary = await tickAndGoOn(page, declaration, 'transfer-declaration', 'transfer-summary');
+    await expect(summary.getByTestId('transfer-summary-reminder')).toHaveText(
+      'Transferring into this plan may change the service you get from your financial adviser.',
+    );
+    await summary.getByTestId('transfer-summary-important-info').click();
+    const important = page.locator('ion-modal app-modal-content');
+    await expect(important).toContainText('Northgate Wealth looks after your SIPP.');
+    await expectNoSeriousA11yViolations(page);
+    await important.getByRole('button', { name: /close/i }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/transfer-start\/transfer-summary$/);
+  });
+
   test('Edit on the summary and Back find each page as it was left', async ({ page, sandbox }) => {
     await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external' } });
     let summary = await walkToSummary(page, 'demo.single');
