@@ -63,6 +63,9 @@ async function submittedBodies(sandbox: { requests: (f: { method: string; path: 
 }
 
 test.describe('transfer from another provider', () => {
+  // Most tests walk the journey's nine pages from the sign-in on.
+  test.describe.configure({ timeout: 60_000 });
+
   test('the home page’s transfer item opens the start page as a modal, which closes back to home', async ({ page }) => {
     await signIn(page, 'demo.single');
     await page.waitForURL(/\/home-tabs\/home$/);
@@ -109,6 +112,7 @@ test.describe('transfer from another provider', () => {
     page,
     sandbox,
   }) => {
+    // Every page and overlay of the journey is scanned on the way.
     await recordObjectAddresses(page);
     await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external' } });
     const scan = { scan: true };
@@ -117,6 +121,13 @@ test.describe('transfer from another provider', () => {
     const provider = await continueToProvider(page, start, scan);
     const plan = await chooseProvider(page, provider, TRANSFER_ANSWERS.provider, scan);
     const review = await walkPlanToReview(page, plan, TRANSFER_ANSWERS, scan);
+    await review.getByTestId('transfer-review-compare').click();
+    const compare = page.locator('ion-modal app-transfer-compare-charges');
+    await expect(compare.getByRole('heading', { name: 'Comparing charges and investment' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await compare.getByTestId('transfer-compare-charges-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectPdfWindow(page, () => review.getByTestId('transfer-review-illustration-link').first().click());
     const declaration = await tickAndGoOn(page, review, 'transfer-review', 'transfer-declaration', scan);
 
     await declaration.getByTestId('transfer-declaration-info').click();
@@ -154,7 +165,7 @@ test.describe('transfer from another provider', () => {
       eligibleContractNumber: 'QM10234567',
       internalTransfer: false,
     });
-    // The receiving plan is on the platform that knows no operation: the key is not sent at all.
+    // The receiving plan is on the platform that knows no operation: even after an illustration the key is not sent.
     expect(Object.keys(body)).not.toContain('operationType');
 
     const document = submitted.getByTestId('transfer-submitted-document-link');
@@ -294,6 +305,37 @@ test.describe('transfer from another provider', () => {
     await transferButton(summary, 'transfer-summary-back').click();
     await expectTransferPage(page, 'transfer-declaration');
     await expect(transferButton(declaration, 'transfer-declaration-next')).toBeEnabled();
+    await transferButton(declaration, 'transfer-declaration-back').click();
+    await expectTransferPage(page, 'transfer-review');
+    await expect(transferButton(review, 'transfer-review-next')).toBeEnabled();
+    await transferButton(review, 'transfer-review-back').click();
+    await expectTransferPage(page, 'transfer-investment');
+    await transferButton(details, 'transfer-investment-back').click();
+    await expectTransferPage(page, 'transfer-benefits');
+    await expect(transferButton(benefits, 'transfer-benefits-next')).toBeEnabled();
+  });
+
+  test('while the application is on its way, a second tap, Back and the close do nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external' } });
+    const summary = await walkToSummary(page, 'demo.single');
+    await sandbox.clearRequests();
+    await sandbox.fault({ method: 'POST', path: SUBMISSION, delayMs: 2000 });
+    const submit = summary.getByTestId('transfer-summary-submit');
+    await submit.click();
+    await expect(submit).toHaveText('Submitting transfer request');
+    await expect(transferButton(summary, 'transfer-summary-submit')).toBeDisabled();
+    await expect(transferButton(summary, 'transfer-summary-back')).toBeDisabled();
+    await expect(transferButton(summary, 'transfer-summary-close')).toBeDisabled();
+    await submit.click({ force: true });
+    await summary.getByTestId('transfer-summary-close').click({ force: true });
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+    await page.waitForURL((url) => url.pathname === '/transfer-submitted');
+    await expect(currentPage(page).getByTestId('transfer-submitted-date')).toBeVisible();
+    expect(await submittedBodies(sandbox)).toHaveLength(1);
   });
 
   test('the close sheet keeps the page on Cancel and returns to the Actions tab the journey came from', async ({
@@ -344,5 +386,11 @@ test.describe('transfer from another provider', () => {
 
     await transferButton(error, 'error-journey-ok').click();
     await page.waitForURL(/\/home-tabs\/home$/);
+    // The journey is left behind: the transfer item starts it afresh.
+    await currentPage(page).getByTestId('pension-transfer').click();
+    const start = page.locator('ion-modal app-transfer-start');
+    await expect(start.getByTestId('transfer-start-plan-number')).toHaveText('(QM10234567)');
+    const provider = await continueToProvider(page, start);
+    await expect(provider.getByTestId('transfer-provider-chosen')).toHaveCount(0);
   });
 });
