@@ -18,6 +18,10 @@ import type { Page } from '@playwright/test';
 
 const SUBMISSION = '/secure/customer/combined-pension-svc/transfer-pension';
 const ILLUSTRATION = '/secure/customer/combined-pension-svc/mobile/personal-illustration/download';
+const CONFIRMATION_OF_THIS = `/secure/customer/combined-pension-svc/QM10234567/${encodeURIComponent(
+  TRANSFER_ANSWERS.planNumber,
+)}/transfer-confirmation`;
+const FAILED_DOCUMENT = 'We are unable to show this document at the moment. Please try again later.';
 const CONFIRMATION = /\/secure\/customer\/combined-pension-svc\/[^/]+\/[^/]+\/transfer-confirmation$/;
 
 /** Remembers the type and first bytes of each object address the app makes, to check what a new window shows. */
@@ -156,6 +160,8 @@ test.describe('transfer from another provider', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
 
+    // The configuration is read again past the cache, now that the application is in.
+    expect(await sandbox.requests({ method: 'GET', path: SUBMISSION })).toHaveLength(1);
     const [body, ...more] = await submittedBodies(sandbox);
     expect(more).toEqual([]);
     expect(body).toMatchObject({
@@ -173,12 +179,40 @@ test.describe('transfer from another provider', () => {
     await expectPdfWindow(page, () => document.click());
     const [download] = await sandbox.requests({ method: 'GET', path: CONFIRMATION });
     // The typed plan number travels as one path segment.
-    expect(download.path).toBe(
-      `/secure/customer/combined-pension-svc/QM10234567/${encodeURIComponent(TRANSFER_ANSWERS.planNumber)}/transfer-confirmation`,
-    );
+    expect(download.path).toBe(CONFIRMATION_OF_THIS);
 
     await submitted.getByTestId('card-header-close-text').click();
     await page.waitForURL(/\/home-tabs\/home$/);
+  });
+
+  test('a document that cannot be fetched is a toast, and the page stays as it was', async ({
+    page,
+    sandbox,
+    pageProblems,
+  }) => {
+    pageProblems.allow(/status of 500/);
+    await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external' } });
+    const start = await openTransferStartFromHome(page, 'demo.single');
+    const plan = await chooseProvider(page, await continueToProvider(page, start));
+    const review = await walkPlanToReview(page, plan);
+    await sandbox.fault({ method: 'POST', path: ILLUSTRATION, status: 500 });
+    await review.getByTestId('transfer-review-illustration-link').first().click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveText(FAILED_DOCUMENT);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/transfer-start\/transfer-review$/);
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+
+    const declaration = await tickAndGoOn(page, review, 'transfer-review', 'transfer-declaration');
+    const summary = await tickAndGoOn(page, declaration, 'transfer-declaration', 'transfer-summary');
+    await transferButton(summary, 'transfer-summary-submit').click();
+    await page.waitForURL((url) => url.pathname === '/transfer-submitted');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await sandbox.fault({ method: 'GET', path: CONFIRMATION_OF_THIS, status: 500 });
+    await currentPage(page).getByTestId('transfer-submitted-document-link').click();
+    await expect(toast).toHaveText(FAILED_DOCUMENT);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/transfer-submitted$/);
   });
 
   test('from the submitted page, the tracing finder and another transfer open over it', async ({ page, sandbox }) => {
