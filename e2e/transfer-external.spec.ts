@@ -239,6 +239,10 @@ test.describe('transfer from another provider', () => {
     const provider = await continueToProvider(page, start);
     await expect(provider.getByTestId('transfer-provider-chosen')).toHaveCount(0);
     await expect(transferButton(provider, 'transfer-provider-next')).toBeDisabled();
+    // It still returns to where the first one began.
+    await provider.getByTestId('transfer-provider-close').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Close pension transfer' }).click();
+    await page.waitForURL(/\/home-tabs\/home$/);
   });
 
   test('into a migrated plan, an illustration turns the application into a claim, with no confirmation document', async ({
@@ -395,6 +399,16 @@ test.describe('transfer from another provider', () => {
     await sheet.getByRole('button', { name: 'Close pension transfer' }).click();
     await page.waitForURL(/\/home-tabs\/action$/);
     await expect(sheet).toHaveCount(0);
+  });
+
+  test('Done on the submitted page returns to the Actions tab the journey came from', async ({ page, sandbox }) => {
+    await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external' } });
+    const summary = await walkToSummary(page, 'demo.single', TRANSFER_ANSWERS, 'actions');
+    await transferButton(summary, 'transfer-summary-submit').click();
+    await page.waitForURL((url) => url.pathname === '/transfer-submitted');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await currentPage(page).getByTestId('card-header-close-text').click();
+    await page.waitForURL(/\/home-tabs\/action$/);
   });
 
   test('a failed submission ends on the journey’s error page, whose OK returns home', async ({

@@ -175,13 +175,17 @@ export async function walkPlanToReview(
   return passInvestmentDetails(page, details, options);
 }
 
-/** Signs in, opens the start page from home and walks the whole journey to the summary page. */
+/**
+ * Signs in, opens the start page from home (or from the Actions tab) and walks the whole journey to the summary
+ * page.
+ */
 export async function walkToSummary(
   page: Page,
   userName: string,
   answers: TransferAnswers = TRANSFER_ANSWERS,
+  from: 'home' | 'actions' = 'home',
 ): Promise<Locator> {
-  const start = await openTransferStartFromHome(page, userName);
+  const start = await (from === 'home' ? openTransferStartFromHome : openTransferStartFromActions)(page, userName);
   const provider = await continueToProvider(page, start);
   const plan = await chooseProvider(page, provider, answers.provider);
   const review = await walkPlanToReview(page, plan, answers);
