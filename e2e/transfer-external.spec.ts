@@ -261,7 +261,12 @@ test.describe('transfer from another provider', () => {
     expect(illustration.body).toMatchObject({ operationType: 'Quote' });
 
     const declaration = await tickAndGoOn(page, review, 'transfer-review', 'transfer-declaration');
-    const summary = await tickAndGoOn(page, declaration, 'transfer-declaration', 'transfer-summary');
+    let summary = await tickAndGoOn(page, declaration, 'transfer-declaration', 'transfer-summary');
+    // Back and on again: the summary is entered a second time with the quote already turned into a claim.
+    await transferButton(summary, 'transfer-summary-back').click();
+    await expectTransferPage(page, 'transfer-declaration');
+    await transferButton(declaration, 'transfer-declaration-next').click();
+    summary = await expectTransferPage(page, 'transfer-summary');
     await transferButton(summary, 'transfer-summary-submit').click();
     await page.waitForURL((url) => url.pathname === '/transfer-submitted');
     const submitted = currentPage(page);
@@ -272,6 +277,19 @@ test.describe('transfer from another provider', () => {
 
     const bodies = await submittedBodies(sandbox);
     expect(bodies.map((body) => body['operationType'])).toEqual(['QuoteToClaim']);
+  });
+
+  test('into a migrated plan without an illustration, the application carries no operation', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ transferKinds: { 'migrated-mixed': 'single-external' } });
+    const summary = await walkToSummary(page, 'demo.mixed');
+    await sandbox.clearRequests();
+    await transferButton(summary, 'transfer-summary-submit').click();
+    await page.waitForURL((url) => url.pathname === '/transfer-submitted');
+    const [body] = await submittedBodies(sandbox);
+    expect(body).toHaveProperty('operationType', null);
   });
 
   test('into an advised SIPP, the important information names the dealing cost and the adviser', async ({
