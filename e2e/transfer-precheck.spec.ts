@@ -1,32 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import type { RecordedRequest } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
 import { signInToHome } from './support/sign-in';
+import { openTransferStartFromHome } from './support/transfer-journey';
 import type { Page } from '@playwright/test';
 
 const TRANSACTION_AUDIT = '/secure/customer/audit-svc/audit/transaction';
 const INTERACTION_AUDIT = '/secure/customer/customer-dashboard-svc/audit/interactions';
 const FREE_TEXT_AUDIT = '/secure/customer/customer-dashboard-svc/audit/save';
 
-/**
- * A single external transfer from its start page. No launcher opens that journey on this build yet, but the
- * cannot-transfer notice marks the journey it stands for as a single external transfer; once it is closed the
- * start page is reached by its route, with the customer's plan as the receiving plan.
- */
-async function startSingleExternalTransfer(page: Page) {
-  const home = await signInToHome(page, 'demo.multi');
-  await home.getByTestId('pension-transfer').click();
-  const notice = page.locator('ion-modal app-transfer-unable');
-  await notice.getByRole('button', { name: 'OK, got it' }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await navigateInApp(page, '/transfer-start');
-  const start = page.locator('app-transfer-start');
-  await expect(start.getByTestId('transfer-start-plan-number')).toHaveText(/\(\w+\)/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return start;
+/** A single external transfer of demo.multi, from the home page's transfer item to its start page. */
+function startSingleExternalTransfer(page: Page) {
+  return openTransferStartFromHome(page, 'demo.multi');
 }
 
 /** Through the checklist, with the one question answered No, to the provider page. */
@@ -43,16 +28,6 @@ async function reachProvider(page: Page) {
   return provider;
 }
 
-/**
- * Whether this build routes the plan-number page, which is built beside these pages. Until it does, Next cannot
- * leave the provider page for it (the router has no such address, and the page stays where it is); once it does,
- * the test follows Next there.
- */
-const PLAN_PAGE_ROUTED = readFileSync(
-  join(__dirname, '../src/app/transfers/transfer-start/transfer-start-routing.module.ts'),
-  'utf8',
-).includes("path: 'transfer-plan'");
-
 const eventNames = (requests: RecordedRequest[]) =>
   requests.map((request) => (request.body as Record<string, unknown>)['eventName']);
 
@@ -61,7 +36,7 @@ test.describe('transfer checklist and provider', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.scenario({ transferKinds: { 'multi-plan': 'not-eligible' } });
+    await sandbox.scenario({ transferKinds: { 'multi-plan': 'single-external' } });
     const start = await startSingleExternalTransfer(page);
     await expectNoSeriousA11yViolations(page);
     await sandbox.clearRequests();
@@ -144,16 +119,19 @@ test.describe('transfer checklist and provider', () => {
     await field.fill(' Acme & Sons; (UK) Ltd ');
     await expect(provider.getByTestId('transfer-provider-error')).toHaveCount(0);
     await next.click();
-    if (PLAN_PAGE_ROUTED) {
-      await page.waitForURL((url) => url.pathname === '/transfer-start/transfer-plan');
-    } else {
-      await expect(page).toHaveURL(/\/transfer-start\/transfer-provider$/);
-    }
+    await page.waitForURL((url) => url.pathname === '/transfer-start/transfer-plan');
 
     await expect
       .poll(async () => eventNames(await sandbox.requests({ method: 'POST', path: TRANSACTION_AUDIT })))
-      .toEqual(['TransferPensionCheckListPageLoad', 'TransferPensionProviderListPageLoad', 'SelectedProviderName']);
-    const [chosen] = (await sandbox.requests({ method: 'POST', path: TRANSACTION_AUDIT })).slice(-1);
+      .toEqual([
+        'TransferPensionCheckListPageLoad',
+        'TransferPensionProviderListPageLoad',
+        'SelectedProviderName',
+        'TransferPensionPolicyNumberInputPageLoad',
+      ]);
+    const [chosen] = (await sandbox.requests({ method: 'POST', path: TRANSACTION_AUDIT })).filter(
+      (request) => (request.body as Record<string, unknown>)['eventName'] === 'SelectedProviderName',
+    );
     // The name goes on exactly as typed, blanks included.
     expect(chosen.body).toMatchObject({
       journey: 'Consolidation',
@@ -167,7 +145,7 @@ test.describe('transfer checklist and provider', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.scenario({ transferKinds: { 'multi-plan': 'not-eligible' } });
+    await sandbox.scenario({ transferKinds: { 'multi-plan': 'single-external' } });
     const provider = await reachProvider(page);
     await provider.getByTestId('transfer-provider-search').click();
     await page.locator('ion-modal app-list-search').getByText('Aldgate Life', { exact: true }).click();
@@ -190,7 +168,7 @@ test.describe('transfer checklist and provider', () => {
   });
 
   test('Back from the provider returns to the checklist as it was left', async ({ page, sandbox }) => {
-    await sandbox.scenario({ transferKinds: { 'multi-plan': 'not-eligible' } });
+    await sandbox.scenario({ transferKinds: { 'multi-plan': 'single-external' } });
     const provider = await reachProvider(page);
     await provider.getByTestId('transfer-provider-back').click();
     await page.waitForURL((url) => url.pathname === '/transfer-start/transfer-pre-check');
@@ -206,7 +184,7 @@ test.describe('transfer checklist and provider', () => {
       'Mobile.PensionTransfer.Provider.Tooltip',
     ];
     await sandbox.scenario({
-      transferKinds: { 'multi-plan': 'not-eligible' },
+      transferKinds: { 'multi-plan': 'single-external' },
       contentKeys: Object.fromEntries(keys.map((key) => [key, null])),
     });
     const start = await startSingleExternalTransfer(page);

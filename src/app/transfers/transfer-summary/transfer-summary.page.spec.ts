@@ -163,6 +163,22 @@ describe('TransferSummaryPage', () => {
     ]);
   });
 
+  it('the details card is a list a screen reader can walk: each row a term, its value and its Edit button', async () => {
+    await open(journey());
+    const card = el('transfer-summary-card') as HTMLElement;
+    const rows = [...card.children];
+    expect(rows.map((row) => row.tagName)).toEqual(['DIV', 'DIV', 'DIV']);
+    // Inside a row only terms and descriptions: the Edit button sits in a description of its own.
+    expect(rows.map((row) => [...row.children].map((child) => child.tagName).join(' '))).toEqual([
+      'DT DD DD',
+      'DT DD DD',
+      'DT DD DD',
+    ]);
+    expect(rows.map((row) => row.querySelector('dd:last-child [data-testid^="transfer-summary-edit-"]'))).not.toContain(
+      null,
+    );
+  });
+
   it('an internal transfer shows the plans as cards, without Edit, as its last step', async () => {
     await open(
       journey({
