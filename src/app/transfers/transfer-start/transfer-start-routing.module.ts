@@ -65,6 +65,32 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../transfer-declaration/transfer-declaration.module').then((m) => m.TransferDeclarationPageModule),
   },
+  {
+    path: 'transfer-receiving-plan',
+    loadChildren: () =>
+      import('../transfer-receiving-plan/transfer-receiving-plan.module').then(
+        (m) => m.TransferReceivingPlanPageModule,
+      ),
+  },
+  {
+    path: 'transfer-gpp-adviser',
+    loadChildren: () =>
+      import('../transfer-gpp-adviser/transfer-gpp-adviser.module').then((m) => m.TransferGppAdviserPageModule),
+  },
+  {
+    path: 'transfer-contract-additional-details',
+    loadChildren: () =>
+      import('../transfer-contract-additional-details/transfer-contract-additional-details.module').then(
+        (m) => m.TransferContractAdditionalDetailsPageModule,
+      ),
+  },
+  {
+    path: 'transfer-plan-comparison',
+    loadChildren: () =>
+      import('../transfer-plan-comparison/transfer-plan-comparison.module').then(
+        (m) => m.TransferPlanComparisonPageModule,
+      ),
+  },
 ];
 
 @NgModule({
