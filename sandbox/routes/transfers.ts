@@ -58,9 +58,10 @@ function checkFixture(value: unknown): TransfersFixture {
 
 /**
  * Further plans and kinds kept beside the catalogue, each file {plans, kinds} in the catalogue's shape: the
- * receiving plans of the declaration pages (trust-based, advised, a SIPP with a sales cost).
+ * receiving plans of the declaration pages (trust-based, advised, a SIPP with a sales cost); the two-plus and
+ * internal choices of a receiving plan (leaver, advised and ineligible plans, nothing left to combine).
  */
-const MORE_TRANSFER_FIXTURES: readonly string[] = ['transfer-declarations.json'];
+const MORE_TRANSFER_FIXTURES: readonly string[] = ['transfer-declarations.json', 'transfer-receiving-plans.json'];
 
 function checkMore(name: string): (value: unknown) => Pick<TransfersFixture, 'plans' | 'kinds'> {
   return (value) => {

@@ -131,6 +131,35 @@ describe('transfer configurations by kind', () => {
     assert.match(sipp.keyFeaturesDocument, /^https:/);
   });
 
+  it('offers the receiving-plan kinds: ineligible plans with reasons, leaver and advised plans, nothing to combine', async () => {
+    const facts = async (kind: string) => {
+      await kinds({ 'multi-plan': kind });
+      const c = await configOf('multi-plan');
+      return {
+        internal: c.internalTransferAvailable,
+        plans: c.contractConfigList.map((p: Record<string, unknown>) =>
+          [p.receivingTransferEligible, p.combiningTransferEligible, p.errorReason ?? null].join(' '),
+        ),
+        leaver: c.contractConfigList.some((p: Record<string, unknown>) => p.leaverContent === true),
+        advised: c.contractConfigList.some((p: Record<string, unknown>) => p.exWorkPlaceAdvised === true),
+        dc2db: c.contractConfigList.some((p: Record<string, unknown>) => p.schemeAdminContactDetails),
+      };
+    };
+    const twoPlus = await facts('two-plus-receiving');
+    assert.equal(twoPlus.internal, false);
+    assert.ok(twoPlus.leaver && twoPlus.advised);
+    assert.ok(twoPlus.plans.includes('false false in-drawdown'));
+    const internal = await facts('internal-receiving');
+    assert.ok(internal.internal && internal.dc2db);
+    assert.ok(internal.plans.includes('false false active-contributions'));
+    // The only other plan that could receive the transfer cannot be combined.
+    assert.deepEqual((await facts('internal-nothing-to-combine')).plans, [
+      'true true ',
+      'true false all-pre-funds-closed',
+      'false false in-drawdown',
+    ]);
+  });
+
   it('refuses a switch naming an unknown kind or customer', async () => {
     for (const value of [{ 'single-pension': 'sideways' }, { 'no-such-customer': 'two-plus' }, 'two-plus']) {
       await h.control('POST', 'scenario', { transferKinds: value });
