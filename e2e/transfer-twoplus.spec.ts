@@ -166,7 +166,7 @@ test.describe('two-plus and internal transfers', () => {
     await expect(currentPage(page).getByRole('heading', { name: 'Transfer in other pensions' })).toBeVisible();
   });
 
-  test('an internal transfer: receiving and combining plans, the comparison and its DC-to-DB links, on to the investments', async ({
+  test('an internal transfer: receiving and combining plans, the comparison and its DC-to-DB links, on to the declaration', async ({
     page,
     sandbox,
   }) => {
@@ -188,6 +188,7 @@ test.describe('two-plus and internal transfers', () => {
 
     // The plans to combine: their details come from this journey's details page, with the switch-back row.
     await page.waitForURL((url) => url.pathname === '/transfer-start/transfer-combining-plan');
+    await expectNoSeriousA11yViolations(page);
     await page.getByTestId('test-transfer-combining-plandetails-btn-0').click();
     await page.waitForURL((url) => url.pathname === DETAILS);
     const details = currentPage(page);
@@ -212,6 +213,7 @@ test.describe('two-plus and internal transfers', () => {
     await page.getByTestId('test-transfer-combining-plan-next-btn').click();
 
     await page.waitForURL((url) => url.pathname === '/transfer-start/transfer-confirmation');
+    await expectNoSeriousA11yViolations(page);
     await page.getByTestId('transfer-confirmation-comparison').click();
     await page.waitForURL((url) => url.pathname === '/transfer-start/transfer-plan-comparison');
     const comparison = currentPage(page);
@@ -251,5 +253,24 @@ test.describe('two-plus and internal transfers', () => {
     await confirmation.getByTestId('transfer-confirmation-check').click();
     await confirmation.getByTestId('transfer-confirmation-next').click();
     await page.waitForURL((url) => url.pathname === '/transfer-start/transfer-investment-details');
+    const investments = currentPage(page);
+    await expect(investments.getByTestId('transfer-investment-step')).toHaveText('Step 4 of 7:');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    await investments.getByTestId('transfer-investment-next').click();
+    await page.waitForURL((url) => url.pathname === '/transfer-start/transfer-review');
+    const review = currentPage(page);
+    await expect(review.getByTestId('transfer-review-step')).toHaveText('Step 5 of 7:');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    await review.getByTestId('transfer-review-check').click();
+    await review.getByTestId('transfer-review-next').click();
+    await page.waitForURL((url) => url.pathname === '/transfer-start/transfer-declaration');
+    const declaration = currentPage(page);
+    await expect(declaration.getByTestId('transfer-declaration-step')).toHaveText('Step 6 of 7:');
+    // The declaration goes on to the summary and the submitted page, built beside this journey.
+    await declaration.getByTestId('transfer-declaration-check').click();
+    await expect(declaration.getByRole('button', { name: 'Next' })).toBeEnabled();
+    await expectNoSeriousA11yViolations(page);
   });
 });
