@@ -139,6 +139,14 @@ test.describe('two-plus and internal transfers', () => {
     await expect(adviser.getByTestId('test-transfer-gpp-adviser-continue-btn')).toBeEnabled();
     await adviser.getByTestId('test-transfer-gpp-adviser-back-btn').click();
     await expectReceivingPlanPage(page);
+
+    // The leaver's plan, before its scheme is repriced: the leaver's notice.
+    await page.getByTestId('test-transfer-receiving-plan-radio-1').click();
+    await next.click();
+    await page.waitForURL((url) => url.pathname === '/transfer-start/transfer-gpp-adviser');
+    const leaver = currentPage(page).getByTestId('transfer-gpp-adviser-content');
+    await expect(leaver).toContainText('when the scheme is repriced');
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('an internal transfer whose choice leaves nothing to combine returns to the intent page', async ({
