@@ -296,7 +296,7 @@ test.describe('transfer from another provider', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external-sipp-advised' } });
+    await sandbox.scenario({ transferKinds: { 'single-pension': 'single-external-sipp-sales-cost' } });
     const start = await openTransferStartFromHome(page, 'demo.single');
     const provider = await continueToProvider(page, start);
     const plan = await chooseProvider(page, provider);

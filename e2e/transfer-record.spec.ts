@@ -65,22 +65,21 @@ test.describe('transfer offers follow the customer’s configuration', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
-  for (const [name, kind] of [['a two-plus transfer', 'two-plus']] as const) {
-    test(`a customer offered ${name} meets no transfer action while its first page is not built`, async ({
-      page,
-      sandbox,
-    }) => {
-      await sandbox.scenario({ transferKinds: { 'single-pension': kind } });
-      const home = await signInToHome(page, 'demo.single');
-      await expect
-        .poll(async () => (await sandbox.requests({ method: 'GET', path: TRANSFER_CONFIG })).length)
-        .toBeGreaterThan(0);
-      await expect(home.getByTestId('pension-transfer')).toHaveCount(0);
-      const actions = await openActionsTab(page);
-      await expect(actions.locator('.tst-transfer-button')).toHaveCount(0);
-      await expectNoSeriousA11yViolations(page);
-    });
-  }
+  test('a customer offered a two-plus transfer meets the transfer action, which opens the intent page', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ transferKinds: { 'single-pension': 'two-plus' } });
+    const home = await signInToHome(page, 'demo.single');
+    await home.getByTestId('pension-transfer').click();
+    const intent = page.locator('ion-modal app-transfer-intent');
+    await expect(intent.getByRole('heading', { name: 'Transfer in other pensions' })).toBeVisible();
+    await intent.getByTestId('transfer-intent-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const actions = await openActionsTab(page);
+    await expect(actions.locator('.tst-transfer-button')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
 
   test('a failed read of the configuration offers no transfer', async ({ page, sandbox, pageProblems }) => {
     pageProblems.allow(/status of 503/);
@@ -114,15 +113,17 @@ test.describe('transfer offers follow the customer’s configuration', () => {
     await signOut(page);
     await sandbox.clearRequests();
 
-    // The second is offered a two-plus transfer, whose first page is not built: no action anywhere.
+    // The second is offered a two-plus transfer: the action opens the choice of the intent page.
     await signIn(page, 'demo.multi');
     home = await expectHome(page);
     await expect
       .poll(async () => (await sandbox.requests({ method: 'GET', path: TRANSFER_CONFIG })).length)
       .toBeGreaterThan(0);
-    await expect(home.getByTestId('pension-transfer')).toHaveCount(0);
-    const actions = await openActionsTab(page);
-    await expect(actions.locator('.tst-transfer-button')).toHaveCount(0);
+    await home.getByTestId('pension-transfer').click();
+    const intent = page.locator('ion-modal app-transfer-intent');
+    await expect(intent.getByRole('radio', { name: 'Transfer money into my pension' })).toBeVisible();
+    await intent.getByTestId('transfer-intent-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await signOut(page);
 
     // The third is not eligible for a reason of its own: their own text, none of the first customer's reasons.

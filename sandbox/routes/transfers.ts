@@ -58,9 +58,10 @@ function checkFixture(value: unknown): TransfersFixture {
 
 /**
  * Further plans and kinds kept beside the catalogue, each file {plans, kinds} in the catalogue's shape: the
- * receiving plans of the declaration pages (trust-based, advised, a SIPP with a sales cost).
+ * receiving plans of the declaration pages (trust-based, advised, a SIPP with a sales cost); the two-plus and
+ * internal choices of a receiving plan (leaver, advised and ineligible plans, nothing left to combine).
  */
-const MORE_TRANSFER_FIXTURES: readonly string[] = ['transfer-declarations.json'];
+const MORE_TRANSFER_FIXTURES: readonly string[] = ['transfer-declarations.json', 'transfer-receiving-plans.json'];
 
 function checkMore(name: string): (value: unknown) => Pick<TransfersFixture, 'plans' | 'kinds'> {
   return (value) => {
@@ -80,6 +81,23 @@ function fixture(data: DemoData): TransfersFixture {
   }
   const catalogue = areaFixture(data, 'transfers.json', checkFixture);
   const more = MORE_TRANSFER_FIXTURES.map((name) => areaFixture(data, name, checkMore(name)));
+  // A name given twice would let one file quietly replace the other's plan or kind.
+  const seen = new Map<string, string>();
+  for (const [file, fixture] of [
+    ['transfers.json', catalogue] as const,
+    ...more.map((f, i) => [MORE_TRANSFER_FIXTURES[i], f] as const),
+  ]) {
+    for (const name of [
+      ...Object.keys(fixture.plans).map((n) => `plan ${n}`),
+      ...Object.keys(fixture.kinds).map((n) => `kind ${n}`),
+    ]) {
+      const earlier = seen.get(name);
+      if (earlier) {
+        throw new Error(`${file}: the ${name} is already in ${earlier}`);
+      }
+      seen.set(name, file);
+    }
+  }
   // The whole set passes the catalogue's checks, so a kind may name a plan of any of the files.
   const all = checkFixture({
     providers: catalogue.providers,

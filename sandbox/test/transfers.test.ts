@@ -120,7 +120,7 @@ describe('transfer configurations by kind', () => {
   });
 
   it('offers the declaration kinds: a trust-based advised plan and an advised SIPP with a sales cost', async () => {
-    await kinds({ 'single-pension': 'single-external-trust-based', 'multi-plan': 'single-external-sipp-advised' });
+    await kinds({ 'single-pension': 'single-external-trust-based', 'multi-plan': 'single-external-sipp-sales-cost' });
     const [trust] = (await configOf('single-pension')).contractConfigList;
     assert.deepEqual(
       [trust.isTrustBasedContract, trust.exWorkPlaceAdvised, trust.salesCost, trust.keyFeaturesDocument.slice(0, 7)],
@@ -129,6 +129,35 @@ describe('transfer configurations by kind', () => {
     const [sipp] = (await configOf('multi-plan')).contractConfigList;
     assert.deepEqual([sipp.shortName, sipp.sippAdvised, sipp.salesCost], ['QMSIPP', true, 0.0123]);
     assert.match(sipp.keyFeaturesDocument, /^https:/);
+  });
+
+  it('offers the receiving-plan kinds: ineligible plans with reasons, leaver and advised plans, nothing to combine', async () => {
+    const facts = async (kind: string) => {
+      await kinds({ 'multi-plan': kind });
+      const c = await configOf('multi-plan');
+      return {
+        internal: c.internalTransferAvailable,
+        plans: c.contractConfigList.map((p: Record<string, unknown>) =>
+          [p.receivingTransferEligible, p.combiningTransferEligible, p.errorReason ?? null].join(' '),
+        ),
+        leaver: c.contractConfigList.some((p: Record<string, unknown>) => p.leaverContent === true),
+        advised: c.contractConfigList.some((p: Record<string, unknown>) => p.exWorkPlaceAdvised === true),
+        dc2db: c.contractConfigList.some((p: Record<string, unknown>) => p.schemeAdminContactDetails),
+      };
+    };
+    const twoPlus = await facts('two-plus-receiving');
+    assert.equal(twoPlus.internal, false);
+    assert.ok(twoPlus.leaver && twoPlus.advised);
+    assert.ok(twoPlus.plans.includes('false false in-drawdown'));
+    const internal = await facts('internal-receiving');
+    assert.ok(internal.internal && internal.dc2db);
+    assert.ok(internal.plans.includes('false false active-contributions'));
+    // The only other plan that could receive the transfer cannot be combined.
+    assert.deepEqual((await facts('internal-nothing-to-combine')).plans, [
+      'true true ',
+      'true false all-pre-funds-closed',
+      'false false in-drawdown',
+    ]);
   });
 
   it('refuses a switch naming an unknown kind or customer', async () => {

@@ -34,6 +34,8 @@ export const APP_JOURNEYS: JourneyLoaders = {
     (await import('./transfers/transfer-start/transfer-start.journey')).transferStartJourney(),
   [JourneyKey.TRANSFER_UNABLE]: () =>
     import('./transfers/transfer-unable/transfer-unable.page').then((m) => ({ page: m.TransferUnablePage })),
+  [JourneyKey.TRANSFER_INTENT]: async () =>
+    (await import('./transfers/transfer-intent/transfer-intent.journey')).transferIntentJourney(),
   [JourneyKey.PENSION_STATEMENT]: async (injector) =>
     (await import('./servicing/statement/statement.journey')).requestStatementJourney(injector),
   [JourneyKey.BENEFICIARIES]: async (injector) =>

@@ -596,6 +596,11 @@ export class TransferHelperService {
   }
 
   /** The plan's product codes, for the product tests. */
+  /** The plan reduced to the contract summary that the product and content rules read. */
+  contractSummaryOf(plan: ContractConfig | null | undefined): ContractSummary | null {
+    return this.contractOf(plan);
+  }
+
   private contractOf(plan: ContractConfig | null | undefined): ContractSummary | null {
     if (!plan) {
       return null;

@@ -79,6 +79,32 @@ export const routes: Routes = [
     path: 'transfer-summary',
     loadChildren: () => import('../transfer-summary/transfer-summary.module').then((m) => m.TransferSummaryPageModule),
   },
+  {
+    path: 'transfer-receiving-plan',
+    loadChildren: () =>
+      import('../transfer-receiving-plan/transfer-receiving-plan.module').then(
+        (m) => m.TransferReceivingPlanPageModule,
+      ),
+  },
+  {
+    path: 'transfer-gpp-adviser',
+    loadChildren: () =>
+      import('../transfer-gpp-adviser/transfer-gpp-adviser.module').then((m) => m.TransferGppAdviserPageModule),
+  },
+  {
+    path: 'transfer-contract-additional-details',
+    loadChildren: () =>
+      import('../transfer-contract-additional-details/transfer-contract-additional-details.module').then(
+        (m) => m.TransferContractAdditionalDetailsPageModule,
+      ),
+  },
+  {
+    path: 'transfer-plan-comparison',
+    loadChildren: () =>
+      import('../transfer-plan-comparison/transfer-plan-comparison.module').then(
+        (m) => m.TransferPlanComparisonPageModule,
+      ),
+  },
 ];
 
 @NgModule({
