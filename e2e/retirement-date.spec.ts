@@ -48,8 +48,10 @@ test.describe('retirement date', () => {
     await expect(start.getByTestId('nrd-start-current')).toHaveText('14 Mar 2046 (Age 83)');
     await expect(start.getByTestId('nrd-start-key-information')).toContainText('Key information');
     await expect(start.locator('app-card-image')).toHaveCount(2);
-    // The retirement income tool is not in the app yet: its link stays hidden.
-    await expect(start.getByTestId('nrd-start-goals')).toHaveCount(0);
+    // The tool is open to this customer: the key information links to it.
+    await expect(start.getByTestId('nrd-start-goals').locator('a.nrd_retirement_income_tool')).toHaveText(
+      'retirement income tool',
+    );
     await start.getByTestId('nrd-start-continue').click();
     await expect(start.getByTestId('nrd-start-error')).toHaveText(
       'Please confirm you understand the impact of changing your retirement date',
