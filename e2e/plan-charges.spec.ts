@@ -2,6 +2,7 @@ import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
 import { openPlanDetails, planDetailsPath } from './support/plans';
 import { signIn } from './support/sign-in';
+import { closeWithEscape, whenPresented } from './support/overlays';
 
 test.describe('plan charges', () => {
   test('a non-migrated plan shows its charges in percent and pounds, with the fund popover', async ({ page }) => {
@@ -26,15 +27,14 @@ test.describe('plan charges', () => {
     await expect(charges.getByTestId('plan-charges-footnote')).toBeVisible();
     await expect(charges.getByTestId('plan-charges-fund-values').first()).toContainText('£234.38');
 
-    await charges.getByRole('button', { name: 'show fund information' }).first().click();
+    await whenPresented(page, () => charges.getByRole('button', { name: 'show fund information' }).first().click());
     const popover = page.locator('ion-popover app-fund-info');
     await expect(popover).toContainText('AMC: The Annual Management Charge');
     await expect(popover).toContainText(
       'Discount: You benefit from a discount because your plan is a workplace pension.',
     );
     await expectNoSeriousA11yViolations(page);
-    await page.keyboard.press('Escape');
-    await expect(popover).toHaveCount(0);
+    await closeWithEscape(page, popover);
 
     await charges.getByTestId('plan-charges-important-info').click();
     const viewer = page.locator('ion-modal app-jsp-content');

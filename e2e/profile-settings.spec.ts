@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
 import { signInToHome } from './support/sign-in';
+import { closeWithEscape } from './support/overlays';
 
 const CONSENT_SAVE = /\/customer-svc\/customers\/consent\/save$/;
 const DOCUMENT_PREFERENCE = /\/customer-details-svc\/documentpreference\/save$/;
@@ -158,7 +159,6 @@ test.describe('about page', () => {
     await expect(terms).toBeVisible();
     await expect(terms).toContainText('These terms apply to your use of the Quillmere app.');
     await expectNoSeriousA11yViolations(page);
-    await page.keyboard.press('Escape');
-    await expect(terms).toHaveCount(0);
+    await closeWithEscape(page, terms);
   });
 });

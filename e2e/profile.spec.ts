@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
 import { signInToHome } from './support/sign-in';
+import { closeWithEscape } from './support/overlays';
 
 const TWO_STEP_FETCH = /customers\/selfService\/twoStepVerification\/fetch$/;
 
@@ -42,8 +43,7 @@ test.describe('profile tab', () => {
     const terms = page.locator('ion-modal.terms-of-use');
     await expect(terms).toBeVisible();
     await expect(terms).toContainText('Terms of use');
-    await page.keyboard.press('Escape');
-    await expect(terms).toHaveCount(0);
+    await closeWithEscape(page, terms);
 
     await cookies.locator('ion-toggle').click();
     await expect(save).not.toHaveAttribute('disabled', /.*/);

@@ -5,6 +5,7 @@ import { currentPage } from './support/in-app-navigation';
 import { expectJourneyPage } from './support/journey-modal';
 import { openPlanDetails, planDetailsPath } from './support/plans';
 import { signIn, signInToHome } from './support/sign-in';
+import { closeWithEscape, whenPresented } from './support/overlays';
 
 const SAVE = '/secure/customer/customer-details-svc/retirementDate/save';
 
@@ -168,11 +169,10 @@ test.describe('retirement date', () => {
     await signIn(page, 'demo.single');
     await openFromOverview(page, 'QM10234567');
     const select = await goToSelect(page);
-    await select.getByTestId('nrd-select-info').click();
+    await whenPresented(page, () => select.getByTestId('nrd-select-info').click());
     const tooltip = page.locator('ion-popover.nrd-tooltip-popover');
     await expect(tooltip).toContainText('from age 57');
-    await page.keyboard.press('Escape');
-    await expect(tooltip).toHaveCount(0);
+    await closeWithEscape(page, tooltip);
     await typeDate(select, '6', '4', '2040');
     await expect(select.getByTestId('nrd-select-new-age')).toHaveText('You will be 67 on your new retirement date');
     await select.getByTestId('nrd-select-continue').click();

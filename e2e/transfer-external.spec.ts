@@ -15,6 +15,7 @@ import {
   walkToSummary,
 } from './support/transfer-journey';
 import type { Page } from '@playwright/test';
+import { closeWithEscape, whenPresented } from './support/overlays';
 
 const SUBMISSION = '/secure/customer/combined-pension-svc/transfer-pension';
 const ILLUSTRATION = '/secure/customer/combined-pension-svc/mobile/personal-illustration/download';
@@ -100,12 +101,11 @@ test.describe('transfer from another provider', () => {
     await currentPage(page).getByTestId('pension-transfer').click();
 
     const start = page.locator('ion-modal app-transfer-start');
-    await start.getByTestId('transfer-start-help').click();
+    await whenPresented(page, () => start.getByTestId('transfer-start-help').click());
     const popover = page.locator('ion-popover');
     await expect(popover).toContainText('This is the plan your other pension will be moved into.');
     await expectNoSeriousA11yViolations(page);
-    await page.keyboard.press('Escape');
-    await expect(popover).toHaveCount(0);
+    await closeWithEscape(page, popover);
 
     await start.getByTestId('transfer-start-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -4,6 +4,7 @@ import { currentPage, navigateInApp } from './support/in-app-navigation';
 import { signInToHome } from './support/sign-in';
 import { openTransferStartFromHome } from './support/transfer-journey';
 import type { Page } from '@playwright/test';
+import { closeWithEscape, whenPresented } from './support/overlays';
 
 const TRANSACTION_AUDIT = '/secure/customer/audit-svc/audit/transaction';
 const INTERACTION_AUDIT = '/secure/customer/customer-dashboard-svc/audit/interactions';
@@ -55,12 +56,11 @@ test.describe('transfer checklist and provider', () => {
     await expect(startControl).toHaveText('Start pension transfer');
     await expect(startButton).toBeDisabled();
 
-    await check.getByTestId('transfer-pre-check-EmployerPayment-help').click();
+    await whenPresented(page, () => check.getByTestId('transfer-pre-check-EmployerPayment-help').click());
     const popover = page.locator('ion-popover');
     await expect(popover).toContainText('Look at your payslip');
     await expectNoSeriousA11yViolations(page);
-    await page.keyboard.press('Escape');
-    await expect(popover).toHaveCount(0);
+    await closeWithEscape(page, popover);
 
     await check.getByTestId('transfer-pre-check-EmployerPayment-yes').click();
     await expect(check.getByTestId('transfer-pre-check-EmployerPayment-warning')).toContainText(
