@@ -1,40 +1,17 @@
 import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { DeferredWork, PAINT_TIMING, PaintTiming } from './after-paint';
+import { DeferredWork, PAINT_TIMING } from './after-paint';
+import { ManualPaintTiming } from '../../../testing/paint-timing';
 import { flushMicrotasks } from '../../../testing/waits';
 
-/** Paints and idle moments that come only when the test says so. */
-class ManualTiming implements PaintTiming {
-  private readonly paints: (() => void)[] = [];
-  private readonly idles: (() => void)[] = [];
-
-  painted(): Promise<void> {
-    return new Promise((resolve) => this.paints.push(resolve));
-  }
-
-  idle(): Promise<void> {
-    return new Promise((resolve) => this.idles.push(resolve));
-  }
-
-  async paint(): Promise<void> {
-    this.paints.splice(0).forEach((resolve) => resolve());
-    await flushMicrotasks();
-  }
-
-  async goIdle(): Promise<void> {
-    this.idles.splice(0).forEach((resolve) => resolve());
-    await flushMicrotasks();
-  }
-}
-
 describe('DeferredWork', () => {
-  let timing: ManualTiming;
+  let timing: ManualPaintTiming;
   let deferred: DeferredWork;
   let stable: boolean;
 
   beforeEach(() => {
-    timing = new ManualTiming();
+    timing = new ManualPaintTiming();
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), { provide: PAINT_TIMING, useValue: timing }],
     });
