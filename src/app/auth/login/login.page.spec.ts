@@ -60,7 +60,9 @@ import { NEW_ORBA_PAGE_URL } from './new-orba-page-url';
 import { AlertRecorder, RecordedAlert } from '../../../testing/alerts';
 import { overrideEnvironment } from '../../../testing/environment';
 import { signInAnswer } from '../../../testing/sign-in';
+import { ManualPaintTiming } from '../../../testing/paint-timing';
 import { settle as settleFixture } from '../../../testing/waits';
+import { PAINT_TIMING } from '../../core/app/after-paint';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -1214,5 +1216,38 @@ describe('LoginPage', () => {
       await page.validateBiometric();
       expect(world.biometric.loads).toHaveLength(1);
     });
+  });
+});
+
+describe('LoginPage first frame', () => {
+  let timing: ManualPaintTiming;
+  let harness: RouterTestingHarness;
+
+  beforeEach(async () => {
+    world = new World();
+    timing = new ManualPaintTiming();
+    overrideEnvironment({ production: false, name: 'Sandbox' });
+    world.store.items.set('userConfg', '{"showUser":true,"userName":"demo.single"}');
+    world.device.device = { uuid: 'DEVICE-42', model: 'Pixel', platform: 'android', osVersion: '14' };
+    TestBed.configureTestingModule({ providers: [...world.providers(), { provide: PAINT_TIMING, useValue: timing }] });
+    harness = await RouterTestingHarness.create();
+  });
+
+  it('draws the empty form first; the remembered name, the retry flag and the device id follow the paint', async () => {
+    const opening = harness.navigateByUrl('/login', LoginPage);
+    // The harness waits for the application to be at rest, which the deferred reads hold off until the paint.
+    await vi.waitFor(() => expect(harness.routeNativeElement?.querySelector('#test-login-form')).toBeTruthy());
+    const page = harness.routeDebugElement!.componentInstance as LoginPage;
+    expect(page.loginForm.getRawValue()).toEqual({ userName: '', password: '', rememberMe: false });
+    expect(page.deviceId()).toBeNull();
+    expect(world.store.items.has('retry')).toBe(false);
+
+    await timing.paint();
+    await timing.goIdle();
+    await opening;
+    await settleFixture(harness.fixture);
+    expect(page.loginForm.getRawValue()).toEqual({ userName: 'demo.single', password: '', rememberMe: true });
+    expect(page.deviceId()).toBe('DEVICE-42');
+    expect(world.store.items.get('retry')).toBe('"no"');
   });
 });

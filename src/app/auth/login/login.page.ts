@@ -21,6 +21,8 @@ import { environment } from '../../../environments/environment';
 import { APP_ALERT_CLASS } from '../../core/app/alert-helper.service';
 import { DeviceHelperService } from '../../core/app/device-helper.service';
 import { ErrorReason, failureMessage, journeyErrorText } from '../../core/app/error-reason';
+import { DeferredWork } from '../../core/app/after-paint';
+import { lazyModule, lazyService } from '../../core/app/lazy-service';
 import { LoaderService } from '../../core/app/loader.service';
 import { AppInfoHelperService } from '../../core/config/app-info-helper.service';
 import { AvailabilityConfig } from '../../core/config/availability-config';
@@ -36,28 +38,25 @@ import {
 import { BIOMETRIC } from '../../core/platform/biometric';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { NETWORK_STATUS } from '../../core/platform/network-status';
-import { AuthHelper, SIGN_IN_FAILED_ERROR } from '../../core/session/auth-helper.service';
+import type { AuthHelper } from '../../core/session/auth-helper.service';
 import { AuthenticationCheckerService } from '../../core/session/authentication-checker.service';
 import { MfaRouteDetails } from '../../core/session/mfa-auth-state';
-import { MfaHelper } from '../../core/session/mfa-helper.service';
+import type { MfaHelper } from '../../core/session/mfa-helper.service';
 import { MfaType } from '../../core/session/mfa-type';
-import { MfaService } from '../../core/session/mfa.service';
-import { SessionStarterService } from '../../core/session/session-starter.service';
-import { requestPath, SignInFlow, SignInSubJourney } from '../../core/session/sign-in-flow.service';
-import {
-  openStartUpPage,
-  StartUpNavigationService,
-  StartUpNextPage,
-} from '../../core/session/start-up-navigation.service';
+import type { MfaService } from '../../core/session/mfa.service';
+import type { SessionStarterService } from '../../core/session/session-starter.service';
+import { requestPath, SIGN_IN_FAILED_ERROR } from '../../core/session/sign-in-errors';
+import type { SignInFlow, SignInSubJourney } from '../../core/session/sign-in-flow.service';
+import type { StartUpNextPage } from '../../core/session/start-up-navigation.service';
 import { UserAuthentication } from '../../core/session/user-authentication';
 import { UserSessionService } from '../../core/session/user-session.service';
-import { UserAuthenticationLinksService } from '../../core/session/user-authentication-links.service';
+import type { UserAuthenticationLinksService } from '../../core/session/user-authentication-links.service';
 import { LoginPreference } from '../../core/storage/login-preference';
 import { RefreshTokenVault } from '../../core/storage/refresh-token-vault.service';
 import { UserStorageService } from '../../core/storage/user-storage.service';
 import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-names';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
-import { GlassboxService } from '../../core/telemetry/glassbox.service';
+import type { GlassboxService } from '../../core/telemetry/glassbox.service';
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { oneByteTextValidator, passwordAuthorization } from './credentials';
 import { NEW_ORBA_PAGE_URL } from './new-orba-page-url';
@@ -183,7 +182,6 @@ export class LoginPage {
 
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly alertController = inject(AlertController);
   private readonly device = inject(DEVICE_INFO);
   private readonly network = inject(NETWORK_STATUS);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
@@ -194,23 +192,45 @@ export class LoginPage {
   private readonly availabilityService = inject(AvailabilityService);
   private readonly appInfoHelperService = inject(AppInfoHelperService);
   private readonly mailboxItemsService = inject(MailboxItemsService);
-  private readonly sessionStarterService = inject(SessionStarterService);
-  private readonly loaderService = inject(LoaderService);
-  private readonly mfaHelper = inject(MfaHelper);
-  private readonly authHelper = inject(AuthHelper);
-  private readonly mfaService = inject(MfaService);
   private readonly userSessionService = inject(UserSessionService);
-  private readonly startUpNavigationService = inject(StartUpNavigationService);
   private readonly dtService = inject(DynatraceService);
-  private readonly glassboxService = inject(GlassboxService);
-  private readonly signInFlow = inject(SignInFlow);
   private readonly injector = inject(Injector);
-  private readonly userAuthenticationLinksService = inject(UserAuthenticationLinksService);
   private readonly biometric = inject(BIOMETRIC);
   private readonly biometricPrompt = inject(BiometricPromptFlow);
   private readonly deviceHelperService = inject(DeviceHelperService);
   private readonly authenticationService = inject(AuthenticationService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly deferred = inject(DeferredWork);
+  // What only a press, a later step or a failure needs is downloaded and made on its first use (or in an idle
+  // moment once the page shows), not with the page: its first frame does not wait for it.
+  private readonly signInFlow = lazyService<SignInFlow>(() =>
+    import('../../core/session/sign-in-flow.service').then((m) => m.SignInFlow),
+  );
+  private readonly authHelper = lazyService<AuthHelper>(() =>
+    import('../../core/session/auth-helper.service').then((m) => m.AuthHelper),
+  );
+  private readonly mfaHelper = lazyService<MfaHelper>(() =>
+    import('../../core/session/mfa-helper.service').then((m) => m.MfaHelper),
+  );
+  private readonly mfaService = lazyService<MfaService>(() =>
+    import('../../core/session/mfa.service').then((m) => m.MfaService),
+  );
+  private readonly startUpNavigation = lazyModule(() => import('../../core/session/start-up-navigation.service'));
+  private readonly sessionStarterService = lazyService<SessionStarterService>(() =>
+    import('../../core/session/session-starter.service').then((m) => m.SessionStarterService),
+  );
+  private readonly glassboxService = lazyService<GlassboxService>(() =>
+    import('../../core/telemetry/glassbox.service').then((m) => m.GlassboxService),
+  );
+  private readonly userAuthenticationLinksService = lazyService<UserAuthenticationLinksService>(() =>
+    import('../../core/session/user-authentication-links.service').then((m) => m.UserAuthenticationLinksService),
+  );
+  private get loaderService(): LoaderService {
+    return this.injector.get(LoaderService);
+  }
+  private get alertController(): AlertController {
+    return this.injector.get(AlertController);
+  }
   /** The stored login preference as last read; biometric attempts wait for it. */
   private preferenceRead: Promise<void> = Promise.resolve();
   private pause: Subscription | null = null;
@@ -223,11 +243,17 @@ export class LoginPage {
     this.loginForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.refreshFormState());
     this.refreshFormState();
     this.showEnvironmentName();
-    this.device
-      .details()
+    // The device id shows below the fold, in non-production builds only: it is read once the form is drawn.
+    this.deferred
+      .afterPaint(() => this.device.details())
       .then((details) => this.deviceId.set(details.uuid))
       .catch(() => this.deviceId.set(null));
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.onRouteParams(params));
+    // The sign-in's own code comes down in an idle moment, so "Login" does not wait for it; a download that fails
+    // here is tried again at the press.
+    void this.deferred
+      .whenIdle(() => Promise.all([this.mfaHelper(), this.mfaService(), this.authHelper(), this.signInFlow()]))
+      .catch(() => undefined);
   }
 
   /** Each time the page is about to show: the availability checks that guard the sign-in. */
@@ -236,7 +262,9 @@ export class LoginPage {
     const config = firstValueFrom(this.availabilityService.getAvailabilityConfig(true));
     this.mailboxItemsService.showNewMailItemsCount = true;
     this.mailboxItemsService.notifyShowNewMailItemsCountChanged();
-    this.glassboxService.stopSession();
+    const recordingStopped = this.glassboxService()
+      .then((recording) => recording.stopSession())
+      .catch((error: unknown) => this.dtService.reportError(error));
 
     let availability: AvailabilityConfig;
     try {
@@ -246,6 +274,7 @@ export class LoginPage {
       // The error route takes over; a failure that names its own reason and code keeps them.
       throw new Error(failureMessage(error));
     }
+    await recordingStopped;
     const upgradeForced = await this.appInfoHelperService.checkForcedUpgrade(availability);
     const termsDeclined = await this.userStorageService.isAcceptTermsDeclined();
     const cookiesDeclined = await this.userStorageService.isEssentialCookiesDeclined();
@@ -314,7 +343,7 @@ export class LoginPage {
       this.biometricAuthInProgress = false;
       throw new Error(BIOMETRIC_SIGNAL_ERROR);
     }
-    this.sessionStarterService.clearSession();
+    (await this.sessionStarterService()).clearSession();
     await this.loaderService.showLoader();
     const token = await this.refreshTokenVault.getRefreshToken(true, false);
     if (!token) {
@@ -339,7 +368,7 @@ export class LoginPage {
       return;
     }
     this.biometricAuthInProgress = false;
-    await this.authHelper.handleBiometricAuthenticationSuccess(user);
+    await (await this.authHelper()).handleBiometricAuthenticationSuccess(user);
   }
 
   /** A prompt that did not pass, by the kind of its failure. */
@@ -395,9 +424,9 @@ export class LoginPage {
   }
 
   /** Turns biometric sign-in off on this device: the customer goes on with the password form. */
-  presentCredentialsAuthenticationAlert(reason: string): Promise<void> {
+  async presentCredentialsAuthenticationAlert(reason: string): Promise<void> {
     const header = `${this.biometricBtnText()} ${reason}`;
-    return this.signInFlow.withdrawBiometricSignIn(
+    return (await this.signInFlow()).withdrawBiometricSignIn(
       { header, message: 'Please enter your username and password', testId: 'login-biometric-expired-alert' },
       () => {
         this.loginPreference = LoginPreference.Credentials;
@@ -493,8 +522,9 @@ export class LoginPage {
     return passwordAuthorization(credentials.userName, credentials.password);
   }
 
-  presentLockedOutAlert(): Promise<void> {
-    return this.signInFlow.presentLockedOutAlert({ forgottenLoginDetails: () => this.forgottenLoginDetails() });
+  async presentLockedOutAlert(): Promise<void> {
+    const flow = await this.signInFlow().catch((error: unknown) => void this.dtService.reportError(error));
+    return flow?.presentLockedOutAlert({ forgottenLoginDetails: () => this.forgottenLoginDetails() });
   }
 
   /** Asks to reset the settings of the other user registered on this app; `submitted` stays set until answered. */
@@ -525,7 +555,7 @@ export class LoginPage {
       return;
     }
     this.logLoginEvent('forgotten login details');
-    void this.userAuthenticationLinksService.openForgottenLoginDetailsJourney();
+    void this.userAuthenticationLinksService().then((links) => links.openForgottenLoginDetailsJourney());
   }
 
   goToNewOrbaPage(): void {
@@ -542,6 +572,7 @@ export class LoginPage {
 
   /** Navigates to a two-step page with its state, or to a path; replacing the current history entry. */
   async navigate(target: StartUpNextPage): Promise<void> {
+    const { openStartUpPage } = await this.startUpNavigation();
     await openStartUpPage(this.router, target);
   }
 
@@ -553,7 +584,9 @@ export class LoginPage {
 
   /** Builds the sign-in audit record and hands it over without waiting. */
   saveTransactionalAudit(subJourney: SignInSubJourney): void {
-    void this.signInFlow.saveSignInAudit(subJourney);
+    this.signInFlow()
+      .then((flow) => flow.saveSignInAudit(subJourney))
+      .catch((error: unknown) => this.dtService.reportError(error));
   }
 
   private onRouteParams(params: ParamMap): void {
@@ -574,13 +607,16 @@ export class LoginPage {
     this.submitted.set(false);
     this.loginForm.reset();
 
-    void this.userConfigService.getUserConfig().then((config) => {
-      if (config.showUser) {
-        this.loginForm.controls.userName.setValue(config.userName);
-      }
-      this.loginForm.controls.rememberMe.setValue(config.showUser);
+    // The remembered name and the retry flag wait until the empty form has been drawn.
+    void this.deferred.afterPaint(() => {
+      void this.userConfigService.getUserConfig().then((config) => {
+        if (config.showUser) {
+          this.loginForm.controls.userName.setValue(config.userName);
+        }
+        this.loginForm.controls.rememberMe.setValue(config.showUser);
+      });
+      void this.userStorageService.setRetry(false);
     });
-    void this.userStorageService.setRetry(false);
     this.preferenceRead = this.userStorageService
       .getLoginPreference()
       .then((preference) => {
@@ -596,7 +632,7 @@ export class LoginPage {
       throw new Error(SIGNAL_ERROR);
     }
     this.rememberUsername(false);
-    this.sessionStarterService.clearSession();
+    (await this.sessionStarterService()).clearSession();
     const userName = this.loginForm.controls.userName.value.trim();
     const password = this.loginForm.controls.password.value.trim();
 
@@ -610,12 +646,17 @@ export class LoginPage {
     }
 
     await this.loaderService.showLoader();
+    const [mfaHelper, authHelper, mfaService] = await Promise.all([
+      this.mfaHelper(),
+      this.authHelper(),
+      this.mfaService(),
+    ]);
     const authorization = this.getAuthenticationToken({ userName, password, isCheck: false, id: 0 });
-    const body = this.mfaHelper.getAuthenticationPayload();
-    this.authHelper.setUserName(userName);
+    const body = mfaHelper.getAuthenticationPayload();
+    authHelper.setUserName(userName);
     let user: UserAuthentication;
     try {
-      user = await firstValueFrom(this.mfaService.authenticate(authorization, body));
+      user = await firstValueFrom(mfaService.authenticate(authorization, body));
     } catch (failure) {
       await this.handleSignInFailure(failure);
       return;
@@ -628,7 +669,12 @@ export class LoginPage {
     const answer = user.authentication ?? {};
     const twoStep = Boolean(answer.refreshToken);
     const token = twoStep ? answer.refreshToken : answer.fullAuthentication?.refreshToken;
-    if (token && !(await this.signInFlow.tokenPasses(token))) {
+    const [signInFlow, mfaHelper, authHelper] = await Promise.all([
+      this.signInFlow(),
+      this.mfaHelper(),
+      this.authHelper(),
+    ]);
+    if (token && !(await signInFlow.tokenPasses(token))) {
       this.dtService.reportError('The refresh token of the password sign-in did not pass its check');
       await this.loaderService.hideLoader();
       throw new Error(SIGN_IN_FAILED_ERROR);
@@ -636,20 +682,20 @@ export class LoginPage {
     this.saveTransactionalAudit('CREDENTIALS');
 
     if (twoStep) {
-      this.mfaHelper.setMfaState(answer);
-      if (this.mfaHelper.getMfaFlow() !== MfaType.TrustedDevice) {
-        await this.startTwoStep(user);
+      mfaHelper.setMfaState(answer);
+      if (mfaHelper.getMfaFlow() !== MfaType.TrustedDevice) {
+        await this.startTwoStep(user, mfaHelper);
         return;
       }
       // A trusted device: the answer already carries the full sign-in, so nothing is left to verify.
-      this.mfaHelper.resetMfaState();
+      mfaHelper.resetMfaState();
     }
-    this.authHelper.handleUserAuthentication(user);
+    authHelper.handleUserAuthentication(user);
     // The loader stays until the after-sign-in steps remove it; should they fail, "Login" works again.
-    await this.authHelper.handleAuthenticationSuccess(() => this.submitted.set(false));
+    await authHelper.handleAuthenticationSuccess(() => this.submitted.set(false));
   }
 
-  private async startTwoStep(user: UserAuthentication): Promise<void> {
+  private async startTwoStep(user: UserAuthentication, mfaHelper: MfaHelper): Promise<void> {
     this.userSessionService.setMfaProgressState(true);
     this.authenticationCheckerService.resetForegroundIdle();
     if (user.dynaHashedCk) {
@@ -658,11 +704,11 @@ export class LoginPage {
       });
       this.dtService.identifyUser(user.dynaHashedCk);
     }
-    const next = await this.twoStepPage();
+    const next = await this.twoStepPage(mfaHelper);
     if (!next) {
       this.dtService.reportError(NEXT_PAGE_NOT_FOUND);
       await this.loaderService.hideLoader();
-      this.mfaHelper.resetMfaState();
+      mfaHelper.resetMfaState();
       this.userSessionService.setMfaProgressState(false);
       throw new Error(NO_TWO_STEP_PAGE_ERROR);
     }
@@ -674,12 +720,13 @@ export class LoginPage {
   }
 
   /** The first page of the customer's two-step flow, or null when the flow has none. */
-  private async twoStepPage(): Promise<MfaRouteDetails | null> {
-    if (this.mfaHelper.getMfaFlow() === MfaType.Unspecified) {
+  private async twoStepPage(mfaHelper: MfaHelper): Promise<MfaRouteDetails | null> {
+    if (mfaHelper.getMfaFlow() === MfaType.Unspecified) {
       return null;
     }
     try {
-      const next = await this.startUpNavigationService.nextPage(null, StartUpPage.Login);
+      const { StartUpNavigationService } = await this.startUpNavigation();
+      const next = await this.injector.get(StartUpNavigationService).nextPage(null, StartUpPage.Login);
       return isRouteDetails(next) ? next : null;
     } catch (error) {
       this.dtService.reportError(error);
@@ -696,9 +743,9 @@ export class LoginPage {
     }
     this.submitted.set(false);
     this.failedLogincount++;
-    await this.signInFlow.alertRefusal(this.failedLogincount, UNABLE_TO_AUTHENTICATE, () =>
-      this.presentLockedOutAlert(),
-    );
+    await (
+      await this.signInFlow()
+    ).alertRefusal(this.failedLogincount, UNABLE_TO_AUTHENTICATE, () => this.presentLockedOutAlert());
   }
 
   private async resetUserSettings(): Promise<void> {
@@ -725,11 +772,18 @@ export class LoginPage {
   }
 
   /** An alert whose closing lets the customer try the biometrics again. */
-  private biometricAlert(header: string, message: string, button: string, testId: string): Promise<void> {
-    return this.signInFlow.presentBiometricAlert(
-      { header, message, button, testId },
-      () => (this.biometricAuthInProgress = false),
-    );
+  private async biometricAlert(header: string, message: string, button: string, testId: string): Promise<void> {
+    const closed = () => (this.biometricAuthInProgress = false);
+    let flow: SignInFlow;
+    try {
+      flow = await this.signInFlow();
+    } catch (error) {
+      // As when the alert cannot be shown: reported, and the biometrics may be tried again.
+      this.dtService.reportError(error);
+      closed();
+      return;
+    }
+    return flow.presentBiometricAlert({ header, message, button, testId }, closed);
   }
 
   private logBiometricEvent(label: string): void {

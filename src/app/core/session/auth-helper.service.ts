@@ -10,8 +10,10 @@ import { JwtHelperService } from './jwt-helper.service';
 import { SignInFlow } from './sign-in-flow.service';
 import { UserAuthentication } from './user-authentication';
 
-/** The journey-ending error of a sign-in whose refresh token cannot be checked or kept. */
-export const SIGN_IN_FAILED_ERROR = journeyErrorText(ErrorReason.SERVER_ISSUE, 'ERR08002');
+import { SIGN_IN_FAILED_ERROR } from './sign-in-errors';
+
+// Kept where the sign-in pages found it; it lives on its own so that a page can use it without loading the helper.
+export { SIGN_IN_FAILED_ERROR };
 
 /** The journey-ending error of a biometric sign-in whose new refresh token does not pass its check. */
 export const BIOMETRIC_SIGN_IN_FAILED_ERROR = journeyErrorText(ErrorReason.SERVER_ISSUE, 'ERR08003');

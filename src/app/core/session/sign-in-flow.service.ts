@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '../overlays/overlay-controllers';
@@ -27,6 +26,9 @@ import { JwtHelperService } from './jwt-helper.service';
 import { openStartUpPage, StartUpNavigationService } from './start-up-navigation.service';
 import { UserAuthentication } from './user-authentication';
 import { UserSessionService } from './user-session.service';
+
+// Kept where the sign-in pages found it; it lives on its own so that a page can use it without loading the flow.
+export { requestPath } from './sign-in-errors';
 
 export const LOCKED_OUT_MESSAGE =
   "Your account is now locked for 30 minutes. Please use the 'Forgotten login details' link if you are unsure of your details.";
@@ -324,17 +326,4 @@ export class SignInFlow {
 /** The first answer of a call that answers null on failure; a stream that ends or fails without one gives null. */
 function answerOf<T>(call: Observable<T>): Promise<T | null> {
   return firstValueFrom(call, { defaultValue: null }).catch(() => null);
-}
-
-/** The address path of a refused sign-in request, without host or query; null when the failure names none. */
-export function requestPath(failure: unknown): string | null {
-  const url = failure instanceof HttpErrorResponse ? failure.url : null;
-  if (!url) {
-    return null;
-  }
-  try {
-    return new URL(url, 'https://app.invalid').pathname;
-  } catch {
-    return null;
-  }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, Injector } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -20,9 +20,17 @@ export const TERMS_OF_USE_CONTENT_KEY = 'Mobile.TermsOfUse.Content';
 })
 export class UserAuthLinksComponent {
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
-  private readonly userAuthenticationLinksService = inject(UserAuthenticationLinksService);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly dtService = inject(DynatraceService);
+
+  // Made on the first tap, not with the sign-in page's first frame.
+  private get userAuthenticationLinksService(): UserAuthenticationLinksService {
+    return this.injector.get(UserAuthenticationLinksService);
+  }
+
+  private get modalController(): ModalController {
+    return this.injector.get(ModalController);
+  }
 
   /** Opens the forgotten-details web journey, on every platform. */
   forgottenLoginDetails(): void {
