@@ -26,6 +26,11 @@ const SLOW_NETWORK = {
 };
 const LIGHTHOUSE_RUNS = 3;
 const MILESTONE_TIMEOUT_MS = 30_000;
+
+/** Until no loading overlay is left: one that is fading out may still stand beside the next for a moment. */
+function noLoader(page) {
+  return page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: MILESTONE_TIMEOUT_MS });
+}
 // The plan-details page waits for four reads (plan detail, content map, plan overview, payments). With a latency
 // L on each, reads that go out together finish in about L; one after another they would take up to 4 L.
 const LATENCY_MS = 1_000;
@@ -485,7 +490,7 @@ async function printPlanDetailsLatency() {
     const started = Date.now();
     await details.last().click();
     await page.locator('app-plan-overview').last().waitFor({ timeout: MILESTONE_TIMEOUT_MS });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: MILESTONE_TIMEOUT_MS });
+    await noLoader(page);
     const elapsed = Date.now() - started;
     const { requests } = await (await control('GET', 'requests')).json();
     const delayed = requests.filter((r) => PLAN_READS.some((p) => r.path.startsWith(p.replace('*', ''))));
@@ -510,7 +515,7 @@ async function printStatementLatency() {
     const current = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
     await page.locator(`${current} [data-testid="pension-view-details"]`).last().click();
     await page.locator('app-plan-overview').last().waitFor({ timeout: MILESTONE_TIMEOUT_MS });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: MILESTONE_TIMEOUT_MS });
+    await noLoader(page);
     await page.waitForLoadState('networkidle');
     await page.locator(`${current} .tst-planpage-actionMenu`).last().click();
     const action = page.locator('ion-action-sheet').getByRole('button', { name: 'Request a statement' });
@@ -529,7 +534,7 @@ async function printStatementLatency() {
     await page.locator('ion-modal app-request-a-statement [data-testid="statement-period"]').waitFor({
       timeout: MILESTONE_TIMEOUT_MS,
     });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: MILESTONE_TIMEOUT_MS });
+    await noLoader(page);
     const elapsed = Date.now() - started;
     const { requests } = await (await control('GET', 'requests')).json();
     const delayed = requests.filter((r) => STATEMENT_READS.some((p) => r.path.startsWith(p.replace('*', ''))));
@@ -554,7 +559,7 @@ async function printFundDetailsLatency() {
     const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
     await page.locator(`${shown} [data-testid="pension-view-details"]`).last().click();
     await page.locator('app-plan-overview').last().waitFor({ timeout: MILESTONE_TIMEOUT_MS });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: MILESTONE_TIMEOUT_MS });
+    await noLoader(page);
     await page.locator(`${shown} [data-testid="plan-details-tab-investments"]`).last().click();
     const card = page.locator(`${shown} [data-testid="fund-card-open"]`).first();
     await card.waitFor({ timeout: MILESTONE_TIMEOUT_MS });
@@ -640,7 +645,7 @@ async function printPersonalDetailsLatency() {
     await page.locator('ion-tab-button[data-testid="home-tab-profile"]').click();
     const entry = page.locator('app-profile .tst-profile-personal-details');
     await entry.waitFor({ timeout: MILESTONE_TIMEOUT_MS });
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: MILESTONE_TIMEOUT_MS });
+    await noLoader(page);
     await page.waitForLoadState('networkidle');
 
     await control('DELETE', 'requests');
