@@ -1,11 +1,11 @@
-import { afterNextRender, inject, Injectable, InjectionToken, Injector } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { PreloadingStrategy, Route, RouteConfigLoadEnd, Router } from '@angular/router';
 import { catchError, filter, from, Observable, of, Subscription, switchMap } from 'rxjs';
 
+import { PAINT_TIMING } from './after-paint';
+
 /** Page modules downloaded side by side at most. */
 export const PRELOAD_CONCURRENCY = 3;
-/** Longest wait for an idle moment before the next download starts anyway, ms. */
-export const PRELOAD_IDLE_TIMEOUT_MS = 2000;
 
 /** When background downloads may begin. */
 export interface PreloadTiming {
@@ -17,21 +17,10 @@ export interface PreloadTiming {
 
 export const PRELOAD_TIMING = new InjectionToken<PreloadTiming>('PreloadTiming', {
   providedIn: 'root',
+  // The app's one paint and idle timing, which the pages' deferred work waits on too.
   factory: () => {
-    const injector = inject(Injector);
-    return {
-      // After the render that shows the page, then after the frame that paints it.
-      pageDrawn: () =>
-        new Promise<void>((resolve) =>
-          afterNextRender(() => requestAnimationFrame(() => setTimeout(resolve)), { injector }),
-        ),
-      idle: () =>
-        new Promise<void>((resolve) =>
-          typeof requestIdleCallback === 'function'
-            ? requestIdleCallback(() => resolve(), { timeout: PRELOAD_IDLE_TIMEOUT_MS })
-            : setTimeout(resolve),
-        ),
-    };
+    const timing = inject(PAINT_TIMING);
+    return { pageDrawn: () => timing.painted(), idle: () => timing.idle() };
   },
 });
 
