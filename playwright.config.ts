@@ -40,7 +40,7 @@ function fail(message: string): never {
 
 for (const built of ['dist/sandbox/server.js', `${APP_DIR}/index.html`]) {
   if (!existsSync(built)) {
-    fail(`${built} is missing: build first with \`npm run build:sandbox && npx ng build\` (npm test does both).`);
+    fail(`${built} is missing: build first with \`npm run build:sandbox && npm run build\` (npm test does both).`);
   }
 }
 

@@ -42,4 +42,22 @@ test.describe('start-up in the desktop browser mode', () => {
 
     await expectNoSeriousA11yViolations(page);
   });
+
+  test("the sign-in page's files are named in index.html, download once, beside main.js", async ({ page, request }) => {
+    const html = await (await request.get('/')).text();
+    const hinted = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+    expect(hinted[0]).toMatch(/^main-[\w-]+\.js$/);
+    expect(hinted.length).toBeGreaterThan(1);
+
+    const fetched = new Map<string, number>();
+    page.on('request', (r) => {
+      const file = new URL(r.url()).pathname.slice(1);
+      fetched.set(file, (fetched.get(file) ?? 0) + 1);
+    });
+    await page.goto('/');
+    await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+
+    // A preload the module loader could not use (another address or credentials mode) would be fetched again.
+    expect(hinted.filter((file) => fetched.get(file) !== 1)).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-// `node --test scripts/lint-boundaries.test.mjs` (part of `npm run lint`): the import boundaries of eslint.config.mjs
+// `node --test scripts/*.test.mjs` (part of `npm run lint`): the import boundaries of eslint.config.mjs
 // refuse what they must and let through what features share by design.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';

@@ -1,0 +1,50 @@
+// `node --test scripts/*.test.mjs` (part of `npm run lint`): which files the build names as the first page's
+// preloads, and where they go in index.html.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { firstPageFiles, withPreloadHints } from './lib/first-page-hints.mjs';
+
+const PAGE = 'src/app/auth/login/login.module.ts';
+const stat = (imports = [], inputs = {}, extra = {}) => ({
+  imports: imports.map(([path, kind = 'import-statement']) => ({ path, kind })),
+  inputs,
+  ...extra,
+});
+
+// main statically needs shared.js; the page's chunk needs shared.js (already loaded), ui.js and, through ui.js,
+// icons.js; a later page's own chunk is only a dynamic import of the page's.
+const metafile = {
+  outputs: {
+    'main-A.js': stat([['shared.js'], ['page.js', 'dynamic-import']], {}, { entryPoint: 'src/main.ts' }),
+    'shared.js': stat(),
+    'page.js': stat([['main-A.js'], ['shared.js'], ['ui.js'], ['later.js', 'dynamic-import']], {
+      [PAGE]: { bytesInOutput: 10 },
+    }),
+    'ui.js': stat([['icons.js'], ['shared.js']]),
+    'icons.js': stat([['ui.js']]),
+    'later.js': stat([['ui.js']]),
+    'styles.css': stat([], { [PAGE]: { bytesInOutput: 1 } }),
+  },
+};
+
+test('main.js first, then the page chunk and what it imports statically, less what main already loads', () => {
+  assert.deepEqual(firstPageFiles(metafile), ['main-A.js', 'page.js', 'ui.js', 'icons.js']);
+});
+
+test('a build whose stats have lost the entry or the page fails rather than writing no preloads', () => {
+  const withoutPage = { outputs: { ...metafile.outputs, 'page.js': stat([['main-A.js']]) } };
+  assert.throws(() => firstPageFiles(withoutPage), /no chunk holding src\/app\/auth\/login\/login\.module\.ts/);
+  const withoutMain = { outputs: { ...metafile.outputs, 'main-A.js': stat() } };
+  assert.throws(() => firstPageFiles(withoutMain), /no output for src\/main\.ts/);
+});
+
+test('the preloads go right after <base>, in order, with their addresses escaped', () => {
+  const html = '<html><head><meta charset="utf-8"><base href="/"><link rel="icon" href="i.svg"></head></html>';
+  assert.equal(
+    withPreloadHints(html, ['main-A.js', 'a"b.js']),
+    '<html><head><meta charset="utf-8"><base href="/"><link rel="modulepreload" href="main-A.js">' +
+      '<link rel="modulepreload" href="a&quot;b.js"><link rel="icon" href="i.svg"></head></html>',
+  );
+  assert.throws(() => withPreloadHints('<head></head>', ['main-A.js']), /no <base> tag/);
+});

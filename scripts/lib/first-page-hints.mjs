@@ -1,0 +1,62 @@
+// The sign-in page's files, named in index.html as module preloads. Without them the browser learns of the page's
+// files only once main.js has run, the start-up has routed to the page and the page's own chunk has been read for
+// its imports: two more round trips after the main download, on a phone's connection the longest part of a cold
+// start. With them, the files download beside main.js, which is named first: it runs first, and on HTTP/1.1's six
+// connections to a host it would otherwise wait behind the page's files. A customer whose first page is the PIN page downloads the
+// sign-in page's files too; that page is the one every PIN sign-in can fall back to.
+
+/** The module the route of the app's default first page (`/login/`) loads. */
+export const FIRST_PAGE_MODULE = 'src/app/auth/login/login.module.ts';
+
+/**
+ * main.js, then the files the first page's module needs beyond the initial ones, its own chunk first: the chunk
+ * holding the module and every chunk reached from it by static imports. `metafile` is the build's stats (esbuild's
+ * metafile).
+ */
+export function firstPageFiles(metafile, module = FIRST_PAGE_MODULE) {
+  const outputs = metafile.outputs ?? {};
+  const staticImports = (file) =>
+    (outputs[file]?.imports ?? []).filter((i) => i.kind === 'import-statement').map((i) => i.path);
+
+  const main = Object.keys(outputs).find((file) => outputs[file].entryPoint === 'src/main.ts');
+  if (!main) {
+    throw new Error('the build stats name no output for src/main.ts');
+  }
+  const initial = reach([main], staticImports);
+
+  const pageChunk = Object.keys(outputs).find((file) => file.endsWith('.js') && outputs[file].inputs?.[module]);
+  if (!pageChunk) {
+    throw new Error(`the build stats name no chunk holding ${module}: has the first page's route moved?`);
+  }
+  return [main, ...[...reach([pageChunk], staticImports)].filter((file) => !initial.has(file))];
+}
+
+/** `html` with a module preload for each file right after its `<base>` tag, which their addresses depend on. */
+export function withPreloadHints(html, files) {
+  const base = /<base\s[^>]*>/i.exec(html);
+  if (!base) {
+    throw new Error('index.html has no <base> tag to put the preloads after');
+  }
+  const links = files.map((file) => `<link rel="modulepreload" href="${escapeAttribute(file)}">`).join('');
+  const at = base.index + base[0].length;
+  return html.slice(0, at) + links + html.slice(at);
+}
+
+/** Breadth first, so a file comes before those it imports. */
+function reach(start, next) {
+  const seen = new Set();
+  const queue = [...start];
+  while (queue.length > 0) {
+    const file = queue.shift();
+    if (seen.has(file)) {
+      continue;
+    }
+    seen.add(file);
+    queue.push(...next(file));
+  }
+  return seen;
+}
+
+function escapeAttribute(value) {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
