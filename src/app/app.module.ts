@@ -21,11 +21,8 @@ import { APP_INFO_NOTICE_PAGE } from './core/config/app-info-notice';
 import { provideHttpRequestInterceptor } from './core/http/http-request.interceptor';
 import { BIOMETRIC } from './core/platform/biometric';
 import { biometricFacility } from './core/platform/biometric-facility';
-import { provideSessionReset } from './core/session/session-resets';
+import { provideLoadedSessionReset } from './core/session/session-resets';
 import { DynatraceService } from './core/telemetry/dynatrace.service';
-import { beneficiariesSessionReset } from './beneficiaries/beneficiaries-shared-data.service';
-import { transferSessionReset } from './transfers/transfer-shared-data.service';
-import { RetirementIncomeToolActionService } from './payments/topup/retirement-income-tool-action.service';
 import { environment } from '../environments/environment';
 
 @NgModule({
@@ -39,7 +36,9 @@ import { environment } from '../environments/environment';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideAppJourneys(),
-    provideSessionReset(transferSessionReset),
+    provideLoadedSessionReset(() =>
+      import('./transfers/transfer-shared-data.service').then((m) => m.transferSessionReset),
+    ),
     // Created at start-up: it returns the screen to portrait after the video page, whose signal does not replay.
     // Loaded beside the first page rather than in it: nothing can reach the video page before it is there.
     provideAppInitializer(() => {
@@ -48,19 +47,21 @@ import { environment } from '../environments/environment';
         .then((m) => injector.get(m.PersonalisedVideoService))
         .catch((error: unknown) => injector.get(DynatraceService).reportError(error));
     }),
-    provideSessionReset(beneficiariesSessionReset),
-    provideSessionReset(() => {
-      const actions = inject(RetirementIncomeToolActionService);
-      return () => actions.resetRITActions();
-    }),
-    provideSessionReset(() => {
-      const injector = inject(Injector);
-      // Loaded only to clear it: until a page has used the attachments, they hold nothing.
-      return () =>
-        import('./shared/attachments/file-attachment.service').then((m) =>
-          injector.get(m.FileAttachmentService).resetAttachmentState(),
-        );
-    }),
+    provideLoadedSessionReset(() =>
+      import('./beneficiaries/beneficiaries-shared-data.service').then((m) => m.beneficiariesSessionReset),
+    ),
+    provideLoadedSessionReset(() =>
+      import('./payments/topup/retirement-income-tool-action.service').then((m) => () => {
+        const actions = inject(m.RetirementIncomeToolActionService);
+        return () => actions.resetRITActions();
+      }),
+    ),
+    provideLoadedSessionReset(() =>
+      import('./shared/attachments/file-attachment.service').then((m) => () => {
+        const attachments = inject(m.FileAttachmentService);
+        return () => attachments.resetAttachmentState();
+      }),
+    ),
     { provide: BIOMETRIC, useFactory: () => biometricFacility(environment.demoBiometrics) },
     {
       provide: APP_INFO_NOTICE_PAGE,

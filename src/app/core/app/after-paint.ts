@@ -12,7 +12,7 @@ export interface PaintTiming {
 }
 
 /** A task of its own, after whatever the browser does next (a frame's paint included); not a timer. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   return new Promise<void>((resolve) => {
     if (typeof MessageChannel !== 'function') {
       setTimeout(resolve);

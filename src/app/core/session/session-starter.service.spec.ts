@@ -1,6 +1,6 @@
 import { HttpResponse, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
@@ -10,7 +10,7 @@ import { PersonalDetailsService } from '../data/personal-details.service';
 import { CacheService } from '../http/cache.service';
 import { SourceSystemCacheService } from '../http/source-system-cache.service';
 import { AuthenticationService } from './authentication.service';
-import { provideSessionReset } from './session-resets';
+import { provideLoadedSessionReset, provideSessionReset, SessionReset } from './session-resets';
 import { SessionTokensService } from './session-tokens.service';
 import { SessionStarterService } from './session-starter.service';
 import { UserSessionService } from './user-session.service';
@@ -116,6 +116,41 @@ describe('SessionStarterService', () => {
 
     it('clears the session with no feature reset provided', () => {
       expect(clearWith()).toEqual([]);
+    });
+
+    it("a reset whose code loads at sign-out runs its feature's reset in the root context, and a failed load is tried again", async () => {
+      const reports: unknown[] = [];
+      const cleared: (string | null)[] = [];
+      const missing = new Error('chunk missing');
+      const load = vi
+        .fn<() => Promise<() => SessionReset>>()
+        .mockRejectedValueOnce(missing)
+        .mockResolvedValue(() => {
+          // The feature's factory may inject, as one given to provideSessionReset may.
+          const sources = inject(SourceSystemCacheService);
+          return () => void cleared.push(sources.getCustomerSourceSystem());
+        });
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          provideDynatraceStub(reports),
+          provideLoadedSessionReset(load),
+        ],
+      });
+      const starter = TestBed.inject(SessionStarterService);
+
+      starter.clearSession();
+      await vi.waitFor(() => expect(reports).toEqual([missing]));
+      expect(cleared).toEqual([]);
+
+      starter.clearSession();
+      starter.clearSession();
+      await vi.waitFor(() => expect(cleared).toEqual([null, null]));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(reports).toEqual([missing]);
     });
   });
 });

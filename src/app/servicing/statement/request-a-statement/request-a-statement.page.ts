@@ -25,7 +25,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../core/overlays/overlay-controllers';
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 import { closeOutline, alertCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
