@@ -149,26 +149,39 @@ try {
 function printBundles() {
   const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
   const initial = initialFiles(html);
+  const preloaded = initialFiles(html, { preloads: true }).filter((file) => !initial.includes(file));
   const labels = chunkLabels();
   const lazy = allFiles(APP_DIR)
-    .filter((file) => /\.m?js$/.test(file) && !initial.includes(file))
+    .filter((file) => /\.m?js$/.test(file) && !initial.includes(file) && !preloaded.includes(file))
     .map((file) => ({ file, label: labels.get(file) ?? '', ...sizes(file) }))
     .sort((a, b) => b.raw - a.raw);
   const initialRows = initial.map((file) => ({ file, label: kind(file), ...sizes(file) }));
+  const preloadRows = preloaded.map((file) => ({ file, label: labels.get(file) ?? '', ...sizes(file) }));
   const total = (rows) => ({
     raw: rows.reduce((sum, r) => sum + r.raw, 0),
     gzip: rows.reduce((sum, r) => sum + r.gzip, 0),
   });
 
-  console.log('\nInitial bundle (what index.html loads: scripts and what they import statically, styles)');
+  console.log(
+    '\nInitial bundle (the entry scripts, what they import statically, styles: what the build budget counts)',
+  );
   table([...initialRows, { file: 'Initial total', label: `${initialRows.length} files`, ...total(initialRows) }]);
   console.log(`  index.html itself: ${kb(sizes('index.html').raw)} raw, ${kb(sizes('index.html').gzip)} gzip`);
+  console.log(`\nThe first page's files, preloaded by index.html beside the initial bundle`);
+  table(
+    preloadRows.length
+      ? [...preloadRows, { file: 'Preloaded total', label: `${preloadRows.length} files`, ...total(preloadRows) }]
+      : [],
+  );
   console.log(`\nLazy chunks (loaded on demand), largest first`);
   table(lazy.length ? [...lazy, { file: 'Lazy total', label: `${lazy.length} files`, ...total(lazy) }] : []);
 }
 
-/** The files that index.html loads before the app runs, in page order. */
-function initialFiles(html) {
+/**
+ * The files that index.html loads before the app runs, in page order: its scripts and styles, or with `preloads`
+ * also its module preloads, each with what it imports statically.
+ */
+function initialFiles(html, { preloads = false } = {}) {
   const found = [];
   const add = (ref) => {
     const file = ref.replace(/^\.?\//, '').split(/[?#]/)[0];
@@ -181,7 +194,7 @@ function initialFiles(html) {
     if (tag[1].toLowerCase() === 'script' && attr('src')) {
       add(attr('src'));
     } else if (
-      /^(stylesheet|modulepreload|preload)$/i.test(attr('rel') ?? '') &&
+      new RegExp(`^(stylesheet|preload${preloads ? '|modulepreload' : ''})$`, 'i').test(attr('rel') ?? '') &&
       /\.(m?js|css)$/.test(attr('href') ?? '')
     ) {
       add(attr('href'));
