@@ -45,7 +45,9 @@ test.describe('start-up in the desktop browser mode', () => {
 
   test("the sign-in page's files are named in index.html, download once, beside main.js", async ({ page, request }) => {
     const html = await (await request.get('/')).text();
-    const hinted = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+    const hinted = [...html.matchAll(/<link rel="modulepreload"(?: fetchpriority="low")? href="([^"]+)">/g)].map(
+      (m) => m[1],
+    );
     expect(hinted[0]).toMatch(/^main-[\w-]+\.js$/);
     expect(hinted.length).toBeGreaterThan(1);
 

@@ -39,12 +39,15 @@ test('a build whose stats have lost the entry or the page fails rather than writ
   assert.throws(() => firstPageFiles(withoutMain), /no output for src\/main\.ts/);
 });
 
-test('the preloads go right after <base>, in order, with their addresses escaped', () => {
-  const html = '<html><head><meta charset="utf-8"><base href="/"><link rel="icon" href="i.svg"></head></html>';
+test('main.js goes right after <base>, the page files at low priority at the end of the body, escaped', () => {
+  const html =
+    '<html><head><base href="/"><link rel="icon" href="i.svg"></head><body><img src="logo.svg"><script>x</script></body></html>';
   assert.equal(
-    withPreloadHints(html, ['main-A.js', 'a"b.js']),
-    '<html><head><meta charset="utf-8"><base href="/"><link rel="modulepreload" href="main-A.js">' +
-      '<link rel="modulepreload" href="a&quot;b.js"><link rel="icon" href="i.svg"></head></html>',
+    withPreloadHints(html, ['main-A.js', 'page.js', 'a"b.js']),
+    '<html><head><base href="/"><link rel="modulepreload" href="main-A.js"><link rel="icon" href="i.svg"></head>' +
+      '<body><img src="logo.svg"><script>x</script><link rel="modulepreload" fetchpriority="low" href="page.js">' +
+      '<link rel="modulepreload" fetchpriority="low" href="a&quot;b.js"></body></html>',
   );
-  assert.throws(() => withPreloadHints('<head></head>', ['main-A.js']), /no <base> tag/);
+  assert.throws(() => withPreloadHints('<head></head><body></body>', ['main-A.js']), /no <base> tag/);
+  assert.throws(() => withPreloadHints('<body></body><base href="/">', ['main-A.js']), /no <base> tag/);
 });

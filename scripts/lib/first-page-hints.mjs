@@ -1,9 +1,10 @@
 // The sign-in page's files, named in index.html as module preloads. Without them the browser learns of the page's
 // files only once main.js has run, the start-up has routed to the page and the page's own chunk has been read for
 // its imports: two more round trips after the main download, on a phone's connection the longest part of a cold
-// start. With them, the files download beside main.js, which is named first: it runs first, and on HTTP/1.1's six
-// connections to a host it would otherwise wait behind the page's files. A customer whose first page is the PIN page downloads the
-// sign-in page's files too; that page is the one every PIN sign-in can fall back to.
+// start. With them, the files download beside main.js. main.js is named in the head, so it is asked for first; the
+// page's files are named at the end of the body at low priority, so the logo the page draws while the app starts
+// is not held up behind them (on HTTP/1.1's six connections to a host, it would be). A customer whose first page is
+// the PIN page downloads the sign-in page's files too; that page is the one every PIN sign-in can fall back to.
 
 /** The module the route of the app's default first page (`/login/`) loads. */
 export const FIRST_PAGE_MODULE = 'src/app/auth/login/login.module.ts';
@@ -31,15 +32,25 @@ export function firstPageFiles(metafile, module = FIRST_PAGE_MODULE) {
   return [main, ...[...reach([pageChunk], staticImports)].filter((file) => !initial.has(file))];
 }
 
-/** `html` with a module preload for each file right after its `<base>` tag, which their addresses depend on. */
-export function withPreloadHints(html, files) {
+/**
+ * `html` with a module preload for the first file (main.js) right after its `<base>` tag, which the addresses
+ * depend on, and for the others, at low priority, at the end of its body.
+ */
+export function withPreloadHints(html, [main, ...files]) {
   const base = /<base\s[^>]*>/i.exec(html);
-  if (!base) {
-    throw new Error('index.html has no <base> tag to put the preloads after');
+  const bodyEnd = html.lastIndexOf('</body>');
+  if (!base || bodyEnd < base.index) {
+    throw new Error('index.html has no <base> tag and </body> after it to put the preloads in');
   }
-  const links = files.map((file) => `<link rel="modulepreload" href="${escapeAttribute(file)}">`).join('');
+  const link = (file, priority = '') => `<link rel="modulepreload"${priority} href="${escapeAttribute(file)}">`;
   const at = base.index + base[0].length;
-  return html.slice(0, at) + links + html.slice(at);
+  return (
+    html.slice(0, at) +
+    link(main) +
+    html.slice(at, bodyEnd) +
+    files.map((file) => link(file, ' fetchpriority="low"')).join('') +
+    html.slice(bodyEnd)
+  );
 }
 
 /** Breadth first, so a file comes before those it imports. */
