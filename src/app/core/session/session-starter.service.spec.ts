@@ -1,6 +1,6 @@
 import { HttpResponse, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { inject, provideZonelessChangeDetection } from '@angular/core';
+import { inject, provideZonelessChangeDetection, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
@@ -71,7 +71,8 @@ describe('SessionStarterService', () => {
   });
 
   describe('feature resets', () => {
-    function clearWith(...resets: (() => void | Promise<unknown>)[]): unknown[] {
+    /** A fresh module with the given resets; answers what is reported to monitoring. */
+    function configureWith(...resets: Provider[]): unknown[] {
       TestBed.resetTestingModule();
       const reports: unknown[] = [];
       TestBed.configureTestingModule({
@@ -80,9 +81,14 @@ describe('SessionStarterService', () => {
           provideHttpClient(),
           provideHttpClientTesting(),
           provideDynatraceStub(reports),
-          ...resets.map((reset) => provideSessionReset(() => reset)),
+          ...resets,
         ],
       });
+      return reports;
+    }
+
+    function clearWith(...resets: (() => void | Promise<unknown>)[]): unknown[] {
+      const reports = configureWith(...resets.map((reset) => provideSessionReset(() => reset)));
       TestBed.inject(SourceSystemCacheService).setCustomerSourceSystem('2');
       TestBed.inject(SessionStarterService).clearSession();
       return reports;
@@ -119,7 +125,6 @@ describe('SessionStarterService', () => {
     });
 
     it("a reset whose code loads at sign-out runs its feature's reset in the root context, and a failed load is tried again", async () => {
-      const reports: unknown[] = [];
       const cleared: (string | null)[] = [];
       const missing = new Error('chunk missing');
       const load = vi
@@ -130,16 +135,7 @@ describe('SessionStarterService', () => {
           const sources = inject(SourceSystemCacheService);
           return () => void cleared.push(sources.getCustomerSourceSystem());
         });
-      TestBed.resetTestingModule();
-      TestBed.configureTestingModule({
-        providers: [
-          provideZonelessChangeDetection(),
-          provideHttpClient(),
-          provideHttpClientTesting(),
-          provideDynatraceStub(reports),
-          provideLoadedSessionReset(load),
-        ],
-      });
+      const reports = configureWith(provideLoadedSessionReset(load));
       const starter = TestBed.inject(SessionStarterService);
 
       starter.clearSession();
