@@ -162,6 +162,17 @@ test.describe('password sign-in', () => {
     sandbox,
   }) => {
     await openSignIn(page);
+    // The platform token and the configuration are asked for together, and push registration starts with the
+    // configuration, so a slow token answer would let the push update go without it. The configuration is held
+    // here until the token has arrived, so the push update below is a call made once the token is known.
+    const tokenAnswered = page.waitForResponse((response) => new URL(response.url()).pathname === CSRF);
+    await page.route(
+      (url) => url.pathname === CUSTOMER_CONFIG,
+      async (route) => {
+        await tokenAnswered;
+        await route.continue();
+      },
+    );
     await submitPasswordSignIn(page, 'demo.single', 'Password1!');
     await expect
       .poll(async () => index(await sandbox.requests(), PUSH_UPDATE), { timeout: 15_000 })

@@ -6,17 +6,20 @@ const BLOCKING = new Set(['serious', 'critical']);
 
 /**
  * Scans the page with axe-core once its transitions have ended (an overlay fading in would be measured half
- * transparent); serious and critical violations fail the test.
+ * transparent) and no loader is up or on its way (while one is, the kit hides the page from assistive technology,
+ * and pages that flash one as they enter would be scanned half-way); serious and critical violations fail the test.
  */
 export async function expectNoSeriousA11yViolations(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
   await test.step('accessibility scan', async () => {
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
-        ),
+    await page.waitForFunction(
+      () =>
+        document.querySelector('ion-loading') === null &&
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
     );
     let builder = new AxeBuilder({ page }).withTags(TAGS);
     for (const selector of options.exclude ?? []) {
