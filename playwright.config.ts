@@ -54,7 +54,9 @@ export default defineConfig({
   workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   retries: 0,
   forbidOnly: !!process.env['CI'],
-  timeout: 30_000,
+  // The journey tests walk up to a dozen pages from the sign-in on, with an accessibility scan on each: about 25 s
+  // on a loaded machine, so 30 s left too little room.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {

@@ -68,9 +68,6 @@ async function submittedBodies(sandbox: { requests: (f: { method: string; path: 
 }
 
 test.describe('transfer from another provider', () => {
-  // Most tests walk the journey's nine pages from the sign-in on.
-  test.describe.configure({ timeout: 60_000 });
-
   test('the home page’s transfer item opens the start page as a modal, which closes back to home', async ({ page }) => {
     await signIn(page, 'demo.single');
     await page.waitForURL(/\/home-tabs\/home$/);
