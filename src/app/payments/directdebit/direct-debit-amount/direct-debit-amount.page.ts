@@ -15,8 +15,11 @@ import { FormControl, ValidationErrors, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '../../../core/overlays/overlay-controllers';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
 
 import { CommonService } from '../../../core/app/common.service';
 import { FormValidators } from '../../../core/app/form-validators';
@@ -66,6 +69,8 @@ interface FieldState {
   touched: boolean;
 }
 
+addIcons({ 'chevron-forward-outline': chevronForwardOutline });
+
 /**
  * The first page of every regular payment and ISA top-up: the new monthly (or top-up) amount within the plan's
  * bounds, the relief preview of a pension, and the decision between setting up, increasing and reducing the
@@ -75,7 +80,7 @@ interface FieldState {
   selector: 'app-direct-debit-amount',
   templateUrl: './direct-debit-amount.page.html',
   styleUrls: ['./direct-debit-amount.page.scss'],
-  imports: [IonContent, IonFooter, IonButton, DirectDebitHeaderComponent],
+  imports: [IonContent, IonFooter, IonButton, IonIcon, DirectDebitHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DirectDebitAmountPage implements OnInit, OnDestroy {

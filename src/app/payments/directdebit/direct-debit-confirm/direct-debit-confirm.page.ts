@@ -13,8 +13,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '../../../core/overlays/overlay-controllers';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
 import { combineLatest, first, firstValueFrom, Subscription } from 'rxjs';
 
 import { pressLock } from '../../../core/app/press-lock';
@@ -89,6 +92,8 @@ const EDIT_LABELS: Readonly<Record<EditDetail, string>> = {
   3: 'edit-phone number',
 };
 
+addIcons({ 'chevron-forward-outline': chevronForwardOutline });
+
 /**
  * The last page of a set-up, increase, reduction or ISA top-up: the summary of the instruction, the terms and
  * key documents, an Edit for each detail, and the one press that sends the instruction.
@@ -102,6 +107,7 @@ const EDIT_LABELS: Readonly<Record<EditDetail, string>> = {
     IonContent,
     IonFooter,
     IonButton,
+    IonIcon,
     HandleInnerHtmlLinksDirective,
     MydayPipe,
     DirectDebitHeaderComponent,
@@ -230,7 +236,7 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
       const terms = await this.contentUtilService.getTopUpTcContent(plan, TopupJourneyType.ManageSetup);
       const modal = await this.modalController.create({
         component: ModalContentComponent,
-        cssClass: 'fullscreen modal-blue-headers',
+        cssClass: 'fullscreen modal-blue-headers pay-terms-modal',
         componentProps: { pageTitle: 'Terms and conditions', pageContent: terms, sanitizeContent: true },
       });
       await modal.present();

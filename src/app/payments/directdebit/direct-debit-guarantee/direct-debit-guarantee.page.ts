@@ -23,9 +23,14 @@ export const DIRECT_DEBIT_GUARANTEE_KEY = 'Mobile.DirectDebitGuarantee';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button text="" defaultHref="/home-tabs/home" aria-label="Back"></ion-back-button>
+          <ion-back-button
+            class="app-header-close"
+            text=""
+            defaultHref="/home-tabs/home"
+            aria-label="Back"
+          ></ion-back-button>
         </ion-buttons>
-        <ion-title>Direct Debit Guarantee</ion-title>
+        <ion-title><span>Direct Debit Guarantee</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content data-testid="direct-debit-guarantee">
@@ -38,7 +43,9 @@ export const DIRECT_DEBIT_GUARANTEE_KEY = 'Mobile.DirectDebitGuarantee';
     </ion-content>
   `,
   styleUrls: ['../_direct-debit-page.scss'],
-  styles: ['.guarantee__image { display: block; height: 48px; margin: 8px 0 16px; }'],
+  styles: [
+    '.guarantee__image { display: block; height: var(--app-space-7); margin: var(--app-space-2) 0 var(--app-space-4); }',
+  ],
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -19,11 +19,11 @@ import { PersonalDetailsComponent } from '../../../profile/personal-details/pers
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="dd-isa-details-back" aria-label="Back" (click)="back()">
+          <ion-button class="app-header-close" data-testid="dd-isa-details-back" aria-label="Back" (click)="back()">
             <ion-icon slot="icon-only" aria-hidden="true" [icon]="backIcon"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>Personal details</ion-title>
+        <ion-title><span>Personal details</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content data-testid="direct-debit-isa-personal-details">

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, output, signal } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
 import { first } from 'rxjs';
 
 import { CommonService } from '../../../core/app/common.service';
@@ -12,6 +15,7 @@ import { HandleInnerHtmlLinksDirective } from '../../../shared/handle-inner-html
 import { JspContentComponent } from '../../../shared/jsp-content/jsp-content.component';
 import { TopUpInvestmentDetailsPage } from '../top-up-investment-details/top-up-investment-details.page';
 
+addIcons({ 'chevron-forward-outline': chevronForwardOutline });
 export const PAID_IN_KEY = 'Mobile.Topup.Amount.PaidIn';
 export const WORKPLACE_IFA_KEY = 'Mobile.Topup.Amount.Workplace.IFA';
 export const NON_WORKPLACE_IFA_KEY = 'Mobile.Topup.Amount.NonWorkplace.IFA';
@@ -29,7 +33,7 @@ export const IMPORTANT_INFO_TITLE = 'Important information';
   selector: 'app-amount',
   templateUrl: './amount.component.html',
   styleUrls: ['./amount.component.scss'],
-  imports: [HandleInnerHtmlLinksDirective],
+  imports: [IonIcon, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AmountComponent implements OnInit {

@@ -17,7 +17,7 @@ addIcons({ 'chevron-forward-outline': chevronForwardOutline });
 @Component({
   selector: 'app-bank-details',
   template: `
-    <section class="dd-card" data-testid="bank-details">
+    <section class="app-card dd-card" data-testid="bank-details">
       <h2 class="bank-details__title">Direct Debit instructions</h2>
       <dl>
         <div class="dd-row">
@@ -37,7 +37,12 @@ addIcons({ 'chevron-forward-outline': chevronForwardOutline });
           <dd class="gb_mask" data-testid="bank-details-value">{{ paymentDetails()?.sortCode }}</dd>
         </div>
       </dl>
-      <button type="button" class="dd-link" data-testid="bank-details-guarantee" (click)="goToDirectDebitPage()">
+      <button
+        type="button"
+        class="app-link pay-link"
+        data-testid="bank-details-guarantee"
+        (click)="goToDirectDebitPage()"
+      >
         <span>Direct Debit Guarantee</span>
         <ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon>
       </button>

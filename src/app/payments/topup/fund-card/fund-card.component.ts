@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
 
 import { InvestmentInstruction } from '../../../core/data/plan-overview';
 import { chargeText, percentText, riskText } from '../investment-instructions/investment-content';
+
+addIcons({ 'information-circle-outline': informationCircleOutline });
 
 /** One fund of an investment instruction with what its card shows. */
 export interface FundCard {
@@ -32,6 +37,7 @@ export function fundCardOf(instruction: InvestmentInstruction): FundCard {
   selector: 'app-fund-card',
   templateUrl: './fund-card.component.html',
   styleUrls: ['./fund-card.component.scss'],
+  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FundCardComponent {

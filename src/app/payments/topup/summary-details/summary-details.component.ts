@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '../../../core/overlays/overlay-controllers';
@@ -71,7 +70,7 @@ const NO_TEXTS: SummaryTexts = {
   selector: 'app-summary-details',
   templateUrl: './summary-details.component.html',
   styleUrls: ['./summary-details.component.scss'],
-  imports: [SanitizePipe, IonButton, IonIcon, HandleInnerHtmlLinksDirective],
+  imports: [SanitizePipe, IonIcon, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SummaryDetailsComponent implements OnInit {
@@ -188,7 +187,7 @@ export class SummaryDetailsComponent implements OnInit {
       const terms = await this.contentUtilService.getTopUpTcContent(plan, this.topupJourneyType());
       const modal = await this.modalController.create({
         component: ModalContentComponent,
-        cssClass: 'fullscreen modal-rich-text-headers',
+        cssClass: 'fullscreen modal-rich-text-headers pay-terms-modal',
         componentProps: {
           pageTitle: TERMS_TITLE,
           pageContent: terms,
