@@ -156,7 +156,7 @@ describe('DirectDebitConfirmPage', () => {
     expect(world.modals).toEqual([
       {
         component: ModalContentComponent,
-        cssClass: 'fullscreen modal-blue-headers pay-terms-modal',
+        cssClass: 'fullscreen modal-blue-headers',
         componentProps: {
           pageTitle: 'Terms and conditions',
           pageContent: '<p>Terms for the plan</p>',

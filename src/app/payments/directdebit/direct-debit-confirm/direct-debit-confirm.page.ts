@@ -236,7 +236,7 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
       const terms = await this.contentUtilService.getTopUpTcContent(plan, TopupJourneyType.ManageSetup);
       const modal = await this.modalController.create({
         component: ModalContentComponent,
-        cssClass: 'fullscreen modal-blue-headers pay-terms-modal',
+        cssClass: 'fullscreen modal-blue-headers',
         componentProps: { pageTitle: 'Terms and conditions', pageContent: terms, sanitizeContent: true },
       });
       await modal.present();

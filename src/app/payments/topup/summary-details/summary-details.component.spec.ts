@@ -224,7 +224,7 @@ describe('SummaryDetailsComponent', () => {
       expect(terms).toHaveBeenCalledWith(inputs.plan, journeyType);
       expect(modals.create).toHaveBeenCalledWith({
         component: ModalContentComponent,
-        cssClass: 'fullscreen modal-rich-text-headers pay-terms-modal',
+        cssClass: 'fullscreen modal-rich-text-headers',
         componentProps: { pageTitle: 'Terms and conditions', pageContent: '<p>The terms</p>', gaTag },
       });
       expect(analytics.events).toEqual([

@@ -187,7 +187,7 @@ export class SummaryDetailsComponent implements OnInit {
       const terms = await this.contentUtilService.getTopUpTcContent(plan, this.topupJourneyType());
       const modal = await this.modalController.create({
         component: ModalContentComponent,
-        cssClass: 'fullscreen modal-rich-text-headers pay-terms-modal',
+        cssClass: 'fullscreen modal-rich-text-headers',
         componentProps: {
           pageTitle: TERMS_TITLE,
           pageContent: terms,
