@@ -69,9 +69,10 @@ test.describe('start-up consent pages', () => {
     const table = cookies.locator('[data-testid="cookie-table"]');
     await expect(table.getByRole('columnheader')).toHaveText(['Cookie name', 'Purpose', 'How long it lasts']);
     await expect(table.getByRole('rowheader')).toHaveText(['qm_session', 'qm_csrf', 'qm_device']);
-    await expect(table.getByRole('row', { name: /qm_csrf/ }).getByRole('cell')).toHaveText(
-      'Checks that each request really comes from you,20 minutes',
-    );
+    await expect(table.getByRole('row', { name: /qm_csrf/ }).getByRole('cell')).toHaveText([
+      'Checks that each request really comes from you',
+      '20 minutes',
+    ]);
     await expect(cookies.getByRole('heading', { name: 'Non-essential cookies' })).toBeVisible();
     await expect(cookies.getByRole('rowheader', { name: '_ga' })).toBeVisible();
     await expectNoSeriousA11yViolations(page);

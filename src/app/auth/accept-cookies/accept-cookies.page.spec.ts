@@ -40,7 +40,7 @@ describe('AcceptCookiesPage', () => {
       expect(parseCookieTable(text)).toEqual({ headers, rows });
     });
 
-    it('shows a table of labelled headings, the cookie as row heading and its further cells joined by a comma', async () => {
+    it('shows a table of labelled headings, the cookie as row heading and each further cell under its heading', async () => {
       const bed = await open();
 
       const table = bed.byTestId<HTMLTableElement>('cookie-table')!;
@@ -52,19 +52,28 @@ describe('AcceptCookiesPage', () => {
       ]);
       const rows = Array.from(table.querySelectorAll('tbody tr')).map((tr) => {
         const heading = tr.querySelector('th')!;
-        const details = tr.querySelector('td')!;
         return [
           heading.getAttribute('scope'),
           heading.textContent,
-          details.textContent,
-          details.getAttribute('colspan'),
+          ...Array.from(tr.querySelectorAll('td'), (td) => td.textContent),
         ];
       });
       expect(rows).toEqual([
-        ['row', 'qm_session', 'Keeps you signed in,Until you sign out', '2'],
-        ['row', 'qm_device', 'Recognises this phone,12 months', '2'],
+        ['row', 'qm_session', 'Keeps you signed in', 'Until you sign out'],
+        ['row', 'qm_device', 'Recognises this phone', '12 months'],
       ]);
       expect(bed.events()).toEqual(['screen_view acceptCookiePolicy']);
+    });
+
+    it('fills a short row with empty cells so its columns stay under their headings', async () => {
+      const bed = await open(COOKIES, {
+        ...CONTENT,
+        'Mobile.CookiePolicy.Table':
+          'Cookie name[SPLIT]Purpose[SPLIT]How long it lasts[ROW]qm_csrf[SPLIT]Checks requests',
+      });
+
+      const row = bed.byTestId<HTMLTableElement>('cookie-table')!.querySelector('tbody tr')!;
+      expect(Array.from(row.querySelectorAll('td'), (td) => td.textContent)).toEqual(['Checks requests', '']);
     });
 
     it('shows the texts around the table in order, sanitised', async () => {

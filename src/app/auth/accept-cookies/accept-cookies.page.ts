@@ -33,10 +33,10 @@ export interface CookieTable {
   rows: string[][];
 }
 
-/** One shown row: the cookie's first cell, then all its further cells joined by a comma. */
+/** One shown row: the cookie's name, then one cell under each further heading. */
 export interface CookieTableRow {
   name: string;
-  details: string;
+  cells: string[];
 }
 
 /**
@@ -78,11 +78,17 @@ export class AcceptCookiesPage implements OnInit {
   /** The configuration as read when the page opened; null until that read has answered. */
   customerConfig: CustomerConfig | null = null;
 
-  readonly tableRows = computed<CookieTableRow[]>(() =>
-    this.tableContent().map(([name = '', ...details]) => ({ name, details: details.join(',') })),
-  );
-  /** The details cell spans every heading after the first, so each heading describes the cells below it. */
-  readonly detailsColumnSpan = computed(() => Math.max(1, this.tableHeaders().length - 1));
+  /**
+   * Each further cell sits in its own column under its own heading; a short row is filled with empty cells so the
+   * columns stay in line with the headings.
+   */
+  readonly tableRows = computed<CookieTableRow[]>(() => {
+    const columns = Math.max(0, this.tableHeaders().length - 1);
+    return this.tableContent().map(([name = '', ...cells]) => ({
+      name,
+      cells: cells.length >= columns ? cells : [...cells, ...Array<string>(columns - cells.length).fill('')],
+    }));
+  });
 
   private readonly contentService = inject(ContentService);
   private readonly customerConfigService = inject(CustomerConfigService);

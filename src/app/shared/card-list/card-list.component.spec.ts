@@ -100,6 +100,20 @@ describe('CardListComponent', () => {
     }
   });
 
+  it('keeps an icon-sized space on rows without an icon only while another row has one, so titles line up', async () => {
+    const spacer = (row: HTMLElement) => row.querySelector('.card-list__icon:not(img)');
+    const host = await render();
+    const [payments, withdrawals, transfers] = rows();
+    expect(spacer(payments)).toBeNull();
+    for (const row of [withdrawals, transfers]) {
+      expect(spacer(row)!.getAttribute('aria-hidden')).toBe('true');
+    }
+
+    host.items.set([ITEMS[1], ITEMS[2]]);
+    await fixture.whenStable();
+    expect(rows().map(spacer)).toEqual([null, null]);
+  });
+
   it('shows a text label as a badge', async () => {
     await render((h) => h.items.set([{ id: 1, title: 'New', label: 'New' }]));
     expect(inRow(rows()[0], 'card-list-badge')!.textContent).toBe('New');

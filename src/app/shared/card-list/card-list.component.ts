@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -48,6 +48,9 @@ export class CardListComponent<T extends CardListItem = CardListItem> {
 
   /** The tapped row, as the host gave it. */
   readonly clickItem = output<T>();
+
+  /** Whether any row shows an icon: rows without one then keep its space, so every title starts in line. */
+  readonly anyIcon = computed(() => (this.itemList() ?? []).some((item) => this.iconOf(item) !== ''));
 
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
 
