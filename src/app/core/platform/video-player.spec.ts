@@ -5,6 +5,7 @@ const SETTINGS = {
   autoplay: true,
   mute: false,
   playsinline: true,
+  opening_image: { image_url: 'assets/img/PV_QM_BannerImage.png' },
 } as VideoPlayerSettings;
 const DIGEST = `sha384-${'A'.repeat(64)}`;
 
@@ -22,6 +23,7 @@ describe('video player', () => {
     player.on('userevent', (event) => events.push(event));
     const video = document.querySelector('#idmPlayer video') as HTMLVideoElement;
     expect(video.getAttribute('src')).toBe(SETTINGS.src);
+    expect(video.getAttribute('poster')).toBe('assets/img/PV_QM_BannerImage.png');
     video.dispatchEvent(new Event('loadstart'));
     video.dispatchEvent(new Event('ended'));
     expect(events).toEqual([{ type: 'loadstart' }, { type: 'userevent', value: { event_id: 'cta' } }]);

@@ -160,6 +160,8 @@ export class Html5VideoPlayer implements VideoPlayerFacility {
     video.muted = settings.mute;
     video.autoplay = settings.autoplay;
     video.preload = 'auto';
+    // The opening picture shows until the video plays, as the vendor's player shows it.
+    video.poster = settings.opening_image.image_url;
     video.setAttribute('data-testid', 'video-player');
     video.setAttribute('aria-label', 'Personalised video');
     video.style.cssText = 'width:100%;aspect-ratio:16/9;background:#000;';
