@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { firstValueFrom, ReplaySubject, Subject, Subscription } from 'rxjs';
 
 import { CommonService } from '../../core/app/common.service';
@@ -56,7 +56,7 @@ import { readChoosePlanState } from './choose-plan-state';
 import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 import { SHOW_REQUEST_STATEMENT_KEY, statementsForNewBusiness } from '../../launch/statement-rule';
 
-addIcons({ 'chevron-forward-outline': chevronForwardOutline });
+addIcons({ 'chevron-forward': chevronForward });
 
 export const CHOOSE_PLAN_LOADER_OPTIONS = { spinner: 'dots', cssClass: 'custom-loader' } as const;
 /** The loader stays this long after the plans have arrived. */

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { DiscoverAnalyticsEvent } from '../discover-cards';
 import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
-addIcons({ 'close-outline': closeOutline });
+addIcons({ close });
 
 /**
  * One discover card, laid out vertically: the title, a close button when the card may be dismissed, the

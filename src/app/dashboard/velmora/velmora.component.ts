@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/overlays/overlay-controllers';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { ContentMap } from '../../core/config/content-map';
@@ -23,7 +23,7 @@ import { describeRefusedAddress, linkAddressKind } from '../../core/app/link-add
 import { LoaderService } from '../../core/app/loader.service';
 import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
-addIcons({ 'close-outline': closeOutline });
+addIcons({ close });
 
 /** Title, call-to-action text, target address and information markup, joined by ":SPLIT:". */
 export const VELMORA_CONTENT_KEY = 'Mobile.Velmora.Info';

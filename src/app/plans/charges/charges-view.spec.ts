@@ -9,7 +9,9 @@ import {
   FiguresMode,
   formatChargePercent,
   formatChargePounds,
+  FundCell,
   fundCards,
+  fundColumns,
   fundInfoParagraphs,
   serviceChargeNote,
 } from './charges-view';
@@ -235,6 +237,43 @@ describe('Charges rules', () => {
     }
     expect(chargeNotes(figures, c.source)).toEqual(c.notes);
     expect(serviceChargeNote(figures)).toBe(c.service ?? '');
+  });
+
+  it.each<[string, FundCell[], FundCell[], [string | null, string | null][]]>([
+    [
+      'a value without its header keeps its own column',
+      [
+        { key: 'amc', text: 'AMC' },
+        { key: 'transaction', text: 'Transaction' },
+        { key: 'total', text: 'Total fund' },
+      ],
+      [
+        { key: 'amc', text: '0.750%' },
+        { key: 'discount', text: '- - -' },
+        { key: 'transaction', text: '0.052%' },
+        { key: 'total', text: '0.823%' },
+      ],
+      [
+        ['AMC', '0.750%'],
+        [null, '- - -'],
+        ['Transaction', '0.052%'],
+        ['Total fund', '0.823%'],
+      ],
+    ],
+    [
+      'a header without its value keeps an empty cell',
+      [
+        { key: 'amc', text: 'AMC' },
+        { key: 'transaction', text: 'Transaction' },
+      ],
+      [{ key: 'amc', text: '0.750%' }],
+      [
+        ['AMC', '0.750%'],
+        ['Transaction', null],
+      ],
+    ],
+  ])('lines fund cells up by column: %s', (_name, headers, values, columns) => {
+    expect(fundColumns(headers, values).map((column) => [column.header, column.value])).toEqual(columns);
   });
 
   it('refuses a plan without a charges summary', () => {

@@ -64,11 +64,20 @@ export interface FundCell {
   text: string;
 }
 
+/** One column of a fund card's table: its header text and its value, either absent when its own condition fails. */
+export interface FundColumn {
+  key: FundCell['key'];
+  header: string | null;
+  value: string | null;
+}
+
 export interface FundCard {
   name: string;
   value: string;
   headers: FundCell[];
   values: FundCell[];
+  /** The header and value cells lined up by column, in the columns' order. */
+  columns: FundColumn[];
   discountPercent?: number;
   stakeholderWithCharges: boolean;
 }
@@ -268,6 +277,7 @@ export function fundCards(context: ChargesContext): FundCard[] {
       value: formatChargePounds(fund.value),
       headers,
       values,
+      columns: fundColumns(headers, values),
       discountPercent: fund.discountPercent,
       stakeholderWithCharges: fund.stakeholderWithCharges === true,
     };
@@ -356,4 +366,18 @@ export function fundInfoParagraphs(inputs: FundInfoInputs): FundInfoParagraph[] 
     });
   }
   return paragraphs;
+}
+
+const FUND_COLUMN_ORDER: readonly FundCell['key'][] = ['amc', 'additional', 'discount', 'transaction', 'total'];
+
+/**
+ * Lines a fund card's header cells up with its value cells: a column shows when either has a cell for it, and a
+ * value whose header is not shown keeps its own column (under an empty header) rather than moving under the next one.
+ */
+export function fundColumns(headers: FundCell[], values: FundCell[]): FundColumn[] {
+  return FUND_COLUMN_ORDER.flatMap((key) => {
+    const header = headers.find((cell) => cell.key === key)?.text ?? null;
+    const value = values.find((cell) => cell.key === key)?.text ?? null;
+    return header === null && value === null ? [] : [{ key, header, value }];
+  });
 }

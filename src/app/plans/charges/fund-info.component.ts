@@ -48,12 +48,13 @@ export function fundInfoContentKey(
   `,
   styles: `
     .fund-info {
-      padding: 12px 16px;
-      font-size: 14px;
-      color: var(--ion-text-color, #000);
+      padding: var(--app-space-3) var(--app-space-4);
+      font-size: var(--app-font-size-sm);
+      line-height: var(--app-line-height-body);
+      color: var(--app-color-text);
     }
     .fund-info__paragraph {
-      margin: 0 0 8px;
+      margin: 0 0 var(--app-space-2);
     }
   `,
   imports: [HandleInnerHtmlLinksDirective],

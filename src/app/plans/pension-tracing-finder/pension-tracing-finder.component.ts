@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 
 import { hostnameOf, isAllowedHost } from '../../core/browser/allowed-hosts';
 import { InAppBrowserHelperService } from '../../core/browser/in-app-browser-helper.service';
@@ -22,7 +22,7 @@ import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.se
 import { HandleInnerHtmlLinksDirective } from '../../shared/handle-inner-html-links/handle-inner-html-links.directive';
 import { SanitizePipe } from '../../shared/sanitize/sanitize.pipe';
 
-addIcons({ 'close-outline': closeOutline });
+addIcons({ close });
 
 export const TRACING_LANDING_KEY = 'Mobile.PensionTracingFinder.Landing.Content';
 export const TRACING_URL_KEY = 'Mobile.PensionTracingFinder.URL';
