@@ -36,9 +36,6 @@ import { BeneficiariesService } from '../../beneficiaries/beneficiaries.service'
 import { Beneficiary } from '../../beneficiaries/beneficiary';
 import { openBeneficiariesUntilClosed } from '../beneficiaries-launch';
 
-/** The class of the plan's actions sheet, for its styles. */
-export const PLAN_ACTIONS_SHEET_CLASS = 'plan-actions-sheet';
-
 export const ACTION_SHEET_HEADER = 'Account actions';
 export const PLAN_DETAILS_SOURCE_ROUTE = '/home-tabs/home/plan-details';
 export const SAVING_PLAN_TYPE = 'Saving';
@@ -167,7 +164,6 @@ export class PlanActionsService {
     try {
       const sheet = await this.actionSheetController.create({
         header: ACTION_SHEET_HEADER,
-        cssClass: PLAN_ACTIONS_SHEET_CLASS,
         buttons: this.actionButtons().map((button) => ({ ...button })),
       });
       await sheet.present();
