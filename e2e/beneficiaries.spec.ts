@@ -105,6 +105,8 @@ test.describe('the beneficiaries journey', () => {
 
     const submitted = await expectJourneyPage(page, 'beneficiaries-submitted');
     await expect(submitted.getByText('Your beneficiary has been added')).toBeVisible();
+    // demo.single's settings do not ask for feedback on beneficiaries.
+    await expect(submitted.getByTestId('user-feedback')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
     const [save] = await sandbox.requests({ method: 'POST', path: SAVE });
     const body = save.body as { policies: { policyId: string; beneficiary: Record<string, unknown>[] }[] };
@@ -221,6 +223,57 @@ test.describe('the beneficiaries journey', () => {
       ['Ella Fletcher', 30, 'DEL'],
       ['Dales Mountain Rescue', 30, 'MOD'],
     ]);
+  });
+
+  test.describe('for a customer whose settings ask for feedback on beneficiaries (demo.working)', () => {
+    const WORKING_PLAN = 'QM40223344';
+    const FEEDBACK_SERVICE = '/secure/customer/customer-product-svc/feedback/post';
+
+    /** The submitted page's feedback widget: shown with the journey's question, and a rating sent from it. */
+    async function expectFeedback(
+      page: Page,
+      sandbox: { requests: (f: { method: string; path: string }) => Promise<{ body?: unknown }[]> },
+      question: string,
+    ) {
+      const submitted = await expectJourneyPage(page, 'beneficiaries-submitted');
+      const widget = submitted.getByTestId('user-feedback');
+      await expect(widget).toBeVisible();
+      await expect(widget).toContainText(question);
+      await expectNoSeriousA11yViolations(page);
+      await widget.getByTestId('feedback-star-5').click();
+      await expectNoSeriousA11yViolations(page);
+      await widget.getByTestId('feedback-send').click();
+      await expect
+        .poll(async () =>
+          (await sandbox.requests({ method: 'POST', path: FEEDBACK_SERVICE })).map(
+            (request) => (request.body as { widgetDetails?: { widgetId?: string } }).widgetDetails?.widgetId,
+          ),
+        )
+        .toEqual(['saving-beneficiary']);
+    }
+
+    test('an add ends on the submitted page with the feedback widget', async ({ page, sandbox }) => {
+      await openManagePage(page, 'demo.working', WORKING_PLAN, 2);
+      await addCharity(page, 'Moor Trust');
+      await share(page, ['50', '30', '20']);
+      await journeyPage(page).getByTestId('beneficiaries-allocation-confirm').click();
+      await expect(journeyPage(page).getByText('Your beneficiary has been added')).toBeVisible();
+      await expectFeedback(page, sandbox, 'Rate your experience of adding a beneficiary');
+    });
+
+    test('an edit ends on the submitted page with the feedback widget', async ({ page, sandbox }) => {
+      await openManagePage(page, 'demo.working', WORKING_PLAN, 2);
+      const details = await openDetails(page, 'Sophie Brooks');
+      await detailsRow(details, 'Phone number').getByTestId('beneficiaries-details-edit').click();
+      await passCheck(page);
+      const update = await expectJourneyPage(page, 'beneficiaries-update');
+      await update.getByTestId('beneficiaries-update-beneficiaryNumber').locator('input').fill('07700900888');
+      await update.getByTestId('beneficiaries-update-save').click();
+      const back = await expectJourneyPage(page, 'beneficiaries-details');
+      await back.getByTestId('beneficiaries-details-save').click();
+      await expect(journeyPage(page).getByText('Your beneficiary has been updated')).toBeVisible();
+      await expectFeedback(page, sandbox, 'Rate your experience of updating a beneficiary');
+    });
   });
 
   test('a closed feature shows the unavailable alert and opens no journey', async ({ page, sandbox }) => {

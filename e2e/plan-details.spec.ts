@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
 import { paintedPixels, planDetailsPath, planDetailsPrefix } from './support/plans';
-import { signIn } from './support/sign-in';
+import { expectHome, signIn, signInToHome } from './support/sign-in';
 
 const PLAN_DETAIL = '/secure/customer/customer-dashboard-svc/mobile/plandetail/*';
 
@@ -95,5 +95,69 @@ test.describe('plan details', () => {
     expect(
       await sandbox.requests({ path: '/secure/customer/customer-dashboard-svc/mobile/plandetail/QM10234567' }),
     ).toHaveLength(1);
+  });
+
+  test.describe('"View plan details" opens every plan of every demo customer', () => {
+    /**
+     * Each demo customer who signs in to home, with the plans of each slide as the plan chooser lists them (a
+     * slide with one plan opens it at once). Workplace ISAs held with Rorozu open a page of their own (its test
+     * is in isa-pages), so they are left out.
+     */
+    const CUSTOMERS: [string, { pensions?: string[]; savings?: string[] }][] = [
+      ['demo.single', { pensions: ['QM10234567'] }],
+      ['demo.multi', { pensions: ['QS20456781', 'QW30987654', 'QP31000002'], savings: ['QI40112233A', 'QI40112233B'] }],
+      ['demo.partial', { pensions: ['QM50321098', 'QF60445566'], savings: ['QI70123456A'] }],
+      ['demo.savings', { savings: ['QI55443322A'] }],
+      ['demo.wisa', { pensions: ['QW64200911'], savings: ['QI64200922A'] }],
+      ['demo.drawdown', { pensions: ['QF90012345', 'QM90054321', 'QS90078901'] }],
+      ['demo.trusted', { pensions: ['QW87654300'] }],
+      ['demo.mixed', { pensions: ['QS70456781', 'QN70987654'] }],
+      ['demo.starting', { pensions: ['QM40112233'] }],
+      ['demo.working', { pensions: ['QM40223344'] }],
+      ['demo.approaching', { pensions: ['QE40334455'] }],
+      ['demo.combine', { pensions: ['QM60112233', 'QM60223344', 'QM60334455'] }],
+    ];
+
+    for (const [userName, slides] of CUSTOMERS) {
+      test(userName, async ({ page, sandbox }) => {
+        let home = await signInToHome(page, userName);
+        for (const slide of ['pensions', 'savings'] as const) {
+          const plans = slides[slide] ?? [];
+          for (const plan of plans) {
+            if (slides.pensions && slides.savings) {
+              await home.getByTestId(`home-segment-${slide}`).click();
+            }
+            const segment = slide === 'pensions' ? 'PENSION' : 'SAVING';
+            await home.locator(`[data-testid="${slide === 'pensions' ? 'pension' : 'savings'}-view-details"]`).click();
+            if (plans.length > 1) {
+              await page.waitForURL((url) => url.pathname === `/choose-plan/PlanDetails/${segment}`);
+              const chooser = currentPage(page);
+              await expect(chooser).toHaveJSProperty('tagName', 'APP-CHOOSE-PLAN');
+              await expect(page.locator('ion-loading')).toHaveCount(0);
+              await chooser.getByTestId(`choose-plan-card-${plan}`).click();
+            }
+            // An ISA's address carries the contract number and its suffix apart.
+            const contractNumber = slide === 'savings' ? plan.slice(0, -1) : plan;
+            await page.waitForURL((url) => url.pathname.startsWith(planDetailsPrefix(contractNumber)));
+            const details = currentPage(page);
+            await expect(details).toHaveJSProperty('tagName', 'APP-PLAN-DETAILS');
+            await expect(details.getByTestId('plan-details-tabs')).toBeVisible();
+            await expect(
+              details.locator('[data-testid="plan-overview-number"], [data-testid="isa-overview-number"]'),
+            ).toHaveText(`Plan: ${contractNumber}`);
+            await expect(page.locator('ion-loading')).toHaveCount(0);
+            expect(page.url()).not.toContain('/error/');
+            await expectNoSeriousA11yViolations(page);
+            await navigateInApp(page, '/home-tabs/home');
+            home = await expectHome(page);
+          }
+        }
+        // Each plan's detail was read under its own number.
+        const reads = await sandbox.requests({ method: 'GET', path: /\/mobile\/plandetail\// });
+        expect(reads.map((read) => decodeURIComponent(read.path.split('/').pop() ?? ''))).toEqual(
+          expect.arrayContaining([...(slides.pensions ?? []), ...(slides.savings ?? [])]),
+        );
+      });
+    }
   });
 });

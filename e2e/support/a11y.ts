@@ -9,7 +9,10 @@ const BLOCKING = new Set(['serious', 'critical']);
  * transparent) and no loader is up or on its way (while one is, the kit hides the page from assistive technology,
  * and pages that flash one as they enter would be scanned half-way); serious and critical violations fail the test.
  */
-export async function expectNoSeriousA11yViolations(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  options: { exclude?: string[]; disableRules?: string[] } = {},
+): Promise<void> {
   await test.step('accessibility scan', async () => {
     await page.waitForFunction(
       () =>
@@ -24,6 +27,9 @@ export async function expectNoSeriousA11yViolations(page: Page, options: { exclu
     let builder = new AxeBuilder({ page }).withTags(TAGS);
     for (const selector of options.exclude ?? []) {
       builder = builder.exclude(selector);
+    }
+    if (options.disableRules?.length) {
+      builder = builder.disableRules(options.disableRules);
     }
     const { violations } = await builder.analyze();
     const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));

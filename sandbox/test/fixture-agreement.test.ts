@@ -1,0 +1,251 @@
+// The per-plan fixture files agree with the demo customers' plan lists: every plan a customer is shown has its
+// detail and payments under its own number, and no per-plan record names a plan its customer does not hold.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { DEFAULT_FIXTURES_DIR, isRecord, loadDemoData, readJson } from '../demo-data';
+
+type Json = Record<string, unknown>;
+
+/** The fixture files the check reads, by name without ".json". */
+export type Fixtures = Readonly<Record<'plans' | 'beneficiaries' | 'servicing' | 'statements' | 'storyVideoHub', Json>>;
+
+function readFixtures(dir: string): Fixtures {
+  const read = (name: string) => readJson(dir, `${name}.json`) as Json;
+  return {
+    plans: read('plans'),
+    beneficiaries: read('beneficiaries'),
+    servicing: read('servicing'),
+    statements: read('statements'),
+    storyVideoHub: read('story-video-hub'),
+  };
+}
+
+const records = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+const keysOf = (value: unknown): string[] => (isRecord(value) ? Object.keys(value) : []);
+const field = (record: Json, name: string): string => String(record[name]);
+
+interface PlanList {
+  /** Pension contract numbers. */
+  readonly pensions: readonly string[];
+  /** Every plan the app opens: pensions, and savings plans with their suffix. */
+  readonly plans: readonly string[];
+}
+
+/**
+ * A customer's plans as the overview lists them. A workplace ISA held with Rorozu (short name "WISA") has no plan
+ * detail here: the app opens its own page for it.
+ */
+function planListOf(overview: unknown): PlanList {
+  const own = isRecord(overview) ? overview : {};
+  const pensions = records(own['pensionContractList']).map((plan) => field(plan, 'contractNumber'));
+  const savings = records(own['savingContractList'])
+    .filter((plan) => plan['shortName'] !== 'WISA')
+    .map((plan) => field(plan, 'contractNumber') + (typeof plan['suffix'] === 'string' ? plan['suffix'] : ''));
+  return { pensions, plans: [...pensions, ...savings] };
+}
+
+/** Every disagreement between the plan lists and the per-plan records, one line each; none when they agree. */
+export function disagreements(fixtures: Fixtures): string[] {
+  const found: string[] = [];
+  const customers = isRecord(fixtures.plans['customers']) ? fixtures.plans['customers'] : {};
+  const lists = new Map<string, PlanList>();
+  for (const [id, entry] of Object.entries(customers)) {
+    const record = isRecord(entry) ? entry : {};
+    const list = planListOf(record['overview']);
+    lists.set(id, list);
+    for (const table of ['details', 'payments']) {
+      const held = keysOf(record[table]);
+      for (const plan of list.plans.filter((number) => !held.includes(number))) {
+        found.push(`plans.json: ${id} lists ${plan} but has no ${table} for it`);
+      }
+      for (const plan of held.filter((number) => !list.plans.includes(number))) {
+        found.push(`plans.json: ${id} has ${table} for ${plan}, which its plan list does not name`);
+      }
+    }
+  }
+
+  /** One customer's per-plan record must name a plan of that customer. */
+  const expectOwn = (file: string, id: string, what: string, numbers: readonly string[], pensionsOnly = true) => {
+    const list = lists.get(id);
+    for (const number of numbers) {
+      if (!list) {
+        found.push(`${file}: ${id} has ${what} ${number} but no plans`);
+      } else if (!(pensionsOnly ? list.pensions : list.plans).includes(number)) {
+        found.push(
+          `${file}: ${id} has ${what} ${number}, which is not one of its ${pensionsOnly ? 'pensions' : 'plans'}`,
+        );
+      }
+    }
+  };
+  /** A record kept by plan number alone must name a plan some customer holds. */
+  const heldByAnyone = (file: string, what: string, numbers: readonly string[]) => {
+    const all = [...lists.values()].flatMap((list) => list.plans);
+    for (const number of numbers.filter((candidate) => !all.includes(candidate))) {
+      found.push(`${file}: ${what} ${number} is no demo customer's plan`);
+    }
+  };
+
+  const nominations = isRecord(fixtures.beneficiaries['customers']) ? fixtures.beneficiaries['customers'] : {};
+  for (const [id, plans] of Object.entries(nominations)) {
+    expectOwn('beneficiaries.json', id, 'nominations of', keysOf(plans));
+    for (const [plan, list] of Object.entries(isRecord(plans) ? plans : {})) {
+      const others = records(list).filter((entry) => entry['policyId'] !== plan);
+      for (const entry of others) {
+        found.push(`beneficiaries.json: ${id} keeps a nomination of ${field(entry, 'policyId')} under ${plan}`);
+      }
+    }
+  }
+
+  const servicing = isRecord(fixtures.servicing['customers']) ? fixtures.servicing['customers'] : {};
+  for (const [id, entry] of Object.entries(servicing)) {
+    const own = isRecord(entry) ? entry : {};
+    const transfer = isRecord(own['transferPension']) ? own['transferPension']['transferPensionConfig'] : undefined;
+    const fundSwitch = isRecord(own['fundSwitch']) ? own['fundSwitch'] : {};
+    const withdrawCash = isRecord(own['withdrawCash']) ? own['withdrawCash'] : {};
+    const numbers = (list: unknown, name: string) => records(list).map((record) => field(record, name));
+    expectOwn(
+      'servicing.json',
+      id,
+      'a transfer configuration of',
+      numbers(isRecord(transfer) ? transfer['contractConfigList'] : [], 'contractNumber'),
+    );
+    expectOwn(
+      'servicing.json',
+      id,
+      'a fund switch of',
+      numbers(fundSwitch['eligibleContractList'], 'contractNumber'),
+      false,
+    );
+    const blocked = Array.isArray(own['blockedFundSwitches']) ? own['blockedFundSwitches'].map(String) : [];
+    expectOwn('servicing.json', id, 'a blocked fund switch of', blocked, false);
+    expectOwn('servicing.json', id, 'a withdrawal of', numbers(withdrawCash['pensionContractList'], 'contractNumber'));
+    expectOwn('servicing.json', id, 'a retirement date of', numbers(own['retirementDates'], 'policyId'));
+  }
+
+  const statements = fixtures.statements;
+  heldByAnyone('statements.json', 'the statement types of', keysOf(statements['plans']));
+  for (const list of ['refusedPlans', 'emptyAnswerPlans']) {
+    heldByAnyone('statements.json', `${list}`, Array.isArray(statements[list]) ? statements[list].map(String) : []);
+  }
+  heldByAnyone('story-video-hub.json', 'the video of', keysOf(fixtures.storyVideoHub['videos']));
+  return found;
+}
+
+describe('fixture agreement', () => {
+  it('gives every plan of every demo customer its records under its own number, and no record to a plan not held', () => {
+    assert.deepEqual(disagreements(readFixtures(DEFAULT_FIXTURES_DIR)), []);
+  });
+
+  it('has plans for every demo customer that signs in, and for no one else', () => {
+    // customers.json marks the account that refuses every password with "locked".
+    const customers = loadDemoData(DEFAULT_FIXTURES_DIR).customers;
+    const signingIn = customers.filter((customer) => (customer as { locked?: boolean }).locked !== true);
+    const withPlans = keysOf(readFixtures(DEFAULT_FIXTURES_DIR).plans['customers']);
+    assert.deepEqual(
+      withPlans.filter((id) => !customers.some((customer) => customer.id === id)),
+      [],
+    );
+    assert.deepEqual(
+      signingIn.filter((customer) => !withPlans.includes(customer.id)).map((customer) => customer.id),
+      [],
+    );
+  });
+
+  describe('the check itself', () => {
+    const overview = (...numbers: string[]) => ({
+      pensionContractList: numbers.map((contractNumber) => ({ contractNumber })),
+      savingContractList: [
+        { contractNumber: 'QI1', suffix: 'A' },
+        { contractNumber: 'RZ1', shortName: 'WISA' },
+      ],
+    });
+    const agreeing = (): { -readonly [K in keyof Fixtures]: Json } => ({
+      plans: {
+        customers: {
+          one: {
+            overview: overview('QM1', 'QM2'),
+            details: { QM1: {}, QM2: {}, QI1A: {} },
+            payments: { QM1: {}, QM2: {}, QI1A: {} },
+          },
+        },
+      },
+      beneficiaries: { customers: { one: { QM1: [{ policyId: 'QM1' }] } } },
+      servicing: {
+        customers: {
+          one: {
+            transferPension: { transferPensionConfig: { contractConfigList: [{ contractNumber: 'QM2' }] } },
+            fundSwitch: { eligibleContractList: [{ contractNumber: 'QI1A' }] },
+            blockedFundSwitches: ['QM1'],
+            withdrawCash: { pensionContractList: [{ contractNumber: 'QM1' }] },
+            retirementDates: [{ policyId: 'QM2' }],
+          },
+        },
+      },
+      statements: { plans: { QM1: {} }, refusedPlans: ['QM2'], emptyAnswerPlans: [] },
+      storyVideoHub: { videos: { QM1: {} } },
+    });
+
+    it('finds nothing in fixtures that agree', () => {
+      assert.deepEqual(disagreements(agreeing()), []);
+    });
+
+    const cases: [string, (f: ReturnType<typeof agreeing>) => void, string][] = [
+      [
+        'a listed plan without its detail',
+        (f) => delete (f.plans as any).customers.one.details.QM2,
+        'plans.json: one lists QM2 but has no details for it',
+      ],
+      [
+        'a detail under a plan number copied from another customer',
+        (f) => ((f.plans as any).customers.one.payments.QM9 = {}),
+        'plans.json: one has payments for QM9, which its plan list does not name',
+      ],
+      [
+        'nominations of a plan not held',
+        (f) => ((f.beneficiaries as any).customers.one.QM9 = []),
+        'beneficiaries.json: one has nominations of QM9, which is not one of its pensions',
+      ],
+      [
+        'a nomination filed under the wrong plan',
+        (f) => ((f.beneficiaries as any).customers.one.QM1[0].policyId = 'QM2'),
+        'beneficiaries.json: one keeps a nomination of QM2 under QM1',
+      ],
+      [
+        'a retirement date of a plan not held',
+        (f) => ((f.servicing as any).customers.one.retirementDates[0].policyId = 'QM9'),
+        'servicing.json: one has a retirement date of QM9, which is not one of its pensions',
+      ],
+      [
+        'a transfer configuration of a plan not held',
+        (f) =>
+          ((
+            f.servicing as any
+          ).customers.one.transferPension.transferPensionConfig.contractConfigList[0].contractNumber = 'QM9'),
+        'servicing.json: one has a transfer configuration of QM9, which is not one of its pensions',
+      ],
+      [
+        'servicing records of a customer without plans',
+        (f) => ((f.servicing as any).customers.two = { retirementDates: [{ policyId: 'QM1' }] }),
+        'servicing.json: two has a retirement date of QM1 but no plans',
+      ],
+      [
+        'statement types of a plan nobody holds',
+        (f) => ((f.statements as any).plans.QM9 = {}),
+        "statements.json: the statement types of QM9 is no demo customer's plan",
+      ],
+      [
+        'a video of a plan nobody holds',
+        (f) => ((f.storyVideoHub as any).videos.QM9 = {}),
+        "story-video-hub.json: the video of QM9 is no demo customer's plan",
+      ],
+    ];
+    for (const [name, change, expected] of cases) {
+      it(`names ${name}`, () => {
+        const fixtures = agreeing();
+        change(fixtures);
+        assert.deepEqual(disagreements(fixtures), [expected]);
+      });
+    }
+  });
+});
