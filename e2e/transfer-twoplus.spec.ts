@@ -316,13 +316,8 @@ test.describe('two-plus and internal transfers', () => {
     }
 
     /** The summary's submit, the submitted page, and the one application sent. */
-    async function submit(
-      page: Page,
-      sandbox: { clearRequests(): Promise<void> },
-      summary: Locator,
-      summaryScan: Parameters<typeof expectNoSeriousA11yViolations>[1] = {},
-    ) {
-      await expectNoSeriousA11yViolations(page, summaryScan);
+    async function submit(page: Page, sandbox: { clearRequests(): Promise<void> }, summary: Locator) {
+      await expectNoSeriousA11yViolations(page);
       await sandbox.clearRequests();
       await transferButton(summary, 'transfer-summary-submit').click();
       await page.waitForURL((url) => url.pathname === '/transfer-submitted');
@@ -394,9 +389,9 @@ test.describe('two-plus and internal transfers', () => {
       const summary = await tickAndGoOn(page, declaration, 'transfer-declaration', 'transfer-summary', {
         scan: true,
       });
-      // Known fault, left to the summary page's owner: a combination's summary holds plan cards only, so its
-      // scrolling content has nothing a keyboard can reach. Every other rule still applies.
-      await submit(page, sandbox, summary, { disableRules: ['scrollable-region-focusable'] });
+      // A combination's summary holds plan cards only: their region takes the keyboard's focus, so the page scrolls.
+      await expect(summary.getByRole('region', { name: 'Transfer Summary' })).toHaveAttribute('tabindex', '0');
+      await submit(page, sandbox, summary);
       const [body, ...more] = (await sandbox.requests({ method: 'POST', path: SUBMISSION })).map((r) => r.body);
       expect(more).toEqual([]);
       // One application names both plans combined into the receiving plan.

@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AuditService } from '../../core/telemetry/audit.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
@@ -51,7 +50,6 @@ const SPLIT = ':SPLIT:';
     IonCheckbox,
     IonContent,
     IonFooter,
-    IonToolbar,
   ],
 })
 export class TransferBenefitsPage implements OnInit {

@@ -7,7 +7,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronForwardOutline } from 'ionicons/icons';
 
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';
@@ -41,16 +40,7 @@ export const ADDITIONAL_DETAILS_TITLE = 'Additional details';
   selector: 'app-transfer-combining-plan',
   templateUrl: './transfer-combining-plan.page.html',
   styleUrls: ['./transfer-combining-plan.page.scss'],
-  imports: [
-    TransferHeaderComponent,
-    TransferPlanCardComponent,
-    IonButton,
-    IonCheckbox,
-    IonContent,
-    IonFooter,
-    IonIcon,
-    IonToolbar,
-  ],
+  imports: [TransferHeaderComponent, TransferPlanCardComponent, IonButton, IonCheckbox, IonContent, IonFooter, IonIcon],
 })
 export class TransferCombiningPlanPage implements OnInit {
   readonly brand = BrandDisplayName;

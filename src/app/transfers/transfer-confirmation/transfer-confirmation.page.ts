@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { DeviceBackButtonService } from '../../core/app/device-back-button.service';
 import { AuditService } from '../../core/telemetry/audit.service';
@@ -34,15 +33,7 @@ const TRANSFER_COMBINING_PLAN_ROUTE = 'transfer-start/transfer-combining-plan';
   selector: 'app-transfer-confirmation',
   templateUrl: './transfer-confirmation.page.html',
   styleUrls: ['./transfer-confirmation.page.scss'],
-  imports: [
-    TransferHeaderComponent,
-    TransferPlanCardComponent,
-    IonButton,
-    IonCheckbox,
-    IonContent,
-    IonFooter,
-    IonToolbar,
-  ],
+  imports: [TransferHeaderComponent, TransferPlanCardComponent, IonButton, IonCheckbox, IonContent, IonFooter],
 })
 export class TransferConfirmationPage implements OnInit {
   readonly stepText = signal('');

@@ -7,7 +7,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/overlays/overlay-controllers';
 import { chevronForwardOutline } from 'ionicons/icons';
 
@@ -53,7 +52,6 @@ const DECLARATION_GA_TAG = 'transfer-pension-declaration';
     IonContent,
     IonFooter,
     IonIcon,
-    IonToolbar,
   ],
 })
 export class TransferDeclarationPage implements OnInit {

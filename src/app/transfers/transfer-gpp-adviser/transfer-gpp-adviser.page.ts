@@ -5,7 +5,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CommonService } from '../../core/app/common.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
@@ -65,7 +64,7 @@ export function fillAdviser(text: string, agentName: string | null | undefined):
   selector: 'app-transfer-gpp-adviser',
   templateUrl: './transfer-gpp-adviser.page.html',
   styleUrls: ['./transfer-gpp-adviser.page.scss'],
-  imports: [TransferHeaderComponent, HandleInnerHtmlLinksDirective, IonButton, IonContent, IonFooter, IonToolbar],
+  imports: [TransferHeaderComponent, HandleInnerHtmlLinksDirective, IonButton, IonContent, IonFooter],
 })
 export class TransferGppAdviserPage implements OnInit {
   readonly isIOS = inject(DEVICE_INFO).platform() === 'ios';

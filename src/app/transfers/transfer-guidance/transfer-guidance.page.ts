@@ -7,7 +7,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { take } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -100,7 +99,6 @@ const OUTCOMES: Readonly<
   styleUrls: ['./transfer-guidance.page.scss'],
   imports: [
     TransferHeaderComponent,
-    IonToolbar,
     IonButton,
     IonContent,
     IonFooter,

@@ -45,21 +45,17 @@ describe('TransferHeaderComponent', () => {
     ['web', undefined, 'test-transfer-intent-close-icon', '', true],
     ['ios', 'tst-close-btn', 'tst-close-btn', 'Close', false],
     ['android', 'tst-close-btn', 'tst-close-btn', '', true],
-  ])(
-    'on %s (close id %s) the close control is #%s, text "%s", large icon %s',
-    async (shell, closeId, id, text, icon) => {
-      const { fixture, close } = await render(shell, closeId);
-      expect(close.id).toBe(id);
-      expect(close.textContent?.trim()).toBe(text);
-      const closeIcon = close.querySelector('ion-icon');
-      expect(closeIcon !== null).toBe(icon);
-      if (icon) {
-        expect(closeIcon?.getAttribute('size')).toBe('large');
-      }
-      close.click();
-      expect(fixture.componentInstance.closes).toBe(1);
-    },
-  );
+  ])('on %s (close id %s) the close control is #%s, text "%s", icon %s', async (shell, closeId, id, text, icon) => {
+    const { fixture, close } = await render(shell, closeId);
+    expect(close.id).toBe(id);
+    expect(close.textContent?.trim()).toBe(text);
+    const closeIcon = close.querySelector('ion-icon');
+    expect(closeIcon !== null).toBe(icon);
+    // Word or icon, it is the journeys' one header close button.
+    expect(close.classList).toContain('app-header-close');
+    close.click();
+    expect(fixture.componentInstance.closes).toBe(1);
+  });
 
   it.each<[ShellPlatform, string]>([
     ['ios', 'Close'],

@@ -10,7 +10,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/overlays/overlay-controllers';
 import { informationCircleOutline } from 'ionicons/icons';
 import { finalize, take } from 'rxjs';
@@ -65,7 +64,6 @@ export const INTENT_CHOICES = [
   imports: [
     ReactiveFormsModule,
     TransferHeaderComponent,
-    IonToolbar,
     IonButton,
     IonIcon,
     IonContent,

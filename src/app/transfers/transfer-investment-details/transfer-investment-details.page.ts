@@ -7,7 +7,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/overlays/overlay-controllers';
 import { helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -100,7 +99,6 @@ function tableTooltipKey(flags: { newBusiness: boolean; improved: boolean; disco
     IonContent,
     IonFooter,
     IonIcon,
-    IonToolbar,
   ],
 })
 export class TransferInvestmentDetailsPage implements OnInit {

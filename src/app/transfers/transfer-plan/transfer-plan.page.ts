@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { KEYBOARD } from '../../core/platform/keyboard';
 import { AuditService } from '../../core/telemetry/audit.service';
@@ -39,7 +38,7 @@ const PLAN_GA_TAG = 'transfer-pension-plan';
   selector: 'app-transfer-plan',
   templateUrl: './transfer-plan.page.html',
   styleUrls: ['./transfer-plan.page.scss'],
-  imports: [ReactiveFormsModule, TransferHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter, IonInput],
+  imports: [ReactiveFormsModule, TransferHeaderComponent, IonButton, IonContent, IonFooter, IonInput],
 })
 export class TransferPlanPage implements OnInit {
   readonly helpImage = 'assets/img/Question_mark.svg';

@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/overlays/overlay-controllers';
 import { chevronDownOutline, chevronForwardOutline, chevronUpOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
@@ -79,7 +78,6 @@ const START_MESSAGES: Partial<Record<TransferPensionType, ConsolidationAuditMess
     TransferHeaderComponent,
     IonContent,
     IonFooter,
-    IonToolbar,
     IonButton,
     IonIcon,
     NoteComponent,

@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/overlays/overlay-controllers';
 import { chevronForwardOutline } from 'ionicons/icons';
 
@@ -68,7 +67,6 @@ export interface ProviderTests {
     TransferHeaderComponent,
     IonContent,
     IonFooter,
-    IonToolbar,
     IonButton,
     IonIcon,
     IonInput,

@@ -9,7 +9,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronForwardOutline } from 'ionicons/icons';
 
 import { CommonService } from '../../core/app/common.service';
@@ -66,7 +65,6 @@ const UNABLE_ROUTE = 'transfer-unable';
     IonIcon,
     IonRadio,
     IonRadioGroup,
-    IonToolbar,
   ],
 })
 export class TransferReceivingPlanPage implements OnInit {

@@ -8,7 +8,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/overlays/overlay-controllers';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { finalize, Subscription, take } from 'rxjs';
@@ -94,7 +93,6 @@ export function reviewBlockOf(value: string, combining: boolean): ReviewBlock[] 
     IonContent,
     IonFooter,
     IonIcon,
-    IonToolbar,
   ],
 })
 export class TransferReviewPage implements OnInit {

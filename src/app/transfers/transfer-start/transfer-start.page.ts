@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/overlays/overlay-controllers';
 import { helpCircleOutline } from 'ionicons/icons';
 import { finalize, Subscription, take } from 'rxjs';
@@ -53,15 +52,7 @@ const SPLIT = ':SPLIT:';
   selector: 'app-transfer-start',
   templateUrl: './transfer-start.page.html',
   styleUrls: ['./transfer-start.page.scss'],
-  imports: [
-    TransferHeaderComponent,
-    IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-    IonIcon,
-    HandleInnerHtmlLinksDirective,
-  ],
+  imports: [TransferHeaderComponent, IonContent, IonFooter, IonButton, IonIcon, HandleInnerHtmlLinksDirective],
 })
 export class TransferStartPage {
   readonly helpIcon = helpCircleOutline;

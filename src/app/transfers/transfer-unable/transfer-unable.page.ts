@@ -5,7 +5,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/overlays/overlay-controllers';
 import { filter, take } from 'rxjs';
 
@@ -42,7 +41,7 @@ const REASONS_SEPARATOR = ':SPLIT:';
   selector: 'app-transfer-unable',
   templateUrl: './transfer-unable.page.html',
   styleUrls: ['./transfer-unable.page.scss'],
-  imports: [TransferHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter, HandleInnerHtmlLinksDirective],
+  imports: [TransferHeaderComponent, IonButton, IonContent, IonFooter, HandleInnerHtmlLinksDirective],
 })
 export class TransferUnablePage implements OnInit {
   readonly tickImage = 'assets/img/Green tick.svg';

@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { take } from 'rxjs';
 
 import { FormValidators } from '../../core/app/form-validators';
@@ -37,7 +36,7 @@ const WHOLE_POUNDS = '^[0-9]*$';
   selector: 'app-transfer-value',
   templateUrl: './transfer-value.page.html',
   styleUrls: ['./transfer-value.page.scss'],
-  imports: [ReactiveFormsModule, TransferHeaderComponent, IonToolbar, IonButton, IonContent, IonFooter, IonInput],
+  imports: [ReactiveFormsModule, TransferHeaderComponent, IonButton, IonContent, IonFooter, IonInput],
 })
 export class TransferValuePage implements OnInit {
   readonly helpImage = 'assets/img/Question_mark.svg';
