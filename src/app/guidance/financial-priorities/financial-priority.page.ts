@@ -23,6 +23,12 @@ export const PRIORITY_PAGE_DATA = 'priorityPage';
 @Component({
   selector: 'app-financial-priority',
   templateUrl: './financial-priority.page.html',
+  styles: `
+    .page-main {
+      display: block;
+      padding-block: var(--app-space-4);
+    }
+  `,
   imports: [
     IonHeader,
     IonToolbar,

@@ -35,45 +35,50 @@ addIcons({ 'chevron-forward': chevronForward });
   `,
   styles: `
     .card-guide {
-      border: 1px solid var(--ion-color-light-shade, #d7d8da);
-      border-radius: 8px;
-      margin: 0 0 1rem;
-      padding: 1rem;
       position: relative;
+      margin: 0 0 var(--app-space-4);
+      padding: var(--app-space-4);
+      border: var(--app-border-width) solid var(--app-color-border);
+      border-radius: var(--app-radius-lg);
+      background: var(--app-color-surface);
     }
     .card-guide__open {
+      min-height: var(--app-target-min);
+      padding: 0;
+      border: 0;
       background: none;
       color: inherit;
       font: inherit;
-      min-height: 24px;
-      padding: 0;
       text-align: start;
     }
     .card-guide__open::after {
       content: '';
-      inset: 0;
       position: absolute;
+      inset: 0;
+      border-radius: inherit;
     }
     .card-guide__top {
-      align-items: center;
       display: flex;
-      gap: 0.5rem;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: var(--app-space-2);
     }
     .card-guide__title {
-      flex: 1;
-      font-size: 1.1rem;
+      flex: 1 1 10rem;
       margin: 0;
+      color: var(--app-color-navy);
+      font-size: var(--app-font-size-lg);
     }
     .card-guide__badge,
     .card-guide__duration {
-      background: var(--ion-color-light, #f4f5f8);
-      border-radius: 4px;
-      font-size: 0.75rem;
-      padding: 0.15rem 0.4rem;
+      padding: 2px var(--app-space-2);
+      border-radius: var(--app-radius-sm);
+      background: var(--app-color-surface-muted);
+      font-size: var(--app-font-size-xs);
     }
     .card-guide__subtitle {
-      font-size: 0.95rem;
-      margin: 0.5rem 0 0;
+      margin: var(--app-space-2) 0 0;
+      font-size: var(--app-font-size-sm);
     }
   `,
 })

@@ -59,6 +59,12 @@ export const INVESTMENT_GUIDES_KEY_PREFIX = 'Mobile.InvestmentGuides.';
 @Component({
   selector: 'app-investment-guides',
   templateUrl: './investment-guides.page.html',
+  styles: `
+    .page-main {
+      display: block;
+      padding-block: var(--app-space-4);
+    }
+  `,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CardGuideComponent],
 })
 export class InvestmentGuidesPage implements OnInit {

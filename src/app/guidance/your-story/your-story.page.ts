@@ -17,7 +17,7 @@ import { HistoricalValuesComponent } from './historical-values.component';
         <ion-buttons slot="start">
           <ion-back-button text="" defaultHref="action" aria-label="Back"></ion-back-button>
         </ion-buttons>
-        <ion-title>Your story</ion-title>
+        <ion-title><span>Your story</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content data-testid="your-story-page">

@@ -52,7 +52,7 @@ function sections(text: string | undefined): string[] {
 @Component({
   selector: 'app-consolidation',
   templateUrl: './consolidation.page.html',
-  styleUrls: ['./consolidation.page.scss'],
+  styleUrls: ['../guides.scss', './consolidation.page.scss'],
   imports: [
     IonHeader,
     IonToolbar,

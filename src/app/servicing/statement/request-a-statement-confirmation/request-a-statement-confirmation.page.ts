@@ -33,6 +33,11 @@ const ACTION = 'Statement has been requested screen';
 @Component({
   selector: 'app-request-a-statement-confirmation',
   templateUrl: './request-a-statement-confirmation.page.html',
+  styles: `
+    .statement-confirmation {
+      padding: var(--app-space-4) var(--app-page-gutter);
+    }
+  `,
   imports: [
     IonHeader,
     IonToolbar,
