@@ -261,18 +261,35 @@ describe('TransferSummaryPage', () => {
           'consolidation_journey',
           { eventCategory: 'transfer-pension-single', eventAction: 'click', eventLabel: 'submit' },
         ],
+        [
+          'event',
+          'consolidation_journey',
+          { eventCategory: 'transfer-pension-single', eventAction: 'value', eventLabel: '12500' },
+        ],
         ['interaction', 'CONSOLIDATION_SUBMITTED'],
         ['audit', 'Transfer pension - summary page consolidation submitted'],
       ]);
     });
 
-    it('logs no event carrying the amount', async () => {
-      await open(journey({ transferPensionType: TransferPensionType.TWO_PLUS_EXTERNAL }));
+    it.each<[TransferPensionType, number | undefined, string, string]>([
+      [TransferPensionType.TWO_PLUS_EXTERNAL, 25000, 'transfer-pension-2plus', '25000'],
+      [TransferPensionType.EXTERNAL, 1234.5, 'transfer-pension-single', '1234.5'],
+      [TransferPensionType.EXTERNAL, 1234567.89, 'transfer-pension-single', '1234567.89'],
+      [TransferPensionType.EXTERNAL, 0.07, 'transfer-pension-single', '0.07'],
+      [TransferPensionType.INTERNAL, 100.1 + 0.2, 'transfer-pension-internal', '100.3'],
+      [TransferPensionType.EXTERNAL, undefined, 'transfer-pension-single', ''],
+    ])('a %s submission of %j logs the value event under %s with the label %j', async (type, amount, tag, label) => {
+      await open(journey({ transferPensionType: type }, { transferAmount: amount }));
       void page.submit();
       await answer('09/02/2027');
+      expect(world.events().filter(([, action]) => action === 'value')).toEqual([[tag, 'value', label]]);
+    });
+
+    it('logs the value event only after a successful submission', async () => {
+      await open(journey());
+      void page.submit();
+      await answer(null);
       expect(world.events().map(([, action]) => action)).not.toContain('value');
-      expect(JSON.stringify(world.steps)).not.toContain('12500');
-      expect(world.steps).toContainEqual(['interaction', 'CONSOLIDATION_TWOPLUS_SUBMITTED']);
     });
 
     it('a failed submission opens the journey’s error page, keeps the button submitting and audits nothing', async () => {

@@ -85,6 +85,18 @@ export function importantInfoKey(plan: ContractConfig, isOrba: boolean): string 
   return plan.prePricingContent === true ? GPP_PRE_REPRICING_KEY : GPP_NON_REPRICING_KEY;
 }
 
+/**
+ * The amount as analytics records it: plain decimal text, without thousands separators, currency sign or trailing
+ * zeros (12500 as "12500", 1234.5 as "1234.5"); no amount, or one that is not a finite number, as empty text.
+ */
+export function amountLabel(amount: number | undefined): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+    return '';
+  }
+  // Pounds and pence: two places at most, so no exponent or binary noise reaches the label.
+  return String(Number(amount.toFixed(2)));
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -286,8 +298,9 @@ export class TransferSummaryPage implements OnInit {
     this.saveText.set(SUBMITTED_TEXT);
     const type = this.transferPensionType;
     this.analytics.log(this.summaryGATag, 'click', `submit ${this.isIOS ? 'iOS' : 'Android'}`);
-    // The amount is the customer's: it is not sent to analytics as an event of its own.
-    this.analytics.log(this.transferHelper.getGATagForJourney('transfer-pension', type), 'click', 'submit');
+    const journeyTag = this.transferHelper.getGATagForJourney('transfer-pension', type);
+    this.analytics.log(journeyTag, 'click', 'submit');
+    this.analytics.log(journeyTag, 'value', amountLabel(this.application()?.transferAmount));
     const message = (type != null && SUBMITTED_AUDIT[type]) || ConsolidationAuditMessage.CONSOLIDATION_SUBMITTED;
     this.auditService.postInteractionsAudit({ message });
     this.auditService.postAudit({
