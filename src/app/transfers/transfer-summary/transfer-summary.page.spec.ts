@@ -14,7 +14,7 @@ import { testIdsIn } from '../../../testing/dom';
 import { flushMicrotasks } from '../../../testing/waits';
 import { TransferPageWorld, transferPlan } from '../../../testing/transfer-pages';
 import { TransferActionService } from '../transfer-action.service';
-import { TransferApplicationSubmit } from '../transfer-application-submit.service';
+import { TransferApplicationSubmit, TransferSubmission } from '../transfer-application-submit.service';
 import { ContractConfig, TransferPensionApplication } from '../transfer-pension';
 import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
@@ -36,7 +36,7 @@ describe('TransferSummaryPage', () => {
   let world: TransferPageWorld;
   let harness: RouterTestingHarness;
   let page: TransferSummaryPage;
-  let answers: Subject<string | null>[];
+  let answers: Subject<TransferSubmission | null>[];
   let sent: TransferPensionApplication[];
   let bodies: string[];
   let closes: unknown[][];
@@ -106,7 +106,7 @@ describe('TransferSummaryPage', () => {
             submitTransferPension: (application: TransferPensionApplication) => {
               sent.push(application);
               bodies.push(JSON.stringify(application));
-              const answer = new Subject<string | null>();
+              const answer = new Subject<TransferSubmission | null>();
               answers.push(answer);
               return answer;
             },
@@ -130,8 +130,9 @@ describe('TransferSummaryPage', () => {
   const el = testIdsIn(() => harness.routeNativeElement as HTMLElement);
   const url = () => TestBed.inject(Router).url;
   const application = (record: TransferSharedData) => record.transferPensionInfo!.transferPensionApplication!;
-  const answer = async (value: string | null) => {
-    answers[0].next(value);
+  /** Answers the submission: a date, null for a failure, or `{}` for an accepted one whose reply held no date. */
+  const answer = async (value: string | null | Record<string, never>) => {
+    answers[0].next(typeof value === 'string' ? { estimatedDate: value } : value && { estimatedDate: null });
     answers[0].complete();
     await flushMicrotasks();
     await harness.fixture.whenStable();
@@ -292,6 +293,16 @@ describe('TransferSummaryPage', () => {
       expect(world.events().map(([, action]) => action)).not.toContain('value');
     });
 
+    it('an accepted submission whose reply held no date goes on to the submitted page without one', async () => {
+      const record = await open(journey({ data: { estimatedDate: 'left over' } }));
+      void page.submit();
+      await answer({});
+      expect(url()).toBe('/transfer-submitted');
+      expect(record.data).toEqual({});
+      expect(page.saveText()).toBe('Submitted transfer request');
+      expect(world.steps).toContainEqual(['interaction', 'CONSOLIDATION_SUBMITTED']);
+    });
+
     it('a failed submission opens the journey’s error page, keeps the button submitting and audits nothing', async () => {
       await open(journey());
       world.steps.length = 0;
@@ -314,7 +325,7 @@ describe('TransferSummaryPage', () => {
       void page.submit();
       await harness.navigateByUrl('/elsewhere');
       world.steps.length = 0;
-      answers[0].next('09/02/2027');
+      answers[0].next({ estimatedDate: '09/02/2027' });
       await flushMicrotasks();
       expect(url()).toBe('/elsewhere');
       expect(record.data).toBeUndefined();

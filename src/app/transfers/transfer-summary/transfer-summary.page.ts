@@ -237,7 +237,7 @@ export class TransferSummaryPage implements OnInit {
         await this.submissionFailed(keep);
         return;
       }
-      this.submitted(record, answer);
+      this.submitted(record, answer.estimatedDate);
       await this.navigate([TRANSFER_SUBMITTED_ROUTE]);
     });
   }
@@ -293,7 +293,7 @@ export class TransferSummaryPage implements OnInit {
     this.application.set(application);
   }
 
-  private submitted(record: TransferSharedData, estimatedDate: string): void {
+  private submitted(record: TransferSharedData, estimatedDate: string | null): void {
     this.sent.set(true);
     this.saveText.set(SUBMITTED_TEXT);
     const type = this.transferPensionType;
@@ -306,7 +306,8 @@ export class TransferSummaryPage implements OnInit {
     this.auditService.postAudit({
       message: `${this.transferHelper.getAuditMessageType(type)} - summary page consolidation submitted`,
     });
-    record.data = { estimatedDate };
+    // A reply without a date that reads as one leaves the submitted page without its date.
+    record.data = estimatedDate === null ? {} : { estimatedDate };
     this.transferSharedDataService.sendData(record, false);
   }
 
