@@ -1,18 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { PreloadingStrategy, Route, RouteConfigLoadEnd, Router } from '@angular/router';
-import {
-  catchError,
-  defer,
-  filter,
-  first,
-  from,
-  Observable,
-  of,
-  retry,
-  Subscription,
-  switchMap,
-  throwError,
-} from 'rxjs';
+import { catchError, filter, from, Observable, of, Subscription, switchMap, take } from 'rxjs';
 
 import { NETWORK_STATUS } from '../platform/network-status';
 import { PAINT_TIMING } from './after-paint';
@@ -106,20 +94,16 @@ export class LazyFlagPreloadingStrategy implements PreloadingStrategy {
    * connection is back. Any other failure gives null.
    */
   private whenOnline(load: () => Observable<unknown>): Observable<unknown> {
-    return defer(() => this.online()).pipe(
+    return this.online().pipe(
       switchMap(() => load()),
-      retry({
-        delay: (error: unknown) =>
-          from(this.offline()).pipe(switchMap((offline) => (offline ? of(null) : throwError(() => error)))),
-      }),
-      catchError(() => of(null)),
+      catchError(() => from(this.offline()).pipe(switchMap((offline) => (offline ? this.whenOnline(load) : of(null))))),
     );
   }
 
   /** Emits once the device is online: at once, or at its next connection. */
   private online(): Observable<unknown> {
     return from(this.offline()).pipe(
-      switchMap((offline) => (offline ? this.network.connect().pipe(first()) : of(null))),
+      switchMap((offline) => (offline ? this.network.connect().pipe(take(1)) : of(null))),
     );
   }
 
