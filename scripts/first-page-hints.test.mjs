@@ -3,7 +3,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { firstPageFiles, withPreloadHints } from './lib/first-page-hints.mjs';
+import {
+  CONNECTION_DOWN_MODULE,
+  firstDownloadFiles,
+  firstPageFiles,
+  withPreloadHints,
+} from './lib/first-page-hints.mjs';
 
 const PAGE = 'src/app/auth/login/login.module.ts';
 const stat = (imports = [], inputs = {}, extra = {}) => ({
@@ -30,6 +35,25 @@ const metafile = {
 
 test('main.js first, then the page chunk and what it imports statically, less what main already loads', () => {
   assert.deepEqual(firstPageFiles(metafile), ['main-A.js', 'page.js', 'ui.js', 'icons.js']);
+});
+
+test('the connection-down page’s files follow the first page’s, each file named once', () => {
+  const withErrorPage = {
+    outputs: {
+      ...metafile.outputs,
+      'error.js': stat([['main-A.js'], ['ui.js'], ['pictures.js']], { [CONNECTION_DOWN_MODULE]: { bytesInOutput: 5 } }),
+      'pictures.js': stat(),
+    },
+  };
+  assert.deepEqual(firstDownloadFiles(withErrorPage), [
+    'main-A.js',
+    'page.js',
+    'ui.js',
+    'icons.js',
+    'error.js',
+    'pictures.js',
+  ]);
+  assert.throws(() => firstDownloadFiles(metafile), /no chunk holding src\/app\/auth\/error\/error\.module\.ts/);
 });
 
 test('a build whose stats have lost the entry or the page fails rather than writing no preloads', () => {

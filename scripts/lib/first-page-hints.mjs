@@ -5,9 +5,20 @@
 // page's files are named at the end of the body at low priority, so the logo the page draws while the app starts
 // is not held up behind them (on HTTP/1.1's six connections to a host, it would be). A customer whose first page is
 // the PIN page downloads the sign-in page's files too; that page is the one every PIN sign-in can fall back to.
+// The connection-down page's files come with them: the app keeps that page ready before its first page shows, so
+// a connection lost at any moment after can still show it (its files could then no longer be fetched).
 
 /** The module the route of the app's default first page (`/login/`) loads. */
 export const FIRST_PAGE_MODULE = 'src/app/auth/login/login.module.ts';
+
+/** The module of the error route, whose page tells of a lost connection. */
+export const CONNECTION_DOWN_MODULE = 'src/app/auth/error/error.module.ts';
+
+/** main.js, then the first page's files, then those of the connection-down page that the first page lacks. */
+export function firstDownloadFiles(metafile) {
+  const page = firstPageFiles(metafile);
+  return [...page, ...firstPageFiles(metafile, CONNECTION_DOWN_MODULE).filter((file) => !page.includes(file))];
+}
 
 /**
  * main.js, then the files the first page's module needs beyond the initial ones, its own chunk first: the chunk

@@ -42,9 +42,10 @@ export const routes: Routes = [
     path: 'pin-setup/:back',
     loadChildren: () => import('./auth/pin-setup/pin-setup.module').then((m) => m.PinSetupPageModule),
   },
-  // The error page is fetched right after the first page is drawn, before any other download: a connection lost
-  // at any moment after that must still be able to show it, and by then its module could no longer be fetched.
-  // Setting the module up fetches its pictures too (`ErrorPageModule`).
+  // The error page's files come with the first page's and the start-up loads them before the first page shows
+  // (`AppComponent`): a connection lost at any moment after that must still be able to show it, and by then its
+  // module could no longer be fetched. The router sets the module up right after the first page is drawn, before
+  // any other download; that fetches its pictures too, if the start-up could not (`ErrorPageModule`).
   {
     path: 'error/:reason/:code',
     loadChildren: () => import('./auth/error/error.module').then((m) => m.ErrorPageModule),

@@ -6,7 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from './core/overlays/overlay-controllers';
 import { Observable, of, Subject } from 'rxjs';
 
-import { AppComponent, START_UP_FAILURE_TEXT } from './app.component';
+import { AppComponent, CONNECTION_DOWN_PAGE, START_UP_FAILURE_TEXT } from './app.component';
 import { DeviceBackButtonService } from './core/app/device-back-button.service';
 import { EventsService } from './core/app/events.service';
 import { ScreenOrientationService } from './core/app/screen-orientation.service';
@@ -48,6 +48,8 @@ class StartUpWorld {
   /** The router refuses the first navigation (a guard or a failed load would). */
   refuseFirstNavigation = false;
   navigations: string[] = [];
+  /** What loading the connection-down page answers. */
+  connectionDownPage: () => Promise<void> = () => Promise.resolve();
 
   private readonly record = (entry: string) => this.log.push(entry);
 
@@ -162,6 +164,13 @@ class StartUpWorld {
       { provide: SPLASH_SCREEN, useValue: this.splash },
       { provide: STATUS_BAR, useValue: this.statusBar },
       { provide: KEYBOARD, useValue: this.keyboard },
+      {
+        provide: CONNECTION_DOWN_PAGE,
+        useValue: () => {
+          record('load connection-down page');
+          return this.connectionDownPage();
+        },
+      },
     ];
   }
 
@@ -193,6 +202,7 @@ describe('AppComponent start-up sequence', () => {
     await world.start();
 
     expect(world.log).toEqual([
+      'load connection-down page',
       'attach network client',
       'subscribe PUSH_NOTIFICATION',
       'lock portrait',
@@ -211,6 +221,25 @@ describe('AppComponent start-up sequence', () => {
     ]);
     expect(world.statusBar.calls).toEqual(['overlay:false', 'light', 'background:#0a2f73']);
     expect(world.keyboard.accessoryBar).toEqual([true]);
+  });
+
+  it('opens the first page only once the connection-down page is ready', async () => {
+    let ready!: () => void;
+    world.connectionDownPage = () => new Promise<void>((resolve) => (ready = resolve));
+    const started = world.start();
+    await vi.waitFor(() => expect(world.log).toContain('read login preference'));
+    expect(world.navigations).toEqual([]);
+    ready();
+    await started;
+    expect(world.navigations).toEqual(['/login/']);
+  });
+
+  it('reports a connection-down page that cannot be loaded and still opens the first page', async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    world.connectionDownPage = () => Promise.reject(failure);
+    await world.start();
+    expect(world.reported).toEqual([failure]);
+    expect(world.navigations).toEqual(['/login/']);
   });
 
   it.each<[string, number | undefined, string]>([

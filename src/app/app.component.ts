@@ -1,4 +1,5 @@
-import { Component, inject, Injector, ViewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, inject, InjectionToken, Injector, ViewChild } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -29,6 +30,18 @@ export const SPLASH_DELAY_MS = 1500;
 export const START_UP_FAILURE_TEXT =
   'Mobile app encountered an issue and caught an error (ERR02001) while initialising the app on launch';
 
+/**
+ * Loads the error route's page module and the pictures of its page. Its files come with the first page's
+ * (index.html names them as preloads), so this costs the first page no extra round trip.
+ */
+export const CONNECTION_DOWN_PAGE = new InjectionToken<() => Promise<void>>('ConnectionDownPage', {
+  providedIn: 'root',
+  factory: () => {
+    const document = inject(DOCUMENT);
+    return () => import('./auth/error/error.module').then((m) => m.keepErrorPicturesAtHand(document));
+  },
+});
+
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -57,6 +70,7 @@ export class AppComponent {
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly keyboard = inject(KEYBOARD);
   private readonly screenReader = inject(SCREEN_READER);
+  private readonly loadConnectionDownPage = inject(CONNECTION_DOWN_PAGE);
 
   private splashTimerStarted = false;
 
@@ -77,6 +91,12 @@ export class AppComponent {
   }
 
   private async runStartUp(): Promise<void> {
+    // 0. The connection-down page is made ready alongside the steps below: a connection lost at any moment once
+    // the first page shows must still show it, and by then its code could no longer be fetched.
+    const connectionDownPage = this.loadConnectionDownPage().catch((failure: unknown) =>
+      this.dynatrace.reportError(failure),
+    );
+
     // 1. Monitoring sees the app's requests.
     this.dynatrace.attachNetworkClient(this.http);
 
@@ -129,9 +149,10 @@ export class AppComponent {
     // 14. Deep links.
     this.deeplinks.handleDeeplinks();
 
-    // 15. First page by the stored sign-in preference.
+    // 15. First page by the stored sign-in preference, once the connection-down page is ready.
     const preference = await this.userStorage.getLoginPreference();
     const target = preference === LoginPreference.PIN ? '/login-pin' : '/login/';
+    await connectionDownPage;
     await this.navigate(target);
   }
 

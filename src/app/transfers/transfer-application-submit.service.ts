@@ -10,29 +10,117 @@ import { TransferPensionApplication } from './transfer-pension';
 
 const SERIALIZERS_OFF: RestCallOptions = { useRequestSerializer: false, useResponseSerializer: false };
 
+/** What a submission's reply body looks like, as monitoring is told it: never the reply's own text. */
+export type SubmitReplyShape =
+  | 'date'
+  | 'empty'
+  | 'not-text'
+  | 'broken-json'
+  | 'non-date-text'
+  | 'json-object'
+  | 'json-array'
+  | 'json-number'
+  | 'json-boolean'
+  | 'json-null';
+
+/** A reply body read: its shape, and the estimated transfer date when it reads as one (as sent, trimmed). */
+export interface SubmitReply {
+  readonly shape: SubmitReplyShape;
+  readonly estimatedDate: string | null;
+}
+
+/** An accepted application: the estimated transfer date, or null when the reply held none that reads as a date. */
+export interface TransferSubmission {
+  readonly estimatedDate: string | null;
+}
+
+/** The time of a "YYYY.MM.DD HH:mm:ss.sss" stamp. */
+const STAMP_TIME = / ([01]\d|2[0-3]):[0-5]\d:[0-5]\d(\.\d{1,3})?$/;
+
+const MONTH_NAMES = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+
+/** Day, month and year of the date forms the back end writes, and of the written-out form ("24 February 2027"). */
+function dayMonthYear(text: string): [number, number, number] | null {
+  const dayFirst = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text);
+  if (dayFirst) {
+    return [Number(dayFirst[1]), Number(dayFirst[2]), Number(dayFirst[3])];
+  }
+  const yearFirst = /^(\d{4})([-.])(\d{2})\2(\d{2})$/.exec(text.replace(STAMP_TIME, ''));
+  if (yearFirst && (yearFirst[2] === '.' || yearFirst[0] === text)) {
+    return [Number(yearFirst[4]), Number(yearFirst[3]), Number(yearFirst[1])];
+  }
+  const written = /^(\d{1,2}) ([A-Za-z]{3,9}) (\d{4})$/.exec(text);
+  if (written) {
+    const name = written[2].toLowerCase();
+    const month = MONTH_NAMES.findIndex((full) => full === name || full.slice(0, 3) === name);
+    return month < 0 ? null : [Number(written[1]), month + 1, Number(written[3])];
+  }
+  return null;
+}
+
+/** The text is a date of the calendar in one of the forms above: "31/02/2027" or "13/13/2027" is none. */
+export function readsAsDate(text: string): boolean {
+  const parts = dayMonthYear(text);
+  if (!parts) {
+    return false;
+  }
+  const [day, month, year] = parts;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+  return year >= 1900 && month >= 1 && month <= 12 && day >= 1 && day <= days[month - 1];
+}
+
 /**
- * The estimated transfer date of a reply body: a JSON text ("24/02/2027" in quotes) or, from a back end that
- * answers plain text, the text itself. Null for an empty reply or one that is not a text.
+ * Reads a submission's reply body: a JSON text ("24/02/2027" in quotes) or, from a back end that answers plain
+ * text, the text itself. Only a text that reads as a date is the estimated date; anything else is named by its
+ * shape alone.
  */
-export function estimatedDateOf(body: unknown): string | null {
+export function readSubmitReply(body: unknown): SubmitReply {
   if (typeof body !== 'string') {
-    return null;
+    return { shape: body == null ? 'empty' : 'not-text', estimatedDate: null };
   }
   const raw = body.trim();
   if (raw === '') {
-    return null;
+    return { shape: 'empty', estimatedDate: null };
   }
-  let parsed: unknown = raw;
+  let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
   } catch {
-    // Not JSON: the plain text is the date.
+    return /^["{[]/.test(raw) ? { shape: 'broken-json', estimatedDate: null } : textReply(raw);
   }
-  if (typeof parsed !== 'string') {
-    return null;
+  if (typeof parsed === 'string') {
+    const text = parsed.trim();
+    return text === '' ? { shape: 'empty', estimatedDate: null } : textReply(text);
   }
-  const date = parsed.trim();
-  return date === '' ? null : date;
+  return { shape: jsonShape(parsed), estimatedDate: null };
+}
+
+function textReply(text: string): SubmitReply {
+  return readsAsDate(text) ? { shape: 'date', estimatedDate: text } : { shape: 'non-date-text', estimatedDate: null };
+}
+
+function jsonShape(value: unknown): SubmitReplyShape {
+  if (value === null) {
+    return 'json-null';
+  }
+  if (Array.isArray(value)) {
+    return 'json-array';
+  }
+  return typeof value === 'number' ? 'json-number' : typeof value === 'boolean' ? 'json-boolean' : 'json-object';
 }
 
 /** Sends the finished transfer application to the combined pension service. */
@@ -51,11 +139,12 @@ export class TransferApplicationSubmit extends BaseRestClient<unknown> {
 
   /**
    * POSTs the application as JSON, exactly as the journey holds it, with the receiving plan's source system.
-   * Emits once: the estimated transfer date the back end answers, or null for a failure of any kind (an error
-   * status, no network, an empty reply). Never errors. A failure is reported by its status only: the application
-   * carries the customer's plan numbers and amounts, which stay out of monitoring.
+   * Emits once: the accepted submission, with the estimated transfer date when the reply reads as one, or null for
+   * a failure of any kind (an error status, no network, an empty reply). Never errors. A reply without a date, and
+   * a failure, are reported by their shape or status only: the application carries the customer's plan numbers and
+   * amounts, which stay out of monitoring, and a reply may hold anything.
    */
-  submitTransferPension(application: TransferPensionApplication): Observable<string | null> {
+  submitTransferPension(application: TransferPensionApplication): Observable<TransferSubmission | null> {
     return defer(() => {
       this.rootEndPoint = environment.rozavirovApiEndpoint;
       this.subEndPoint = submitPath();
@@ -66,12 +155,15 @@ export class TransferApplicationSubmit extends BaseRestClient<unknown> {
       return this.create<unknown>(application, headers, SERIALIZERS_OFF, 'text');
     }).pipe(
       take(1),
-      map((body) => {
-        const date = estimatedDateOf(body);
-        if (date === null) {
-          this.errorReporter?.reportError(new Error('Transfer application submit: the reply held no date'));
+      map((body): TransferSubmission | null => {
+        const reply = readSubmitReply(body);
+        if (reply.shape !== 'date') {
+          this.errorReporter?.reportError(
+            new Error(`Transfer application submit: the reply held no date (${reply.shape})`),
+          );
         }
-        return date;
+        // The application was accepted whatever the reply holds; only an empty reply counts as a failure.
+        return reply.shape === 'empty' ? null : { estimatedDate: reply.estimatedDate };
       }),
       catchError((error: unknown) => {
         const status = error instanceof HttpErrorResponse ? error.status : 'none';

@@ -9,7 +9,7 @@ import { SourceSystemCacheService } from '../core/http/source-system-cache.servi
 import { FILE_SYSTEM } from '../core/platform/file-system';
 import { FakeFileSystem } from '../core/platform/file-system.fake';
 import { provideDynatraceStub } from '../../testing/telemetry';
-import { estimatedDateOf, TransferApplicationSubmit } from './transfer-application-submit.service';
+import { readSubmitReply, SubmitReplyShape, TransferApplicationSubmit } from './transfer-application-submit.service';
 import { confirmationPath, TransferConfirmationService } from './transfer-confirmation.service';
 import { TransferPensionApplication } from './transfer-pension';
 
@@ -63,32 +63,72 @@ describe('transfer submission services', () => {
       expect(request.request.body).toBe(sent);
       expect(JSON.parse(request.request.serializeBody() as string)).not.toHaveProperty('operationType');
       request.flush('"09/02/2027"');
-      expect(await pending).toBe('09/02/2027');
+      expect(await pending).toEqual({ estimatedDate: '09/02/2027' });
+      expect(reports).toEqual([]);
     });
 
-    it.each<[string, (request: TestRequest) => void]>([
-      ['an error status', (request) => request.flush('{"payload":{}}', { status: 500, statusText: 'Server Error' })],
-      ['a lost connection', (request) => request.error(new ProgressEvent('error'))],
-      ['an empty reply', (request) => request.flush('')],
-      ['an empty JSON text', (request) => request.flush('""')],
-      ['a reply that is no text', (request) => request.flush('{"date":"09/02/2027"}')],
-    ])('emits null after %s, reporting neither the plan numbers nor the amount', async (_, answer) => {
+    it.each<[string, (request: TestRequest) => void, string]>([
+      [
+        'an error status',
+        (request) => request.flush('{"payload":{}}', { status: 500, statusText: 'Server Error' }),
+        'failed with status 500',
+      ],
+      ['a lost connection', (request) => request.error(new ProgressEvent('error')), 'failed with status 0'],
+      ['an empty reply', (request) => request.flush(''), 'no date (empty)'],
+      ['an empty JSON text', (request) => request.flush('""'), 'no date (empty)'],
+    ])('emits null after %s, reporting neither the plan numbers nor the amount', async (_, answer, report) => {
       const pending = firstValueFrom(TestBed.inject(TransferApplicationSubmit).submitTransferPension(application()));
       answer(http.expectOne(`${ROOT}transfer-pension`));
       expect(await pending).toBeNull();
       expect(reports).toHaveLength(1);
+      expect(reported()).toContain(report);
       expect(reported()).not.toMatch(/QM10234567|AL 123|12500|Aldgate/);
     });
 
-    it.each([
-      ['"24/02/2027"', '24/02/2027'],
-      ['24 February 2027', '24 February 2027'],
-      ['  ', null],
-      ['12', null],
-      ['null', null],
-    ])('reads the reply %j as the date %j', (body, date) => {
-      expect(estimatedDateOf(body)).toBe(date);
+    it.each<[string, string | null, SubmitReplyShape]>([
+      ['"24/02/2027"', '24/02/2027', 'date'],
+      ['24/02/2027', '24/02/2027', 'date'],
+      [' " 4/2/2028 " ', '4/2/2028', 'date'],
+      ['"29/02/2028"', '29/02/2028', 'date'],
+      ['"2027-02-24"', '2027-02-24', 'date'],
+      ['"2027.02.24 09:30:00.000"', '2027.02.24 09:30:00.000', 'date'],
+      ['24 February 2027', '24 February 2027', 'date'],
+      ['"24 Feb 2027"', '24 Feb 2027', 'date'],
+      ['"29/02/2027"', null, 'non-date-text'],
+      ['"24/13/2027"', null, 'non-date-text'],
+      ['"2027-2-24"', null, 'non-date-text'],
+      ['"2027.02.24 25:00:00.000"', null, 'non-date-text'],
+      ['"24 Smarch 2027"', null, 'non-date-text'],
+      ['"Your request was received"', null, 'non-date-text'],
+      ['Service Unavailable', null, 'non-date-text'],
+      ['{"estimatedDate":"24/0', null, 'broken-json'],
+      ['"24/02/20', null, 'broken-json'],
+      ['{"estimatedDate":"24/02/2027"}', null, 'json-object'],
+      ['["24/02/2027"]', null, 'json-array'],
+      ['12', null, 'json-number'],
+      ['true', null, 'json-boolean'],
+      ['null', null, 'json-null'],
+      ['', null, 'empty'],
+      ['  ', null, 'empty'],
+      ['" "', null, 'empty'],
+    ])('reads the reply %j as the date %j, of the shape %s', (body, estimatedDate, shape) => {
+      expect(readSubmitReply(body)).toEqual({ shape, estimatedDate });
     });
+
+    it.each([
+      ['{"estimatedDate":"24/0', 'broken-json'],
+      ['"Call 0800 000 0000 about AL 123"', 'non-date-text'],
+      ['{"plan":"QM10234567"}', 'json-object'],
+      ['null', 'json-null'],
+    ])(
+      'an accepted submission whose reply %j held no date emits no date and reports the shape %s, never the text',
+      async (body, shape) => {
+        const pending = firstValueFrom(TestBed.inject(TransferApplicationSubmit).submitTransferPension(application()));
+        http.expectOne(`${ROOT}transfer-pension`).flush(body);
+        expect(await pending).toEqual({ estimatedDate: null });
+        expect(reported()).toBe(`Transfer application submit: the reply held no date (${shape})`);
+      },
+    );
   });
 
   describe('TransferConfirmationService', () => {

@@ -4,10 +4,13 @@ import { inject, NgModule } from '@angular/core';
 import { ErrorPageRoutingModule } from './error-routing.module';
 import { ErrorPage, keepErrorPicturesAtHand } from './error.page';
 
+/** For the start-up, which keeps the page ready before the first page shows. */
+export { keepErrorPicturesAtHand } from './error.page';
+
 /**
- * The page every journey-ending failure lands on, at "error/:reason/:code". The module is fetched right after
- * the first page shows, before any other module; when it is set up it fetches the page's pictures, so that a
- * lost connection still shows them.
+ * The page every journey-ending failure lands on, at "error/:reason/:code". The start-up loads the module, and
+ * the page's pictures, before the first page shows (its files come with the first page's), so that a connection
+ * lost at any moment after still shows the page; when the module is set up it fetches the pictures too.
  */
 @NgModule({
   imports: [ErrorPageRoutingModule, ErrorPage],

@@ -13,6 +13,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 
 import { routes } from '../../app-routing.module';
+import { NETWORK_STATUS } from '../platform/network-status';
+import { FakeNetworkStatus } from '../platform/network-status.fake';
 import {
   LazyFlagPreloadingStrategy,
   PRELOAD_CONCURRENCY,
@@ -50,16 +52,19 @@ class ManualTiming implements PreloadTiming {
 describe('LazyFlagPreloadingStrategy', () => {
   let timing: ManualTiming;
   let events: Subject<Event>;
+  let network: FakeNetworkStatus;
   let strategy: LazyFlagPreloadingStrategy;
 
   beforeEach(() => {
     timing = new ManualTiming();
     events = new Subject<Event>();
+    network = new FakeNetworkStatus();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         { provide: PRELOAD_TIMING, useValue: timing },
         { provide: Router, useValue: { events } },
+        { provide: NETWORK_STATUS, useValue: network },
       ],
     });
     strategy = TestBed.inject(LazyFlagPreloadingStrategy);
@@ -183,6 +188,71 @@ describe('LazyFlagPreloadingStrategy', () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(results).toEqual(['error page']);
     expect(queued.some((d) => d.load.mock.calls.length > 0)).toBe(false);
+  });
+
+  describe('offline', () => {
+    beforeEach(() => {
+      timing.idleOnRequest = true;
+      timing.drawPage();
+    });
+
+    it('starts no download while the device is offline, and goes on once the connection is back', async () => {
+      network.type = 'none';
+      const first = vi.fn(() => of('error page'));
+      const results: unknown[] = [];
+      strategy.preload({ path: 'error', data: { preloadFirst: true } }, first).subscribe((v) => results.push(v));
+      const queued = ['a', 'b', 'c', 'd'].map(download);
+      await settle();
+      expect(first).not.toHaveBeenCalled();
+      expect(queued.some((d) => d.load.mock.calls.length > 0)).toBe(false);
+
+      network.fireConnect('wifi');
+      await settle();
+      expect(results).toEqual(['error page']);
+      expect(queued.map((d) => d.load.mock.calls.length)).toEqual([1, 1, 1, 0]);
+      queued.slice(0, 3).forEach((d) => d.finish());
+      await settle();
+      expect(queued[3].load).toHaveBeenCalledTimes(1);
+      expect(network.listeners).toBe(0);
+    });
+
+    it('tries a download that failed as the connection went again once it is back, and only then', async () => {
+      const attempts: Subject<string>[] = [];
+      const load = vi.fn(() => {
+        const attempt = new Subject<string>();
+        attempts.push(attempt);
+        return attempt;
+      });
+      const results: unknown[] = [];
+      let completed = false;
+      strategy
+        .preload({ path: 'a' }, load)
+        .subscribe({ next: (v) => results.push(v), complete: () => (completed = true) });
+      await settle();
+      expect(load).toHaveBeenCalledTimes(1);
+
+      // The connection goes while the module is on its way.
+      network.type = 'none';
+      attempts[0].error(new TypeError('Failed to fetch dynamically imported module'));
+      await settle();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(completed).toBe(false);
+
+      network.fireConnect('wifi');
+      await settle();
+      expect(load).toHaveBeenCalledTimes(2);
+      attempts[1].next('module');
+      attempts[1].complete();
+      await settle();
+      expect(results).toEqual(['module']);
+      expect(completed).toBe(true);
+    });
+
+    it('gives a download up that fails while the device is online, as before', async () => {
+      const load = vi.fn(() => throwError(() => new Error('404')));
+      await expect(firstValueFrom(strategy.preload({ path: 'a' }, load))).resolves.toBeNull();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('drops a download that is no longer wanted before it starts', async () => {

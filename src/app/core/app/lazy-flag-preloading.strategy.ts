@@ -1,7 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { PreloadingStrategy, Route, RouteConfigLoadEnd, Router } from '@angular/router';
-import { catchError, filter, from, Observable, of, Subscription, switchMap } from 'rxjs';
+import { catchError, filter, from, Observable, of, Subscription, switchMap, take } from 'rxjs';
 
+import { NETWORK_STATUS } from '../platform/network-status';
 import { PAINT_TIMING } from './after-paint';
 
 /** Page modules downloaded side by side at most. */
@@ -28,14 +29,16 @@ export const PRELOAD_TIMING = new InjectionToken<PreloadTiming>('PreloadTiming',
  * Preloads every lazy route in the background unless its route data marks it `lazy`. Nothing is downloaded
  * before the first page has been drawn; then a route whose data says `preloadFirst` is loaded at once, and the
  * other modules follow one another in idle moments, a few at a time, so that background work never competes
- * with what the customer is looking at. A module that fails to
- * preload (a dropped connection, say) is left for its first real navigation, which loads it again; a
- * background download must never end the customer's journey.
+ * with what the customer is looking at. Preloading pauses while the device is offline: no download starts then,
+ * and one that fails because the connection went is tried again once it is back. A module that fails to preload
+ * for another reason is left for its first real navigation, which loads it again; a background download must
+ * never end the customer's journey.
  */
 @Injectable({ providedIn: 'root' })
 export class LazyFlagPreloadingStrategy implements PreloadingStrategy {
   private readonly timing = inject(PRELOAD_TIMING);
   private readonly router = inject(Router);
+  private readonly network = inject(NETWORK_STATUS);
 
   private readonly waiting: Download[] = [];
   private readonly running = new Set<Download>();
@@ -49,10 +52,7 @@ export class LazyFlagPreloadingStrategy implements PreloadingStrategy {
     if (route.data?.['preloadFirst'] === true) {
       // Wanted before anything else once the first page shows: no idle wait, no place in the queue.
       this.firstPage ??= this.timing.pageDrawn();
-      return from(this.firstPage).pipe(
-        switchMap(() => load()),
-        catchError(() => of(null)),
-      );
+      return from(this.firstPage).pipe(switchMap(() => this.whenOnline(load)));
     }
     return new Observable((subscriber) => {
       const download: Download = { route, load, subscriber, started: false, inner: null };
@@ -79,17 +79,40 @@ export class LazyFlagPreloadingStrategy implements PreloadingStrategy {
         return;
       }
       download.started = true;
-      download.inner = download
-        .load()
-        .pipe(catchError(() => of(null)))
-        .subscribe({
-          next: (value) => download.subscriber.next(value),
-          complete: () => {
-            this.finish(download);
-            download.subscriber.complete();
-          },
-        });
+      download.inner = this.whenOnline(download.load).subscribe({
+        next: (value) => download.subscriber.next(value),
+        complete: () => {
+          this.finish(download);
+          download.subscriber.complete();
+        },
+      });
     });
+  }
+
+  /**
+   * `load` once the device is online; when it fails and the device has gone offline meanwhile, again once the
+   * connection is back. Any other failure gives null.
+   */
+  private whenOnline(load: () => Observable<unknown>): Observable<unknown> {
+    return this.online().pipe(
+      switchMap(() => load()),
+      catchError(() => from(this.offline()).pipe(switchMap((offline) => (offline ? this.whenOnline(load) : of(null))))),
+    );
+  }
+
+  /** Emits once the device is online: at once, or at its next connection. */
+  private online(): Observable<unknown> {
+    return from(this.offline()).pipe(
+      switchMap((offline) => (offline ? this.network.connect().pipe(take(1)) : of(null))),
+    );
+  }
+
+  private async offline(): Promise<boolean> {
+    try {
+      return (await this.network.connectionType()) === 'none';
+    } catch {
+      return false;
+    }
   }
 
   /**

@@ -1,8 +1,10 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '../overlays/overlay-controllers';
 import { firstValueFrom, Observable, of, throwError } from 'rxjs';
 
+import { provideDynatraceStub } from '../../../testing/telemetry';
 import { DEVICE_INFO } from '../platform/device-info';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { UserStorageService } from '../storage/user-storage.service';
@@ -41,6 +43,7 @@ class World {
   readonly log: string[] = [];
   storedVersion = '0.0';
   readonly storedWrites: string[] = [];
+  readonly reports: unknown[] = [];
   readonly device = new FakeDeviceInfo();
 
   providers() {
@@ -85,6 +88,7 @@ class World {
         },
       },
       { provide: DEVICE_INFO, useValue: this.device },
+      provideDynatraceStub(this.reports),
     ];
   }
 }
@@ -169,20 +173,41 @@ describe('AvailabilityHelperService', () => {
       });
     });
 
-    describe('failures count as closed', () => {
+    describe('failures count as closed, and are reported', () => {
+      const reported = () => world.reports.map((report) => (report as Error).message);
+
       it.each([
-        ['the read fails', throwError(() => new Error('offline'))],
-        ['the body is empty', of(null)],
-        ['the first list is missing', of({ ...configWith([]), availableFeatures: undefined })],
-      ])('%s', async (_case, config$) => {
+        ['the read fails', throwError(() => new Error('offline')), 'offline'],
+        [
+          'the read is refused',
+          throwError(() => new HttpErrorResponse({ status: 503, url: '/public/config?x=1', error: '{"a":1}' })),
+          'the availability configuration could not be read (status 503)',
+        ],
+        ['the read fails with no error', throwError(() => 'down'), 'unknown failure'],
+        ['the body is empty', of(null), 'isFeatureAvailable - no opening hours'],
+        [
+          'the first list is missing',
+          of({ ...configWith([]), availableFeatures: undefined }),
+          'availability list missing',
+        ],
+      ])('%s', async (_case, config$, reason) => {
         world.config$ = config$ as Observable<AvailabilityConfig | null>;
         await expect(ask(topUp, false)).resolves.toBe(false);
+        expect(reported()).toEqual([`isFeatureAvailable ${topUp} - ${reason}`]);
       });
 
       it('a missing second list closes only the questions that need it', async () => {
         world.config$ = of({ ...configWith([entry(topUp, true)]), availableFeaturesV2: undefined });
         await expect(ask(topUp, false)).resolves.toBe(true);
+        expect(world.reports).toEqual([]);
         await expect(ask(topUp, false, true)).resolves.toBe(false);
+        expect(reported()).toEqual([`isFeatureAvailable ${topUp} - availability list missing`]);
+      });
+
+      it('a closed feature is an answer, not a failure: nothing is reported', async () => {
+        world.config$ = of(configWith([entry(topUp, false)], [], false));
+        await expect(ask(topUp, false)).resolves.toBe(false);
+        expect(world.reports).toEqual([]);
       });
     });
 

@@ -1,9 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { AlertController } from '../overlays/overlay-controllers';
 import { catchError, firstValueFrom, map, Observable, of, take } from 'rxjs';
 
 import { DEVICE_INFO } from '../platform/device-info';
 import { UserStorageService } from '../storage/user-storage.service';
+import { DynatraceService } from '../telemetry/dynatrace.service';
 import { AnalyticsParams, GoogleAnalyticsService } from '../telemetry/google-analytics.service';
 import { AvailabilityConfig, AvailableFeature } from './availability-config';
 import { AvailabilityService } from './availability.service';
@@ -47,6 +49,7 @@ export class AvailabilityHelperService {
   private readonly availabilityService = inject(AvailabilityService);
   private readonly alertController = inject(AlertController);
   private readonly googleAnalyticsService = inject(GoogleAnalyticsService);
+  private readonly dtService = inject(DynatraceService);
   private readonly userStorageService = inject(UserStorageService);
   private readonly device = inject(DEVICE_INFO);
   private readonly pensionTracingFinderAddress = inject(PENSION_TRACING_FINDER_ADDRESS);
@@ -54,7 +57,7 @@ export class AvailabilityHelperService {
   /**
    * Whether a journey is open, as one boolean. `useSecondList` reads the new platform's list, `checkBothLists`
    * requires both lists to allow the feature, `skipCheck` opens it without looking. Never fails: anything that
-   * goes wrong counts as closed.
+   * goes wrong counts as closed, and is reported.
    */
   isFeatureAvailable(
     featureName: FeatureName,
@@ -82,7 +85,10 @@ export class AvailabilityHelperService {
         const openHours = ignoreOpeningHours || hours.openAdvancedFunction === true;
         return isOperational(entries, useSecondList) && bothListsAllow(entries, checkBothLists) && openHours;
       }),
-      catchError(() => of(false)),
+      catchError((error: unknown) => {
+        this.dtService.reportError(featureCheckFailure(featureName, error));
+        return of(false);
+      }),
     );
   }
 
@@ -173,6 +179,17 @@ export class AvailabilityHelperService {
     }
     return message;
   }
+}
+
+/** A failed feature check as monitoring gets it: the feature, and what failed (a failed read by its status). */
+function featureCheckFailure(featureName: FeatureName, error: unknown): Error {
+  const reason =
+    error instanceof HttpErrorResponse
+      ? `the availability configuration could not be read (status ${error.status})`
+      : error instanceof Error
+        ? error.message
+        : 'unknown failure';
+  return new Error(`isFeatureAvailable ${featureName} - ${reason}`);
 }
 
 /**

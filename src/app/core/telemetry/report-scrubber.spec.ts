@@ -59,6 +59,19 @@ describe('scrubReport', () => {
     ['Base64 of JSON in the address-safe alphabet', 'state eyJ0b2tlbiI6InQtMSJ9', ['eyJ0b2tlbiI6InQtMSJ9']],
     ['a bearer token', 'Authorization: Bearer eyJhbGciOi.eyJzdWIiOi.c2ln', ['eyJhbGciOi', 'c2ln']],
     ['a pair inside the value of another', 'next=login:password=Nest-pass1', ['Nest-pass1']],
+    ['an unquoted password with a blank', 'login refused for password=Pass word1!', ['Pass', 'word1!']],
+    ['an unquoted password holding "&", not in a query', 'login refused: password=Pa&ss1', ['Pa', 'ss1']],
+    [
+      'an opaque token after /token/ in a wss:// address',
+      'socket wss://push.quillmere.example/socket/token/a8f3k2q9x7 closed',
+      ['a8f3k2q9x7'],
+    ],
+    [
+      'an opaque tok_ path segment under /secure/',
+      'GET /secure/customer/customer-svc/documents/tok_8fK2qLm9 answered 404',
+      ['tok_8fK2qLm9', '8fK2qLm9'],
+    ],
+    ['a password pair inside a JSON string value', '{"message":"login with password=Hunt\'er<2x}"}', ['Hunt', 'er<2x']],
   ])('removes %s', (_case, text, gone) => {
     const report = textOf(text);
     expect(report).toContain('[removed]');
@@ -84,6 +97,9 @@ describe('scrubReport', () => {
     'Navigation to /error/4/unKnown after amount=250.00&frequency=Monthly&planNumber=P2000001',
     'TypeError: x is not a function\n    at https://127.0.0.1:8141/chunk-ABCDEFGH.js:1:2345',
     'Statement_2026-04-05.pdf could not be opened',
+    'GET /authorize/OAuth2/token answered 500',
+    'socket wss://push.quillmere.example/token/refresh closed',
+    'GET /secure/customer/customer-svc/documents/toc_2026 answered 404',
   ])('leaves an ordinary text readable: %s', (text) => {
     expect(textOf(text)).toBe(text);
   });
@@ -106,6 +122,10 @@ describe('scrubReport', () => {
     expect(textOf('sent password=Pa%26ss1word&page=2 and Authorization%3A%20Basic%20ZGVtbzpQYXNz')).toBe(
       'sent password=[removed]&page=2 and Authorization: [removed]',
     );
+    expect(textOf('password=Pass word1! user=jane, password=Pa&ss1 rejected; token=t-1 and more')).toBe(
+      'password=[removed] user=jane, password=[removed] rejected; token=[removed] and more',
+    );
+    expect(textOf('{"message":"password=Pass word1!,plan=P1"}')).toBe('{"message":"password=[removed],plan=P1"}');
     expect(textOf('{"request":"{\\"password\\":\\"x\\",\\"plan\\":\\"P1\\"}"}')).toBe(
       '{"request":"{"password":"[removed]","plan":"P1"}"}',
     );

@@ -61,6 +61,13 @@ function isBodyKey(key: string): boolean {
  */
 const STAND_IN_BASE = 0xe000;
 const STAND_INS = /[\ue000-\ue07f]/g;
+/**
+ * Left after a masked secret written without quotes, whose end a blank or "&" does not tell: the text after it
+ * that still belongs to the secret is masked too (see `secretGoesOn`). The place after the stand-ins.
+ */
+const SECRET_MAY_GO_ON = '\ue080';
+/** Stand-ins and the mark, which a report's own text never carries in. */
+const PRIVATE_MARKS = /[\ue000-\ue080]/g;
 /** The characters that end an unquoted value or a quoted one, and the blanks around a separator. */
 const ENDS_A_VALUE = new Set([...'\t\n\r &,;"\'}]<>']);
 
@@ -79,6 +86,23 @@ const QUOTE = `["'\ue022\ue027]`;
 /** A blank, as written or decoded. */
 const BLANK = `[\\s\ue009\ue00a\ue00d\ue020]`;
 const QUOTES = new Set(['"', "'", '\ue022', '\ue027']);
+/** Where a further pair begins: its key, maybe quoted, then "=", or ":" before a blank or a quote. */
+const PAIR_START = `${QUOTE}?[A-Za-z_][\\w-]{0,63}${QUOTE}?${BLANK}*(?:=|:(?=${BLANK}|${QUOTE}))`;
+/** A word of prose, maybe with its punctuation: what ends an unquoted secret after a blank. */
+const PLAIN_WORD = `[A-Za-z]+[.,:;)]?(?=[\\s"']|$)`;
+/**
+ * The rest of a secret written without quotes, after its mark; a password may hold a blank or "&". It goes on over
+ * "&" unless a further pair begins there (a query's `&page=2` stays), and over blanks unless a further pair or a
+ * plain word follows: `password=Pass word1! user=jane` keeps `user=jane`, `token=x1 and more` keeps `and more`.
+ * Inside a quoted text the characters that end a value in free text (`'`, `<`, `}` ...) are part of it.
+ */
+function secretGoesOn(inQuotes: boolean): RegExp {
+  const run = inQuotes ? `[^\\s&,;${SECRET_MAY_GO_ON}]+` : `[^\\s&,;"'}\\]<>${SECRET_MAY_GO_ON}]+`;
+  const step = `(?:&(?!${PAIR_START})|[ \\t]+(?!${PAIR_START}|${PLAIN_WORD}))${run}`;
+  return new RegExp(`${SECRET_MAY_GO_ON}${inQuotes ? `(?:${run})?` : ''}(?:${step})*`, 'g');
+}
+const SECRET_GOES_ON = secretGoesOn(false);
+const SECRET_GOES_ON_IN_QUOTES = secretGoesOn(true);
 
 /**
  * `key: value` and `key=value` pairs, the key optionally quoted (also with a quote taken off by an earlier match),
@@ -128,6 +152,12 @@ const ADDRESS_WITH_QUERY = /((?:\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)|(?:(?<![\w
 const ADDRESS_USER = /(\b[a-z][a-z0-9+.-]*:\/\/)[^\s/?#@"'<>]+@/gi;
 /** A path segment long enough to be a token, `/reset/Qk7xZ2...`. */
 const PATH_SEGMENT = /(?<=\/)[A-Za-z0-9_=-]{20,}(?![\w=-])/g;
+/** A path segment after one that names a token, `/token/a8f3k2q9x7`; the naming segment in the first group. */
+const SEGMENT_AFTER_TOKEN = /(?<=\/([A-Za-z][\w-]{0,63})\/)[^\s/?#"'<>]+/g;
+/** Names of a path segment followed by a token. */
+const TOKEN_SEGMENT_NAME = /(?:token|tokens|jwt|secret|apikey|sessionid)$/;
+/** A path segment that carries its token's own prefix, `/tok_8fK2qLm9`. */
+const PREFIXED_TOKEN_SEGMENT = /(?<=\/)tok[_-][A-Za-z0-9]{4,}(?![\w-])/g;
 /** Text that may be Base64 (standard or address-safe alphabet). */
 const BASE64_TEXT = /(?<![\w+/=-])[A-Za-z0-9+/_-]{8,}={0,2}(?![\w+/=-])/g;
 /** 13 to 19 digits, maybe grouped by blanks or dashes: a card number when it passes the Luhn check. */
@@ -150,14 +180,20 @@ export function addressForReport(url: string | null | undefined): string {
  * `MAX_LAYERS` deep), then scrubbed by key and by the shape of values, then put back into plain characters.
  */
 function scrubText(raw: string): string {
-  const readableText = readable(raw.replace(STAND_INS, ''));
+  const readableText = readable(raw.replace(PRIVATE_MARKS, ''));
   const byKey = scrubPairs(readableText.replace(ADDRESS_WITH_QUERY, '$1').replace(ADDRESS_USER, `$1${REMOVED}@`), 0);
   return putBack(scrubShapes(byKey));
 }
 
+/**
+ * Where a text scrubbed for pairs stands: on its own, inside a quoted text, or as the unquoted value of a pair, whose
+ * secrets the text around it may go on.
+ */
+type PairsPlace = 'text' | 'quoted' | 'value';
+
 /** Credentials found by the name they stand under: pairs, header tuples and XML elements. */
-function scrubPairs(text: string, nesting: number): string {
-  return text
+function scrubPairs(text: string, nesting: number, place: PairsPlace = 'text'): string {
+  const scrubbed = text
     .replace(
       HEADER_TUPLE,
       (tuple: string, open: string, quote: string, key: string, separator: string, value: string) =>
@@ -177,18 +213,24 @@ function scrubPairs(text: string, nesting: number): string {
       (pair: string, openQuote: string, key: string, closeQuote: string, separator: string, value: string) => {
         const head = `${openQuote}${key}${closeQuote}${separator}`;
         if (isSecretKey(key)) {
-          return head + masked(value);
+          return head + masked(value) + (QUOTES.has(value[0]) ? '' : SECRET_MAY_GO_ON);
         }
         // A value can hold further pairs: JSON in a JSON string, a query in a parameter.
         return nesting < MAX_NESTING ? head + scrubInside(value, nesting + 1) : pair;
       },
     );
+  if (place === 'value') {
+    return scrubbed;
+  }
+  return scrubbed.replace(place === 'quoted' ? SECRET_GOES_ON_IN_QUOTES : SECRET_GOES_ON, '');
 }
 
 /** A value with the pairs inside it scrubbed, its quotes kept. */
 function scrubInside(value: string, nesting: number): string {
   const quoted = value.length >= 2 && QUOTES.has(value[0]) && value.at(-1) === value[0];
-  return quoted ? value[0] + scrubPairs(value.slice(1, -1), nesting) + value[0] : scrubPairs(value, nesting);
+  return quoted
+    ? value[0] + scrubPairs(value.slice(1, -1), nesting, 'quoted') + value[0]
+    : scrubPairs(value, nesting, 'value');
 }
 
 /** Credentials and card or bank details found by their shape, wherever they stand. */
@@ -207,6 +249,13 @@ function scrubShapes(text: string): string {
     .replace(ACCOUNT_THEN_SORT_CODE, (_pair: string, gap: string) => `${REMOVED}${gap}${REMOVED}`)
     .replace(NAMED_BANK_DETAIL, `$1$2${REMOVED}`)
     .replace(PATH_SEGMENT, (segment: string) => (isOpaqueToken(segment) ? REMOVED : segment))
+    .replace(PREFIXED_TOKEN_SEGMENT, REMOVED)
+    .replace(SEGMENT_AFTER_TOKEN, (segment: string, name: string) =>
+      // A plain word after it is a further name of the path ("/token/refresh"), not a token.
+      TOKEN_SEGMENT_NAME.test(name.toLowerCase().replace(/[^a-z0-9]/g, '')) && !/^[a-z]+(?:-[a-z]+)*$/.test(segment)
+        ? REMOVED
+        : segment,
+    )
     .replace(BASE64_TEXT, (text: string) => (hidesCredentials(decodeBase64(text)) ? REMOVED : text));
 }
 

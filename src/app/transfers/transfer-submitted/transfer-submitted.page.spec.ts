@@ -256,6 +256,16 @@ describe('TransferSubmittedPage', () => {
     http.expectOne(CONFIG_READ).flush({ transferPensionConfig: {} });
   });
 
+  it('an accepted submission whose reply held no date leaves the date out, and shows the rest', async () => {
+    await open(journey({ data: {} }));
+    expect(el('transfer-submitted-date')).toBeNull();
+    expect(el('transfer-submitted-card')?.textContent).not.toContain('Estimated transfer date');
+    expect(el('transfer-submitted-what-next')?.innerHTML).toBe('<h2>What happens next</h2>');
+    loaderShown();
+    await flushMicrotasks();
+    http.expectOne(CONFIG_READ).flush({ transferPensionConfig: {} });
+  });
+
   describe('the verified e-mail address', () => {
     it('goes escaped into the first placeholder only', async () => {
       await open(journey({}, 'a<b>@example.com'));

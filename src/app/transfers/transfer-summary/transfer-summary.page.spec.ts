@@ -14,7 +14,7 @@ import { testIdsIn } from '../../../testing/dom';
 import { flushMicrotasks } from '../../../testing/waits';
 import { TransferPageWorld, transferPlan } from '../../../testing/transfer-pages';
 import { TransferActionService } from '../transfer-action.service';
-import { TransferApplicationSubmit } from '../transfer-application-submit.service';
+import { TransferApplicationSubmit, TransferSubmission } from '../transfer-application-submit.service';
 import { ContractConfig, TransferPensionApplication } from '../transfer-pension';
 import { TransferSharedData } from '../transfer-shared-data';
 import { TransferSharedDataService } from '../transfer-shared-data.service';
@@ -36,7 +36,7 @@ describe('TransferSummaryPage', () => {
   let world: TransferPageWorld;
   let harness: RouterTestingHarness;
   let page: TransferSummaryPage;
-  let answers: Subject<string | null>[];
+  let answers: Subject<TransferSubmission | null>[];
   let sent: TransferPensionApplication[];
   let bodies: string[];
   let closes: unknown[][];
@@ -106,7 +106,7 @@ describe('TransferSummaryPage', () => {
             submitTransferPension: (application: TransferPensionApplication) => {
               sent.push(application);
               bodies.push(JSON.stringify(application));
-              const answer = new Subject<string | null>();
+              const answer = new Subject<TransferSubmission | null>();
               answers.push(answer);
               return answer;
             },
@@ -130,8 +130,9 @@ describe('TransferSummaryPage', () => {
   const el = testIdsIn(() => harness.routeNativeElement as HTMLElement);
   const url = () => TestBed.inject(Router).url;
   const application = (record: TransferSharedData) => record.transferPensionInfo!.transferPensionApplication!;
-  const answer = async (value: string | null) => {
-    answers[0].next(value);
+  /** Answers the submission: a date, null for a failure, or `{}` for an accepted one whose reply held no date. */
+  const answer = async (value: string | null | Record<string, never>) => {
+    answers[0].next(typeof value === 'string' ? { estimatedDate: value } : value && { estimatedDate: null });
     answers[0].complete();
     await flushMicrotasks();
     await harness.fixture.whenStable();
@@ -261,18 +262,45 @@ describe('TransferSummaryPage', () => {
           'consolidation_journey',
           { eventCategory: 'transfer-pension-single', eventAction: 'click', eventLabel: 'submit' },
         ],
+        [
+          'event',
+          'consolidation_journey',
+          { eventCategory: 'transfer-pension-single', eventAction: 'value', eventLabel: '12500' },
+        ],
         ['interaction', 'CONSOLIDATION_SUBMITTED'],
         ['audit', 'Transfer pension - summary page consolidation submitted'],
       ]);
     });
 
-    it('logs no event carrying the amount', async () => {
-      await open(journey({ transferPensionType: TransferPensionType.TWO_PLUS_EXTERNAL }));
+    it.each<[TransferPensionType, number | undefined, string, string]>([
+      [TransferPensionType.TWO_PLUS_EXTERNAL, 25000, 'transfer-pension-2plus', '25000'],
+      [TransferPensionType.EXTERNAL, 1234.5, 'transfer-pension-single', '1234.5'],
+      [TransferPensionType.EXTERNAL, 1234567.89, 'transfer-pension-single', '1234567.89'],
+      [TransferPensionType.EXTERNAL, 0.07, 'transfer-pension-single', '0.07'],
+      [TransferPensionType.INTERNAL, 100.1 + 0.2, 'transfer-pension-internal', '100.3'],
+      [TransferPensionType.EXTERNAL, undefined, 'transfer-pension-single', ''],
+    ])('a %s submission of %j logs the value event under %s with the label %j', async (type, amount, tag, label) => {
+      await open(journey({ transferPensionType: type }, { transferAmount: amount }));
       void page.submit();
       await answer('09/02/2027');
+      expect(world.events().filter(([, action]) => action === 'value')).toEqual([[tag, 'value', label]]);
+    });
+
+    it('logs the value event only after a successful submission', async () => {
+      await open(journey());
+      void page.submit();
+      await answer(null);
       expect(world.events().map(([, action]) => action)).not.toContain('value');
-      expect(JSON.stringify(world.steps)).not.toContain('12500');
-      expect(world.steps).toContainEqual(['interaction', 'CONSOLIDATION_TWOPLUS_SUBMITTED']);
+    });
+
+    it('an accepted submission whose reply held no date goes on to the submitted page without one', async () => {
+      const record = await open(journey({ data: { estimatedDate: 'left over' } }));
+      void page.submit();
+      await answer({});
+      expect(url()).toBe('/transfer-submitted');
+      expect(record.data).toEqual({});
+      expect(page.saveText()).toBe('Submitted transfer request');
+      expect(world.steps).toContainEqual(['interaction', 'CONSOLIDATION_SUBMITTED']);
     });
 
     it('a failed submission opens the journey’s error page, keeps the button submitting and audits nothing', async () => {
@@ -297,7 +325,7 @@ describe('TransferSummaryPage', () => {
       void page.submit();
       await harness.navigateByUrl('/elsewhere');
       world.steps.length = 0;
-      answers[0].next('09/02/2027');
+      answers[0].next({ estimatedDate: '09/02/2027' });
       await flushMicrotasks();
       expect(url()).toBe('/elsewhere');
       expect(record.data).toBeUndefined();

@@ -85,6 +85,18 @@ export function importantInfoKey(plan: ContractConfig, isOrba: boolean): string 
   return plan.prePricingContent === true ? GPP_PRE_REPRICING_KEY : GPP_NON_REPRICING_KEY;
 }
 
+/**
+ * The amount as analytics records it: plain decimal text, without thousands separators, currency sign or trailing
+ * zeros (12500 as "12500", 1234.5 as "1234.5"); no amount, or one that is not a finite number, as empty text.
+ */
+export function amountLabel(amount: number | undefined): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+    return '';
+  }
+  // Pounds and pence: two places at most, so no exponent or binary noise reaches the label.
+  return String(Number(amount.toFixed(2)));
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -225,7 +237,7 @@ export class TransferSummaryPage implements OnInit {
         await this.submissionFailed(keep);
         return;
       }
-      this.submitted(record, answer);
+      this.submitted(record, answer.estimatedDate);
       await this.navigate([TRANSFER_SUBMITTED_ROUTE]);
     });
   }
@@ -281,19 +293,21 @@ export class TransferSummaryPage implements OnInit {
     this.application.set(application);
   }
 
-  private submitted(record: TransferSharedData, estimatedDate: string): void {
+  private submitted(record: TransferSharedData, estimatedDate: string | null): void {
     this.sent.set(true);
     this.saveText.set(SUBMITTED_TEXT);
     const type = this.transferPensionType;
     this.analytics.log(this.summaryGATag, 'click', `submit ${this.isIOS ? 'iOS' : 'Android'}`);
-    // The amount is the customer's: it is not sent to analytics as an event of its own.
-    this.analytics.log(this.transferHelper.getGATagForJourney('transfer-pension', type), 'click', 'submit');
+    const journeyTag = this.transferHelper.getGATagForJourney('transfer-pension', type);
+    this.analytics.log(journeyTag, 'click', 'submit');
+    this.analytics.log(journeyTag, 'value', amountLabel(this.application()?.transferAmount));
     const message = (type != null && SUBMITTED_AUDIT[type]) || ConsolidationAuditMessage.CONSOLIDATION_SUBMITTED;
     this.auditService.postInteractionsAudit({ message });
     this.auditService.postAudit({
       message: `${this.transferHelper.getAuditMessageType(type)} - summary page consolidation submitted`,
     });
-    record.data = { estimatedDate };
+    // A reply without a date that reads as one leaves the submitted page without its date.
+    record.data = estimatedDate === null ? {} : { estimatedDate };
     this.transferSharedDataService.sendData(record, false);
   }
 
