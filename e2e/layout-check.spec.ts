@@ -147,6 +147,22 @@ const CASES: Case[] = [
     found: [],
   },
   {
+    name: 'two links of a sentence, both wrapping, their outer boxes overlapping',
+    html: `<p style="width: 220px">See our <a href="#guide">guide to changing your name</a> or call
+      <a href="tel:0800">0800 157 0123</a> today.</p>`,
+    found: [],
+  },
+  {
+    name: 'a tick box in a label with its text',
+    html: `<label style="display: block; padding: 8px 0"><input type="checkbox" data-testid="tick"> I want to cancel my payment</label>`,
+    found: [],
+  },
+  {
+    name: 'a tick box with no label',
+    html: `<input type="checkbox" data-testid="tick" aria-label="Cancel my payment" style="width: 13px; height: 13px">`,
+    found: [['small-target', 'tick']],
+  },
+  {
     name: 'a small link standing alone',
     html: `<p><a href="#terms" data-testid="terms" style="font-size: 12px; line-height: 1">Terms</a></p>`,
     found: [['small-target', 'terms']],

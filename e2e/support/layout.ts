@@ -623,10 +623,14 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
     }
     return true;
   });
-  // Boxes as far as they can ever show; a pair in different scrollers may still scroll apart (scrollsClear).
-  const onScreen = targets.map((element) =>
-    intersect(contentClip(clipParentOf(element)).fixed, visibleBox(element) as DOMRect),
-  );
+  // The boxes each target is drawn in, as far as they can ever show: a link that wraps is one box per line. A pair
+  // in different scrollers may still scroll apart (scrollsClear).
+  const pieces = targets.map((element) => {
+    const clip = contentClip(clipParentOf(element)).fixed;
+    const boxes =
+      style(element).display === 'inline' ? [...element.getClientRects()] : [visibleBox(element) as DOMRect];
+    return boxes.map((box) => intersect(clip, box)).filter((box) => !isEmpty(box));
+  });
   const contains = (outer: Box, inner: Box): boolean =>
     inner.left >= outer.left - 1 &&
     inner.right <= outer.right + 1 &&
@@ -653,20 +657,22 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
   };
   targets.forEach((a, i) => {
     for (let j = i + 1; j < targets.length; j++) {
-      const boxA = onScreen[i] as Box;
-      const boxB = onScreen[j] as Box;
-      const both = intersect(boxA, boxB);
       const b = targets[j] as Element;
-      if (
-        both.right - both.left > 1 &&
-        both.bottom - both.top > 1 &&
-        // One drawn wholly inside the other (a search field's clear button) is as good as nested.
-        !contains(boxA, boxB) &&
-        !contains(boxB, boxA) &&
-        !scrollsClear(a, visibleBox(a) as DOMRect, b, boxB) &&
-        !scrollsClear(b, visibleBox(b) as DOMRect, a, boxA)
-      ) {
-        const size = `${px(both.right - both.left)} x ${px(both.bottom - both.top)}`;
+      const overlap = (pieces[i] ?? []).flatMap((boxA) =>
+        (pieces[j] ?? [])
+          .map((boxB) => ({ boxA, boxB, both: intersect(boxA, boxB) }))
+          .filter(({ both }) => both.right - both.left > 1 && both.bottom - both.top > 1),
+      );
+      const fault = overlap.find(
+        ({ boxA, boxB }) =>
+          // One drawn wholly inside the other (a search field's clear button) is as good as nested.
+          !contains(boxA, boxB) &&
+          !contains(boxB, boxA) &&
+          !scrollsClear(a, visibleBox(a) as DOMRect, b, boxB) &&
+          !scrollsClear(b, visibleBox(b) as DOMRect, a, boxA),
+      );
+      if (fault) {
+        const size = `${px(fault.both.right - fault.both.left)} x ${px(fault.both.bottom - fault.both.top)}`;
         add('overlapping-targets', a, `overlaps ${selectorOf(b)} "${textOf(b)}" by ${size}`);
       }
     }
@@ -683,8 +689,26 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
     }
     return block !== null && textOf(block).length > textOf(element).length;
   };
+  /** Where a tap reaches the target: a form control's box and those of its labels, which pass their taps on. */
+  const tapBox = (element: Element): Box => {
+    let box: Box = visibleBox(element) as DOMRect;
+    const labels = (element as HTMLInputElement).labels ?? [];
+    for (const label of labels) {
+      const labelBox = visibleBox(label);
+      if (labelBox) {
+        box = {
+          left: Math.min(box.left, labelBox.left),
+          right: Math.max(box.right, labelBox.right),
+          top: Math.min(box.top, labelBox.top),
+          bottom: Math.max(box.bottom, labelBox.bottom),
+        };
+      }
+    }
+    return box;
+  };
   for (const element of targets) {
-    const box = visibleBox(element) as DOMRect;
+    const tap = tapBox(element);
+    const box = { width: tap.right - tap.left, height: tap.bottom - tap.top };
     if ((box.width < minTarget - 0.5 || box.height < minTarget - 0.5) && !isInlineInText(element)) {
       add('small-target', element, `${px(box.width)} x ${px(box.height)}, under ${minTarget} x ${minTarget}px`);
     }
