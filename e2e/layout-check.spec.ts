@@ -25,6 +25,12 @@ interface Case {
   found: [LayoutRule, string][];
 }
 
+// A popover too wide for the screen is a fault wherever it is placed; one that fits is not.
+const POPOVERS: { width: number; found: Case['found'] }[] = [
+  { width: 280, found: [] },
+  { width: 330, found: [['past-right-edge', 'menu']] },
+];
+
 const CASES: Case[] = [
   {
     name: 'a label cut by its clipping box',
@@ -214,6 +220,24 @@ const CASES: Case[] = [
       </ion-modal>`,
     found: [['small-target', 'in-modal']],
   },
+  ...POPOVERS.map(({ width, found }) => ({
+    name: `a ${width} px popover placed for a wider screen`,
+    html: `<ion-popover data-testid="menu" style="position: fixed; inset: 0; z-index: 20001">
+        <button style="width: ${width - 20}px">Choose a provider</button>
+      </ion-popover>
+      <script>
+        // Drawn as the kit draws a popover: the content box, placed once at opening, in the shadow root.
+        customElements.define('ion-popover', class extends HTMLElement {
+          constructor() {
+            super();
+            this.attachShadow({ mode: 'open' }).innerHTML =
+              '<div class="popover-content" style="position: absolute; top: 40px; left: 100px; width: ${width}px">' +
+              '<slot></slot></div>';
+          }
+        });
+      </script>`,
+    found,
+  })),
 ];
 
 test.describe('layout check detector', () => {

@@ -589,16 +589,24 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
   }
 
   // Past the right edge: a box reaching beyond the screen, other than inside a deliberate horizontal scroller.
+  // The kit places a popover once, when it opens, keeping it 5 px inside the screen; it does not move it when the
+  // screen is resized afterwards. Boxes in a popover are measured where it would have been placed on this screen.
+  let shift = 0;
+  const popoverContent = layer.tagName === 'ION-POPOVER' ? layer.shadowRoot?.querySelector('.popover-content') : null;
+  if (popoverContent) {
+    const placed = popoverContent.getBoundingClientRect();
+    shift = placed.left - Math.max(5, Math.min(placed.left, width - placed.width - 5));
+  }
   const past = new Set<Element>();
   for (const element of elements) {
     const box = visibleBox(element);
-    if (!box || box.right <= width + 1) {
+    if (!box || box.right - shift <= width + 1) {
       continue;
     }
     let excused = false;
     for (let at = parentOf(element); at && !excused; at = parentOf(at)) {
       const s = style(at);
-      const right = at.getBoundingClientRect().right;
+      const right = at.getBoundingClientRect().right - shift;
       excused =
         past.has(at) ||
         ((s.overflowX === 'auto' || s.overflowX === 'scroll') && right <= width + 1) ||
@@ -608,7 +616,7 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
     }
     if (!excused) {
       past.add(element);
-      add('past-right-edge', element, `right edge at ${px(box.right)} on a ${width}px screen`);
+      add('past-right-edge', element, `right edge at ${px(box.right - shift)} on a ${width}px screen`);
     }
   }
 
