@@ -31,10 +31,18 @@ const line = (over) => ({
 });
 
 test('a page is found by its component, else by the route of its address', () => {
-  assert.equal(folderOf(line({}), folders, routes), 'auth/login');
+  assert.equal(folderOf(line({}), folders, routes), 'src/app/auth/login');
   assert.equal(
     folderOf(line({ pageTag: '', url: 'http://127.0.0.1:1/top-up/topup-unable/single' }), folders, routes),
-    'payments/topup/topup-unable',
+    'src/app/payments/topup/topup-unable',
+  );
+  assert.equal(
+    folderOf(
+      line({ pageTag: '', url: 'http://127.0.0.1:1/secure/customer-platform/pension/withdraw' }),
+      folders,
+      routes,
+    ),
+    'sandbox/web-pages',
   );
   assert.equal(folderOf(line({ pageTag: 'app-gone', url: 'http://127.0.0.1:1/nowhere' }), folders, routes), 'unknown');
 });
@@ -55,15 +63,15 @@ test('one entry per fault, whichever test, port and viewport met it; a larger te
   assert.deepEqual(
     entries.map((e) => [e.folder, e.rule, e.textSize, [...e.details.keys()], e.seen, e.url]),
     [
-      ['auth/login', 'cut-text', '', ['390x844', '320x568'], 3, '/login/'],
-      ['auth/login', 'cut-text', '32px', ['390x844'], 1, '/login/'],
-      ['auth/login', 'small-target', '', ['390x844'], 1, '/login/'],
-      ['payments/topup/top-up-amount', 'cut-text', '', ['390x844'], 1, '/home-tabs/home'],
+      ['src/app/auth/login', 'cut-text', '', ['390x844', '320x568'], 3, '/login/'],
+      ['src/app/auth/login', 'cut-text', '32px', ['390x844'], 1, '/login/'],
+      ['src/app/auth/login', 'small-target', '', ['390x844'], 1, '/login/'],
+      ['src/app/payments/topup/top-up-amount', 'cut-text', '', ['390x844'], 1, '/home-tabs/home'],
     ],
   );
   const markdown = toMarkdown(entries);
   assert.match(markdown, /^4 findings in 2 feature folders\.$/m);
-  assert.match(markdown, /^\| auth \| 2 \| 1 \| 3 \|$/m);
+  assert.match(markdown, /^\| src\/app\/auth\/ \| 2 \| 1 \| 3 \|$/m);
   assert.match(markdown, /^## src\/app\/payments\/ \(1\)$/m);
   assert.match(
     markdown,

@@ -28,11 +28,20 @@ export function routeFolders(source) {
   return routes.sort((a, b) => b[0].length - a[0].length);
 }
 
-/** The folder of the page a report line is about: by its page component, else by the route of its address. */
+/** Where the sandbox serves its stand-ins for the provider's web journeys, which the app opens in a web view. */
+export const SANDBOX_WEB_PAGES = { prefix: '/secure/customer-platform/', folder: 'sandbox/web-pages' };
+
+/**
+ * The folder of the page a report line is about, from the repository's root: by its page component
+ * (`src/app/auth/login`), else by the route of its address, else the sandbox's web pages; 'unknown' if none.
+ */
 export function folderOf(line, folders, routes) {
   const byTag = line.pageTag ? folders.get(line.pageTag) : undefined;
   if (byTag) {
-    return byTag;
+    return `src/app/${byTag}`;
+  }
+  if (pathOf(line.url).startsWith(SANDBOX_WEB_PAGES.prefix)) {
+    return SANDBOX_WEB_PAGES.folder;
   }
   const path = pathOf(line.url).replace(/^\//, '').split(/[;?#]/)[0];
   const route = routes.find(([pattern]) => {
@@ -40,7 +49,7 @@ export function folderOf(line, folders, routes) {
     const given = path.split('/');
     return parts.length <= given.length && parts.every((part, i) => part.startsWith(':') || part === given[i]);
   });
-  return route ? route[1] : 'unknown';
+  return route ? `src/app/${route[1]}` : 'unknown';
 }
 
 /** The address without its origin: each test's sandbox has a port of its own. */
@@ -67,7 +76,8 @@ export function consolidate(lines, folders, routes) {
     let entry = entries.get(key);
     if (!entry) {
       entry = {
-        feature: folder.split('/')[0],
+        // src/app/<feature>, or the sandbox's web pages as one group.
+        feature: folder.startsWith('src/app/') ? folder.split('/').slice(0, 3).join('/') : folder,
         folder,
         pageTag: line.pageTag,
         rule: line.rule,
@@ -111,16 +121,16 @@ export function toMarkdown(entries, { title = 'Layout findings', preamble = '' }
   for (const feature of features) {
     const mine = entries.filter((e) => e.feature === feature);
     const counts = rules.map((rule) => mine.filter((e) => e.rule === rule).length);
-    out.push(`| ${feature} | ${counts.join(' | ')} | ${mine.length} |`);
+    out.push(`| ${feature}/ | ${counts.join(' | ')} | ${mine.length} |`);
   }
   out.push('');
   for (const feature of features) {
     const mine = entries.filter((e) => e.feature === feature);
-    out.push(`## src/app/${feature}/ (${mine.length})`, '');
+    out.push(`## ${feature}/ (${mine.length})`, '');
     for (const folder of [...new Set(mine.map((e) => e.folder))]) {
       const page = mine.filter((e) => e.folder === folder);
       const tags = [...new Set(page.map((e) => e.pageTag).filter(Boolean))];
-      out.push(`### src/app/${folder}/${tags.length ? ` (${tags.map((t) => `\`${t}\``).join(', ')})` : ''}`, '');
+      out.push(`### ${folder}/${tags.length ? ` (${tags.map((t) => `\`${t}\``).join(', ')})` : ''}`, '');
       out.push('| Rule | Viewport | Element | Text | Measured | Page URL |', '| --- | --- | --- | --- | --- | --- |');
       for (const e of page) {
         const viewports = [...e.details.keys()].map((v) => (e.textSize ? `${v} at text ${e.textSize}` : v));
