@@ -75,18 +75,21 @@ export async function expectLayoutHolds(page: Page): Promise<void> {
     const original = page.viewportSize();
     const found: { viewport: string; finding: LayoutFinding }[] = [];
     let current = original;
-    for (const viewport of LAYOUT_VIEWPORTS) {
-      if (!sameSize(current, viewport)) {
-        await page.setViewportSize(viewport);
-        current = viewport;
+    try {
+      for (const viewport of LAYOUT_VIEWPORTS) {
+        if (!sameSize(current, viewport)) {
+          await page.setViewportSize(viewport);
+          current = viewport;
+        }
+        await waitForLayout(page, viewport.width);
+        const findings = await findLayoutFaults(page, viewport.width);
+        found.push(...findings.map((finding) => ({ viewport: `${viewport.width}x${viewport.height}`, finding })));
       }
-      await waitForLayout(page, viewport.width);
-      const findings = await findLayoutFaults(page, viewport.width);
-      found.push(...findings.map((finding) => ({ viewport: `${viewport.width}x${viewport.height}`, finding })));
-    }
-    if (original && !sameSize(current, original)) {
-      await page.setViewportSize(original);
-      await waitForLayout(page, original.width);
+    } finally {
+      if (original && !sameSize(current, original)) {
+        await page.setViewportSize(original);
+        await waitForLayout(page, original.width);
+      }
     }
     if (found.length === 0) {
       return;
