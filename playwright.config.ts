@@ -48,6 +48,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: 'reports/e2e-artifacts',
+  // Clears the layout report of an earlier run when this one writes one (LAYOUT_CHECK=report, e2e/support/layout.ts).
+  globalSetup: './e2e/support/global-setup.ts',
   // Each worker starts a sandbox of its own (see e2e/fixtures.ts) and every test starts from its reset, so tests of
   // one file may run on different workers. Half the cores: each worker also drives a browser. `--workers` overrides.
   fullyParallel: true,

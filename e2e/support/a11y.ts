@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, type Page } from '@playwright/test';
 
+import { expectLayoutHolds } from './layout';
+
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -13,6 +15,9 @@ export async function expectNoSeriousA11yViolations(
   page: Page,
   options: { exclude?: string[]; disableRules?: string[] } = {},
 ): Promise<void> {
+  // Every scanned page gets the layout check too, at each phone size, first: in report mode its findings are
+  // written even when the scan fails. It waits for the same settled page and gives the viewport back as it was.
+  await expectLayoutHolds(page);
   await test.step('accessibility scan', async () => {
     await page.waitForFunction(
       () =>

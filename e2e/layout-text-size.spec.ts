@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { expectLayoutHolds } from './support/layout';
+import { NAME_CHANGE_BASE, openForm, toReview } from './support/name-change';
+import { currentPage } from './support/in-app-navigation';
+import { expectHome, openSignIn, submitPasswordSignIn } from './support/sign-in';
+
+/**
+ * The phone's text size at 200%, emulated as the root font size at 200%. On iOS the kit passes the system text
+ * size to the root element (`html { font: var(--ion-dynamic-font) }`, where that is `-apple-system-body`, under
+ * WebKit only), and the app's type tokens are in rem, so the root font size is how the setting reaches every page;
+ * Chromium has no such system font, so it is set directly. The stylesheet is adopted before the app's first script
+ * runs, as the phone's setting is there from the start.
+ */
+async function setTextSize200(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(':root { font-size: 200% !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  });
+}
+
+async function expectRootFontSize(page: Page, size: string): Promise<void> {
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(size);
+}
+
+test.describe('layout at 200% text size', () => {
+  test.beforeEach(async ({ page }) => {
+    await setTextSize200(page);
+  });
+
+  test('the sign-in page and the home page', async ({ page }) => {
+    await openSignIn(page);
+    await expectRootFontSize(page, '32px');
+    await expectLayoutHolds(page);
+
+    await submitPasswordSignIn(page, 'demo.single');
+    await expectHome(page);
+    await expectLayoutHolds(page);
+  });
+
+  test('a journey form: the change-of-name form', async ({ page }) => {
+    await openSignIn(page);
+    await submitPasswordSignIn(page, 'demo.single');
+    await expectHome(page);
+    await openForm(page);
+    await expectRootFontSize(page, '32px');
+    await expectLayoutHolds(page);
+  });
+
+  test('a submitted page: the change-of-name confirmation', async ({ page }) => {
+    await openSignIn(page);
+    await submitPasswordSignIn(page, 'demo.single');
+    await expectHome(page);
+    const review = await toReview(page);
+    await review.locator('[data-testid="review-request-submit"]').click();
+    await page.waitForURL(new RegExp(`${NAME_CHANGE_BASE}/update-name-submitted$`));
+    await expect(currentPage(page).locator('app-card-header')).toContainText(
+      'Your request to change name has been submitted',
+    );
+    await expectRootFontSize(page, '32px');
+    await expectLayoutHolds(page);
+  });
+});
