@@ -17,14 +17,23 @@ import { DEVICE_INFO } from '../../../core/platform/device-info';
       <ion-toolbar>
         <ion-buttons slot="start">
           @if (isIos) {
-            <ion-button class="tst-dd-close" data-testid="dd-close" (click)="closed.emit()">Close</ion-button>
+            <ion-button class="app-header-close tst-dd-close" data-testid="dd-close" (click)="closed.emit()"
+              >Close</ion-button
+            >
           } @else {
-            <ion-button class="tst-dd-close" data-testid="dd-close" aria-label="Close" (click)="closed.emit()">
+            <ion-button
+              class="app-header-close tst-dd-close"
+              data-testid="dd-close"
+              aria-label="Close"
+              (click)="closed.emit()"
+            >
               <ion-icon slot="icon-only" aria-hidden="true" [icon]="closeIcon"></ion-icon>
             </ion-button>
           }
         </ion-buttons>
-        <ion-title data-testid="dd-title">{{ heading() }}</ion-title>
+        <ion-title
+          ><span data-testid="dd-title">{{ heading() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
   `,
