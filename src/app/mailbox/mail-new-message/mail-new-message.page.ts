@@ -144,6 +144,8 @@ export class MailNewMessagePage implements OnInit {
   readonly contentLength = signal(0);
 
   readonly AttachmentError = AttachmentError;
+  /** The topic and plan lists open with options that wrap, so a long plan name keeps its number in view. */
+  readonly selectPopoverOptions = { cssClass: 'new-message-select-popover' };
   readonly fileTooBigText = FILE_TOO_BIG_TEXT;
   readonly fileTooSmallText = FILE_TOO_SMALL_TEXT;
 

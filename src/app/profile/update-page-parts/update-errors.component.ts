@@ -8,7 +8,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 @Component({
   selector: 'app-update-errors',
   templateUrl: './update-errors.component.html',
-  styles: ':host { display: block; } .update-page__error { display: block; font-size: 0.875rem; }',
+  styles: ':host { display: block; } .update-page__error { display: block; font-size: var(--app-font-size-sm); }',
   imports: [IonNote],
 })
 export class UpdateErrorsComponent {

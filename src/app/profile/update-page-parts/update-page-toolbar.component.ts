@@ -10,7 +10,7 @@ import { arrowBackOutline, informationCircleOutline } from 'ionicons/icons';
 @Component({
   selector: 'app-update-page-toolbar',
   templateUrl: './update-page-toolbar.component.html',
-  styles: ':host { display: block; } .update-page__title { margin: 0; font-size: inherit; }',
+  styles: ':host { display: block; } .update-page__title { margin: 0; font: inherit; color: inherit; }',
   imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
 })
 export class UpdatePageToolbarComponent {

@@ -16,11 +16,12 @@ import { checkmarkOutline } from 'ionicons/icons';
       display: block;
     }
     .update-page__button {
-      margin-top: 8px;
+      margin: var(--app-space-2) 0 0;
     }
     .update-page__button ion-spinner,
     .update-page__button ion-icon {
-      margin-inline-end: 8px;
+      flex: none;
+      margin-inline-end: var(--app-space-2);
     }
   `,
   imports: [IonButton, IonIcon, IonSpinner],
