@@ -220,6 +220,16 @@ const CASES: Case[] = [
       </ion-modal>`,
     found: [['small-target', 'in-modal']],
   },
+  {
+    name: "the page behind a modal dialog of the app's own",
+    html: `<button style="width: 200px; height: 44px">Login</button>
+      <div style="position: fixed; inset: 0; z-index: 100000">
+        <div role="dialog" aria-modal="true">
+          <button data-testid="in-dialog" style="width: 200px; height: 20px">Pass</button>
+        </div>
+      </div>`,
+    found: [['small-target', 'in-dialog']],
+  },
   ...POPOVERS.map(({ width, found }) => ({
     name: `a ${width} px popover placed for a wider screen`,
     html: `<ion-popover data-testid="menu" style="position: fixed; inset: 0; z-index: 20001">

@@ -282,13 +282,27 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
   };
 
   // The top-most layer: the presented overlay stacked highest, else the page.
-  const overlays = [...document.querySelectorAll(OVERLAYS)].filter(
+  // A modal dialog of the app's own (not the kit's) counts as an overlay too, stacked where its nearest stacked
+  // ancestor is.
+  const ownDialogs = [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].filter(
+    (dialog) => !dialog.closest(OVERLAYS),
+  );
+  const overlays = [...document.querySelectorAll(OVERLAYS), ...ownDialogs].filter(
     (overlay) =>
       !overlay.classList.contains('overlay-hidden') &&
       style(overlay).display !== 'none' &&
       overlay.getBoundingClientRect().width > 0,
   );
-  overlays.sort((a, b) => (Number(style(a).zIndex) || 0) - (Number(style(b).zIndex) || 0));
+  const stackOf = (element: Element): number => {
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const z = Number.parseInt(style(at).zIndex, 10);
+      if (Number.isFinite(z)) {
+        return z;
+      }
+    }
+    return 0;
+  };
+  overlays.sort((a, b) => stackOf(a) - stackOf(b));
   const layer: Element = overlays.at(-1) ?? document.body;
   const overlaySet = new Set(overlays);
 
