@@ -220,6 +220,14 @@ const CASES: Case[] = [
       </ion-modal>`,
     found: [['small-target', 'in-modal']],
   },
+  {
+    name: 'the page behind a box fixed over the whole screen',
+    html: `<button style="width: 10px; height: 10px"></button>
+      <div style="position: fixed; inset: 0; z-index: 2147483000; background: white">
+        <button data-testid="close" style="width: 20px">Close</button>
+      </div>`,
+    found: [['small-target', 'close']],
+  },
   ...POPOVERS.map(({ width, found }) => ({
     name: `a ${width} px popover placed for a wider screen`,
     html: `<ion-popover data-testid="menu" style="position: fixed; inset: 0; z-index: 20001">
