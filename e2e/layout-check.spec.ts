@@ -221,14 +221,12 @@ const CASES: Case[] = [
     found: [['small-target', 'in-modal']],
   },
   {
-    name: "the page behind a modal dialog of the app's own",
-    html: `<button style="width: 200px; height: 44px">Login</button>
-      <div style="position: fixed; inset: 0; z-index: 100000">
-        <div role="dialog" aria-modal="true">
-          <button data-testid="in-dialog" style="width: 200px; height: 20px">Pass</button>
-        </div>
+    name: 'the page behind a box fixed over the whole screen',
+    html: `<button style="width: 10px; height: 10px"></button>
+      <div style="position: fixed; inset: 0; z-index: 2147483000; background: white">
+        <button data-testid="close" style="width: 20px">Close</button>
       </div>`,
-    found: [['small-target', 'in-dialog']],
+    found: [['small-target', 'close']],
   },
   ...POPOVERS.map(({ width, found }) => ({
     name: `a ${width} px popover placed for a wider screen`,

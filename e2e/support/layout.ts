@@ -281,28 +281,32 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
     return at;
   };
 
-  // The top-most layer: the presented overlay stacked highest, else the page.
-  // A modal dialog of the app's own (not the kit's) counts as an overlay too, stacked where its nearest stacked
-  // ancestor is.
-  const ownDialogs = [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].filter(
-    (dialog) => !dialog.closest(OVERLAYS),
-  );
-  const overlays = [...document.querySelectorAll(OVERLAYS), ...ownDialogs].filter(
-    (overlay) =>
-      !overlay.classList.contains('overlay-hidden') &&
-      style(overlay).display !== 'none' &&
-      overlay.getBoundingClientRect().width > 0,
-  );
-  const stackOf = (element: Element): number => {
-    for (let at: Element | null = element; at; at = at.parentElement) {
-      const z = Number.parseInt(style(at).zIndex, 10);
-      if (Number.isFinite(z)) {
-        return z;
-      }
-    }
-    return 0;
+  // The top-most layer: the presented overlay stacked highest, else the page. Besides the kit's overlays, a box
+  // fixed over the whole screen above the page (the web build's in-app browser) is one.
+  const coversScreen = (element: Element): boolean => {
+    const s = style(element);
+    const box = element.getBoundingClientRect();
+    return (
+      s.position === 'fixed' &&
+      (Number(s.zIndex) || 0) > 0 &&
+      s.visibility === 'visible' &&
+      Number(s.opacity) > 0 &&
+      box.left <= 0 &&
+      box.top <= 0 &&
+      box.right >= width &&
+      box.bottom >= window.innerHeight
+    );
   };
-  overlays.sort((a, b) => stackOf(a) - stackOf(b));
+  const overlays = [
+    ...[...document.querySelectorAll(OVERLAYS)].filter(
+      (overlay) =>
+        !overlay.classList.contains('overlay-hidden') &&
+        style(overlay).display !== 'none' &&
+        overlay.getBoundingClientRect().width > 0,
+    ),
+    ...[...document.body.children].filter((child) => !child.matches(OVERLAYS) && coversScreen(child)),
+  ];
+  overlays.sort((a, b) => (Number(style(a).zIndex) || 0) - (Number(style(b).zIndex) || 0));
   const layer: Element = overlays.at(-1) ?? document.body;
   const overlaySet = new Set(overlays);
 
