@@ -47,8 +47,8 @@ import { Tile } from './tile';
       margin: 8px 0;
       padding: 12px;
       background: #fff;
-      color: #1a1a1a;
-      border: 1px solid #d6d6d6;
+      color: var(--app-color-ink);
+      border: 1px solid var(--app-color-border);
       border-radius: 8px;
       font: inherit;
     }
@@ -67,12 +67,13 @@ import { Tile } from './tile';
       font-size: 1.05rem;
     }
     h3 button {
+      min-height: 24px;
       padding: 0;
       background: none;
       border: 0;
       font: inherit;
       font-weight: 700;
-      color: #0a2f73;
+      color: var(--app-color-navy);
       text-align: left;
     }
     /* The whole card is the tap target. */
@@ -87,7 +88,7 @@ import { Tile } from './tile';
     .read-time {
       align-self: flex-start;
       padding: 2px 6px;
-      border: 1px solid #595959;
+      border: 1px solid var(--app-color-text-muted);
       border-radius: 4px;
       font-size: 0.8rem;
     }

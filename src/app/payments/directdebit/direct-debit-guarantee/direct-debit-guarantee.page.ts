@@ -45,6 +45,7 @@ export const DIRECT_DEBIT_GUARANTEE_KEY = 'Mobile.DirectDebitGuarantee';
   styleUrls: ['../_direct-debit-page.scss'],
   styles: [
     '.guarantee__image { display: block; height: var(--app-space-7); margin: var(--app-space-2) 0 var(--app-space-4); }',
+    '.dd-text ::ng-deep a { display: inline-block; min-height: 24px; padding-block: var(--app-space-1); }',
   ],
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, HandleInnerHtmlLinksDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
