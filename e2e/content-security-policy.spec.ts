@@ -88,7 +88,11 @@ test.describe('Content Security Policy', () => {
     await expect
       .poll(() => reports().filter((text) => /^(Running the JavaScript URL|Connecting to) /.test(text)).length)
       .toBe(2);
-    expect(reports().filter((text) => INLINE_HANDLER_REPORT.test(text))).toHaveLength(2);
+    // The click's blocked handler is always reported; whether the inert parse's is too differs between Chromium
+    // builds (Debian's 150 leaves it out).
+    const handlerReports = reports().filter((text) => INLINE_HANDLER_REPORT.test(text)).length;
+    expect(handlerReports).toBeGreaterThanOrEqual(1);
+    expect(handlerReports).toBeLessThanOrEqual(2);
     for (const text of reports()) {
       expect(INLINE_HANDLER_REPORT.test(text), text).toBe(text.startsWith('Executing inline event handler '));
     }
