@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { catchError, defer, map, Observable, of, take } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { daysInMonth, MONTH_NAMES } from '../core/app/util.service';
 import { BaseRestClient, RestCallOptions } from '../core/http/base-rest-client';
 import { SourceSystemCacheService } from '../core/http/source-system-cache.service';
 import { DynatraceService } from '../core/telemetry/dynatrace.service';
@@ -37,21 +38,6 @@ export interface TransferSubmission {
 /** The time of a "YYYY.MM.DD HH:mm:ss.sss" stamp. */
 const STAMP_TIME = / ([01]\d|2[0-3]):[0-5]\d:[0-5]\d(\.\d{1,3})?$/;
 
-const MONTH_NAMES = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
-
 /** Day, month and year of the date forms the back end writes, and of the written-out form ("24 February 2027"). */
 function dayMonthYear(text: string): [number, number, number] | null {
   const dayFirst = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text);
@@ -78,9 +64,7 @@ export function readsAsDate(text: string): boolean {
     return false;
   }
   const [day, month, year] = parts;
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-  return year >= 1900 && month >= 1 && month <= 12 && day >= 1 && day <= days[month - 1];
+  return year >= 1900 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
 /**

@@ -163,7 +163,8 @@ function readDay(value: DateInput): dayjs.Dayjs | null {
   return day;
 }
 
-const MONTH_NAMES = [
+/** The months' names in English, January first. */
+export const MONTH_NAMES = [
   'january',
   'february',
   'march',
@@ -275,7 +276,8 @@ function readDateText(text: unknown, format: string): number | null {
   return instant.getTime();
 }
 
-function daysInMonth(year: number, month: number): number {
+/** The number of days of the month (1 to 12) in the year. */
+export function daysInMonth(year: number, month: number): number {
   const lastDay = new Date(0);
   lastDay.setUTCFullYear(year, month, 0);
   return lastDay.getUTCDate();
