@@ -36,6 +36,7 @@ const ACTION = 'Statement has been requested screen';
   styles: `
     .statement-confirmation {
       padding: var(--app-space-4) var(--app-page-gutter);
+      line-height: var(--app-line-height-body);
     }
   `,
   imports: [
