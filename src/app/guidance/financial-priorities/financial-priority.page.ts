@@ -28,6 +28,15 @@ export const PRIORITY_PAGE_DATA = 'priorityPage';
       display: block;
       padding-block: var(--app-space-4);
     }
+    /* The page's headings, its sections' too, in the app's heading style: navy and bold. */
+    .page-main ::ng-deep :is(h1, h2) {
+      color: var(--app-color-navy);
+      font-weight: var(--app-font-weight-bold);
+      line-height: var(--app-line-height-tight);
+    }
+    h1 {
+      font-size: var(--app-font-size-xl);
+    }
   `,
   imports: [
     IonHeader,
