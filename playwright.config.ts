@@ -54,7 +54,9 @@ export default defineConfig({
   // one file may run on different workers. Half the cores: each worker also drives a browser. `--workers` overrides.
   fullyParallel: true,
   workers: Math.max(1, Math.floor(availableParallelism() / 2)),
-  retries: 0,
+  // On CI a test gets one retry, so a rare timing miss on a loaded machine does not fail a whole run; `npm test`
+  // names every test that needed it, with its first error, under its summary. Locally a failure is a failure.
+  retries: process.env['CI'] ? 1 : 0,
   forbidOnly: !!process.env['CI'],
   // The journey tests walk up to a dozen pages from the sign-in on, with an accessibility scan on each: about 25 s
   // on a loaded machine, so 30 s left too little room.

@@ -5,7 +5,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
 import { APP_DIR } from './support/sandbox-server';
-import { openSignIn, submitPasswordSignIn } from './support/sign-in';
+import { expectSignInPage, openSignIn, submitPasswordSignIn } from './support/sign-in';
 
 // A connection lost after start-up must end on the connection-down error page, whose code and picture the app
 // then can no longer fetch: never on a sign-in page that cannot be used.
@@ -68,7 +68,7 @@ test.describe('connection down', () => {
     const errorPicture = page.waitForResponse('**/assets/img/error/WIFI.svg');
     await page.goto('/');
     await page.waitForURL(/\/login\/?$/);
-    await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+    await expectSignInPage(page);
     await errorPicture;
     await expect.poll(() => held !== null).toBe(true);
     await context.setOffline(true);
@@ -117,7 +117,7 @@ test.describe('connection down', () => {
     });
 
     await page.goto('/');
-    await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+    await expectSignInPage(page);
     await expect.poll(() => heldAvailability !== null).toBe(true);
     await context.setOffline(true);
     offline = true;

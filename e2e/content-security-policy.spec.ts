@@ -1,4 +1,5 @@
 import { expect, INLINE_HANDLER_REPORT, test } from './fixtures';
+import { expectSignInPage } from './support/sign-in';
 
 interface Violation {
   directive: string;
@@ -31,7 +32,7 @@ test.describe('Content Security Policy', () => {
 
     await page.goto('/');
     await page.waitForURL(/\/login\/?$/);
-    await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+    await expectSignInPage(page);
     expect(await page.evaluate(() => window.__violations)).toEqual([]);
 
     const outcome = await page.evaluate(async () => {

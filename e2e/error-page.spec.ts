@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
-import { submitPasswordSignIn } from './support/sign-in';
+import { expectSignInPage, submitPasswordSignIn } from './support/sign-in';
 
 const SERVER_HEADER = "We haven't been able to make a connection.";
 const SERVER_TEXT = 'This may have been caused by a temporary problem with our server.';
@@ -80,7 +80,7 @@ test.describe('error page', () => {
     const config = '/useranonymousapi/customer-dashboard-svc/mobile/availability/config';
     await page.goto('/');
     await page.waitForURL(/\/login\/?$/);
-    await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+    await expectSignInPage(page);
     // Entering the page has read the configuration; it is read again, past the cache, when the sign-in completes.
     await expect.poll(async () => (await sandbox.requests({ path: config })).length).toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');

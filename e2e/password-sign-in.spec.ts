@@ -1,5 +1,5 @@
 import { expect, expectNoSeriousA11yViolations, test, type RecordedRequest } from './fixtures';
-import { openSignIn, submitPasswordSignIn } from './support/sign-in';
+import { expectSignInPage, openSignIn, submitPasswordSignIn } from './support/sign-in';
 
 const AUTHENTICATION = '/secure/kestrelview/rest/authentication';
 const OAUTH2 = '/secure/customer/authentication-svc/authorize/OAuth2/token';
@@ -154,7 +154,7 @@ test.describe('password sign-in', () => {
 
     await viewer.getByTestId('jsp-content-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+    await expectSignInPage(page);
   });
 
   test('every request carries the app headers and no control header reaches the back end', async ({

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { expectServerErrorThenRetry, FAULTS, shortenRequestTimeout } from './support/back-end-faults';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
-import { expectHome, openSignIn, signInToHome, submitPasswordSignIn } from './support/sign-in';
+import { expectHome, expectSignInPage, openSignIn, signInToHome, submitPasswordSignIn } from './support/sign-in';
 
 // The reads of the sign-in chain, each failed four ways, on the password and the PIN sign-in pages. Every case
 // must end on a page the customer can use, never behind a loader or on a page whose buttons send nothing: the
@@ -108,7 +108,7 @@ const ROADS: SignInRoad[] = [
     reads: PASSWORD_READS,
     open: openSignIn,
     submit: (page) => submitPasswordSignIn(page, 'demo.single'),
-    expectBack: (page) => expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible(),
+    expectBack: async (page) => void (await expectSignInPage(page)),
   },
   {
     name: 'PIN sign-in',

@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage, navigateInApp } from './support/in-app-navigation';
 import type { SandboxClient } from './support/sandbox-client';
-import { openSignIn, submitPasswordSignIn } from './support/sign-in';
+import { expectSignInPage, openSignIn, submitPasswordSignIn } from './support/sign-in';
 
 const ALL_PROMPTS = {
   termsAndConditionsRequired: true,
@@ -45,7 +45,7 @@ async function expectRestartAtRoot(page: Page, press: () => Promise<void>): Prom
   await press();
   await rootLoad;
   await page.waitForURL(/\/login\/?$/);
-  await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+  await expectSignInPage(page);
   expect(await page.evaluate(() => (window as unknown as { beforeRestart?: boolean }).beforeRestart)).toBeUndefined();
 }
 

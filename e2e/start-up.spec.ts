@@ -1,4 +1,5 @@
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expectSignInPage } from './support/sign-in';
 
 test.describe('start-up in the desktop browser mode', () => {
   test('boots, runs the start-up sequence without an uncaught error and stays on this machine', async ({
@@ -57,7 +58,7 @@ test.describe('start-up in the desktop browser mode', () => {
       fetched.set(file, (fetched.get(file) ?? 0) + 1);
     });
     await page.goto('/');
-    await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+    await expectSignInPage(page);
 
     // A preload the module loader could not use (another address or credentials mode) would be fetched again.
     expect(hinted.filter((file) => fetched.get(file) !== 1)).toEqual([]);

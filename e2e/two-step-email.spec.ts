@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test, type RecordedRequest } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
-import { openSignIn, submitPasswordSignIn } from './support/sign-in';
+import { expectSignInPage, openSignIn, submitPasswordSignIn } from './support/sign-in';
 
 const REQUEST_OTP = '/secure/kestrelview/rest/authentication/request-otp';
 const VERIFY_OTP = '/secure/kestrelview/rest/authentication/verify-otp';
@@ -159,7 +159,7 @@ test.describe('two-step verification by e-mail', () => {
     await currentPage(page).getByRole('button', { name: 'Send verification code' }).click();
     await page.waitForURL(/\/login\/?$/);
     await settled(page);
-    await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+    await expectSignInPage(page);
   });
 
   test('five wrong codes end on the too-many-attempts page, whose button returns to sign-in', async ({ page }) => {
@@ -189,7 +189,7 @@ test.describe('two-step verification by e-mail', () => {
     await errorPage.getByRole('button', { name: 'Back to log in' }).click();
     await page.waitForURL(/\/login\/?$/);
     await settled(page);
-    await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+    await expectSignInPage(page);
     await expectNoSeriousA11yViolations(page);
   });
 });

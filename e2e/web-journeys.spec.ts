@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import { openSignIn } from './support/sign-in';
+import { expectSignInPage, openSignIn } from './support/sign-in';
 
 const WEB_API_LOGOUT = '/secure/kestrelview/rest/secured/logout';
 
@@ -34,7 +34,7 @@ test.describe('web journeys of the authentication pages', () => {
 
       await expect(overlay(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/login\/?$/);
-      await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+      await expectSignInPage(page);
       // Nobody was signed in: no idle alert and no web-API logout.
       await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(await sandbox.requests({ path: WEB_API_LOGOUT })).toEqual([]);

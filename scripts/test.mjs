@@ -1,10 +1,10 @@
 // `npm test`: type check, lint, unit tests, sandbox tests, production build and end-to-end tests, in that order.
 // Every step's output streams through; a failing step does not stop the steps that can still run. The last line is
 // `N passed, N failed`, counted from the runners' own reports (a failed check or build counts as one failure).
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { relative } from 'node:path';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { CHROMIUM_HINT, chromiumVersion, findChromium, onPath } from './lib/chromium.mjs';
 import { run } from './lib/process.mjs';
+import { junitCounts, playwrightCounts, testListLines, vitestCounts } from './lib/test-reports.mjs';
 
 const REPORTS = 'reports';
 const UNIT_REPORT = `${REPORTS}/unit.json`;
@@ -70,16 +70,15 @@ for (const r of results) {
 }
 console.log(`  Browser: ${browser}`);
 // A log is often read from its end: the failed tests are named here, not only far up in the runner's output.
-const failedNames = results.flatMap((r) => (r.failedNames ?? []).map((name) => `${r.name}: ${name}`));
-if (failedNames.length > 0) {
-  console.log('\nFailed');
-  for (const name of failedNames.slice(0, 40)) {
-    console.log(`  ${name}`);
-  }
-  if (failedNames.length > 40) {
-    console.log(`  … and ${failedNames.length - 40} more`);
-  }
-}
+// With each, the head of its error: often the log's tail is all that is kept of a run.
+printTests(
+  'Failed',
+  results.flatMap((r) => (r.failedNames ?? []).map((test) => ({ ...test, step: r.name }))),
+);
+printTests(
+  'Passed only on a retry (counted as passed; each is a fault to find)',
+  results.flatMap((r) => (r.flakyNames ?? []).map((test) => ({ ...test, step: r.name }))),
+);
 console.log(`${totals.passed} passed, ${totals.failed} failed`);
 // A run without its end-to-end tests is not a passing run, even when nothing it ran failed.
 process.exit(totals.failed > 0 || !chromium ? 1 : 0);
@@ -113,7 +112,13 @@ async function tests(name, command, args, report, readCounts, options) {
   totals.passed += counts.passed;
   totals.failed += counts.failed;
   const detail = `${counts.passed} passed, ${counts.failed} failed, ${seconds} s${counts.problem ? ` (${counts.problem})` : ''}`;
-  results.push({ name, status: counts.failed > 0 ? 'FAILED' : 'ok', detail, failedNames: counts.failedNames });
+  results.push({
+    name,
+    status: counts.failed > 0 ? 'FAILED' : 'ok',
+    detail,
+    failedNames: counts.failedNames,
+    flakyNames: counts.flakyNames,
+  });
 }
 
 function skip(name, reason) {
@@ -126,60 +131,6 @@ async function step(name, command, args, options) {
   const started = Date.now();
   const code = await run(command, args, options);
   return { code, seconds: Math.round((Date.now() - started) / 100) / 10 };
-}
-
-function readJson(path) {
-  if (!existsSync(path)) {
-    throw new Error(`no report at ${path}`);
-  }
-  return JSON.parse(readFileSync(path, 'utf8'));
-}
-
-function vitestCounts(path) {
-  const report = readJson(path);
-  const failedNames = (report.testResults ?? []).flatMap((file) =>
-    (file.assertionResults ?? [])
-      .filter((test) => test.status === 'failed')
-      .map((test) => `${relative(process.cwd(), file.name ?? '')} > ${test.fullName ?? test.title}`),
-  );
-  return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0, failedNames };
-}
-
-function playwrightCounts(path) {
-  const { stats, suites = [] } = readJson(path);
-  const failedNames = [];
-  const walk = (suite, titles) => {
-    for (const spec of suite.specs ?? []) {
-      if ((spec.tests ?? []).some((test) => test.status === 'unexpected' || test.status === 'flaky')) {
-        failedNames.push(`${spec.file}:${spec.line} > ${[...titles, spec.title].join(' > ')}`);
-      }
-    }
-    for (const child of suite.suites ?? []) {
-      walk(child, [...titles, child.title]);
-    }
-  };
-  suites.forEach((suite) => walk(suite, []));
-  // With no retries nothing is flaky; if retries are ever allowed, a test that needed one is still a failure.
-  return { passed: stats?.expected ?? 0, failed: (stats?.unexpected ?? 0) + (stats?.flaky ?? 0), failedNames };
-}
-
-function junitCounts(path) {
-  if (!existsSync(path)) {
-    throw new Error(`no report at ${path}`);
-  }
-  const xml = readFileSync(path, 'utf8');
-  let passed = 0;
-  let failed = 0;
-  const failedNames = [];
-  for (const [, attrs, body = ''] of xml.matchAll(/<testcase\b((?:[^>"]|"[^"]*")*?)(?:\/>|>([\s\S]*?)<\/testcase>)/g)) {
-    if (/<(failure|error)\b/.test(body)) {
-      failed += 1;
-      failedNames.push(/\bname="([^"]*)"/.exec(attrs)?.[1] ?? '(unnamed)');
-    } else if (!/<skipped\b/.test(body) && !/\bskipped=/.test(attrs)) {
-      passed += 1;
-    }
-  }
-  return { passed, failed, failedNames };
 }
 
 async function ensureChromium() {
@@ -200,4 +151,11 @@ async function ensureChromium() {
     console.log('The end-to-end tests will be skipped.');
   }
   return found;
+}
+
+function printTests(heading, tests) {
+  const lines = testListLines(heading, tests);
+  if (lines.length > 0) {
+    console.log(`\n${lines.join('\n')}`);
+  }
 }

@@ -9,7 +9,18 @@ export const DEMO_PASSWORD = 'Password1!';
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForURL(/\/login\/?$/);
-  await expect(page.locator('app-login ion-button.tst-login-button')).toBeVisible();
+  await expectSignInPage(page);
+}
+
+/**
+ * The password sign-in page is the one shown, its button visible. A root navigation to it (a sign-out, "/login/" at
+ * start-up and "/login" after it are two addresses) builds a new page over the one shown, which stays in the document
+ * until the transition ends: the newest is the one that counts.
+ */
+export async function expectSignInPage(page: Page): Promise<Locator> {
+  const signInPage = page.locator('ion-router-outlet > app-login:not(.ion-page-hidden)').last();
+  await expect(signInPage.locator('ion-button.tst-login-button')).toBeVisible();
+  return signInPage;
 }
 
 /** Fills the password sign-in and sends it with the button or, with `by: 'enter'`, the Enter key. */
