@@ -1,8 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { expectLayoutHolds } from './support/layout';
+import { expectJourneyPage } from './support/journey-modal';
 import { NAME_CHANGE_BASE, openForm, toReview } from './support/name-change';
+import { openPlanDetails, planDetailsPath } from './support/plans';
 import { currentPage } from './support/in-app-navigation';
 import { expectHome, openSignIn, submitPasswordSignIn } from './support/sign-in';
 
@@ -18,6 +20,27 @@ async function setTextSize200(page: Page): Promise<void> {
     const sheet = new CSSStyleSheet();
     sheet.replaceSync(':root { font-size: 200% !important; }');
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  });
+}
+
+/** The words of an element's text that the browser broke across two lines. */
+async function wordsBrokenAcrossLines(element: Locator): Promise<string[]> {
+  return element.evaluate((root) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) {
+          broken.push(match[0]);
+        }
+      }
+    }
+    return broken;
   });
 }
 
@@ -60,6 +83,19 @@ test.describe('layout at 200% text size', () => {
       'Your request to change name has been submitted',
     );
     await expectRootFontSize(page, '32px');
+    await expectLayoutHolds(page);
+  });
+
+  test("a journey header: its title's long words stay whole, and the page holds", async ({ page }) => {
+    await openSignIn(page);
+    await submitPasswordSignIn(page, 'demo.single');
+    await expectHome(page);
+    await openPlanDetails(page, planDetailsPath('QM10234567'));
+    await currentPage(page).getByTestId('plan-overview-beneficiaries-manage').click();
+    const manage = await expectJourneyPage(page, 'beneficiaries-manage');
+    await expect(manage.locator('ion-title')).toHaveText('Manage beneficiaries');
+    await expectRootFontSize(page, '32px');
+    expect(await wordsBrokenAcrossLines(manage.locator('ion-title'))).toEqual([]);
     await expectLayoutHolds(page);
   });
 });
