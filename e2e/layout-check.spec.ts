@@ -77,6 +77,14 @@ const CASES: Case[] = [
     found: [],
   },
   {
+    name: 'labels scrolled out of a row of tabs that scrolls, the kit painting only inside it',
+    html: `<div style="display: flex; overflow-x: auto; contain: paint; width: 200px">
+        <span style="flex: none; width: 150px" data-testid="label">Overview</span>
+        <span style="flex: none; width: 150px" data-testid="label-2">Transactions</span>
+      </div>`,
+    found: [],
+  },
+  {
     name: 'a box past the right edge',
     html: `<div data-testid="wide" style="width: 400px; height: 20px"></div>`,
     found: [['past-right-edge', 'wide']],

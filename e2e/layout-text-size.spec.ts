@@ -98,4 +98,19 @@ test.describe('layout at 200% text size', () => {
     expect(await wordsBrokenAcrossLines(manage.locator('ion-title'))).toEqual([]);
     await expectLayoutHolds(page);
   });
+
+  test('the charges sum on a small screen: its headings and figures stay whole', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openSignIn(page);
+    await submitPasswordSignIn(page, 'demo.single');
+    await expectHome(page);
+    await openPlanDetails(page, planDetailsPath('QM10234567'));
+    const view = currentPage(page);
+    await view.getByTestId('plan-details-tab-charges').click();
+    const charges = view.locator('app-plan-charges');
+    await charges.getByTestId('plan-charges-toggle-pound').click();
+    await expect(charges.getByTestId('plan-charges-first')).toHaveText('£343.77');
+    expect(await wordsBrokenAcrossLines(charges.getByTestId('plan-charges-boxes'))).toEqual([]);
+    await expectLayoutHolds(page);
+  });
 });

@@ -406,12 +406,16 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
         bottom: top + (element.clientHeight || box.height),
       };
       const paints = /paint|strict|content/.test(s.contain);
+      // A scroller clips to its own box, and paint containment to the same box: what is clipped there, scrolling
+      // shows (the kit's segments are such scrollers). Paint containment clips alone only where nothing scrolls.
       const kind = (overflow: string): 'clip' | 'scroll' | 'none' =>
-        overflow === 'hidden' || overflow === 'clip' || paints
+        overflow === 'hidden' || overflow === 'clip'
           ? 'clip'
           : overflow === 'auto' || overflow === 'scroll'
             ? 'scroll'
-            : 'none';
+            : paints
+              ? 'clip'
+              : 'none';
       const screenWide = padding.left <= 1 && padding.right >= width - 1;
       const across = kind(s.overflowX);
       if (across !== 'none') {
