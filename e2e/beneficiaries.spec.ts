@@ -100,6 +100,8 @@ test.describe('the beneficiaries journey', () => {
     await expect(allocation.getByTestId('beneficiaries-allocation-total-figure')).toHaveText('99.99%');
     await share(page, ['50', '30', '20']);
     await expect(allocation.getByTestId('beneficiaries-allocation-total-figure')).toHaveText('100%');
+    // Each share is named by its beneficiary, whose name stands beside it.
+    await expect(allocation.getByRole('textbox', { name: 'Share for Moor Trust' })).toHaveValue('20');
     await expectNoSeriousA11yViolations(page);
     await confirm.click();
 
