@@ -49,6 +49,13 @@ interface WorkerFixtures {
   sandboxServer: RunningSandbox;
 }
 
+/** The phone's text size, as the root font size, in place before the app's first script (see layout-text-size). */
+function setRootFontSize(size: string): void {
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(`:root { font-size: ${size} !important; }`);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+}
+
 export const test = base.extend<Fixtures, WorkerFixtures>({
   allowedPageProblems: [[], { option: true }],
 
@@ -80,6 +87,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 
   pageProblems: [
     async ({ context, allowedPageProblems }, use) => {
+      // `E2E_TEXT_SIZE=200%`: every page at that text size, to survey a large text with `LAYOUT_CHECK=report`.
+      const textSize = process.env['E2E_TEXT_SIZE'];
+      if (textSize) {
+        if (!/^\d{2,3}%$/.test(textSize)) {
+          throw new Error(`E2E_TEXT_SIZE is "${textSize}"; it takes a percentage such as 200%.`);
+        }
+        await context.addInitScript(setRootFontSize, textSize);
+      }
       const all: PageProblem[] = [];
       const allowed = [...allowedPageProblems];
       context.on('weberror', (webError) => {

@@ -104,6 +104,8 @@ test.describe('communication preferences', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Failed to update');
     await expectNoSeriousA11yViolations(page);
+    // Drawn as written: the kit's Android alerts put their buttons in capitals.
+    await expect(alert.getByRole('button', { name: 'Try Again' })).toHaveCSS('text-transform', 'none');
     await alert.getByRole('button', { name: 'Try Again' }).click();
     await expect(preferences.locator('#test-preferences-save-btn-3')).toHaveText('Saved');
     expect(await sandbox.requests({ method: 'POST', path: CONSENT_SAVE })).toHaveLength(2);

@@ -38,7 +38,7 @@ addIcons({ close });
             }
           </ion-button>
         </ion-buttons>
-        <ion-title>Fund performance</ion-title>
+        <ion-title><span>Fund performance</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding" data-testid="fund-performance">

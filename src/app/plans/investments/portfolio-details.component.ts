@@ -42,7 +42,7 @@ addIcons({
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>Portfolio Details</ion-title>
+        <ion-title><span>Portfolio Details</span></ion-title>
         <ion-buttons slot="end">
           <ion-button data-testid="portfolio-close" (click)="close()" [attr.aria-label]="isIos ? null : 'Close'">
             @if (isIos) {
