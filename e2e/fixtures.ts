@@ -3,6 +3,7 @@ import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/server';
 import { SandboxClient } from './support/sandbox-client';
 import { startWorkerSandbox } from './support/sandbox-server';
+import { setTextSize } from './support/text-size';
 
 export { expect };
 export { expectNoSeriousA11yViolations } from './support/a11y';
@@ -49,13 +50,6 @@ interface WorkerFixtures {
   sandboxServer: RunningSandbox;
 }
 
-/** The phone's text size, as the root font size, in place before the app's first script (see layout-text-size). */
-function setRootFontSize(size: string): void {
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(`:root { font-size: ${size} !important; }`);
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-}
-
 export const test = base.extend<Fixtures, WorkerFixtures>({
   allowedPageProblems: [[], { option: true }],
 
@@ -93,7 +87,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         if (!/^\d{2,3}%$/.test(textSize)) {
           throw new Error(`E2E_TEXT_SIZE is "${textSize}"; it takes a percentage such as 200%.`);
         }
-        await context.addInitScript(setRootFontSize, textSize);
+        await setTextSize(context, textSize);
       }
       const all: PageProblem[] = [];
       const allowed = [...allowedPageProblems];

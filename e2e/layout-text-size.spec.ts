@@ -7,21 +7,7 @@ import { NAME_CHANGE_BASE, openForm, toReview } from './support/name-change';
 import { openPlanDetails, planDetailsPath } from './support/plans';
 import { currentPage } from './support/in-app-navigation';
 import { expectHome, openSignIn, submitPasswordSignIn } from './support/sign-in';
-
-/**
- * The phone's text size at 200%, emulated as the root font size at 200%. On iOS the kit passes the system text
- * size to the root element (`html { font: var(--ion-dynamic-font) }`, where that is `-apple-system-body`, under
- * WebKit only), and the app's type tokens are in rem, so the root font size is how the setting reaches every page;
- * Chromium has no such system font, so it is set directly. The stylesheet is adopted before the app's first script
- * runs, as the phone's setting is there from the start.
- */
-async function setTextSize200(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync(':root { font-size: 200% !important; }');
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  });
-}
+import { setTextSize } from './support/text-size';
 
 /** The words of an element's text that the browser broke across two lines. */
 async function wordsBrokenAcrossLines(element: Locator): Promise<string[]> {
@@ -50,7 +36,7 @@ async function expectRootFontSize(page: Page, size: string): Promise<void> {
 
 test.describe('layout at 200% text size', () => {
   test.beforeEach(async ({ page }) => {
-    await setTextSize200(page);
+    await setTextSize(page, '200%');
   });
 
   test('the sign-in page and the home page', async ({ page }) => {
