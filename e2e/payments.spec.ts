@@ -201,7 +201,14 @@ test.describe('payments into a pension', () => {
   }) => {
     await startPensionPayment(page, 'demo.multi', 'pension-regular-payment', 'QS20456781');
     let top = await expectJourneyPage(page, 'direct-debit-amount');
+    // The field opens on today's £250 and the relief lines belong to it; unchanged, it is nothing to submit.
+    const reliefLines = top.getByTestId('dd-amount-relief-line');
+    await expect(top.getByTestId('dd-amount-input')).toHaveValue('250');
+    await expect(reliefLines).toHaveText(['+ £62.50 tax relief', '= £312.50 TOTAL (Gross)']);
+    await expect(top.getByTestId('dd-amount-submit')).toHaveAttribute('aria-disabled', 'true');
+    await expect(top.getByTestId('dd-amount-cancel-payment')).not.toHaveAttribute('aria-disabled', 'true');
     await top.getByTestId('dd-amount-input').fill('300');
+    await expect(reliefLines).toHaveText(['+ £75.00 tax relief', '= £375.00 TOTAL (Gross)']);
     await top.getByTestId('dd-amount-submit').first().click();
 
     top = await expectJourneyPage(page, 'direct-debit-confirm');

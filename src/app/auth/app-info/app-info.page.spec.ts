@@ -1,4 +1,5 @@
-import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { Router } from '@angular/router';
 import { provideIonic } from '../../core/overlays/provide-ionic';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/overlays/overlay-controllers';
@@ -114,17 +115,46 @@ describe('AppInfoPage', () => {
       }
     });
 
-    it('shows the default picture, an empty heading and the apology when there is no notice text', async () => {
+    it('says in its own words that the app is closed when the closure brings no notice text, with "OK" to restart', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
       await render(notice(undefined));
       expect(byTestId('app-info-image')?.getAttribute('src')).toBe('assets/img/maintenance/maintenance.svg');
-      expect(text('app-info-header')).toBe('');
+      expect(text('app-info-header')).toBe('The app is unavailable at the moment');
+      expect(text('app-info-message1')).toBe(
+        "Some of our services are closed for now, so you can't sign in to the app. Please try again later.",
+      );
+      expect(byTestId('app-info-message2')).toBeNull();
       expect(text('app-info-apology')).toBe('We apologise for any inconvenience this may cause.');
+      expect(buttons()).toEqual(['OK']);
+      await press('app-info-reload-button');
+      expect(reloads).toBe(1);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('keeps a notice text of its own while the basic functions are closed', async () => {
+      await render(notice({ title: 'Planned maintenance', allowAppEnter: true }));
+      expect(text('app-info-header')).toBe('Planned maintenance');
+      expect(byTestId('app-info-message1')).toBeNull();
+      expect(buttons()).toEqual(['Login']);
+    });
+
+    it.each([
+      ['no configuration, as at its own address', undefined],
+      ['basic functions open and no notice text', notice(undefined, true)],
+    ])('with nothing to show (%s) sends the customer to the sign-in page', async (_case, config) => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      await render(config);
+      expect(navigate).toHaveBeenCalledWith('/login', { replaceUrl: true });
+      expect(byTestId('app-info-header')).toBeNull();
       expect(buttons()).toEqual([]);
     });
 
-    it('renders without any configuration, as on its own route', async () => {
+    it('hands a failed way to the sign-in page to the error handling', async () => {
+      const failure = new Error('no route');
+      vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockRejectedValue(failure);
+      const handled = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
       await render(undefined);
-      expect(text('app-info-apology')).toBe('We apologise for any inconvenience this may cause.');
+      expect(handled).toHaveBeenCalledWith(failure);
     });
 
     it.each([
@@ -274,6 +304,17 @@ describe('AppInfoPage', () => {
     afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
 
     const inBody = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+    it('shows the closed notice with "OK" over the sign-in page, and stays', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+      const modal = await TestBed.inject(AppInfoHelperService).checkInterceptPage(notice(undefined));
+      expect(modal).not.toBeNull();
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect(inBody('app-info-header')?.textContent).toBe('The app is unavailable at the moment');
+      inBody('app-info-reload-button')!.click();
+      expect(reloads).toBe(1);
+      expect(navigate).not.toHaveBeenCalled();
+    });
 
     it('shows the notice from its configuration and hands {dismissed: true} to the caller', async () => {
       const modal = await TestBed.inject(AppInfoHelperService).checkInterceptPage(

@@ -1,5 +1,6 @@
-import { Component, computed, DestroyRef, inject, Input, signal } from '@angular/core';
+import { Component, computed, DestroyRef, ErrorHandler, inject, Input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -20,6 +21,14 @@ export const MAINTENANCE_IMAGE = 'assets/img/maintenance/maintenance.svg';
 export const PHONE_TICK_IMAGE = 'assets/img/maintenance/phone_tick.svg';
 export const PHONE_CROSS_IMAGE = 'assets/img/maintenance/phone_cross.svg';
 
+/** The notice when the app's basic functions are closed and the configuration brings no text of its own. */
+export const CLOSED_HEADER = 'The app is unavailable at the moment';
+export const CLOSED_MESSAGE =
+  "Some of our services are closed for now, so you can't sign in to the app. Please try again later.";
+
+/** Where the page goes when it has no notice to show (opened at its own address). */
+export const SIGN_IN_ROUTE = '/login';
+
 /** The web account's sign-in page below the authentication host. */
 const WEB_LOGIN_PATH = '/secure/customer-authentication-client/customer/login';
 const WEB_LOGIN_OPTIONS = 'hardwareback=yes,location=no,hidden=yes,keyboardDisplayRequiresUserAction=no';
@@ -35,7 +44,7 @@ const WEB_LOGIN_OPTIONS = 'hardwareback=yes,location=no,hidden=yes,keyboardDispl
   imports: [SanitizePipe, IonContent, IonFooter, IonButton, HandleInnerHtmlLinksDirective],
   host: { '(click)': 'handleLinkClick($event)' },
 })
-export class AppInfoPage {
+export class AppInfoPage implements OnInit {
   private readonly config = signal<AvailabilityConfig | null | undefined>(undefined);
 
   /**
@@ -51,15 +60,26 @@ export class AppInfoPage {
   }
 
   private readonly infoPage = computed(() => this.config()?.infoPage ?? null);
-  readonly infoHeader = computed(() => this.infoPage()?.title ?? '');
-  readonly message1 = computed(() => this.infoPage()?.message1 ?? '');
+  /** The basic functions are closed and no notice text came with them: the app's own words say so. */
+  readonly closedWithoutText = computed(
+    () => !this.infoPage() && this.config()?.openingHours?.openBasicFunction === false,
+  );
+  /** Whether there is a notice at all: a notice text, or the basic functions closed. */
+  readonly hasNotice = computed(() => !!this.infoPage() || this.closedWithoutText());
+  readonly infoHeader = computed(() => (this.closedWithoutText() ? CLOSED_HEADER : (this.infoPage()?.title ?? '')));
+  readonly message1 = computed(() => (this.closedWithoutText() ? CLOSED_MESSAGE : (this.infoPage()?.message1 ?? '')));
   readonly message2 = computed(() => this.infoPage()?.message2 ?? '');
   readonly contactNumber = computed(() => this.infoPage()?.contactNumber ?? '');
   readonly websiteAvailable = computed(() => this.infoPage()?.websiteAvailable === true);
   readonly allowAppEnter = computed(() => this.infoPage()?.allowAppEnter === true);
-  /** Neither the web account nor the app can be used: the only way on is a restart. */
+  /**
+   * Neither the web account nor the app can be used: the only way on is a restart, which reads the configuration
+   * again. So too when the app is closed without a notice text, which names no way on of its own.
+   */
   readonly reload = computed(
-    () => this.infoPage()?.websiteAvailable === false && this.infoPage()?.allowAppEnter === false,
+    () =>
+      this.closedWithoutText() ||
+      (this.infoPage()?.websiteAvailable === false && this.infoPage()?.allowAppEnter === false),
   );
   readonly imageUrl = computed(() => {
     const info = this.infoPage();
@@ -79,6 +99,8 @@ export class AppInfoPage {
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
   private readonly appReloader = inject(AppReloader);
   private readonly dtService = inject(DynatraceService);
+  private readonly router = inject(Router);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private browserEvents?: Subscription;
 
@@ -92,6 +114,19 @@ export class AppInfoPage {
         }
       });
     this.destroyRef.onDestroy(() => this.browserEvents?.unsubscribe());
+  }
+
+  /**
+   * With nothing to show (as at its own address, which brings no configuration) the customer goes on to sign in.
+   * A notice is opened only for a configuration that has one, so a modal always stays.
+   */
+  ngOnInit(): void {
+    if (this.hasNotice()) {
+      return;
+    }
+    this.router.navigateByUrl(SIGN_IN_ROUTE, { replaceUrl: true }).catch((error: unknown) => {
+      this.errorHandler.handleError(error);
+    });
   }
 
   /** Closes the notice; whoever opened it receives {dismissed: true}. */

@@ -7,10 +7,12 @@ import {
   currentContributionOf,
   decideJourney,
   getMinValue,
+  hasCurrentContribution,
   initialPreview,
   previewFor,
   previewLines,
   regularAmountBounds,
+  shownAmount,
 } from './regular-payment.rules';
 import { poundsWithPence } from './direct-debit-pages';
 
@@ -115,15 +117,48 @@ describe('regular payment rules', () => {
   });
 
   describe('relief preview', () => {
-    const lines = (contribution: number | undefined, amount: number) =>
-      previewLines(previewFor(initialPreview(50, contribution), amount), contribution !== undefined, poundsWithPence);
+    // A plan with a regular minimum of £50; the field's state is whether the customer has edited it, and its text.
+    const lines = (contribution: number | undefined, edited: boolean, typed: string) =>
+      previewLines(
+        previewFor(initialPreview(50, contribution), shownAmount(edited, typed, contribution)),
+        hasCurrentContribution(contribution),
+        poundsWithPence,
+      );
 
     it.each([
-      ['nothing entered, paying today: the minimum', 150, 0, ['+ £12.50 tax relief', '= £62.50 TOTAL (Gross)']],
-      ['nothing entered, not paying: no lines', undefined, 0, []],
-      ['an amount: its relief', 150, 201, ['+ £50.25 tax relief', '= £251.25 TOTAL (Gross)']],
-    ])('%s', (_case, contribution, amount, expected) => {
-      expect(lines(contribution, amount)).toEqual(expected);
+      [
+        'paying £250, untouched: the relief on the £250 shown',
+        250,
+        false,
+        '',
+        ['+ £62.50 tax relief', '= £312.50 TOTAL (Gross)'],
+      ],
+      ['paying £250, typed 300', 250, true, '300', ['+ £75.00 tax relief', '= £375.00 TOTAL (Gross)']],
+      ['paying £250, typed back to 250', 250, true, '250', ['+ £62.50 tax relief', '= £312.50 TOTAL (Gross)']],
+      [
+        'paying £250, cleared: the minimum its placeholder names',
+        250,
+        true,
+        '',
+        ['+ £12.50 tax relief', '= £62.50 TOTAL (Gross)'],
+      ],
+      ['paying £250, below the minimum', 250, true, '30', ['+ £7.50 tax relief', '= £37.50 TOTAL (Gross)']],
+      ['paying £250, not a figure', 250, true, 'abc', ['+ £12.50 tax relief', '= £62.50 TOTAL (Gross)']],
+      ['paying £250, a part pound', 250, true, '201.5', ['+ £50.38 tax relief', '= £251.88 TOTAL (Gross)']],
+      ['not paying, untouched: an empty field, no lines', NaN, false, '', []],
+      ['not paying, typed 80', NaN, true, '80', ['+ £20.00 tax relief', '= £100.00 TOTAL (Gross)']],
+      ['not paying, cleared', NaN, true, '', []],
+      ['paying 0, untouched: nothing shown, no lines', 0, false, '', []],
+    ])('%s', (_case, contribution, edited, typed, expected) => {
+      expect(lines(contribution, edited, typed)).toEqual(expected);
+    });
+
+    it('shows today’s contribution in the untouched field, and what was typed once edited', () => {
+      expect(shownAmount(false, '', 250)).toBe('250');
+      expect(shownAmount(false, '', NaN)).toBe('');
+      expect(shownAmount(false, '', undefined)).toBe('');
+      expect(shownAmount(true, '', 250)).toBe('');
+      expect(shownAmount(true, '40', 250)).toBe('40');
     });
 
     it('keeps today’s gross contribution for the banner', () => {

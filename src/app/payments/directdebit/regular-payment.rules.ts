@@ -148,6 +148,22 @@ export function amountMessages(
   return messages;
 }
 
+/** The relief on a payment into a pension and the gross total it makes: a quarter on top of what is paid. */
+export function reliefOn(amount: number): { relief: number; gross: number } {
+  return { relief: 0.25 * amount, gross: 1.25 * amount };
+}
+
+/**
+ * The figure the amount field shows: today's contribution until the customer edits the field (or a suggestion
+ * goes in), nothing when there is none; what was typed after that.
+ */
+export function shownAmount(edited: boolean, typed: string, contribution: number | undefined): string {
+  if (edited) {
+    return typed;
+  }
+  return hasCurrentContribution(contribution) ? String(contribution) : '';
+}
+
 /** The relief preview under the amount field of a pension plan (figures in pounds). */
 export interface ReliefPreview {
   initialRelief: number | null;
@@ -160,23 +176,24 @@ export interface ReliefPreview {
 /** The preview when the page opens: the relief on the plan's regular minimum, and today's gross contribution. */
 export function initialPreview(regularMin: number | undefined, contribution: number | undefined): ReliefPreview {
   const hasMin = typeof regularMin === 'number' && regularMin !== 0 && !Number.isNaN(regularMin);
+  const onMin = hasMin ? reliefOn(regularMin) : null;
   return {
-    initialRelief: hasMin ? 0.25 * regularMin : null,
-    initialGross: hasMin ? 1.25 * regularMin : null,
-    currentGross: hasCurrentContribution(contribution) ? 1.25 * contribution : null,
+    initialRelief: onMin?.relief ?? null,
+    initialGross: onMin?.gross ?? null,
+    currentGross: hasCurrentContribution(contribution) ? reliefOn(contribution).gross : null,
     reliefAdded: null,
     grossTotal: null,
   };
 }
 
-/** The preview for an amount the customer entered; an empty or zero amount clears the added relief. */
-export function previewFor(preview: ReliefPreview, amount: number): ReliefPreview {
-  const entered = amount && !Number.isNaN(amount) ? amount : null;
-  return {
-    ...preview,
-    reliefAdded: entered === null ? null : 0.25 * entered,
-    grossTotal: entered === null ? null : 1.25 * entered,
-  };
+/**
+ * The preview for the figure the field shows (`shownAmount`), so the lines always belong to the figure in the
+ * box; an empty field (or one without a figure) falls back to the relief on the minimum its placeholder names.
+ */
+export function previewFor(preview: ReliefPreview, shown: string): ReliefPreview {
+  const amount = Number(shown);
+  const added = amount && !Number.isNaN(amount) ? reliefOn(amount) : null;
+  return { ...preview, reliefAdded: added?.relief ?? null, grossTotal: added?.gross ?? null };
 }
 
 /** The preview's lines, in the order shown. */

@@ -159,7 +159,7 @@ describe('DirectDebitAmountPage', () => {
   });
 
   describe('what the customer sees', () => {
-    it('shows today’s payment, starts the field on it, and counts nothing until the customer types', async () => {
+    it('shows today’s payment, starts the field on it with its relief, and counts nothing until the customer types', async () => {
       await open(directDebitPlan());
       expect(textOf(fixture, 'dd-amount-current')).toBe('£150.00 p/m');
       expect(textOf(fixture, 'dd-amount-current-gross')).toBe('(£187.50 p/m inc. tax relief)');
@@ -168,8 +168,8 @@ describe('DirectDebitAmountPage', () => {
       expect(input.value).toBe('150');
       expect(input.placeholder).toBe('min £50');
       expect(isDisabled(fixture, 'dd-amount-submit')).toBe(true);
-      expect(allTexts(fixture, 'dd-amount-relief-line')).toEqual(['+ £12.50 tax relief', '= £62.50 TOTAL (Gross)']);
-      expect(byTestId(fixture, 'dd-amount-cancel-payment')).not.toBeNull();
+      expect(isDisabled(fixture, 'dd-amount-cancel-payment')).toBe(false);
+      expect(allTexts(fixture, 'dd-amount-relief-line')).toEqual(['+ £37.50 tax relief', '= £187.50 TOTAL (Gross)']);
       expect(textOf(fixture, 'dd-amount-arrangement')).toContain('View Direct Debit & investment details');
     });
 
@@ -184,10 +184,27 @@ describe('DirectDebitAmountPage', () => {
       expect(allTexts(fixture, 'dd-amount-error')).toEqual(messages);
     });
 
-    it('previews the relief of what is typed', async () => {
+    // Today's contribution is £150 and the minimum £50: the lines follow the figure in the box, while the buttons
+    // count only an amount the customer entered.
+    it.each([
+      ['untouched', null, '150', ['+ £37.50 tax relief', '= £187.50 TOTAL (Gross)'], true, false],
+      ['typed above today’s', '201', '201', ['+ £50.25 tax relief', '= £251.25 TOTAL (Gross)'], false, true],
+      ['typed back to today’s', '150', '150', ['+ £37.50 tax relief', '= £187.50 TOTAL (Gross)'], true, true],
+      ['cleared', '', '', ['+ £12.50 tax relief', '= £62.50 TOTAL (Gross)'], true, false],
+      ['below the minimum', '30', '30', ['+ £7.50 tax relief', '= £37.50 TOTAL (Gross)'], true, false],
+    ])('the field %s: its lines and buttons', async (_case, typed, shown, lines, changeOff, cancelOff) => {
       await open(directDebitPlan());
-      await typeInto(fixture, 'dd-amount-input', '201');
-      expect(allTexts(fixture, 'dd-amount-relief-line')).toEqual(['+ £50.25 tax relief', '= £251.25 TOTAL (Gross)']);
+      if (typed === '') {
+        byTestId(fixture, 'dd-amount-clear')!.click();
+        fixture.detectChanges();
+        await fixture.whenStable();
+      } else if (typed !== null) {
+        await typeInto(fixture, 'dd-amount-input', typed);
+      }
+      expect((byTestId(fixture, 'dd-amount-input') as HTMLInputElement).value).toBe(shown);
+      expect(allTexts(fixture, 'dd-amount-relief-line')).toEqual(lines);
+      expect(isDisabled(fixture, 'dd-amount-submit')).toBe(changeOff);
+      expect(isDisabled(fixture, 'dd-amount-cancel-payment')).toBe(cancelOff);
     });
 
     it('bounds an ISA payment by the smallest increase and the allowance, without relief', async () => {

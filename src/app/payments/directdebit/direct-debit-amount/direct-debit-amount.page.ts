@@ -53,6 +53,8 @@ import {
   previewLines,
   RegularAmountBounds,
   regularAmountBounds,
+  reliefOn,
+  shownAmount,
   WHOLE_POUNDS_PATTERN,
 } from '../regular-payment.rules';
 import { DirectDebitPaymentArrangementPage } from '../../topup/direct-debit-payment-arrangement/direct-debit-payment-arrangement.page';
@@ -94,7 +96,10 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
   readonly isaPaymentText = signal('');
   readonly bankDetails = signal<PaymentBankDetails | undefined>(undefined);
   readonly field = signal<FieldState>({ text: '', errors: null, touched: false });
-  /** The field counts once the customer has edited it or a suggestion went in; until then it shows the start. */
+  /**
+   * The amount counts for the checks and the buttons once the customer has edited the field or a suggestion went
+   * in; until then the field shows today's contribution, which is no change to submit.
+   */
   readonly edited = signal(false);
 
   readonly contributing = computed(() => hasCurrentContribution(this.contribution()));
@@ -103,11 +108,8 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
   readonly heading = computed(() => (this.isIsa() ? 'Payment amount' : 'New monthly payment'));
   readonly category = computed(() => (this.isTopUp() ? 'topup-amount' : 'regular-amount'));
   readonly eventName = computed(() => paymentEventName(this.isTopUp()));
-  readonly startingText = computed(() => {
-    const contribution = this.contribution();
-    return hasCurrentContribution(contribution) ? String(contribution) : '';
-  });
-  readonly fieldText = computed(() => (this.edited() ? this.field().text : this.startingText()));
+  /** The figure in the box; the relief preview is worked out from it, untouched or typed. */
+  readonly fieldText = computed(() => shownAmount(this.edited(), this.field().text, this.contribution()));
   readonly placeholder = computed(() => `min £${this.bounds().min ?? ''}`);
   readonly messages = computed(() => {
     const { errors, touched, text } = this.field();
@@ -123,7 +125,7 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
     return gross === null ? '' : `(${poundsWithPence(gross)} p/m inc. tax relief)`;
   });
   readonly reliefLines = computed(() =>
-    previewLines(previewFor(this.preview0(), Number(this.field().text)), this.contributing(), poundsWithPence),
+    previewLines(previewFor(this.preview0(), this.fieldText()), this.contributing(), poundsWithPence),
   );
   readonly allowanceText = computed(() => roundPounds(this.isaAllowance()));
   readonly showArrangementLink = computed(
@@ -234,9 +236,10 @@ export class DirectDebitAmountPage implements OnInit, OnDestroy {
     const bankSetUp = plan?.policyTopUp?.regular?.nextPaymentDate != null;
     try {
       const amount = Number(this.amount.value);
+      const { relief, gross } = reliefOn(amount);
       record.amount = amount;
-      record.taxRelief = 0.25 * amount;
-      record.totalAddedPlan = 1.25 * amount;
+      record.taxRelief = relief;
+      record.totalAddedPlan = gross;
       record.nextPage = 'TopUpConfirmPage';
       record.isBankSetup = bankSetUp;
       record.currentContribution = this.contribution();
