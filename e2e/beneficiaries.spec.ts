@@ -100,6 +100,9 @@ test.describe('the beneficiaries journey', () => {
     await expect(allocation.getByTestId('beneficiaries-allocation-total-figure')).toHaveText('99.99%');
     await share(page, ['50', '30', '20']);
     await expect(allocation.getByTestId('beneficiaries-allocation-total-figure')).toHaveText('100%');
+    await expect(allocation.getByTestId('beneficiaries-allocation-content')).toHaveText(
+      'Share the benefits of this plan between your beneficiaries. The shares must add up to 100%.',
+    );
     // Each share is named by its beneficiary, whose name stands beside it.
     await expect(allocation.getByRole('textbox', { name: 'Share for Moor Trust' })).toHaveValue('20');
     await expectNoSeriousA11yViolations(page);
@@ -107,6 +110,11 @@ test.describe('the beneficiaries journey', () => {
 
     const submitted = await expectJourneyPage(page, 'beneficiaries-submitted');
     await expect(submitted.getByText('Your beneficiary has been added')).toBeVisible();
+    // What happens next, with the customer's verified e-mail address in place of its placeholder.
+    await expect(submitted.getByRole('heading', { name: 'What happens next' })).toBeVisible();
+    await expect(submitted.getByTestId('beneficiaries-submitted-confirmation')).toHaveText(
+      "We've saved your beneficiaries and sent a confirmation to thomas.reid@example.com. You can change them at any time.",
+    );
     // demo.single's settings do not ask for feedback on beneficiaries.
     await expect(submitted.getByTestId('user-feedback')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);

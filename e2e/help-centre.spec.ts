@@ -81,7 +81,7 @@ test.describe('Help tab', () => {
     const topics = faq.getByTestId('faq-topics');
     await expect(faq.getByTestId('faq-topics-heading')).toHaveText('Topics for getting started');
     await expect(row(topics, 'Your account').getByTestId('card-list-badge')).toHaveText('3');
-    await expect(row(topics, 'Something else').getByTestId('card-list-badge')).toHaveCount(0);
+    await expect(row(topics, 'Something else').getByTestId('card-list-badge')).toHaveText('3');
     expect(await sandbox.requests({ method: 'GET', path: FAQS })).toHaveLength(1);
     await expectNoSeriousA11yViolations(page);
 
@@ -126,6 +126,29 @@ test.describe('Help tab', () => {
     await expectNoSeriousA11yViolations(page);
     // Topics and answers are read from the response cache: one read since sign-in.
     expect(await sandbox.requests({ method: 'GET', path: FAQS })).toHaveLength(1);
+  });
+
+  test('the topic "Something else" lists its questions, each with its answer', async ({ page }) => {
+    const faq = await openFaqHome(page, await openHelpCentre(page));
+    await row(faq.getByTestId('faq-topics'), 'Something else').click();
+    await page.waitForURL(/\/home-tabs\/help\/faq-category$/);
+    const topic = page.locator('app-faq-category');
+    await expect(topic.getByTestId('faq-category-title')).toHaveText('Something else');
+    await expect(topic.getByTestId('card-list-title')).toHaveText([
+      'Can I use the app on more than one device?',
+      'How do I tell you my circumstances have changed?',
+      'How do I give feedback about the app?',
+    ]);
+    await expectNoSeriousA11yViolations(page);
+
+    await row(topic, 'How do I tell you my circumstances have changed?').click();
+    await page.waitForURL(/\/home-tabs\/help\/faq-Q&A$/);
+    const answer = page.locator('app-faq-answer');
+    await expect(answer.getByTestId('faq-answer-text')).toContainText('update your name and contact details');
+    await expect(answer.getByTestId('faq-answer-text').locator('a#secure_message')).toHaveText(
+      'send us a secure message',
+    );
+    await expectNoSeriousA11yViolations(page);
   });
 
   // Needs the content sanitiser that keeps the anchor ids of the answers' link table.

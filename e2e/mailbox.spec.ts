@@ -61,6 +61,12 @@ test.describe('mailbox', () => {
     await expect(row(mailbox, 'Your ISA allowance').locator('[data-testid="mailbox-item-plan"]')).toHaveText(
       'Plan: I2000003',
     );
+    // Each entry is dated as the newest message of its thread.
+    await expect(mailbox.locator('[data-testid="mailbox-item-date"]')).toHaveText([
+      '05 Dec 2026',
+      '02 Dec 2026',
+      '01 Dec 2026',
+    ]);
     await expectNoSeriousA11yViolations(page);
 
     await sandbox.clearRequests();
@@ -70,6 +76,7 @@ test.describe('mailbox', () => {
     const [update] = await sandbox.requests({ path: UPDATE_STATUS });
     expect(update.method).toBe('POST');
     expect(update.body).toMatchObject({ commsId: 'SM-2001', viewStatus: 'VIEWED', title: 'Your ISA allowance' });
+    await expect(currentPage(page).locator('[data-testid="mail-message-date"]')).toHaveText('05 Dec 2026');
 
     // Back from the thread, the item shows read.
     await currentPage(page).locator('ion-back-button').click();

@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
 import { expectJourneyPage, startPensionPayment } from './support/journey-modal';
@@ -21,6 +23,17 @@ function ordinal(day: number): string {
           ? 'rd'
           : 'th';
   return `${day}${ending}`;
+}
+
+/**
+ * The confirm page's legal text names no button but the one the page has: the content's own wording, once the page
+ * has put "Submit" for the first "Confirm" of a new regular payment.
+ */
+async function expectLegalTextNamesOwnButton(top: Locator): Promise<void> {
+  await expect(top.getByTestId('dd-confirm-legal')).toContainText('by Direct Debit');
+  const legal = (await top.getByTestId('dd-confirm-legal').textContent()) ?? '';
+  const button = ((await top.getByTestId('dd-confirm-submit').textContent()) ?? '').trim();
+  expect((legal.match(/\b(Confirm|Submit)\b/g) ?? []).filter((name) => name !== button)).toEqual([]);
 }
 
 test.describe('payments into a pension', () => {
@@ -212,6 +225,8 @@ test.describe('payments into a pension', () => {
     await top.getByTestId('dd-amount-submit').first().click();
 
     top = await expectJourneyPage(page, 'direct-debit-confirm');
+    await expect(top.getByTestId('dd-confirm-submit')).toHaveText('Confirm');
+    await expectLegalTextNamesOwnButton(top);
     await expectNoSeriousA11yViolations(page);
     await top.getByTestId('dd-confirm-submit').click();
 
@@ -327,6 +342,7 @@ test.describe('payments into a pension', () => {
     );
     await expect(top.getByTestId('dd-confirm-sort-code')).toHaveText('040004');
     await expect(top.getByTestId('dd-confirm-submit')).toHaveText('Submit');
+    await expectLegalTextNamesOwnButton(top);
     await expectNoSeriousA11yViolations(page);
     await top.getByTestId('dd-confirm-submit').click();
 
@@ -387,6 +403,7 @@ test.describe('payments into a pension', () => {
     await expect(top.getByTestId('dd-confirm-terms')).toHaveCount(0);
     await expect(top.getByTestId('dd-confirm-personal-details')).toBeVisible();
     await expect(top.getByTestId('dd-confirm-submit')).toHaveText('Submit');
+    await expectLegalTextNamesOwnButton(top);
     await expectNoSeriousA11yViolations(page);
     await top.getByTestId('dd-confirm-submit').click();
 

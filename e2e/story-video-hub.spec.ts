@@ -6,6 +6,7 @@ import { expectJourneyPage } from './support/journey-modal';
 import { openPlanDetails, planDetailsPath } from './support/plans';
 import { signInToHome } from './support/sign-in';
 
+const PERSONAL_GUIDANCE = '/secure/customer/retirement-svc/hub/personalGuidance';
 const overlay = (page: Page) => page.getByTestId('in-app-browser');
 const hubFrame = (page: Page) => page.frameLocator('[data-testid="in-app-browser"] iframe');
 
@@ -34,19 +35,20 @@ async function expectHubFeedback(page: Page): Promise<Locator> {
   return feedback;
 }
 
+/** From home, the plan-your-future discover card and the landing page's "Your story" card: the story page. */
+async function openStory(page: Page, userName: string, cardTitle: string): Promise<Locator> {
+  const home = await signInToHome(page, userName);
+  await home.getByTestId('discover-card').filter({ hasText: cardTitle }).getByTestId('discover-card-action').click();
+  await page.waitForURL(/\/plan-your-future$/);
+  const landing = currentPage(page);
+  await landing.getByTestId('your-story').getByRole('button', { name: 'View your story' }).click();
+  await page.waitForURL(/\/plan-your-future\/your-story$/);
+  return currentPage(page);
+}
+
 test.describe('Your story, the personalised video, feedback and the homebuying hub', () => {
   test('the landing page opens the customer\u2019s story with their figures', async ({ page }) => {
-    const home = await signInToHome(page, 'demo.multi');
-    await home
-      .getByTestId('discover-card')
-      .filter({ hasText: 'Getting ready to retire' })
-      .getByTestId('discover-card-action')
-      .click();
-    await page.waitForURL(/\/plan-your-future$/);
-    const landing = currentPage(page);
-    await landing.getByTestId('your-story').getByRole('button', { name: 'View your story' }).click();
-    await page.waitForURL(/\/plan-your-future\/your-story$/);
-    const story = currentPage(page).getByTestId('historical-values');
+    const story = (await openStory(page, 'demo.multi', 'Getting ready to retire')).getByTestId('historical-values');
     await expect(story.getByRole('heading')).toHaveText('Your story with Quillmere');
     // A with-profits customer whose policy is 7 years old: previous, current and transfer values, and the note.
     await expect(story.getByTestId('story-policy-age')).toContainText('7 years');
@@ -56,6 +58,31 @@ test.describe('Your story, the personalised video, feedback and the homebuying h
     await expect(story.getByTestId('story-transfer-value')).toContainText('£40,112');
     await expect(story.getByTestId('story-investment-growth')).toContainText('£3,114');
     await expect(story.getByTestId('story-note')).toContainText('with-profits');
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('a customer starting out sees the figures of a plain policy of 6 years', async ({ page }) => {
+    const story = (await openStory(page, 'demo.starting', 'Plan your future')).getByTestId('historical-values');
+    await expect(story.getByRole('heading')).toHaveText('Your story with Quillmere');
+    await expect(story.getByTestId('story-policy-age')).toContainText('6 years');
+    await expect(story.getByTestId('story-tax-relief')).toContainText('£7,640');
+    await expect(story.getByTestId('story-previous-value')).toContainText('£39,210');
+    await expect(story.getByTestId('story-current-value')).toContainText('£45,835');
+    await expect(story.getByTestId('story-payments')).toContainText('£38,200');
+    await expect(story.getByTestId('story-investment-growth')).toContainText('£7,635');
+    // Without with-profits funds: no transfer value and no note.
+    await expect(story.getByTestId('story-transfer-value')).toHaveCount(0);
+    await expect(story.getByTestId('story-note')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('a customer without figures sees the page with its header and back button alone', async ({ page, sandbox }) => {
+    const story = await openStory(page, 'demo.working', 'Plan your future');
+    await expect.poll(async () => (await sandbox.requests({ path: PERSONAL_GUIDANCE })).length).toBe(1);
+    await page.waitForLoadState('networkidle');
+    await expect(story.locator('ion-title')).toHaveText('Your story');
+    await expect(story.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(story.getByTestId('historical-values')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
   });
 

@@ -109,7 +109,8 @@ test.describe('two-plus and internal transfers', () => {
     await page.getByTestId('test-transfer-receiving-plan-details-btn-2').click();
     await page.waitForURL((url) => url.pathname === DETAILS);
     const details = currentPage(page);
-    await expect(details.getByTestId('transfer-details-table')).toContainText('Quillmere Personal Pension');
+    await expect(details.getByRole('row', { name: /^Pension provider/ }).getByRole('cell')).toHaveText('Quillmere');
+    await expect(details.getByRole('row', { name: /^Product type/ }).getByRole('cell')).toHaveText('Personal Pension');
     await expect(details.getByRole('row', { name: /Charge\(s\)/ })).toContainText('0.750%\u00a0/ £187.50');
     await expect(details.getByRole('row', { name: /Is drawdown available/ })).toContainText('No');
     await expect(details.getByText('DC to DB switchback')).toHaveCount(0);
@@ -293,6 +294,12 @@ test.describe('two-plus and internal transfers', () => {
   });
 
   test.describe('demo.combine, whose own configuration offers both, walks each to the submitted page', () => {
+    const PLAN_NAMES = [
+      'Quillmere Stakeholder Pension',
+      'Quillmere Group Personal Pension',
+      'Quillmere With Profits Pension',
+    ];
+
     /**
      * From home to the receiving-plan page: a transfer from another provider passes the checklist first (its one
      * question answered No), a combination goes there from the start page.
@@ -310,7 +317,8 @@ test.describe('two-plus and internal transfers', () => {
         await check.getByTestId('transfer-pre-check-start').click();
       }
       const receiving = await expectReceivingPlanPage(page);
-      await expect(receiving.locator('app-transfer-plan-card')).toHaveCount(3);
+      // The page puts the brand before each plan's name, once.
+      await expect(receiving.getByTestId('transfer-plan-name')).toHaveText(PLAN_NAMES);
       await expectNoSeriousA11yViolations(page);
       return receiving;
     }
@@ -380,6 +388,7 @@ test.describe('two-plus and internal transfers', () => {
       await page.waitForURL((url) => url.pathname === '/transfer-start/transfer-confirmation');
       const confirmation = currentPage(page);
       await expect(confirmation.getByTestId('transfer-confirmation-combining-card')).toHaveCount(2);
+      await expect(confirmation.getByTestId('transfer-plan-name')).toHaveText(PLAN_NAMES);
       await expectNoSeriousA11yViolations(page);
       await confirmation.getByTestId('transfer-confirmation-check').click();
       await confirmation.getByTestId('transfer-confirmation-next').click();

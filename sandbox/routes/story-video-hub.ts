@@ -1,7 +1,7 @@
 // "Your story", the personalised video and the homebuying hub. The retirement service's summary figures by
-// customer ("hub/personalGuidance": a with-profits, a drawdown and a plain customer, and an empty answer) and the
-// video records by plan ("mobile/video/<contract>", one of them without its status address), with demo data in
-// fixtures/story-video-hub.json; the video vendor's status address, scripted by the switch "videoStatus"
+// customer ("hub/personalGuidance": a with-profits, a drawdown and two plain customers, an empty list and an empty
+// answer) and the video records by plan ("mobile/video/<contract>", one of them without its status address), with
+// demo data in fixtures/story-video-hub.json; the video vendor's status address, scripted by the switch "videoStatus"
 // ({statuses: [...], delayMs}: from its setting on, each request takes the next status, the last one repeating,
 // after delayMs ms; "VIDEO_AVAILABLE" at once without it), its transcript and a short video; the demo homebuying
 // hub (the app's `hbhEndpoint`), which lists its entry parameters and posts the hub's messages; the employer

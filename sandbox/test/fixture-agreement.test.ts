@@ -1,5 +1,7 @@
 // The per-plan fixture files agree with the demo customers' plan lists: every plan a customer is shown has its
-// detail and payments under its own number, and no per-plan record names a plan its customer does not hold.
+// detail and payments under its own number, and no per-plan record names a plan its customer does not hold. The
+// mailbox lists agree with the message threads they open: the date, count and last sender of each listed thread
+// are those of its messages, which stand latest first.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -8,7 +10,12 @@ import { DEFAULT_FIXTURES_DIR, isRecord, loadDemoData, readJson } from '../demo-
 type Json = Record<string, unknown>;
 
 /** The fixture files the check reads, by name without ".json". */
-export type Fixtures = Readonly<Record<'plans' | 'beneficiaries' | 'servicing' | 'statements' | 'storyVideoHub', Json>>;
+export type Fixtures = Readonly<
+  Record<
+    'plans' | 'beneficiaries' | 'servicing' | 'statements' | 'storyVideoHub' | 'customerData' | 'mailThreads',
+    Json
+  >
+>;
 
 function readFixtures(dir: string): Fixtures {
   const read = (name: string) => readJson(dir, `${name}.json`) as Json;
@@ -18,6 +25,8 @@ function readFixtures(dir: string): Fixtures {
     servicing: read('servicing'),
     statements: read('statements'),
     storyVideoHub: read('story-video-hub'),
+    customerData: read('customer-data'),
+    mailThreads: read('mail-threads'),
   };
 }
 
@@ -129,11 +138,87 @@ export function disagreements(fixtures: Fixtures): string[] {
     heldByAnyone('statements.json', `${list}`, Array.isArray(statements[list]) ? statements[list].map(String) : []);
   }
   heldByAnyone('story-video-hub.json', 'the video of', keysOf(fixtures.storyVideoHub['videos']));
+  found.push(...mailboxDisagreements(fixtures));
+  return found;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A thread message's date ("05 Dec 2026") as "2026-12-05"; null when it is not one. */
+function sentDay(value: unknown): string | null {
+  const parts = /^(\d{2}) ([A-Z][a-z]{2}) (\d{4})$/.exec(String(value));
+  const month = parts ? MONTHS.indexOf(parts[2]) + 1 : 0;
+  return parts && month > 0 ? `${parts[3]}-${String(month).padStart(2, '0')}-${parts[1]}` : null;
+}
+
+/** The UK day of a list entry's time ("2026-12-05T11:00:00.000Z") as "2026-12-05"; null when it is not a time. */
+function ukDay(value: unknown): string | null {
+  const time = new Date(String(value));
+  if (typeof value !== 'string' || Number.isNaN(time.getTime())) {
+    return null;
+  }
+  const uk = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Europe/London',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  });
+  return uk.format(time);
+}
+
+/** "2026-12-05" as the app shows it, "05 Dec 2026". */
+const shown = (day: string) => `${day.slice(8)} ${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;
+
+/** Each listed secure message with a thread: its list entry against its messages (letters have no thread). */
+function mailboxDisagreements(fixtures: Fixtures): string[] {
+  const found: string[] = [];
+  const threads = isRecord(fixtures.mailThreads['customers']) ? fixtures.mailThreads['customers'] : {};
+  const customers = isRecord(fixtures.customerData['customers']) ? fixtures.customerData['customers'] : {};
+  for (const [id, customer] of Object.entries(customers)) {
+    const mailbox = isRecord(customer) && isRecord(customer['mailbox']) ? customer['mailbox'] : {};
+    const own = isRecord(threads[id]) ? threads[id] : {};
+    for (const list of ['inbox', 'sent', 'archived']) {
+      for (const item of records(mailbox[list])) {
+        const thread = own[field(item, 'commsId')];
+        if (!isRecord(thread)) {
+          continue;
+        }
+        const name = `${id}'s ${list} entry ${field(item, 'commsId')}`;
+        const messages = records(thread['mailMessage']);
+        const days = messages.map((message) => sentDay(message['sentDate']));
+        if (days.some((day) => day === null)) {
+          found.push(`mail-threads.json: ${name} has a message without a date of the form "05 Dec 2026"`);
+          continue;
+        }
+        const newest = [...(days as string[])].sort().reverse()[0];
+        if (newest !== days[0]) {
+          found.push(`mail-threads.json: ${name} does not list its latest message first`);
+        }
+        const listed = ukDay(item['activeDate']);
+        if (newest !== undefined && listed !== newest) {
+          const date = listed === null ? `"${String(item['activeDate'])}"` : shown(listed);
+          found.push(`customer-data.json: ${name} is dated ${date}, its newest message ${shown(newest)}`);
+        }
+        if (item['items'] !== messages.length) {
+          found.push(
+            `customer-data.json: ${name} counts ${String(item['items'])} messages, its thread has ${messages.length}`,
+          );
+        }
+        const fromUs = (sender: unknown) => sender === 'Quillmere';
+        if (messages.length > 0 && fromUs(item['latestSentBy']) !== fromUs(messages[0]['sentBy'])) {
+          found.push(
+            `customer-data.json: ${name} was last sent by "${String(item['latestSentBy'])}", ` +
+              `its latest message by "${String(messages[0]['sentBy'])}"`,
+          );
+        }
+      }
+    }
+  }
   return found;
 }
 
 describe('fixture agreement', () => {
-  it('gives every plan of every demo customer its records under its own number, and no record to a plan not held', () => {
+  it('gives every plan its records under its own number and no record to a plan not held, and lists each mail thread as its messages stand', () => {
     assert.deepEqual(disagreements(readFixtures(DEFAULT_FIXTURES_DIR)), []);
   });
 
@@ -184,6 +269,34 @@ describe('fixture agreement', () => {
       },
       statements: { plans: { QM1: {} }, refusedPlans: ['QM2'], emptyAnswerPlans: [] },
       storyVideoHub: { videos: { QM1: {} } },
+      customerData: {
+        customers: {
+          one: {
+            mailbox: {
+              inbox: [
+                { commsId: 'SM-1', latestSentBy: 'Quillmere', activeDate: '2026-12-05T23:30:00.000Z', items: 2 },
+                { commsId: 'DOC-1', latestSentBy: 'Quillmere', activeDate: '2026-12-01T08:00:00.000Z', items: 0 },
+              ],
+              sent: [{ commsId: 'SM-2', latestSentBy: 'CUSTOMER', activeDate: '2026-07-01T23:30:00.000Z', items: 1 }],
+              archived: [],
+            },
+          },
+        },
+      },
+      mailThreads: {
+        customers: {
+          one: {
+            'SM-1': {
+              mailMessage: [
+                { sentBy: 'Quillmere', sentDate: '05 Dec 2026' },
+                { sentBy: 'CUSTOMER', sentDate: '01 Dec 2026' },
+              ],
+            },
+            // 23:30 UTC on 1 July is 2 July in the UK.
+            'SM-2': { mailMessage: [{ sentBy: 'CUSTOMER', sentDate: '02 Jul 2026' }] },
+          },
+        },
+      },
     });
 
     it('finds nothing in fixtures that agree', () => {
@@ -238,6 +351,34 @@ describe('fixture agreement', () => {
         'a video of a plan nobody holds',
         (f) => ((f.storyVideoHub as any).videos.QM9 = {}),
         "story-video-hub.json: the video of QM9 is no demo customer's plan",
+      ],
+      [
+        'a thread listed on a later day than its newest message',
+        (f) => ((f.customerData as any).customers.one.mailbox.inbox[0].activeDate = '2026-12-10T11:00:00.000Z'),
+        "customer-data.json: one's inbox entry SM-1 is dated 10 Dec 2026, its newest message 05 Dec 2026",
+      ],
+      [
+        'a thread listed on an earlier day than its newest message',
+        (f) => ((f.mailThreads as any).customers.one['SM-2'].mailMessage[0].sentDate = '03 Jul 2026'),
+        "customer-data.json: one's sent entry SM-2 is dated 02 Jul 2026, its newest message 03 Jul 2026",
+      ],
+      [
+        'a thread whose latest message is not first',
+        (f) => {
+          const [latest, earlier] = (f.mailThreads as any).customers.one['SM-1'].mailMessage;
+          [latest.sentDate, earlier.sentDate] = [earlier.sentDate, latest.sentDate];
+        },
+        "mail-threads.json: one's inbox entry SM-1 does not list its latest message first",
+      ],
+      [
+        'a thread counted wrong',
+        (f) => ((f.customerData as any).customers.one.mailbox.inbox[0].items = 1),
+        "customer-data.json: one's inbox entry SM-1 counts 1 messages, its thread has 2",
+      ],
+      [
+        'a thread last sent by the other side',
+        (f) => ((f.customerData as any).customers.one.mailbox.inbox[0].latestSentBy = 'CUSTOMER'),
+        `customer-data.json: one's inbox entry SM-1 was last sent by "CUSTOMER", its latest message by "Quillmere"`,
       ],
     ];
     for (const [name, change, expected] of cases) {
