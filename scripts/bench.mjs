@@ -1,8 +1,9 @@
 // `npm run bench`: production build, bundle sizes (raw and gzip), the cold start in headless chromium with a
 // phone-class CPU (4x slowdown), unthrottled and on an emulated slow mobile network, and Lighthouse's mobile
 // performance scores. Not a test: it prints numbers and fails only when it cannot measure.
-// `npm run bench -- --compare DIR` also measures the cold start of another built app (a folder holding its
-// index.html), served by the same sandbox the same way, for a side-by-side figure.
+// `npm run bench -- --compare DIR` measures the cold start of another built app (a folder holding its index.html)
+// beside this one, served by the same sandbox the same way, the two apps' loads alternated in ABBA order, for a
+// side-by-side figure: each app's median and the ratio with its spread over the pairs.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,12 +11,15 @@ import { chromium } from '@playwright/test';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
+import { abbaOrder, compareRuns, median, middleRun, ratioLine } from './lib/bench-compare.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from './lib/chromium.mjs';
 import { freePort, run, startSandbox, stop } from './lib/process.mjs';
 
 const APP_DIR = 'dist/app/browser';
 const STATS = 'dist/app/stats.json';
 const RUNS = 5;
+// With --compare: pairs of loads, one of each app, in ABBA order; an even number puts each app first equally often.
+const COMPARE_PAIRS = 10;
 const CPU_SLOWDOWN = 4;
 // A slow mobile connection, as Lighthouse's mobile run simulates it: about 150 ms round trip, 1.6 Mbit/s down.
 const SLOW_NETWORK = {
@@ -24,6 +28,11 @@ const SLOW_NETWORK = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
+// The cold start's two network conditions.
+const COLD_START_NETWORKS = [
+  ['no network throttling', undefined],
+  ['network ~150 ms round trip, 1.6 Mbit/s down', SLOW_NETWORK],
+];
 const LIGHTHOUSE_RUNS = 3;
 const MILESTONE_TIMEOUT_MS = 30_000;
 
@@ -105,10 +114,15 @@ for (const [label, command, args] of [
 
 printBundles();
 try {
-  const ours = await printColdStart(APP_DIR, 'this app');
   if (compareDir) {
-    const theirs = await printColdStart(compareDir, `the app in ${compareDir}`);
-    printColdStartRatio(ours, theirs);
+    printColdStartRatio(
+      await printAlternatedColdStarts([
+        { appDir: APP_DIR, name: 'this app' },
+        { appDir: compareDir, name: `the app in ${compareDir}` },
+      ]),
+    );
+  } else {
+    await printColdStart(APP_DIR, 'this app');
   }
 } catch (error) {
   console.error(`Cold start not measured: ${error.message}`);
@@ -301,51 +315,97 @@ function milestoneRecorder() {
 async function printColdStart(appDir, name) {
   const { child, address } = await startSandbox({ port: await freePort(), appDir, quiet: true });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-  const medians = [];
-  // A file of the app that is not a page, to open the origin on before each measured load.
-  const settle = readdirSync(appDir).find((file) => /\.(css|m?js)$/.test(file));
+  const settle = settleFile(appDir);
   try {
-    // The milestone is the first routed page (the sign-in page) on screen; a load that never shows it fails the
-    // bench rather than being measured against an earlier mark.
-    for (const [conditions, network] of [
-      ['no network throttling', undefined],
-      ['network ~150 ms round trip, 1.6 Mbit/s down', SLOW_NETWORK],
-    ]) {
+    for (const [conditions, network] of COLD_START_NETWORKS) {
       console.log(
         `\n=== cold start of ${name} (headless chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${conditions}, ` +
           `cache disabled, median of ${RUNS})`,
       );
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
-        runs.push(
-          await coldLoad(browser, address, { settle, network }, (page) =>
-            waitForMark(page, 'page', MILESTONE_TIMEOUT_MS),
-          ),
-        );
+        runs.push(await coldLoad(browser, address, { settle, network }, firstPage));
       }
-      const median = [...runs].sort((a, b) => a.time - b.time)[Math.floor(RUNS / 2)];
-      medians.push({ conditions, time: median.time });
-      console.log('  Milestone: first `ion-router-outlet .ion-page` visible');
-      console.log(`  Median:    ${Math.round(median.time)} ms from navigation start`);
-      console.log(`  Runs:      ${runs.map((r) => `${Math.round(r.time)} ms`).join(', ')}`);
-      console.log(`  Transferred until the milestone (median run): ${kb(median.bytes)} in ${median.requests} requests`);
+      printColdStartRuns(runs);
     }
   } finally {
     await browser.close();
     await stop(child);
   }
-  return medians;
 }
 
-/** The two cold starts side by side: this app's median over the other app's, per network condition. */
-function printColdStartRatio(ours, theirs) {
-  console.log(`\n=== cold start, this app against the app in ${compareDir} (same run, medians)`);
-  ours.forEach(({ conditions, time }, i) => {
-    const other = theirs[i].time;
-    console.log(
-      `  ${conditions}: ${(time / other).toFixed(2)}x (${Math.round(time)} ms against ${Math.round(other)} ms)`,
-    );
-  });
+/**
+ * The cold starts of two built apps, each served by a sandbox of its own and loaded in one browser, their loads
+ * alternated in ABBA order under each network condition; prints each app's runs and resolves to the comparison
+ * per condition.
+ */
+async function printAlternatedColdStarts(apps) {
+  const servers = [];
+  const comparisons = [];
+  let browser;
+  try {
+    for (const { appDir } of apps) {
+      servers.push(await startSandbox({ port: await freePort(), appDir, quiet: true }));
+    }
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+    const settles = apps.map(({ appDir }) => settleFile(appDir));
+    for (const [conditions, network] of COLD_START_NETWORKS) {
+      const runs = apps.map(() => []);
+      for (const { app } of abbaOrder(COMPARE_PAIRS)) {
+        runs[app].push(await coldLoad(browser, servers[app].address, { settle: settles[app], network }, firstPage));
+      }
+      apps.forEach(({ name }, i) => {
+        console.log(
+          `\n=== cold start of ${name} (headless chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${conditions}, ` +
+            `cache disabled, median of ${COMPARE_PAIRS}, loads alternated A B B A with ${apps[1 - i].name})`,
+        );
+        printColdStartRuns(runs[i]);
+      });
+      comparisons.push({ conditions, comparison: compareRuns(...runs.map((ofApp) => ofApp.map((run) => run.time))) });
+    }
+  } finally {
+    await browser?.close();
+    for (const { child } of servers) {
+      await stop(child);
+    }
+  }
+  return comparisons;
+}
+
+/** A file of the app that is not a page, to open the origin on before each measured load. */
+function settleFile(appDir) {
+  return readdirSync(appDir).find((file) => /\.(css|m?js)$/.test(file));
+}
+
+/**
+ * The milestone is the first routed page (the sign-in page) on screen; a load that never shows it fails the bench
+ * rather than being measured against an earlier mark.
+ */
+function firstPage(page) {
+  return waitForMark(page, 'page', MILESTONE_TIMEOUT_MS);
+}
+
+/** One app's cold starts under one condition, the runs in the order they were loaded. */
+function printColdStartRuns(runs) {
+  const middle = middleRun(runs);
+  console.log('  Milestone: first `ion-router-outlet .ion-page` visible');
+  console.log(`  Median:    ${Math.round(median(runs.map((run) => run.time)))} ms from navigation start`);
+  console.log(`  Runs:      ${runs.map((r) => `${Math.round(r.time)} ms`).join(', ')}`);
+  console.log(
+    `  Transferred until the milestone (${runs.length % 2 ? 'median' : 'lower middle'} run): ` +
+      `${kb(middle.bytes)} in ${middle.requests} requests`,
+  );
+}
+
+/** The two cold starts side by side, per network condition: the median per-pair ratio, its spread and the medians. */
+function printColdStartRatio(comparisons) {
+  console.log(
+    `\n=== cold start, this app against the app in ${compareDir} (same run, ${COMPARE_PAIRS} pairs of loads in ` +
+      `A B B A order)`,
+  );
+  for (const { conditions, comparison } of comparisons) {
+    console.log(`  ${conditions}: ${ratioLine(comparison)}`);
+  }
 }
 
 /** One fresh load; resolves to the measured time and what went over the network until then. */
