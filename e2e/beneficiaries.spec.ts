@@ -1,7 +1,9 @@
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { openAddDetails, openBeneficiaries } from './support/beneficiaries';
 import { currentPage } from './support/in-app-navigation';
 import { expectJourneyPage, journeyPage } from './support/journey-modal';
 import { openPlanDetails, planDetailsPath } from './support/plans';
+import { chooseInSelect, selectShownText } from './support/select';
 import { DEMO_PASSWORD, signIn } from './support/sign-in';
 import type { Locator, Page } from '@playwright/test';
 
@@ -10,10 +12,7 @@ const SAVE = '/secure/customer/customer-details-svc/beneficiaries/save';
 
 /** The plan's Overview "Edit": the journey modal on its manage page. */
 async function openManagePage(page: Page, userName = 'demo.single', plan = PLAN, rows = 2) {
-  await signIn(page, userName);
-  await openPlanDetails(page, planDetailsPath(plan));
-  await currentPage(page).getByTestId('plan-overview-beneficiaries-manage').click();
-  const manage = await expectJourneyPage(page, 'beneficiaries-manage');
+  const manage = await openBeneficiaries(page, userName, plan);
   await expect(manage.getByTestId('beneficiaries-manage-row')).toHaveCount(rows);
   await expectNoSeriousA11yViolations(page);
   return manage;
@@ -195,6 +194,49 @@ test.describe('the beneficiaries journey', () => {
     ]);
     await submitted.getByRole('button', { name: 'Done' }).click();
     await expectJourneyPage(page, 'beneficiaries-manage');
+  });
+
+  test.describe('the date of birth on a small screen', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test('an add: each part reads whole, the month by its short name, and the list offers the whole names', async ({
+      page,
+    }) => {
+      const details = await openAddDetails(page);
+      await chooseInSelect(page, details.getByTestId('beneficiaries-add-details-relationship'), 'Spouse');
+      const day = details.getByTestId('beneficiaries-add-details-day');
+      const month = details.getByTestId('beneficiaries-add-details-month');
+      expect(await selectShownText(day)).toEqual({ text: 'Select', whole: true });
+      expect(await selectShownText(month)).toEqual({ text: 'Select', whole: true });
+      await chooseInSelect(page, day, '12');
+      // The longest month's whole name is in the list; its box shows the short one.
+      await chooseInSelect(page, month, 'September');
+      expect(await selectShownText(day)).toEqual({ text: '12', whole: true });
+      expect(await selectShownText(month)).toEqual({ text: 'Sep', whole: true });
+      await expectNoSeriousA11yViolations(page);
+    });
+
+    test('an edit: the month shows its short name, and the date saved is the one chosen', async ({ page, sandbox }) => {
+      await openManagePage(page);
+      const details = await openDetails(page, 'Alex Morgan');
+      await detailsRow(details, 'Date of birth').getByTestId('beneficiaries-details-edit').click();
+      await passCheck(page);
+      const update = await expectJourneyPage(page, 'beneficiaries-update');
+      const month = update.getByTestId('beneficiaries-update-month');
+      expect(await selectShownText(month)).toEqual({ text: 'Apr', whole: true });
+      await chooseInSelect(page, month, 'September');
+      expect(await selectShownText(month)).toEqual({ text: 'Sep', whole: true });
+      await expectNoSeriousA11yViolations(page);
+      await update.getByTestId('beneficiaries-update-save').click();
+
+      const back = await expectJourneyPage(page, 'beneficiaries-details');
+      await expect(detailsRow(back, 'Date of birth')).toContainText('12 Sep 1968');
+      await back.getByTestId('beneficiaries-details-save').click();
+      await expectJourneyPage(page, 'beneficiaries-submitted');
+      const [save] = await sandbox.requests({ method: 'POST', path: SAVE });
+      const [alex] = (save.body as SavedBody).policies[0].beneficiary;
+      expect([alex.fullName, alex.birthDate]).toEqual(['Alex Morgan', '1968-09-12']);
+    });
   });
 
   test('a delete on a MIGRATED plan re-shares the others and sends the removed entry as DEL', async ({

@@ -1,7 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { currentPage, navigateInApp } from './support/in-app-navigation';
 import { expectJourneyPage, startPensionPayment } from './support/journey-modal';
+import { signInToHome } from './support/sign-in';
 
 const GUARANTEE_KEY = 'Mobile.DirectDebitGuarantee';
 
@@ -28,7 +30,61 @@ function openedWindows(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => (window as unknown as { __openedWindows: unknown[][] }).__openedWindows);
 }
 
+/** An element's line height as a multiple of its font size. */
+function lineHeightRatio(element: Locator): Promise<number> {
+  return element.evaluate((shown) => {
+    const style = getComputedStyle(shown);
+    return parseFloat(style.lineHeight) / parseFloat(style.fontSize);
+  });
+}
+
+/** Pages that show the back end's content, and the first paragraph of it on each. */
+const CONTENT_PAGES: { name: string; userName: string; open: (page: Page) => Promise<Locator> }[] = [
+  {
+    name: 'a guide',
+    userName: 'demo.multi',
+    async open(page) {
+      await navigateInApp(page, '/plan-your-future/guides/take-money');
+      return currentPage(page).getByTestId('guide-take-money').locator('[apphandleinnerhtmllinks] p').first();
+    },
+  },
+  {
+    name: "the change of name's information page",
+    userName: 'demo.single',
+    async open(page) {
+      await navigateInApp(page, '/home-tabs/profile/personal-details/update-name/information-page');
+      return currentPage(page).locator('[apphandleinnerhtmllinks] p').first();
+    },
+  },
+  {
+    name: "the homebuying hub's introduction",
+    userName: 'demo.starting',
+    async open(page) {
+      await navigateInApp(page, '/plan-your-future/financial-priorities/starting-out/get-on-housing-ladder');
+      await currentPage(page)
+        .getByRole('button', { name: /Explore Zerevadud Oro/ })
+        .click();
+      const intro = await expectJourneyPage(page, 'homebuyer-hub-page');
+      return intro.getByTestId('hub-before').locator('p').first();
+    },
+  },
+];
+
 test.describe('content from the back end', () => {
+  for (const { name, userName, open } of CONTENT_PAGES) {
+    test(`on ${name}, is set at the body's line height, the app's own text's`, async ({ page }) => {
+      await signInToHome(page, userName);
+      const paragraph = await open(page);
+      await expect(paragraph).toBeVisible();
+      const body = await lineHeightRatio(page.locator('body'));
+      const token = await page.evaluate(() =>
+        Number(getComputedStyle(document.documentElement).getPropertyValue('--app-line-height-body')),
+      );
+      expect(body).toBeCloseTo(token, 2);
+      expect(await lineHeightRatio(paragraph)).toBeCloseTo(body, 2);
+    });
+  }
+
   test('shows its text and layout without handlers or javascript: links; mail and telephone links open', async ({
     page,
     sandbox,

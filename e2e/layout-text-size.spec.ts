@@ -2,10 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { expectLayoutHolds } from './support/layout';
+import { openAddDetails } from './support/beneficiaries';
 import { expectJourneyPage } from './support/journey-modal';
 import { NAME_CHANGE_BASE, openForm, toReview } from './support/name-change';
 import { openPlanDetails, planDetailsPath } from './support/plans';
 import { currentPage } from './support/in-app-navigation';
+import { chooseInSelect, selectLabelClearance } from './support/select';
 import { expectHome, openSignIn, submitPasswordSignIn } from './support/sign-in';
 import { setTextSize } from './support/text-size';
 
@@ -99,4 +101,35 @@ test.describe('layout at 200% text size', () => {
     expect(await wordsBrokenAcrossLines(charges.getByTestId('plan-charges-boxes'))).toEqual([]);
     await expectLayoutHolds(page);
   });
+
+  // A chosen select's label sits on its border, above its value, never over it.
+  const SELECTS: { name: string; open: (page: Page) => Promise<Locator>; select: string; choice: string }[] = [
+    {
+      name: 'the beneficiary details\' "Relationship"',
+      open: openAddDetails,
+      select: 'beneficiaries-add-details-relationship',
+      choice: 'Spouse',
+    },
+    {
+      name: 'the change of name\'s "Title"',
+      open: async (page) => {
+        await openSignIn(page);
+        await submitPasswordSignIn(page, 'demo.single');
+        await expectHome(page);
+        return openForm(page);
+      },
+      select: 'update-name-title',
+      choice: 'Mr',
+    },
+  ];
+  for (const { name, open, select, choice } of SELECTS) {
+    test(`${name}: once chosen, its label stays clear of its value`, async ({ page }) => {
+      const form = await open(page);
+      const field = form.getByTestId(select);
+      await chooseInSelect(page, field, choice);
+      await expectRootFontSize(page, '32px');
+      expect(await selectLabelClearance(field)).toBeGreaterThan(0);
+      await expectLayoutHolds(page);
+    });
+  }
 });

@@ -23,7 +23,26 @@ async function openLetter(page: Page, userName: string, title: string, list = 'I
 test.describe('document letter', () => {
   test('shows who sent the letter, what it is and for which plan', async ({ page }) => {
     const letter = await openLetter(page, 'demo.single', 'Annual statement 2026');
-    await expect(letter.locator('.tst-mailboxitem-itemsender')).toHaveText(/From:\s*Quillmere/);
+    const sender = letter.locator('.tst-mailboxitem-itemsender');
+    await expect(sender).toHaveText('From:\u00a0Quillmere');
+    // One space's width between the label and the name, as on the message page.
+    const { gap, space } = await sender.evaluate((element) => {
+      const ranges: Range[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/[^\s\u00a0]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          ranges.push(range);
+        }
+      }
+      const [label, name] = ranges.map((range) => range.getBoundingClientRect());
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = getComputedStyle(element).font;
+      return { gap: name.left - label.right, space: context.measureText(' ').width };
+    });
+    expect(Math.abs(gap - space)).toBeLessThan(1);
     await expect(letter.locator('.tst-mailboxitem-itemplan')).toHaveText('Plan: P1000001');
     await expect(letter.locator('.tst-mailboxitem-itemdate')).toHaveText('15 Jun 2026');
     await expect(letter.locator('.tst-mailboxitem-username')).toContainText(

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test, type RecordedRequest } from './fixtures';
 import { currentPage } from './support/in-app-navigation';
-import { signIn } from './support/sign-in';
+import { openPinPage, setUpPin, signIn } from './support/sign-in';
 
 const AUTHENTICATION = '/secure/kestrelview/rest/authentication';
 const OAUTH2 = '/secure/customer/authentication-svc/authorize/OAuth2/token';
@@ -119,5 +119,30 @@ test.describe('PIN sign-in', () => {
     // A successful PIN sign-in starts the count again.
     expect(await page.evaluate(() => localStorage.getItem('pinAttempts'))).toBeNull();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('at 320 x 568 the keypad, its last row and "Forgotten PIN?" fit the window without scrolling', async ({
+    page,
+  }) => {
+    await setUpPin(page, PIN);
+    await page.setViewportSize({ width: 320, height: 568 });
+    const pinPage = await openPinPage(page);
+    // Nothing has scrolled the page: what the customer sees is the top of it.
+    const scrolled = await pinPage
+      .locator('ion-content')
+      .evaluate((content) => content.shadowRoot?.querySelector('.inner-scroll')?.scrollTop);
+    expect(scrolled).toBe(0);
+    const keys = pinPage.locator('.login-pin__keypad > button');
+    for (const target of [pinPage.getByTestId('login-pin-key-0'), pinPage.getByTestId('login-pin-forgotten')]) {
+      const box = await target.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.y).toBeGreaterThanOrEqual(0);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(568);
+    }
+    // Each key keeps a full-size target.
+    const sides = await keys.evaluateAll((all) => all.map((key) => Math.min(key.clientWidth, key.clientHeight)));
+    expect(sides).toHaveLength(10);
+    expect(Math.min(...sides)).toBeGreaterThanOrEqual(44);
+    await expectNoSeriousA11yViolations(page);
   });
 });

@@ -2,8 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { expectServerErrorThenRetry, FAULTS, shortenRequestTimeout } from './support/back-end-faults';
-import { currentPage, navigateInApp } from './support/in-app-navigation';
-import { expectHome, expectSignInPage, openSignIn, signInToHome, submitPasswordSignIn } from './support/sign-in';
+import { currentPage } from './support/in-app-navigation';
+import {
+  expectHome,
+  expectSignInPage,
+  openPinPage,
+  openSignIn,
+  setUpPin,
+  submitPasswordSignIn,
+} from './support/sign-in';
 
 // The reads of the sign-in chain, each failed four ways, on the password and the PIN sign-in pages. Every case
 // must end on a page the customer can use, never behind a loader or on a page whose buttons send nothing: the
@@ -65,25 +72,6 @@ async function expectUsableHome(page: Page): Promise<void> {
   await page.waitForURL(/\/home-tabs\/mail-box$/);
 }
 
-/** Sets a PIN up after a password sign-in; the next start opens the PIN page. */
-async function setUpPin(page: Page): Promise<void> {
-  await signInToHome(page);
-  await navigateInApp(page, '/pin-setup');
-  const setup = currentPage(page);
-  await setup.getByLabel('Enter PIN').fill(PIN);
-  await setup.getByLabel('Confirm PIN').fill(PIN);
-  await setup.locator('ion-button.tst-enable-pin-button').click();
-  const enabled = page.getByRole('alertdialog', { name: 'PIN login enabled' });
-  await enabled.getByRole('button', { name: 'OK' }).click();
-  await expect(enabled).toHaveCount(0);
-}
-
-async function openPinPage(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login-pin$/);
-  await expect(currentPage(page).locator('[data-testid="login-pin-label"]')).toBeVisible();
-}
-
 async function enterPin(pinPage: Locator): Promise<void> {
   for (const digit of PIN) {
     await pinPage.locator(`[data-testid="login-pin-key-${digit}"]`).click();
@@ -114,7 +102,7 @@ const ROADS: SignInRoad[] = [
     name: 'PIN sign-in',
     reads: PIN_READS,
     async open(page) {
-      await setUpPin(page);
+      await setUpPin(page, PIN);
       await openPinPage(page);
     },
     submit: (page) => enterPin(currentPage(page)),

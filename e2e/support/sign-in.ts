@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { currentPage } from './in-app-navigation';
+import { currentPage, navigateInApp } from './in-app-navigation';
 
 /** Every demo customer's password. */
 export const DEMO_PASSWORD = 'Password1!';
@@ -61,4 +61,26 @@ export async function expectHome(page: Page): Promise<Locator> {
   await expect(home.locator('[data-testid="home-slider"]')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return home;
+}
+
+/** Sets the PIN up after a password sign-in of demo.single; the next start opens the PIN page. */
+export async function setUpPin(page: Page, pin: string): Promise<void> {
+  await signInToHome(page);
+  await navigateInApp(page, '/pin-setup');
+  const setup = currentPage(page);
+  await setup.getByLabel('Enter PIN').fill(pin);
+  await setup.getByLabel('Confirm PIN').fill(pin);
+  await setup.locator('ion-button.tst-enable-pin-button').click();
+  const enabled = page.getByRole('alertdialog', { name: 'PIN login enabled' });
+  await enabled.getByRole('button', { name: 'OK' }).click();
+  await expect(enabled).toHaveCount(0);
+}
+
+/** Starts the app again, which opens the PIN sign-in page once a PIN is set up; answers the page. */
+export async function openPinPage(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.waitForURL(/\/login-pin$/);
+  const pinPage = currentPage(page);
+  await expect(pinPage.locator('[data-testid="login-pin-label"]')).toBeVisible();
+  return pinPage;
 }

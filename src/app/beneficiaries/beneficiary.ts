@@ -111,6 +111,14 @@ export const CalendarData = {
   month: [...MONTH_NAMES],
 } as const;
 
+/**
+ * The month a date-of-birth select shows once chosen: "Jan" to "Dec", as a box of a third of a narrow screen holds
+ * no longer name ("September"). Its list still offers the whole names; nothing else is shown for no month.
+ */
+export function shortMonthName(month: number | string | null | undefined): string | undefined {
+  return MONTH_NAMES[Number(month) - 1]?.slice(0, 3);
+}
+
 /** The audit label of a plan's platform: "QM" for the original platform, "BaNCS" for any other or an unknown one. */
 export type BeneficiaryPolicyLabel = 'QM' | 'BaNCS';
 

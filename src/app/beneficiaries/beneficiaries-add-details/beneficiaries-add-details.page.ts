@@ -34,6 +34,7 @@ import {
   CalendarData,
   CHARITY_RELATIONSHIP,
   isPersonRelationship,
+  shortMonthName,
 } from '../beneficiary';
 import { BeneficiaryUpdateType } from '../beneficiary-update-type';
 import {
@@ -96,6 +97,8 @@ export class BeneficiariesAddDetailsPage implements OnInit {
   readonly errorIcon = alertCircleOutline;
   readonly days = CalendarData.day.map((text, index) => ({ text, value: index + 1 }));
   readonly months = CalendarData.month.map((text, index) => ({ text, value: index + 1 }));
+  /** The chosen month as its select shows it. */
+  readonly shortMonth = shortMonthName;
   readonly phoneInputMax = PHONE_INPUT_MAX;
   readonly dobYearDiff = DOB_YEAR_DIFF;
   readonly isIos = signal(false);

@@ -41,6 +41,7 @@ import {
   BeneficiaryRelationship,
   CalendarData,
   CHARITY_RELATIONSHIP,
+  shortMonthName,
 } from '../beneficiary';
 import { checkUpdatedDob, NO_UPDATE_DOB, UpdateDobState, writeUpdatedValue } from './update-detail-rules';
 
@@ -97,6 +98,8 @@ export class BeneficiariesUpdateDetailPage implements OnInit {
   readonly fields = BeneficiaryField;
   readonly days = CalendarData.day.map((text, index) => ({ text, value: index + 1 }));
   readonly months = CalendarData.month.map((text, index) => ({ text, value: index + 1 }));
+  /** The chosen month as its select shows it. */
+  readonly shortMonth = shortMonthName;
   readonly textMax = TEXT_MAX;
   readonly phoneInputMax = PHONE_INPUT_MAX;
   readonly press = pressLock();
