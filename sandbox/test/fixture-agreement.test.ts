@@ -1,7 +1,8 @@
 // The per-plan fixture files agree with the demo customers' plan lists: every plan a customer is shown has its
 // detail and payments under its own number, and no per-plan record names a plan its customer does not hold. The
-// mailbox lists agree with the message threads they open: the date, count and last sender of each listed thread
-// are those of its messages, which stand latest first.
+// mailbox lists agree with the message threads they open: every listed message (letters aside) has its thread under
+// its plan, and the date, count and last sender of each listed thread are those of its messages, which stand latest
+// first.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -169,7 +170,7 @@ function ukDay(value: unknown): string | null {
 /** "2026-12-05" as the app shows it, "05 Dec 2026". */
 const shown = (day: string) => `${day.slice(8)} ${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;
 
-/** Each listed secure message with a thread: its list entry against its messages (letters have no thread). */
+/** Each listed secure message against its thread and the thread's messages (letters have no thread). */
 function mailboxDisagreements(fixtures: Fixtures): string[] {
   const found: string[] = [];
   const threads = isRecord(fixtures.mailThreads['customers']) ? fixtures.mailThreads['customers'] : {};
@@ -179,11 +180,22 @@ function mailboxDisagreements(fixtures: Fixtures): string[] {
     const own = isRecord(threads[id]) ? threads[id] : {};
     for (const list of ['inbox', 'sent', 'archived']) {
       for (const item of records(mailbox[list])) {
-        const thread = own[field(item, 'commsId')];
-        if (!isRecord(thread)) {
+        if (item['document'] === true) {
           continue;
         }
+        const thread = own[field(item, 'commsId')];
         const name = `${id}'s ${list} entry ${field(item, 'commsId')}`;
+        // The app asks for the thread by the entry's plan and id; without one it can only say it cannot show it.
+        if (!isRecord(thread)) {
+          found.push(`mail-threads.json: ${name} has no thread`);
+          continue;
+        }
+        if (thread['contractNumber'] !== item['contractNumber']) {
+          found.push(
+            `mail-threads.json: ${name} is listed under ${field(item, 'contractNumber')}, ` +
+              `its thread under ${field(thread, 'contractNumber')}`,
+          );
+        }
         const messages = records(thread['mailMessage']);
         const days = messages.map((message) => sentDay(message['sentDate']));
         if (days.some((day) => day === null)) {
@@ -218,7 +230,7 @@ function mailboxDisagreements(fixtures: Fixtures): string[] {
 }
 
 describe('fixture agreement', () => {
-  it('gives every plan its records under its own number and no record to a plan not held, and lists each mail thread as its messages stand', () => {
+  it('gives every plan its records under its own number and no record to a plan not held, and every listed message its thread as its messages stand', () => {
     assert.deepEqual(disagreements(readFixtures(DEFAULT_FIXTURES_DIR)), []);
   });
 
@@ -244,6 +256,12 @@ describe('fixture agreement', () => {
         { contractNumber: 'QI1', suffix: 'A' },
         { contractNumber: 'RZ1', shortName: 'WISA' },
       ],
+    });
+    const mail = (contractNumber: string, latestSentBy: string, activeDate: string, items: number) => ({
+      contractNumber,
+      latestSentBy,
+      activeDate,
+      items,
     });
     const agreeing = (): { -readonly [K in keyof Fixtures]: Json } => ({
       plans: {
@@ -274,10 +292,10 @@ describe('fixture agreement', () => {
           one: {
             mailbox: {
               inbox: [
-                { commsId: 'SM-1', latestSentBy: 'Quillmere', activeDate: '2026-12-05T23:30:00.000Z', items: 2 },
-                { commsId: 'DOC-1', latestSentBy: 'Quillmere', activeDate: '2026-12-01T08:00:00.000Z', items: 0 },
+                { commsId: 'SM-1', ...mail('P1', 'Quillmere', '2026-12-05T23:30:00.000Z', 2) },
+                { commsId: 'DOC-1', ...mail('P1', 'Quillmere', '2026-12-01T08:00:00.000Z', 0), document: true },
               ],
-              sent: [{ commsId: 'SM-2', latestSentBy: 'CUSTOMER', activeDate: '2026-07-01T23:30:00.000Z', items: 1 }],
+              sent: [{ commsId: 'SM-2', ...mail('P2', 'CUSTOMER', '2026-07-01T23:30:00.000Z', 1) }],
               archived: [],
             },
           },
@@ -287,13 +305,14 @@ describe('fixture agreement', () => {
         customers: {
           one: {
             'SM-1': {
+              contractNumber: 'P1',
               mailMessage: [
                 { sentBy: 'Quillmere', sentDate: '05 Dec 2026' },
                 { sentBy: 'CUSTOMER', sentDate: '01 Dec 2026' },
               ],
             },
             // 23:30 UTC on 1 July is 2 July in the UK.
-            'SM-2': { mailMessage: [{ sentBy: 'CUSTOMER', sentDate: '02 Jul 2026' }] },
+            'SM-2': { contractNumber: 'P2', mailMessage: [{ sentBy: 'CUSTOMER', sentDate: '02 Jul 2026' }] },
           },
         },
       },
@@ -369,6 +388,21 @@ describe('fixture agreement', () => {
           [latest.sentDate, earlier.sentDate] = [earlier.sentDate, latest.sentDate];
         },
         "mail-threads.json: one's inbox entry SM-1 does not list its latest message first",
+      ],
+      [
+        'a listed message without its thread',
+        (f) => delete (f.mailThreads as any).customers.one['SM-2'],
+        "mail-threads.json: one's sent entry SM-2 has no thread",
+      ],
+      [
+        'a listed message copied to a customer without its thread',
+        (f) => ((f.customerData as any).customers.two = { mailbox: { inbox: [{ commsId: 'SM-1' }] } }),
+        "mail-threads.json: two's inbox entry SM-1 has no thread",
+      ],
+      [
+        'a thread under another plan than its entry',
+        (f) => ((f.mailThreads as any).customers.one['SM-1'].contractNumber = 'P2'),
+        "mail-threads.json: one's inbox entry SM-1 is listed under P1, its thread under P2",
       ],
       [
         'a thread counted wrong',
