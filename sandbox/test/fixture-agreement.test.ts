@@ -139,7 +139,33 @@ export function disagreements(fixtures: Fixtures): string[] {
     heldByAnyone('statements.json', `${list}`, Array.isArray(statements[list]) ? statements[list].map(String) : []);
   }
   heldByAnyone('story-video-hub.json', 'the video of', keysOf(fixtures.storyVideoHub['videos']));
+  found.push(...storyDisagreements(fixtures, customers));
   found.push(...mailboxDisagreements(fixtures));
+  return found;
+}
+
+/**
+ * The current value of "Your story" against the plan it tells of: for a customer with one pension, that pension's
+ * value as the plan pages show it. (With several pensions the story's policy is not named, so there is no check.)
+ */
+function storyDisagreements(fixtures: Fixtures, customers: Json): string[] {
+  const found: string[] = [];
+  const guidance = isRecord(fixtures.storyVideoHub['personalGuidance'])
+    ? fixtures.storyVideoHub['personalGuidance']
+    : {};
+  for (const [id, answer] of Object.entries(guidance)) {
+    const [first] = records(answer);
+    const current = records(first?.['summaryItem']).find((item) => item['name'] === 'CURRENT_VALUE');
+    const customer = customers[id];
+    const overview = isRecord(customer) && isRecord(customer['overview']) ? customer['overview'] : {};
+    const pensions = records(overview['pensionContractList']);
+    if (current && pensions.length === 1 && current['value'] !== pensions[0]['totalValue']) {
+      found.push(
+        `story-video-hub.json: ${id}'s story has a current value of ${String(current['value'])}, ` +
+          `its pension ${field(pensions[0], 'contractNumber')} ${String(pensions[0]['totalValue'])}`,
+      );
+    }
+  }
   return found;
 }
 
@@ -251,7 +277,7 @@ describe('fixture agreement', () => {
 
   describe('the check itself', () => {
     const overview = (...numbers: string[]) => ({
-      pensionContractList: numbers.map((contractNumber) => ({ contractNumber })),
+      pensionContractList: numbers.map((contractNumber) => ({ contractNumber, totalValue: 1000.5 })),
       savingContractList: [
         { contractNumber: 'QI1', suffix: 'A' },
         { contractNumber: 'RZ1', shortName: 'WISA' },
@@ -271,6 +297,7 @@ describe('fixture agreement', () => {
             details: { QM1: {}, QM2: {}, QI1A: {} },
             payments: { QM1: {}, QM2: {}, QI1A: {} },
           },
+          solo: { overview: overview('QM3'), details: { QM3: {}, QI1A: {} }, payments: { QM3: {}, QI1A: {} } },
         },
       },
       beneficiaries: { customers: { one: { QM1: [{ policyId: 'QM1' }] } } },
@@ -286,7 +313,15 @@ describe('fixture agreement', () => {
         },
       },
       statements: { plans: { QM1: {} }, refusedPlans: ['QM2'], emptyAnswerPlans: [] },
-      storyVideoHub: { videos: { QM1: {} } },
+      storyVideoHub: {
+        videos: { QM1: {} },
+        // With two pensions the story's value is not checked.
+        personalGuidance: {
+          solo: [{ summaryItem: [{ name: 'CURRENT_VALUE', value: 1000.5 }] }],
+          one: [{ summaryItem: [{ name: 'CURRENT_VALUE', value: 5 }] }],
+          two: 'empty',
+        },
+      },
       customerData: {
         customers: {
           one: {
@@ -370,6 +405,11 @@ describe('fixture agreement', () => {
         'a video of a plan nobody holds',
         (f) => ((f.storyVideoHub as any).videos.QM9 = {}),
         "story-video-hub.json: the video of QM9 is no demo customer's plan",
+      ],
+      [
+        'a story whose current value is not that of its customer\u2019s one pension',
+        (f) => ((f.storyVideoHub as any).personalGuidance.solo[0].summaryItem[0].value = 9876.54),
+        "story-video-hub.json: solo's story has a current value of 9876.54, its pension QM3 1000.5",
       ],
       [
         'a thread listed on a later day than its newest message',
