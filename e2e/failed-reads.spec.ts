@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoSeriousA11yViolations, test, type PageProblems } from './fixtures';
 import type { SandboxClient, SandboxFault } from './support/sandbox-client';
-import { currentPage } from './support/in-app-navigation';
+import { currentPage, navigateInApp } from './support/in-app-navigation';
 import { expectMailScriptsNotRun, openMailbox } from './support/mailbox';
 import { signInToHome } from './support/sign-in';
 
@@ -13,6 +13,7 @@ const CONSENTS = '/secure/customer/customer-svc/customers/consent';
 const MAILBOX_ITEMS = '/secure/customer/customer-secure-message-svc/secure-message/v1.0/items';
 const PLAN_OVERVIEW = '/secure/customer/customer-dashboard-svc/mobile/overview/refreshedItems';
 const THREAD = '/secure/kestrelview/rest/secured/mailbox/dims/messages/*';
+const PERSONAL_GUIDANCE = '/secure/customer/retirement-svc/hub/personalGuidance';
 
 const FAULTS: [string, Omit<SandboxFault, 'path'>][] = [
   ['a server error', { status: 500 }],
@@ -43,6 +44,8 @@ async function openPreferences(page: Page): Promise<Locator> {
 interface Road {
   read: string;
   path: string;
+  /** The answers that fail this read; all of FAULTS when absent. */
+  faults?: typeof FAULTS;
   /** Signs in, opens the page with the fault armed from `arm` on, and checks the page through the failure. */
   run(page: Page, sandbox: SandboxClient, arm: () => Promise<void>, problems: PageProblems): Promise<void>;
 }
@@ -133,13 +136,29 @@ const ROADS: Road[] = [
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
   },
+  {
+    read: 'figures of "Your story"',
+    path: PERSONAL_GUIDANCE,
+    // An answer without a body is that of a customer without figures: the page shows its header alone.
+    faults: FAULTS.filter(([fault]) => fault !== 'an empty body'),
+    async run(page, sandbox, arm) {
+      await signInToHome(page, 'demo.multi');
+      await arm();
+      await navigateInApp(page, '/plan-your-future/your-story');
+      const story = currentPage(page);
+      await expect(story.getByTestId('load-failed')).toBeVisible({ timeout: 20_000 });
+      await expect(story.getByTestId('historical-values')).toHaveCount(0);
+      await expectFailureThenRetry(page, sandbox, story, 'Your story could not be loaded');
+      await expect(story.getByTestId('story-current-value')).toContainText('£41,234');
+    },
+  },
 ];
 
 test.describe('failed reads', () => {
   test.use({ allowedPageProblems: [/Failed to load resource/] });
 
   for (const road of ROADS) {
-    for (const [fault, answer] of FAULTS) {
+    for (const [fault, answer] of road.faults ?? FAULTS) {
       test(`the ${road.read} with ${fault} says so, and the data shows once it can be read`, async ({
         page,
         sandbox,

@@ -191,7 +191,6 @@ test.describe('Guides', () => {
     await expect(support.getByTestId('support-accordion-header')).toHaveText([
       'Ask for support',
       'We record your needs',
-      '',
     ]);
     await support.getByTestId('support-accordion-header').nth(1).click();
     await expect(support.getByTestId('support-accordion-content')).toHaveText(/everyone you speak to/);
@@ -200,6 +199,22 @@ test.describe('Guides', () => {
     await support.getByTestId('support-request').click();
     const modal = page.locator('ion-modal.new-message-modal');
     await expect(modal).toBeVisible();
+  });
+
+  test('a how-it-works key without a text still gives its item, with empty texts', async ({ page, sandbox }) => {
+    const key = (name: string) => `Mobile.Help.Support.HowItWorks${name}`;
+    const listed = [key('.Ask'), key('.Missing'), key('.Record')].join(':ACCORDIANSPLIT:');
+    await sandbox.scenario({ contentKeys: { [key('')]: listed, [key('.Missing')]: null } });
+    const help = await openHelpCentre(page);
+    await help.getByTestId('help-support-card').getByTestId('card-image-action').click();
+    await page.waitForURL(/\/home-tabs\/help\/support$/);
+    const support = page.locator('app-support');
+    await expect(support.getByTestId('support-accordion-header')).toHaveText([
+      'Ask for support',
+      '',
+      'We record your needs',
+    ]);
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('the discover cards of Tallyway and of the saving guide land on their pages', async ({ page }) => {

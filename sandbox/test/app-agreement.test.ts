@@ -36,11 +36,11 @@ export const RUN_TIME_FORMS: readonly RunTimeForm[] = [
   },
 ];
 
-/** Keys that the demo content leaves out on purpose, each with its reason. */
-export const KNOWN_ABSENCES: Readonly<Record<string, string>> = {
-  'Mobile.Help.Support.HowItWorks.Missing':
-    'the support page lists it among its how-it-works items, to show an item whose key has no text (guides.spec.ts)',
-};
+/**
+ * Keys that the demo content leaves out on purpose, each with its reason. None: a test that needs a text to be
+ * missing sets it so for its own run, through the scenario switch contentKeys.
+ */
+export const KNOWN_ABSENCES: Readonly<Record<string, string>> = {};
 
 /** The split markers between the parts of a content text. */
 const SPLIT_MARKERS = /:SPLIT:|:ACCORDIONSPLIT:|:ACCORDIANSPLIT:/;

@@ -1,7 +1,8 @@
 // The per-plan fixture files agree with the demo customers' plan lists: every plan a customer is shown has its
 // detail and payments under its own number, and no per-plan record names a plan its customer does not hold. The
-// mailbox lists agree with the message threads they open: the date, count and last sender of each listed thread
-// are those of its messages, which stand latest first.
+// mailbox lists agree with the message threads they open: every listed message (letters aside) has its thread under
+// its plan, and the date, count and last sender of each listed thread are those of its messages, which stand latest
+// first.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -138,7 +139,33 @@ export function disagreements(fixtures: Fixtures): string[] {
     heldByAnyone('statements.json', `${list}`, Array.isArray(statements[list]) ? statements[list].map(String) : []);
   }
   heldByAnyone('story-video-hub.json', 'the video of', keysOf(fixtures.storyVideoHub['videos']));
+  found.push(...storyDisagreements(fixtures, customers));
   found.push(...mailboxDisagreements(fixtures));
+  return found;
+}
+
+/**
+ * The current value of "Your story" against the plan it tells of: for a customer with one pension, that pension's
+ * value as the plan pages show it. (With several pensions the story's policy is not named, so there is no check.)
+ */
+function storyDisagreements(fixtures: Fixtures, customers: Json): string[] {
+  const found: string[] = [];
+  const guidance = isRecord(fixtures.storyVideoHub['personalGuidance'])
+    ? fixtures.storyVideoHub['personalGuidance']
+    : {};
+  for (const [id, answer] of Object.entries(guidance)) {
+    const [first] = records(answer);
+    const current = records(first?.['summaryItem']).find((item) => item['name'] === 'CURRENT_VALUE');
+    const customer = customers[id];
+    const overview = isRecord(customer) && isRecord(customer['overview']) ? customer['overview'] : {};
+    const pensions = records(overview['pensionContractList']);
+    if (current && pensions.length === 1 && current['value'] !== pensions[0]['totalValue']) {
+      found.push(
+        `story-video-hub.json: ${id}'s story has a current value of ${String(current['value'])}, ` +
+          `its pension ${field(pensions[0], 'contractNumber')} ${String(pensions[0]['totalValue'])}`,
+      );
+    }
+  }
   return found;
 }
 
@@ -169,7 +196,7 @@ function ukDay(value: unknown): string | null {
 /** "2026-12-05" as the app shows it, "05 Dec 2026". */
 const shown = (day: string) => `${day.slice(8)} ${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;
 
-/** Each listed secure message with a thread: its list entry against its messages (letters have no thread). */
+/** Each listed secure message against its thread and the thread's messages (letters have no thread). */
 function mailboxDisagreements(fixtures: Fixtures): string[] {
   const found: string[] = [];
   const threads = isRecord(fixtures.mailThreads['customers']) ? fixtures.mailThreads['customers'] : {};
@@ -179,11 +206,22 @@ function mailboxDisagreements(fixtures: Fixtures): string[] {
     const own = isRecord(threads[id]) ? threads[id] : {};
     for (const list of ['inbox', 'sent', 'archived']) {
       for (const item of records(mailbox[list])) {
-        const thread = own[field(item, 'commsId')];
-        if (!isRecord(thread)) {
+        if (item['document'] === true) {
           continue;
         }
+        const thread = own[field(item, 'commsId')];
         const name = `${id}'s ${list} entry ${field(item, 'commsId')}`;
+        // The app asks for the thread by the entry's plan and id; without one it can only say it cannot show it.
+        if (!isRecord(thread)) {
+          found.push(`mail-threads.json: ${name} has no thread`);
+          continue;
+        }
+        if (thread['contractNumber'] !== item['contractNumber']) {
+          found.push(
+            `mail-threads.json: ${name} is listed under ${field(item, 'contractNumber')}, ` +
+              `its thread under ${field(thread, 'contractNumber')}`,
+          );
+        }
         const messages = records(thread['mailMessage']);
         const days = messages.map((message) => sentDay(message['sentDate']));
         if (days.some((day) => day === null)) {
@@ -218,7 +256,7 @@ function mailboxDisagreements(fixtures: Fixtures): string[] {
 }
 
 describe('fixture agreement', () => {
-  it('gives every plan its records under its own number and no record to a plan not held, and lists each mail thread as its messages stand', () => {
+  it('gives every plan its records under its own number and no record to a plan not held, and every listed message its thread as its messages stand', () => {
     assert.deepEqual(disagreements(readFixtures(DEFAULT_FIXTURES_DIR)), []);
   });
 
@@ -239,11 +277,17 @@ describe('fixture agreement', () => {
 
   describe('the check itself', () => {
     const overview = (...numbers: string[]) => ({
-      pensionContractList: numbers.map((contractNumber) => ({ contractNumber })),
+      pensionContractList: numbers.map((contractNumber) => ({ contractNumber, totalValue: 1000.5 })),
       savingContractList: [
         { contractNumber: 'QI1', suffix: 'A' },
         { contractNumber: 'RZ1', shortName: 'WISA' },
       ],
+    });
+    const mail = (contractNumber: string, latestSentBy: string, activeDate: string, items: number) => ({
+      contractNumber,
+      latestSentBy,
+      activeDate,
+      items,
     });
     const agreeing = (): { -readonly [K in keyof Fixtures]: Json } => ({
       plans: {
@@ -253,6 +297,7 @@ describe('fixture agreement', () => {
             details: { QM1: {}, QM2: {}, QI1A: {} },
             payments: { QM1: {}, QM2: {}, QI1A: {} },
           },
+          solo: { overview: overview('QM3'), details: { QM3: {}, QI1A: {} }, payments: { QM3: {}, QI1A: {} } },
         },
       },
       beneficiaries: { customers: { one: { QM1: [{ policyId: 'QM1' }] } } },
@@ -268,16 +313,24 @@ describe('fixture agreement', () => {
         },
       },
       statements: { plans: { QM1: {} }, refusedPlans: ['QM2'], emptyAnswerPlans: [] },
-      storyVideoHub: { videos: { QM1: {} } },
+      storyVideoHub: {
+        videos: { QM1: {} },
+        // With two pensions the story's value is not checked.
+        personalGuidance: {
+          solo: [{ summaryItem: [{ name: 'CURRENT_VALUE', value: 1000.5 }] }],
+          one: [{ summaryItem: [{ name: 'CURRENT_VALUE', value: 5 }] }],
+          two: 'empty',
+        },
+      },
       customerData: {
         customers: {
           one: {
             mailbox: {
               inbox: [
-                { commsId: 'SM-1', latestSentBy: 'Quillmere', activeDate: '2026-12-05T23:30:00.000Z', items: 2 },
-                { commsId: 'DOC-1', latestSentBy: 'Quillmere', activeDate: '2026-12-01T08:00:00.000Z', items: 0 },
+                { commsId: 'SM-1', ...mail('P1', 'Quillmere', '2026-12-05T23:30:00.000Z', 2) },
+                { commsId: 'DOC-1', ...mail('P1', 'Quillmere', '2026-12-01T08:00:00.000Z', 0), document: true },
               ],
-              sent: [{ commsId: 'SM-2', latestSentBy: 'CUSTOMER', activeDate: '2026-07-01T23:30:00.000Z', items: 1 }],
+              sent: [{ commsId: 'SM-2', ...mail('P2', 'CUSTOMER', '2026-07-01T23:30:00.000Z', 1) }],
               archived: [],
             },
           },
@@ -287,13 +340,14 @@ describe('fixture agreement', () => {
         customers: {
           one: {
             'SM-1': {
+              contractNumber: 'P1',
               mailMessage: [
                 { sentBy: 'Quillmere', sentDate: '05 Dec 2026' },
                 { sentBy: 'CUSTOMER', sentDate: '01 Dec 2026' },
               ],
             },
             // 23:30 UTC on 1 July is 2 July in the UK.
-            'SM-2': { mailMessage: [{ sentBy: 'CUSTOMER', sentDate: '02 Jul 2026' }] },
+            'SM-2': { contractNumber: 'P2', mailMessage: [{ sentBy: 'CUSTOMER', sentDate: '02 Jul 2026' }] },
           },
         },
       },
@@ -353,6 +407,11 @@ describe('fixture agreement', () => {
         "story-video-hub.json: the video of QM9 is no demo customer's plan",
       ],
       [
+        'a story whose current value is not that of its customer\u2019s one pension',
+        (f) => ((f.storyVideoHub as any).personalGuidance.solo[0].summaryItem[0].value = 9876.54),
+        "story-video-hub.json: solo's story has a current value of 9876.54, its pension QM3 1000.5",
+      ],
+      [
         'a thread listed on a later day than its newest message',
         (f) => ((f.customerData as any).customers.one.mailbox.inbox[0].activeDate = '2026-12-10T11:00:00.000Z'),
         "customer-data.json: one's inbox entry SM-1 is dated 10 Dec 2026, its newest message 05 Dec 2026",
@@ -369,6 +428,21 @@ describe('fixture agreement', () => {
           [latest.sentDate, earlier.sentDate] = [earlier.sentDate, latest.sentDate];
         },
         "mail-threads.json: one's inbox entry SM-1 does not list its latest message first",
+      ],
+      [
+        'a listed message without its thread',
+        (f) => delete (f.mailThreads as any).customers.one['SM-2'],
+        "mail-threads.json: one's sent entry SM-2 has no thread",
+      ],
+      [
+        'a listed message copied to a customer without its thread',
+        (f) => ((f.customerData as any).customers.two = { mailbox: { inbox: [{ commsId: 'SM-1' }] } }),
+        "mail-threads.json: two's inbox entry SM-1 has no thread",
+      ],
+      [
+        'a thread under another plan than its entry',
+        (f) => ((f.mailThreads as any).customers.one['SM-1'].contractNumber = 'P2'),
+        "mail-threads.json: one's inbox entry SM-1 is listed under P1, its thread under P2",
       ],
       [
         'a thread counted wrong',

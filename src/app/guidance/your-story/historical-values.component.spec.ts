@@ -1,5 +1,7 @@
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
 import { ContentService } from '../../core/config/content.service';
@@ -9,9 +11,10 @@ import { PlanService } from '../../core/data/plan.service';
 import { byTestId } from '../../../testing/dom';
 import { provideDynatraceStub } from '../../../testing/telemetry';
 import { settle } from '../../../testing/waits';
+import { LOAD_FAILED_TEXT } from '../../shared/load-failed/load-failed.component';
 import { HistoricalValuesComponent } from './historical-values.component';
 import { HISTORICAL_VALUES_CONTENT_KEY } from './historical-values';
-import { HistoricalValue, PersonalGuidanceService } from './personal-guidance.service';
+import { HistoricalValue, PERSONAL_GUIDANCE_PATH, PersonalGuidanceService } from './personal-guidance.service';
 
 const LABELS = [
   'Years with us',
@@ -34,18 +37,23 @@ const LABELS = [
 
 describe('HistoricalValuesComponent', () => {
   let handled: unknown[];
+  let reports: unknown[];
 
-  const render = async (
-    values: HistoricalValue[],
+  /** The component over the given figures, or (with "read") over the service's own read of the summary. */
+  const create = async (
+    values: HistoricalValue[] | 'read',
     options: { drawdown?: boolean; withProfits?: boolean; plans?: Partial<PlanContract>[]; content?: unknown } = {},
-  ) => {
+  ): Promise<ComponentFixture<HistoricalValuesComponent>> => {
     handled = [];
+    reports = [];
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideDynatraceStub(),
+        provideDynatraceStub(reports),
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
-        { provide: PersonalGuidanceService, useValue: { getHistoricalValues: () => of(values) } },
+        values === 'read'
+          ? [provideHttpClient(), provideHttpClientTesting()]
+          : { provide: PersonalGuidanceService, useValue: { getHistoricalValues: () => of(values) } },
         {
           provide: CustomerConfigService,
           useValue: { getCustomerConfig: () => of({ hasAPolicyInDrawdown: options.drawdown === true }) },
@@ -74,8 +82,10 @@ describe('HistoricalValuesComponent', () => {
     const fixture = TestBed.createComponent(HistoricalValuesComponent);
     fixture.detectChanges();
     await settle(fixture);
-    return fixture.nativeElement as HTMLElement;
+    return fixture;
   };
+  const render = async (values: HistoricalValue[], options: Parameters<typeof create>[1] = {}) =>
+    (await create(values, options)).nativeElement as HTMLElement;
   const item = (name: string, value: number): HistoricalValue => ({ name, value });
   /** The figure and label texts of a row or cell, one space between them. */
   const text = (host: HTMLElement, id: string) =>
@@ -135,5 +145,65 @@ describe('HistoricalValuesComponent', () => {
     const host = await render(values, { content });
     expect(byTestId(host, 'historical-values')).toBeNull();
     expect(handled).toHaveLength(errors);
+  });
+
+  describe('over the read of the summary', () => {
+    const summary = (request: HttpRequest<unknown>) => request.url.endsWith(PERSONAL_GUIDANCE_PATH);
+    const FIGURES = [
+      {
+        summaryItem: [
+          { name: 'POLICY_AGE', value: 2 },
+          { name: 'CURRENT_VALUE', value: 45835.88 },
+        ],
+      },
+    ];
+
+    /** What the component shows: the card, the failure with "Try again", or nothing (the page's header alone). */
+    const shown = (host: HTMLElement) => {
+      const failure = byTestId(host, 'load-failed');
+      if (failure) {
+        const title = byTestId(failure, 'note-title')?.textContent?.trim();
+        const text = byTestId(failure, 'note-content')?.textContent;
+        return `failed: ${title}; ${text === LOAD_FAILED_TEXT ? 'the load-failed text' : text}`;
+      }
+      return byTestId(host, 'historical-values') ? `card: ${text(host, 'story-current-value')}` : 'nothing';
+    };
+
+    // A failed read never looks like the customer without figures; an answer without figures does.
+    const FAILED = 'failed: Your story could not be loaded; the load-failed text';
+    it.each<[string, string, (request: TestRequest) => void, number]>([
+      ['figures', 'card: £45,835 Current', (r) => r.flush(FIGURES), 0],
+      ['an empty list', 'nothing', (r) => r.flush([]), 0],
+      ['an answer without a body', 'nothing', (r) => r.flush(null), 0],
+      ['a first element without summary items', 'nothing', (r) => r.flush([{ items: [] }]), 0],
+      ['a server error', FAILED, (r) => r.flush({ error: 'down' }, { status: 500, statusText: 'Error' }), 1],
+      ['a lost connection', FAILED, (r) => r.error(new ProgressEvent('error'), { status: 0 }), 1],
+    ])('%s: %s', async (_c, expected, respond, reported) => {
+      const fixture = await create('read');
+      respond(TestBed.inject(HttpTestingController).expectOne(summary));
+      await settle(fixture);
+      expect(shown(fixture.nativeElement)).toBe(expected);
+      expect(reports).toHaveLength(reported);
+      // No error route: the page stays, with its header and back button.
+      expect(handled).toEqual([]);
+      TestBed.inject(HttpTestingController).verify();
+    });
+
+    it('reads again on "Try again" and shows the figures once the read works', async () => {
+      const fixture = await create('read');
+      const http = TestBed.inject(HttpTestingController);
+      http.expectOne(summary).flush(null, { status: 503, statusText: 'Unavailable' });
+      await settle(fixture);
+      const host = fixture.nativeElement as HTMLElement;
+      expect(byTestId(host, 'historical-values')).toBeNull();
+
+      byTestId<HTMLButtonElement>(host, 'note-action-btn')?.click();
+      await settle(fixture);
+      http.expectOne(summary).flush(FIGURES);
+      await settle(fixture);
+      expect(shown(host)).toBe('card: £45,835 Current');
+      expect(reports).toHaveLength(1);
+      http.verify();
+    });
   });
 });

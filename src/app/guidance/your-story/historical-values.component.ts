@@ -1,12 +1,13 @@
 import { Component, DestroyRef, ErrorHandler, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { combineLatest, take } from 'rxjs';
+import { catchError, combineLatest, of, Subscription, take } from 'rxjs';
 
 import { ContentService } from '../../core/config/content.service';
 import { CustomerConfigService } from '../../core/config/customer-config.service';
 import { PlanService } from '../../core/data/plan.service';
 import { ProductHelperService } from '../../core/data/product-helper.service';
 import { DynatraceService } from '../../core/telemetry/dynatrace.service';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 import { NoteComponent } from '../../shared/note/note.component';
 import {
   Figures,
@@ -20,6 +21,8 @@ import {
   TOTAL_TAX_RELIEF,
 } from './historical-values';
 import { PersonalGuidanceService } from './personal-guidance.service';
+
+export const STORY_FAILED_TITLE = 'Your story could not be loaded';
 
 /** What the card shows, worked out once from the reads. */
 export interface StoryCard {
@@ -35,7 +38,7 @@ export interface StoryCard {
   selector: 'app-historical-values',
   templateUrl: './historical-values.component.html',
   styleUrls: ['./historical-values.component.scss'],
-  imports: [NoteComponent],
+  imports: [NoteComponent, LoadFailedComponent],
 })
 export class HistoricalValuesComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
@@ -47,14 +50,32 @@ export class HistoricalValuesComponent implements OnInit {
   private readonly productHelper = inject(ProductHelperService);
   private readonly dtService = inject(DynatraceService);
 
-  /** Null hides the card: while reading, and when there are no figures. */
+  /** Null hides the card: while reading, when there are no figures, and when they could not be read. */
   readonly card = signal<StoryCard | null>(null);
+  /** The figures could not be read: the page says so and offers "Try again", never the page of no figures. */
+  readonly failed = signal(false);
   readonly amount = storyAmount;
+  readonly failedTitle = STORY_FAILED_TITLE;
+
+  private reading: Subscription | null = null;
 
   ngOnInit(): void {
-    combineLatest([
+    this.load();
+  }
+
+  /** Reads what the card needs; again on "Try again" (a failed read is not kept in the response cache). */
+  load(): void {
+    this.reading?.unsubscribe();
+    this.failed.set(false);
+    const historicalValues = this.personalGuidance.getHistoricalValues().pipe(
+      catchError((error: unknown) => {
+        this.dtService.reportError(error);
+        return of(null);
+      }),
+    );
+    this.reading = combineLatest([
       this.customerConfigService.getCustomerConfig(),
-      this.personalGuidance.getHistoricalValues(),
+      historicalValues,
       this.planService.getPlanOverview(),
       this.contentService.getContent(),
     ])
@@ -62,6 +83,10 @@ export class HistoricalValuesComponent implements OnInit {
       .subscribe({
         next: ([config, values, overview, content]) => {
           const pensions = overview?.pensionContractList ?? [];
+          if (values === null) {
+            this.failed.set(true);
+            return;
+          }
           if (values.length === 0) {
             return;
           }

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -38,14 +38,26 @@ describe('PersonalGuidanceService', () => {
     ]);
   });
 
-  it.each<[string, unknown, number]>([
-    ['an empty body', null, 200],
-    ['an empty list', [], 200],
-    ['a first element without summary items', [{}], 200],
-    ['a failed read', { error: 'down' }, 500],
-  ])('%s gives an empty list', async (_c, body, status) => {
+  // An answer without figures is the customer without figures; a read that failed is not.
+  it.each<[string, unknown]>([
+    ['an empty body', null],
+    ['an empty list', []],
+    ['a body that is no list', { summaryItem: [] }],
+    ['a first element without summary items', [{}]],
+    ['summary items that are no list', [{ summaryItem: { name: 'POLICY_AGE', value: 2 } }]],
+  ])('%s gives an empty list', async (_c, body) => {
     const answer = firstValueFrom(service.getHistoricalValues());
-    http.expectOne(address).flush(body as object | null, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    http.expectOne(address).flush(body as object | null);
     await expect(answer).resolves.toEqual([]);
+  });
+
+  it.each<[string, (request: TestRequest) => void, number]>([
+    ['a server error', (r) => r.flush({ error: 'down' }, { status: 500, statusText: 'Error' }), 500],
+    ['a refusal', (r) => r.flush(null, { status: 404, statusText: 'Not Found' }), 404],
+    ['a lost connection', (r) => r.error(new ProgressEvent('error'), { status: 0 }), 0],
+  ])('%s fails with the HTTP failure', async (_c, respond, status) => {
+    const answer = firstValueFrom(service.getHistoricalValues());
+    respond(http.expectOne(address));
+    await expect(answer).rejects.toMatchObject({ status });
   });
 });

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, map, Observable, of } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { BaseRestClient } from '../../core/http/base-rest-client';
@@ -34,22 +34,28 @@ export class PersonalGuidanceService extends BaseRestClient {
     );
   }
 
-  /** The figures in the order received; a failed read or a malformed answer gives an empty list. */
+  /**
+   * The figures in the order received. An answer without them (no body, an empty list, a first element without
+   * summary items) gives an empty list, as for a customer without figures; a failed read fails, so that it never
+   * looks like one.
+   */
   getHistoricalValues(): Observable<HistoricalValue[]> {
     this.rootEndPoint = retirementRoot();
     this.subEndPoint = PERSONAL_GUIDANCE_PATH;
     return this.get<unknown>(this.addSourceSystemHeader(), null, {}, 'json', { useResponseSerializer: false }).pipe(
-      map((body) => {
-        const first: unknown = Array.isArray(body) ? body[0] : undefined;
-        const items = (first as { summaryItem?: unknown } | null | undefined)?.summaryItem;
-        if (!Array.isArray(items)) {
-          throw new Error('getHistoricalValues - invalid response');
-        }
-        return items
-          .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
-          .map((item) => ({ name: String(item['name']), value: item['value'] as number, period: item['period'] }));
-      }),
-      catchError(() => of([])),
+      map(historicalValuesOf),
     );
   }
+}
+
+/** The first element's summary items; none when the answer holds no list of them. */
+function historicalValuesOf(body: unknown): HistoricalValue[] {
+  const first: unknown = Array.isArray(body) ? body[0] : undefined;
+  const items = (first as { summaryItem?: unknown } | null | undefined)?.summaryItem;
+  if (!Array.isArray(items)) {
+    return [];
+  }
+  return items
+    .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
+    .map((item) => ({ name: String(item['name']), value: item['value'] as number, period: item['period'] }));
 }
