@@ -119,6 +119,12 @@ const CASES: Case[] = [
     brokenWord: 'pensions.help@quillmere.example',
   },
   {
+    name: 'a file name wider than a line of the screen broken anywhere',
+    html: `<p style="overflow-wrap: anywhere">Attached: ${'statement'.repeat(5)}.pdf</p>`,
+    found: [],
+    brokenWord: `${'statement'.repeat(5)}.pdf`,
+  },
+  {
     name: "a link's text broken anywhere",
     html: `<p style="width: 100px; overflow-wrap: anywhere">Read
       <a href="#statements">Statementsandletters</a></p>`,

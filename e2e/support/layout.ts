@@ -629,9 +629,12 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
   }
 
   // Split words: a word drawn on two lines, as a box that lets text break anywhere does when it is too narrow.
-  // Breaking after a hyphen, a dash or a slash is breaking between words; e-mail addresses, web addresses and the
-  // text of links may break anywhere. Most text runs sit on one line and are passed over after one measurement.
+  // Breaking after a hyphen, a dash or a slash is breaking between words; e-mail addresses, web addresses, the text
+  // of links and a word wider than a line of the screen (a long file name) may break anywhere. Most text runs sit on
+  // one line and are passed over after one measurement.
   const JOINS = /[-\u00ad\u2010\u2011\u2013\u2014/]/;
+  // The page's side padding: what is left of the screen for a line of text.
+  const GUTTER = 16;
   const ADDRESS = /@.*\.|:\/\/|^\W*www\./i;
   /** The lines the boxes lie on: their vertical middles, a new line where a box's middle is past the last's half. */
   const lineCount = (rects: DOMRect[]): number => {
@@ -665,12 +668,18 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
       const start = match.index;
       measure.setStart(text, start);
       measure.setEnd(text, start + word.length);
-      if (word.length < 2 || ADDRESS.test(word) || lineCount(drawn(measure)) < 2) {
+      const pieces = drawn(measure);
+      if (
+        word.length < 2 ||
+        ADDRESS.test(word) ||
+        lineCount(pieces) < 2 ||
+        pieces.reduce((sum, piece) => sum + piece.width, 0) > width - 2 * GUTTER
+      ) {
         continue;
       }
       // Where the word goes onto its next line: a break after a joining character is between words.
       let previous: DOMRect | undefined;
-      const pieces: string[] = [];
+      const parts: string[] = [];
       let from = 0;
       for (let i = 0; i < word.length; i++) {
         measure.setStart(text, start + i);
@@ -681,15 +690,15 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
         }
         if (previous && (box.top + box.bottom) / 2 - (previous.top + previous.bottom) / 2 > box.height / 2) {
           if (!JOINS.test(word[i - 1] ?? '')) {
-            pieces.push(word.slice(from, i));
+            parts.push(word.slice(from, i));
             from = i;
           }
         }
         previous = box;
       }
-      if (pieces.length > 0) {
-        pieces.push(word.slice(from));
-        split.set(owner, [...(split.get(owner) ?? []), pieces.join(' / ')]);
+      if (parts.length > 0) {
+        parts.push(word.slice(from));
+        split.set(owner, [...(split.get(owner) ?? []), parts.join(' / ')]);
       }
     }
   }
