@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { findLayoutFaults, type LayoutRule } from './support/layout';
 
@@ -23,12 +23,22 @@ interface Case {
   html: string;
   /** The findings expected, as rule and a test id the finding's selector holds; empty for none. */
   found: [LayoutRule, string][];
+  /** A word the fixture must break over lines, so that a case passed over is one the detector looked at. */
+  brokenWord?: string;
 }
 
 // A popover too wide for the screen is a fault wherever it is placed; one that fits is not.
 const POPOVERS: { width: number; found: Case['found'] }[] = [
   { width: 280, found: [] },
   { width: 330, found: [['past-right-edge', 'menu']] },
+];
+
+// A page whose content scrolls above a footer with a fade laid over the content's last 75 px, as the result pages'
+// feedback footer draws it: the last button is under the fade unless the content ends with room as tall as it.
+const FADES: { room: number; found: Case['found'] }[] = [
+  { room: 0, found: [['under-footer', 'last']] },
+  { room: 50, found: [['under-footer', 'last']] },
+  { room: 75, found: [] },
 ];
 
 const CASES: Case[] = [
@@ -83,6 +93,43 @@ const CASES: Case[] = [
         <span style="flex: none; width: 150px" data-testid="label-2">Transactions</span>
       </div>`,
     found: [],
+  },
+  {
+    name: 'words split inside a box that breaks anywhere',
+    html: `<p data-testid="cell" style="width: 64px; overflow-wrap: anywhere">Buy a guaranteed income (annuity)</p>`,
+    found: [['split-word', 'cell']],
+    brokenWord: 'guaranteed',
+  },
+  {
+    name: 'the same words wrapping between words in a box wide enough for each',
+    html: `<p data-testid="cell" style="width: 100px; overflow-wrap: anywhere">Buy a guaranteed income (annuity)</p>`,
+    found: [],
+  },
+  {
+    name: 'a hyphenated word broken after its hyphen',
+    html: `<p style="width: 80px; overflow-wrap: anywhere">If you are self-employed</p>`,
+    found: [],
+    brokenWord: 'self-employed',
+  },
+  {
+    name: 'an e-mail address and a web address broken anywhere',
+    html: `<p style="width: 120px; overflow-wrap: anywhere">Write to pensions.help@quillmere.example or see
+      https://www.quillmere.example/pensions</p>`,
+    found: [],
+    brokenWord: 'pensions.help@quillmere.example',
+  },
+  {
+    name: 'a file name wider than a line of the screen broken anywhere',
+    html: `<p style="overflow-wrap: anywhere">Attached: ${'statement'.repeat(5)}.pdf</p>`,
+    found: [],
+    brokenWord: `${'statement'.repeat(5)}.pdf`,
+  },
+  {
+    name: "a link's text broken anywhere",
+    html: `<p style="width: 100px; overflow-wrap: anywhere">Read
+      <a href="#statements">Statementsandletters</a></p>`,
+    found: [],
+    brokenWord: 'Statementsandletters',
   },
   {
     name: 'a box past the right edge',
@@ -236,6 +283,46 @@ const CASES: Case[] = [
       </div>`,
     found: [['small-target', 'close']],
   },
+  ...FADES.map(({ room, found }) => ({
+    name: `the last button of content ending ${room} px above a footer's 75 px fade`,
+    html: `<div style="display: flex; flex-direction: column; height: 400px">
+        <div style="flex: 1; overflow-y: auto; padding-bottom: ${room}px">
+          <div style="height: 500px"></div>
+          <button data-testid="last" style="width: 200px">Find an old pension plan</button>
+        </div>
+        <div aria-hidden="true" style="position: relative; height: 0">
+          <div style="position: absolute; left: 0; right: 0; bottom: 0; height: 0; box-shadow: 0 -25px 50px 25px #fff"></div>
+        </div>
+        <footer style="position: relative; height: 120px; background: white">We'd love your feedback</footer>
+      </div>`,
+    found,
+  })),
+  {
+    name: "a button at the page's end under a bar fixed over the screen's bottom",
+    html: `<div style="height: 700px"></div>
+      <button data-testid="last" style="width: 200px">Find an old pension plan</button>
+      <div style="position: fixed; left: 0; right: 0; bottom: 0; height: 80px; background: white">Feedback</div>`,
+    found: [['under-footer', 'last']],
+  },
+  {
+    name: 'the same page ending with room as tall as the bar',
+    html: `<div style="height: 700px"></div>
+      <button data-testid="last" style="width: 200px; margin-bottom: 80px">Find an old pension plan</button>
+      <div style="position: fixed; left: 0; right: 0; bottom: 0; height: 80px; background: white">Feedback</div>`,
+    found: [],
+  },
+  {
+    name: 'content that scrolls above a footer laid out below it, and a dimming layer over the whole screen',
+    html: `<div style="display: flex; flex-direction: column; height: 400px">
+        <div style="flex: 1; overflow-y: auto">
+          <div style="height: 500px"></div>
+          <button data-testid="last" style="width: 200px">Find an old pension plan</button>
+        </div>
+        <footer style="position: relative; height: 120px; background: white">We'd love your feedback</footer>
+      </div>
+      <div aria-hidden="true" style="position: fixed; inset: 0; background: rgba(0, 0, 0, 0.32)"></div>`,
+    found: [],
+  },
   ...POPOVERS.map(({ width, found }) => ({
     name: `a ${width} px popover placed for a wider screen`,
     html: `<ion-popover data-testid="menu" style="position: fixed; inset: 0; z-index: 20001">
@@ -256,12 +343,32 @@ const CASES: Case[] = [
   })),
 ];
 
+/** How many lines the first text run holding `word` draws it on. */
+function linesOfWord(page: Page, word: string): Promise<number> {
+  return page.evaluate((word) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(word) ?? -1;
+      if (at >= 0) {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + word.length);
+        return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+      }
+    }
+    return 0;
+  }, word);
+}
+
 test.describe('layout check detector', () => {
   test.use({ viewport: { width: WIDTH, height: 568 } });
 
-  for (const { name, html, found } of CASES) {
+  for (const { name, html, found, brokenWord } of CASES) {
     test(name, async ({ page }) => {
       await page.setContent(BASE + html);
+      if (brokenWord) {
+        expect(await linesOfWord(page, brokenWord)).toBeGreaterThan(1);
+      }
       const findings = await findLayoutFaults(page, WIDTH);
       const seen = findings.map((f) => [f.rule, f.selector] as const);
       expect(seen).toHaveLength(found.length);

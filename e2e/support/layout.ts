@@ -25,7 +25,14 @@ export interface Viewport {
   height: number;
 }
 
-export type LayoutRule = 'broken-image' | 'cut-text' | 'past-right-edge' | 'overlapping-targets' | 'small-target';
+export type LayoutRule =
+  | 'broken-image'
+  | 'cut-text'
+  | 'split-word'
+  | 'past-right-edge'
+  | 'overlapping-targets'
+  | 'small-target'
+  | 'under-footer';
 
 /** One fault as the page shows it at one viewport. */
 export interface LayoutFinding {
@@ -61,8 +68,9 @@ export function layoutCheckMode(): LayoutCheckMode {
 }
 
 /**
- * Lays the current page out at each of {@link LAYOUT_VIEWPORTS}, looks for broken images, cut text, elements past
- * the screen's right edge and tap targets that overlap or are under 24 x 24 px, then gives the page its own
+ * Lays the current page out at each of {@link LAYOUT_VIEWPORTS}, looks for broken images, cut text, words split
+ * over two lines, elements past the screen's right edge, tap targets that overlap or are under 24 x 24 px and tap
+ * targets that cannot be scrolled clear of a footer drawn over the content, then gives the page its own
  * viewport back and waits for it to settle again, so the test goes on as before. Findings fail the test or, in
  * report mode, go to the report file.
  */
@@ -312,7 +320,9 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
 
   const elements: Element[] = [];
   const texts: Text[] = [];
-  const walk = (element: Element): void => {
+  // What is drawn but hidden from assistive technology (a fade, a dimming layer): it can still cover the page.
+  const decorations: Element[] = [];
+  const walk = (element: Element, decorative = false): void => {
     if (element !== layer && overlaySet.has(element)) {
       return;
     }
@@ -321,12 +331,17 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
       s.display === 'none' ||
       s.contentVisibility === 'hidden' ||
       Number(s.opacity) === 0 ||
-      element.getAttribute('aria-hidden') === 'true' ||
-      element.hasAttribute('inert') ||
       element.classList.contains('ion-page-hidden') ||
       // The kit's tap ripple: a passing effect, clipped to its control.
       element.tagName === 'ION-RIPPLE-EFFECT'
     ) {
+      return;
+    }
+    if (decorative || element.getAttribute('aria-hidden') === 'true' || element.hasAttribute('inert')) {
+      decorations.push(element);
+      for (const child of element.children) {
+        walk(child, true);
+      }
       return;
     }
     elements.push(element);
@@ -613,6 +628,86 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
     add('cut-text', element, detail);
   }
 
+  // Split words: a word drawn on two lines, as a box that lets text break anywhere does when it is too narrow.
+  // Breaking after a hyphen, a dash or a slash is breaking between words; e-mail addresses, web addresses, the text
+  // of links and a word wider than a line of the screen (a long file name) may break anywhere. Most text runs sit on
+  // one line and are passed over after one measurement.
+  const JOINS = /[-\u00ad\u2010\u2011\u2013\u2014/]/;
+  // The page's side padding: what is left of the screen for a line of text.
+  const GUTTER = 16;
+  const ADDRESS = /@.*\.|:\/\/|^\W*www\./i;
+  /** The lines the boxes lie on: their vertical middles, a new line where a box's middle is past the last's half. */
+  const lineCount = (rects: DOMRect[]): number => {
+    const middles = rects.map((r) => ({ middle: (r.top + r.bottom) / 2, half: r.height / 2 }));
+    middles.sort((a, b) => a.middle - b.middle);
+    let count = 0;
+    let last = -Infinity;
+    for (const { middle, half } of middles) {
+      if (middle - last > half) {
+        count += 1;
+        last = middle;
+      }
+    }
+    return count;
+  };
+  const drawn = (range: Range): DOMRect[] => [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+  const split = new Map<Element, string[]>();
+  const measure = document.createRange();
+  for (const text of texts) {
+    const owner = lightParentOf(text);
+    const boxParent = boxParentOf(text);
+    if (!owner || !boxParent || !visibleBox(boxParent) || owner.closest('a[href], [role="link"]')) {
+      continue;
+    }
+    measure.selectNodeContents(text);
+    if (lineCount(drawn(measure)) < 2) {
+      continue;
+    }
+    for (const match of text.data.matchAll(/\S+/g)) {
+      const word = match[0];
+      const start = match.index;
+      measure.setStart(text, start);
+      measure.setEnd(text, start + word.length);
+      const pieces = drawn(measure);
+      if (
+        word.length < 2 ||
+        ADDRESS.test(word) ||
+        lineCount(pieces) < 2 ||
+        pieces.reduce((sum, piece) => sum + piece.width, 0) > width - 2 * GUTTER
+      ) {
+        continue;
+      }
+      // Where the word goes onto its next line: a break after a joining character is between words.
+      let previous: DOMRect | undefined;
+      const parts: string[] = [];
+      let from = 0;
+      for (let i = 0; i < word.length; i++) {
+        measure.setStart(text, start + i);
+        measure.setEnd(text, start + i + 1);
+        const box = drawn(measure)[0];
+        if (!box) {
+          continue;
+        }
+        if (previous && (box.top + box.bottom) / 2 - (previous.top + previous.bottom) / 2 > box.height / 2) {
+          if (!JOINS.test(word[i - 1] ?? '')) {
+            parts.push(word.slice(from, i));
+            from = i;
+          }
+        }
+        previous = box;
+      }
+      if (parts.length > 0) {
+        parts.push(word.slice(from));
+        split.set(owner, [...(split.get(owner) ?? []), parts.join(' / ')]);
+      }
+    }
+  }
+  for (const [element, words] of split) {
+    const shown = words.slice(0, 3).map((word) => `"${word}"`);
+    const more = words.length > 3 ? ` and ${words.length - 3} more` : '';
+    add('split-word', element, `word${words.length > 1 ? 's' : ''} split over two lines: ${shown.join(', ')}${more}`);
+  }
+
   // Past the right edge: a box reaching beyond the screen, other than inside a deliberate horizontal scroller.
   // The kit places a popover once, when it opens, keeping it 5 px inside the screen; it does not move it when the
   // screen is resized afterwards. Boxes in a popover are measured where it would have been placed on this screen.
@@ -744,6 +839,145 @@ export async function detectLayoutFaults({ width, minTarget }: DetectOptions): P
     const box = { width: tap.right - tap.left, height: tap.bottom - tap.top };
     if ((box.width < minTarget - 0.5 || box.height < minTarget - 0.5) && !isInlineInText(element)) {
       add('small-target', element, `${px(box.width)} x ${px(box.height)}, under ${minTarget} x ${minTarget}px`);
+    }
+  }
+
+  // Under a footer: a tap target still reaching below the top of a bar drawn over its scroller's bottom (a footer
+  // laid over the content, a fixed bar, a translucent fade into the footer) when the scroller is scrolled to its
+  // end, so that part of it can never be seen clear.
+  /** Where the element paints: its box where it has a background, and the reach of its outer shadows. */
+  const paintedBox = (element: Element): Box | null => {
+    const s = style(element);
+    const box = element.getBoundingClientRect();
+    const parts: Box[] = [];
+    const transparent = (colour: string): boolean =>
+      colour === 'transparent' || /rgba\([^)]*,\s*0(\.0*)?\)$/.test(colour.trim());
+    if (s.backgroundImage !== 'none' || !transparent(s.backgroundColor)) {
+      parts.push(box);
+    }
+    if (s.boxShadow !== 'none') {
+      for (const shadow of s.boxShadow.split(/,(?![^(]*\))/)) {
+        const colour = /rgba?\([^)]*\)/.exec(shadow)?.[0] ?? 'black';
+        if (/\binset\b/.test(shadow) || transparent(colour)) {
+          continue;
+        }
+        const [x = 0, y = 0, blur = 0, spread = 0] = shadow
+          .replace(/rgba?\([^)]*\)/, '')
+          .match(/-?[\d.]+px/g)
+          ?.map((n) => parseFloat(n)) ?? [0, 0];
+        // A blurred edge fades over the blur's length, half of it outside the shadow's box.
+        const reach = spread + blur / 2;
+        parts.push({
+          left: box.left + x - reach,
+          right: box.right + x + reach,
+          top: box.top + y - reach,
+          bottom: box.bottom + y + reach,
+        });
+      }
+    }
+    if (parts.length === 0) {
+      return null;
+    }
+    return {
+      left: Math.min(...parts.map((b) => b.left)),
+      right: Math.max(...parts.map((b) => b.right)),
+      top: Math.min(...parts.map((b) => b.top)),
+      bottom: Math.max(...parts.map((b) => b.bottom)),
+    };
+  };
+  /** The document tree's element that holds the node, out of any shadow roots: where tree order can be compared. */
+  const documentLevel = (node: Node): Node => {
+    let at = node;
+    for (let root = at.getRootNode(); root instanceof ShadowRoot; root = at.getRootNode()) {
+      at = root.host;
+    }
+    return at;
+  };
+  const paintsAfter = (element: Element, scroller: Element): boolean =>
+    (Number(style(element).zIndex) || 0) > 0 ||
+    (documentLevel(scroller).compareDocumentPosition(documentLevel(element)) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  interface Scroll {
+    /** The scrolling box, or null for the page itself. */
+    scroller: Element | null;
+    box: Box;
+    /** How far it can still scroll down. */
+    remaining: number;
+  }
+  /** The box the element scrolls in: the nearest that scrolls down, else the outermost that could. */
+  const scrollOf = (element: Element): Scroll => {
+    let outermost: Element | null = null;
+    for (let at = parentOf(element); at; at = parentOf(at)) {
+      const s = style(at);
+      if (s.overflowY === 'auto' || s.overflowY === 'scroll') {
+        outermost = at;
+        if (at.scrollHeight > at.clientHeight + 1) {
+          break;
+        }
+      }
+    }
+    if (!outermost || outermost === document.documentElement || outermost === document.body) {
+      const page = document.scrollingElement ?? document.documentElement;
+      return {
+        scroller: null,
+        box: { left: 0, right: width, top: 0, bottom: window.innerHeight },
+        remaining: Math.max(0, page.scrollHeight - window.innerHeight - page.scrollTop),
+      };
+    }
+    const box = outermost.getBoundingClientRect();
+    const top = box.top + outermost.clientTop;
+    return {
+      scroller: outermost,
+      box: { left: box.left, right: box.right, top, bottom: top + outermost.clientHeight },
+      remaining: Math.max(0, outermost.scrollHeight - outermost.clientHeight - outermost.scrollTop),
+    };
+  };
+  const positioned = [...elements, ...decorations].filter(
+    (element) => style(element).position !== 'static' && style(element).visibility === 'visible',
+  );
+  /** The bars over the scroller's bottom edge: they reach it, start below its top and span half its width. */
+  const barsOver = (scroll: Scroll): { element: Element; box: Box }[] =>
+    positioned.flatMap((element) => {
+      const { scroller, box: area } = scroll;
+      if (
+        scroller
+          ? element === scroller || isWithin(element, scroller) || isWithin(scroller, element)
+          : style(element).position !== 'fixed'
+      ) {
+        return [];
+      }
+      const painted = paintedBox(element);
+      if (
+        !painted ||
+        painted.bottom < area.bottom - 1 ||
+        painted.top >= area.bottom - 1 ||
+        painted.top <= area.top + 1 ||
+        Math.min(painted.right, area.right) - Math.max(painted.left, area.left) < (area.right - area.left) / 2 ||
+        (scroller && !paintsAfter(element, scroller))
+      ) {
+        return [];
+      }
+      return [{ element, box: { ...painted, top: Math.max(painted.top, area.top) } }];
+    });
+  const bars = new Map<Element | null, { element: Element; box: Box }[]>();
+  for (const target of targets) {
+    const box = visibleBox(target) as DOMRect;
+    const scroll = scrollOf(target);
+    let over = bars.get(scroll.scroller);
+    if (!over) {
+      over = barsOver(scroll);
+      bars.set(scroll.scroller, over);
+    }
+    const bottom = box.bottom - scroll.remaining;
+    const under = over
+      .filter(({ element, box: bar }) => !isWithin(target, element) && box.left < bar.right && box.right > bar.left)
+      .filter(({ box: bar }) => bottom > bar.top + 1 && box.top - scroll.remaining < scroll.box.bottom)
+      .sort((a, b) => a.box.top - b.box.top)[0];
+    if (under) {
+      add(
+        'under-footer',
+        target,
+        `scrolled to the end, its bottom is ${px(bottom - under.box.top)} under ${selectorOf(under.element)}, drawn from ${px(under.box.top)}`,
+      );
     }
   }
 
