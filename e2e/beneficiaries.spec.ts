@@ -53,10 +53,8 @@ async function addCharity(page: Page, name: string) {
   await steps.getByTestId('beneficiaries-steps-continue').click();
   const details = await expectJourneyPage(page, 'beneficiaries-add-details');
   await details.getByTestId('beneficiaries-add-details-name').locator('input').fill(name);
-  await details.getByTestId('beneficiaries-add-details-relationship').click();
-  await page.locator('ion-popover').getByText('Charity', { exact: true }).click();
   // The list hands the focus back to the choice as it goes; the next field takes it from there.
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await chooseInSelect(page, details.getByTestId('beneficiaries-add-details-relationship'), 'Charity');
   await details.getByTestId('beneficiaries-add-details-charity').locator('input').fill('1234567');
   await expectNoSeriousA11yViolations(page);
   await details.getByTestId('beneficiaries-add-details-continue').click();

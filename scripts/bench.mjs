@@ -473,7 +473,7 @@ async function printLighthouse() {
       }
     }
     for (const [name, runs] of steps) {
-      const median = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+      const median = middleRun(runs, (run) => run.score);
       const metrics = Object.entries(median.metrics)
         .map(([metric, value]) => `${metric} ${value}`)
         .join(', ');

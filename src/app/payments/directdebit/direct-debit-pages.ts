@@ -4,6 +4,7 @@ import { AnalyticsEvent, AnalyticsParam } from '../../core/telemetry/analytics-n
 import { GoogleAnalyticsService } from '../../core/telemetry/google-analytics.service';
 import { PaymentAuditText } from '../payment-records';
 import { PaymentRecordsService } from '../payment-records.service';
+import { reliefOn } from './regular-payment.rules';
 import { poundsAndPence, wholePounds } from '../topup/top-up-amount/top-up-amount.rules';
 
 export const CLOSE_TOP_UP_TEXT = 'Close top up payment';
@@ -48,7 +49,7 @@ export function auditSetUpPage(records: PaymentRecordsService, record: PensionTo
     userAction: 'Button Clicked',
     actionStatus: PaymentAuditText.SUCCESS,
     eventDataPaymentType: SET_UP_REGULAR,
-    paymentAmount: 1.25 * Number(record.amount),
+    paymentAmount: reliefOn(Number(record.amount)).gross,
   });
 }
 

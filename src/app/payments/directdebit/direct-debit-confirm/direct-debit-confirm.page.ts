@@ -54,7 +54,7 @@ import { DirectDebitSubmittedFailedPage } from '../direct-debit-submitted-failed
 import { DirectDebitSubmittedPage } from '../direct-debit-submitted/direct-debit-submitted.page';
 import { DirectDebitStepsService } from '../direct-debit-steps.service';
 import { DirectDebitService } from '../direct-debit.service';
-import { currentContributionOf, hasOpenAndClosedFunds, paymentOptionOf } from '../regular-payment.rules';
+import { currentContributionOf, hasOpenAndClosedFunds, paymentOptionOf, reliefOn } from '../regular-payment.rules';
 import { sendFailureReport } from '../send-failure-report';
 import { confirmLegalText, editStackIndex, EditDetail, localDateText } from './direct-debit-confirm.rules';
 import { SanitizePipe } from '../../../shared/sanitize/sanitize.pipe';
@@ -329,7 +329,7 @@ export class DirectDebitConfirmPage implements OnInit, OnDestroy {
     const total = Number(record?.totalAddedPlan);
     const contribution = this.contribution;
     const paymentAmount =
-      paymentType === 'Set Up Regular' || contribution === undefined ? total : total - 1.25 * contribution;
+      paymentType === 'Set Up Regular' || contribution === undefined ? total : total - reliefOn(contribution).gross;
     this.paymentRecords.saveTransactionalAuditforPayment(record?.plan, {
       eventName,
       journey: PaymentAuditText.JOURNEY,
